@@ -1,0 +1,28 @@
+// Bundle budget: the JavaScript the first screen loads (the entry and what it
+// preloads), gzipped, must stay within the limit.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+
+const LIMIT_KB = 150;
+const dist = path.resolve('dist');
+const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+const files = new Set();
+for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]);
+for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
+if (files.size === 0) {
+  console.error('budget: no entry script found in dist/index.html');
+  process.exit(1);
+}
+let total = 0;
+for (const f of files) {
+  const size = gzipSync(readFileSync(path.join(dist, f.replace(/^\//, '')))).length;
+  total += size;
+  console.log(`  ${f}  ${(size / 1024).toFixed(1)} KB gz`);
+}
+const kb = total / 1024;
+console.log(`first-screen JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${LIMIT_KB} KB)`);
+if (kb > LIMIT_KB) {
+  console.error('budget: over the limit');
+  process.exit(1);
+}

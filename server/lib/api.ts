@@ -1,0 +1,52 @@
+import type { Context, Hono } from 'hono';
+import type { Store, StandInUser } from './store';
+
+/** A refusal that the stand-in answers as an envelope with this code and message. */
+export class Refusal extends Error {
+  constructor(
+    public readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const refuse = (message: string, code = -1): never => {
+  throw new Refusal(code, message);
+};
+
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+export interface Req {
+  /** The logged-in user taken from `auth-token`; present whenever the route asked for `auth`. */
+  user: StandInUser | null;
+  /** The token of this request (never an id from the body). */
+  token: string | null;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+  store: Store;
+  c: Context;
+}
+
+export type Handler = (req: Req) => unknown | Promise<unknown>;
+
+export interface RouteOptions {
+  /** Refuse the call with -999 when no valid `auth-token` came. */
+  auth?: boolean;
+}
+
+/** The route table of the stand-in: each area module adds its endpoints here. */
+export interface Api {
+  get(path: string, handler: Handler, opts?: RouteOptions): void;
+  post(path: string, handler: Handler, opts?: RouteOptions): void;
+  store: Store;
+  app: Hono;
+}
+
+/** Paged answer in the service's form. */
+export function paged<T>(items: T[], query: Record<string, unknown>, totalKey: 'total' | 'totalElement' = 'total') {
+  const page = Math.max(1, Number(query.page) || 1);
+  const pageSize = Math.max(1, Number(query.pageSize) || 10);
+  const slice = items.slice((page - 1) * pageSize, page * pageSize);
+  return { items: slice, [totalKey]: items.length };
+}
