@@ -16,7 +16,9 @@ export class StandIn {
     expect(r.ok()).toBeTruthy();
   }
 
-  async requests(): Promise<Array<{ method: string; path: string; body: unknown; query: Record<string, string>; hasToken: boolean }>> {
+  async requests(): Promise<
+    Array<{ method: string; path: string; body: unknown; query: Record<string, string>; hasToken: boolean }>
+  > {
     const r = await this.page.request.get(`${STANDIN}/__control/requests`);
     return r.json();
   }

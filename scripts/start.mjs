@@ -14,6 +14,8 @@ start('npx', ['tsx', 'server/main.ts'], { STANDIN_CONTROLS: '1' });
 start('npx', ['vite', '--clearScreen', 'false']);
 setTimeout(() => {
   console.log('\n  Veltra: open http://127.0.0.1:5173/ (a phone-sized window, 375 × 667)');
-  console.log('  Add ?launch=<launch string> to open a page directly, for example ?launch={"bizType":105,"url":"…"}\n');
+  console.log(
+    '  Add ?launch=<launch string> to open a page directly, for example ?launch={"bizType":105,"url":"…"}\n',
+  );
 }, 1500);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));

@@ -27,9 +27,16 @@ function readJson(file) {
   }
 }
 
-const staticOk = run('type check', 'npx', ['tsc', '-b']) & run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+const staticOk =
+  run('type check', 'npx', ['tsc', '-b']) & run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
-run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
+run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/vitest.json`,
+]);
 const v = readJson(`${out}/vitest.json`);
 if (v) {
   totals.passed += v.numPassedTests ?? 0;
@@ -38,7 +45,9 @@ if (v) {
 } else ok = false;
 
 if (run('production build', 'npx', ['vite', 'build'])) {
-  run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` });
+  run('browser tests', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+  });
   const p = readJson(`${out}/playwright.json`);
   if (p?.stats) {
     totals.passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);

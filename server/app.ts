@@ -76,7 +76,14 @@ export function createApp(options: AppOptions = {}): StandIn {
         const raw: unknown = await c.req.json().catch(() => ({}));
         body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
       }
-      requests.push({ method, path, query, body: method === 'POST' ? body : null, hasToken: !!token, at: Date.now() });
+      requests.push({
+        method,
+        path,
+        query,
+        body: method === 'POST' ? body : null,
+        hasToken: !!token,
+        at: Date.now(),
+      });
       if (requests.length > 500) requests.shift();
 
       const control = controls.take(path);
@@ -100,7 +107,9 @@ export function createApp(options: AppOptions = {}): StandIn {
             return c.body(null, 204);
           case 'hangup':
             // Drop the connection without an answer.
-            (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+            (
+              c.env as { incoming?: { socket?: { destroy(): void } } } | undefined
+            )?.incoming?.socket?.destroy();
             return new Promise<Response>(() => {});
         }
       }
@@ -133,5 +142,12 @@ export function createApp(options: AppOptions = {}): StandIn {
   for (const mod of routeModules) mod(api);
   staticRoutes(app);
   app.notFound((c) => c.json({ code: -1, message: '接口不存在', data: null }, 404));
-  return { app, get store() { return store; }, controls, requests } as StandIn;
+  return {
+    app,
+    get store() {
+      return store;
+    },
+    controls,
+    requests,
+  } as StandIn;
 }

@@ -7,5 +7,7 @@ const controls = process.env.STANDIN_CONTROLS === '1';
 const { app } = createApp({ controls });
 
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
-  console.log(`stand-in service on http://127.0.0.1:${info.port}/kvr-app${controls ? ' (test controls on)' : ''}`);
+  console.log(
+    `stand-in service on http://127.0.0.1:${info.port}/kvr-app${controls ? ' (test controls on)' : ''}`,
+  );
 });

@@ -44,7 +44,11 @@ export interface Api {
 }
 
 /** Paged answer in the service's form. */
-export function paged<T>(items: T[], query: Record<string, unknown>, totalKey: 'total' | 'totalElement' = 'total') {
+export function paged<T>(
+  items: T[],
+  query: Record<string, unknown>,
+  totalKey: 'total' | 'totalElement' = 'total',
+) {
   const page = Math.max(1, Number(query.page) || 1);
   const pageSize = Math.max(1, Number(query.pageSize) || 10);
   const slice = items.slice((page - 1) * pageSize, page * pageSize);

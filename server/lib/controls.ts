@@ -23,9 +23,18 @@ export function parseControl(raw: unknown): Control | null {
     case 'timeout':
       return { kind: 'timeout', ms: num(r.ms, 60_000) };
     case 'status':
-      return { kind: 'status', status: num(r.status, 500), statusText: typeof r.statusText === 'string' ? r.statusText : undefined };
+      return {
+        kind: 'status',
+        status: num(r.status, 500),
+        statusText: typeof r.statusText === 'string' ? r.statusText : undefined,
+      };
     case 'envelope':
-      return { kind: 'envelope', code: num(r.code, -1), message: typeof r.message === 'string' ? r.message : '', data: r.data ?? null };
+      return {
+        kind: 'envelope',
+        code: num(r.code, -1),
+        message: typeof r.message === 'string' ? r.message : '',
+        data: r.data ?? null,
+      };
     case 'nonmap':
       return { kind: 'nonmap', body: r.body ?? [1, 2, 3] };
     case 'text':
