@@ -1,0 +1,69 @@
+// The app-wide event bus. Delivery is asynchronous (after the firing code has
+// returned to the event loop) and in firing order; an event with no listener is lost.
+
+export type EventClass<E> = abstract new (...args: never[]) => E;
+
+export interface Subscription {
+  cancel(): void;
+}
+
+type Listener = (event: unknown) => void;
+
+export class EventBus {
+  private listeners = new Map<EventClass<unknown>, Set<Listener>>();
+
+  on<E>(type: EventClass<E>, listener: (event: E) => void): Subscription {
+    const set = this.listeners.get(type) ?? new Set<Listener>();
+    this.listeners.set(type, set);
+    const l = listener as Listener;
+    set.add(l);
+    return { cancel: () => set.delete(l) };
+  }
+
+  fire(event: object): void {
+    const type = event.constructor as EventClass<unknown>;
+    // Listeners are taken when the event is fired: one that subscribes later does not receive it.
+    const set = this.listeners.get(type);
+    const targets = [...(set ?? [])];
+    if (targets.length === 0) return;
+    // A macrotask, so that the firing code and whatever it awaits next run first.
+    setTimeout(() => {
+      for (const l of targets) {
+        if (!set?.has(l)) continue;
+        try {
+          l(event);
+        } catch (e) {
+          console.log('event listener failed', type.name, e instanceof Error ? e.message : String(e));
+        }
+      }
+    }, 0);
+  }
+}
+
+export class EventBusUtils {
+  private static _eventBus: EventBus | null = null;
+
+  static getInstance(): EventBus {
+    return (EventBusUtils._eventBus ??= new EventBus());
+  }
+}
+
+export class StatusBarColorEvent {
+  constructor(
+    readonly color: string,
+    readonly brightness: 'dark' | 'light',
+  ) {}
+}
+
+export class LoginEvent {}
+
+export class RedDotEvent {
+  constructor(
+    readonly hasNewMessage: boolean,
+    readonly hasUnread: boolean,
+  ) {}
+}
+
+export class MainPageJumpEvent {
+  constructor(readonly tabIndex: number) {}
+}

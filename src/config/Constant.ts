@@ -1,0 +1,28 @@
+import { readSetting, type SettingName } from './defaults';
+
+const env = import.meta.env as unknown as Record<string, string | undefined>;
+const s = (name: SettingName) => readSetting(env, name).replace(/\/+$/, '');
+
+/** Compiled-in settings; hosts and links come from Vite env variables (see README). */
+export class Constant {
+  static readonly baseUrl = `${s('VITE_API_HOST')}/kvr-app`;
+  static readonly needUrl = `${s('VITE_NEEDS_HOST')}/kvr/#/needs/info`;
+  static readonly userProtocolUrl = `${s('VITE_WEB_HOST')}/static/user_protocol.html`;
+  static readonly privacyProtocolUrl = `${s('VITE_WEB_HOST')}/static/privacy_protocol.html`;
+  static readonly coachApplyUrl = `${s('VITE_WEB_HOST')}/static/coach_protocol.html`;
+  static readonly ethicsUrl = `${s('VITE_WEB_HOST')}/static/ethics.html`;
+  static readonly logoUrl = `${s('VITE_IMAGE_HOST')}/static/logo.png`;
+  static readonly itunesAppUrl = s('VITE_ITUNES_APP_URL');
+  static readonly miniShopUrl = s('VITE_MINI_SHOP_URL');
+  static readonly officialAccountsUlr = s('VITE_OFFICIAL_ACCOUNTS_URL');
+  static readonly wechatAppId = s('VITE_WECHAT_APP_ID');
+  static readonly wechatUniversalLink = `${s('VITE_WEB_HOST')}/`;
+
+  /** State text of a WeChat authorisation that binds an account (the login road uses "login"). */
+  static readonly wechatBindState = s('VITE_WECHAT_BIND_STATE');
+  /** Origins that may be opened over plain http (the local service). */
+  static readonly httpAllowedOrigins: readonly string[] = s('VITE_HTTP_ALLOWED_ORIGINS')
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean);
+}
