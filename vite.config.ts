@@ -20,7 +20,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), cspPlugin(env)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      // gallery.html is the development gallery of shared components (used by the browser tests).
+      rollupOptions: { input: { index: 'index.html', gallery: 'gallery.html' } },
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   };
