@@ -1,5 +1,33 @@
-// Placeholder: the per-method handler registry is being written. The signatures are final.
-import type { HostMethodHandler } from './types';
+// Host-to-module calls reach the pages through a registry per channel and method. The newest
+// holder of a method answers it; when a page closes it removes only its own handlers, which
+// hands each method back to the page that held it before. A call nobody holds is answered
+// with null and otherwise ignored.
+import { useEffect, useRef } from 'react';
+import { getHost } from './index';
+import type { HostArgs, HostBridge, HostMethodHandler } from './types';
+
+interface Entry {
+  readonly handler: HostMethodHandler;
+}
+
+// channel → method → holders, the newest last
+const registry = new Map<string, Map<string, Entry[]>>();
+const attached = new WeakMap<HostBridge, Set<string>>();
+
+function attach(channel: string): void {
+  const host = getHost();
+  const channels = attached.get(host) ?? new Set<string>();
+  attached.set(host, channels);
+  if (channels.has(channel)) return;
+  channels.add(channel);
+  host.setMethodCallReceiver(channel, async (method: string, args: HostArgs) => {
+    const holders = registry.get(channel)?.get(method);
+    const top = holders?.[holders.length - 1];
+    if (!top) return null;
+    const answer = await top.handler(args);
+    return answer === undefined ? null : answer;
+  });
+}
 
 /**
  * Registers handlers for host calls on a method channel. The newest holder of a
@@ -10,13 +38,42 @@ export function registerHostMethods(
   channel: string,
   handlers: Record<string, HostMethodHandler>,
 ): () => void {
-  void channel;
-  void handlers;
-  return () => {};
+  attach(channel);
+  const methods = registry.get(channel) ?? new Map<string, Entry[]>();
+  registry.set(channel, methods);
+  const mine: Array<[string, Entry]> = Object.entries(handlers).map(([method, handler]) => {
+    const entry: Entry = { handler };
+    methods.set(method, [...(methods.get(method) ?? []), entry]);
+    return [method, entry];
+  });
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    for (const [method, entry] of mine) {
+      const rest = (methods.get(method) ?? []).filter((e) => e !== entry);
+      if (rest.length) methods.set(method, rest);
+      else methods.delete(method);
+    }
+  };
 }
 
 /** React hook form: registered while the component is mounted. */
 export function useHostMethods(channel: string, handlers: Record<string, HostMethodHandler>): void {
-  void channel;
-  void handlers;
+  // The latest handler functions answer, so a re-render does not re-register.
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  const names = Object.keys(handlers).sort().join('\u0000');
+  useEffect(() => {
+    const forwarding: Record<string, HostMethodHandler> = {};
+    for (const method of names.split('\u0000').filter(Boolean)) {
+      forwarding[method] = (args) => {
+        const h = latest.current[method];
+        return h ? h(args) : null;
+      };
+    }
+    return registerHostMethods(channel, forwarding);
+  }, [channel, names]);
 }

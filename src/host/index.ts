@@ -1,17 +1,31 @@
-// Placeholder: the transports are being written.
+// The host the module runs in: the native host when it injected its interface, else the simulated one.
+import { findInjected, NativeHost, type HostGlobals } from './native';
+import { SimulatedHost } from './simulated';
 import type { HostBridge } from './types';
 
 export * from './types';
+export { SimulatedHost } from './simulated';
+export type { SimAnswer, SimPlugin } from './simulated';
 
-const placeholder: HostBridge = {
-  native: false,
-  platform: 'android',
-  launchString: () => undefined,
-  invoke: async () => null,
-  setMethodCallReceiver: () => {},
-  onEvent: () => () => {},
-};
+let host: HostBridge | null = null;
 
 export function getHost(): HostBridge {
-  return placeholder;
+  if (host) return host;
+  const win = (typeof window === 'undefined' ? {} : window) as HostGlobals & Window;
+  const post = findInjected(win);
+  if (post) {
+    host = new NativeHost(win, post);
+  } else {
+    const sim = new SimulatedHost();
+    if (typeof window !== 'undefined') window.__simHost = sim;
+    sim.mountPanelIfAsked();
+    host = sim;
+  }
+  return host;
+}
+
+/** The simulated host when it is the active one (tests and the demo), else null. */
+export function getSimulatedHost(): SimulatedHost | null {
+  const h = getHost();
+  return h instanceof SimulatedHost ? h : null;
 }

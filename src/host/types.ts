@@ -27,3 +27,33 @@ export interface HostBridge {
   /** Events of an event channel (maps with `method`). Returns the unsubscribe function. */
   onEvent(channel: string, listener: (event: unknown) => void): () => void;
 }
+
+/** Method channels of the platform facilities a browser lacks (see HostSdk). */
+export const SdkChannels = {
+  /** The app itself: its package information, exiting. */
+  app: 'veltra.app',
+  /** The system: bars, outside browser, dialler. */
+  system: 'veltra.system',
+  /** The photo gallery and camera. */
+  gallery: 'veltra.gallery',
+} as const;
+
+/** A host call that the host answered with an error (or that could not be sent). */
+export class HostError extends Error {
+  constructor(
+    message: string,
+    readonly code: string = 'error',
+  ) {
+    super(message);
+    this.name = 'HostError';
+  }
+}
+
+/** One call the module made to the host, as the simulated host records it. */
+export interface HostCall {
+  channel: string;
+  method: string;
+  args: HostArgs | null;
+  /** Milliseconds since the epoch when the call was made. */
+  at: number;
+}

@@ -1,0 +1,85 @@
+// Helpers for browser tests: drive the simulated host that the module uses in a plain browser.
+import type { Page } from '@playwright/test';
+
+export interface RecordedHostCall {
+  channel: string;
+  method: string;
+  args: Record<string, unknown> | null;
+  at: number;
+}
+
+// The part of the simulated host (src/host/simulated.ts) that these helpers use.
+interface SimHost {
+  calls: RecordedHostCall[];
+  callModule(channel: string, method: string, args: Record<string, unknown> | null): Promise<unknown>;
+  emit(channel: string, event: unknown): void;
+  script(channel: string, method: string, answer: unknown): void;
+  scriptError(channel: string, method: string, message?: string): void;
+}
+// Functions given to page.evaluate run in the page, so each one names the global itself.
+type SimWindow = Window & { __simHost?: SimHost };
+
+/** Opens the module as the host would: with a launch string and a platform. */
+export async function openApp(
+  page: Page,
+  options: { launch?: string; platform?: 'android' | 'ios'; hostPanel?: boolean } = {},
+): Promise<void> {
+  const q = new URLSearchParams();
+  if (options.launch !== undefined) q.set('launch', options.launch);
+  if (options.platform) q.set('platform', options.platform);
+  if (options.hostPanel) q.set('hostpanel', '1');
+  const search = q.toString();
+  await page.goto(search ? `/?${search}` : '/');
+  // The simulated host is created when the module first reaches for its host.
+  await page.waitForFunction(() => (window as SimWindow).__simHost !== undefined);
+}
+
+/** Every call the module made to the host so far (optionally of one channel). */
+export async function hostCalls(page: Page, channel?: string): Promise<RecordedHostCall[]> {
+  return page.evaluate(
+    (ch) =>
+      (window as SimWindow)
+        .__simHost!.calls.filter((c) => ch === undefined || c.channel === ch)
+        .map((c) => JSON.parse(JSON.stringify(c)) as RecordedHostCall),
+    channel,
+  );
+}
+
+/** A host-to-module call; resolves with the module's answer. */
+export async function callModule(
+  page: Page,
+  channel: string,
+  method: string,
+  args?: Record<string, unknown> | null,
+): Promise<unknown> {
+  return page.evaluate(([ch, m, a]) => (window as SimWindow).__simHost!.callModule(ch, m, a), [
+    channel,
+    method,
+    args ?? null,
+  ] as const);
+}
+
+/** An event on a host event channel (e.g. "CoachEventChannel" with { method: 'logout' }). */
+export async function emitHostEvent(page: Page, channel: string, event: unknown): Promise<void> {
+  await page.evaluate(([ch, e]) => (window as SimWindow).__simHost!.emit(ch, e), [channel, event] as const);
+}
+
+/**
+ * Scripts the next answer of a module-to-host call (each scripted answer is used once).
+ * With { error } the host answers with that error instead.
+ */
+export async function scriptHost(
+  page: Page,
+  channel: string,
+  method: string,
+  answer: unknown,
+  options: { error?: string } = {},
+): Promise<void> {
+  await page.evaluate(
+    ([ch, m, a, err]) => {
+      if (err !== undefined) (window as SimWindow).__simHost!.scriptError(ch, m, err);
+      else (window as SimWindow).__simHost!.script(ch, m, a);
+    },
+    [channel, method, answer, options.error] as const,
+  );
+}

@@ -1,0 +1,107 @@
+// Typed calls for the platform facilities a browser lacks, each a call through the host
+// bridge on an SDK channel. None of them rejects: a refused or failed call gives the
+// "nothing happened" answer (false, null, empty texts), and the caller tells the user.
+import { checkUrl } from '@/utils/safeUrl';
+import { getHost } from './index';
+import { SdkChannels, type HostArgs, type Platform } from './types';
+
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+  platform: Platform;
+}
+
+export interface SystemBars {
+  statusBar: boolean;
+  navigationBar: boolean;
+}
+
+/** Icon brightness of the status bar: light icons on a dark bar, or dark icons on a light one. */
+export type StatusBarBrightness = 'light' | 'dark';
+
+export type ImageSource = 'camera' | 'album';
+
+async function call(channel: string, method: string, args?: HostArgs): Promise<unknown> {
+  try {
+    return await getHost().invoke(channel, method, args);
+  } catch (e) {
+    console.log('host call failed', channel, method, e instanceof Error ? e.message : '');
+    return undefined;
+  }
+}
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+// A phone number as dialled: digits with an optional leading plus and separators.
+const PHONE = /^\+?[0-9][0-9 -]{0,30}$/;
+
+function base64ToFile(v: unknown): File | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const { name, mimeType, base64 } = v as Record<string, unknown>;
+  if (typeof base64 !== 'string' || typeof mimeType !== 'string' || !mimeType.startsWith('image/')) {
+    return null;
+  }
+  try {
+    const bin = atob(base64);
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    return new File([bytes], typeof name === 'string' && name ? name : 'image', { type: mimeType });
+  } catch {
+    return null;
+  }
+}
+
+export class HostSdk {
+  /** The installed version and build number (empty texts when the host gives none). */
+  static async packageInfo(): Promise<PackageInfo> {
+    const a = await call(SdkChannels.app, 'packageInfo');
+    const m = typeof a === 'object' && a !== null ? (a as Record<string, unknown>) : {};
+    return { version: text(m.version), buildNumber: text(m.buildNumber), platform: getHost().platform };
+  }
+
+  /** Saves an image to the photo gallery; true only when the host saved it (or started the download). */
+  static async saveImage(src: string): Promise<boolean> {
+    const url = checkUrl(src);
+    if (!url) return false;
+    return (await call(SdkChannels.gallery, 'saveImage', { url })) === true;
+  }
+
+  /** Opens an outside address in the system browser; refused addresses are not opened. */
+  static async openExternal(url: string): Promise<boolean> {
+    const safe = checkUrl(url);
+    if (!safe) return false;
+    return (await call(SdkChannels.system, 'openExternal', { url: safe })) === true;
+  }
+
+  /** Opens the dialler with a number. */
+  static async callPhone(number: string): Promise<boolean> {
+    const n = typeof number === 'string' ? number.trim() : '';
+    if (!PHONE.test(n)) return false;
+    return (await call(SdkChannels.system, 'callPhone', { number: n })) === true;
+  }
+
+  /** Ends the app (the host closes it). */
+  static async exitApp(): Promise<void> {
+    await call(SdkChannels.app, 'exitApp');
+  }
+
+  static async setSystemBars(bars: SystemBars): Promise<void> {
+    await call(SdkChannels.system, 'setSystemBars', {
+      statusBar: bars.statusBar === true,
+      navigationBar: bars.navigationBar === true,
+    });
+  }
+
+  static async setStatusBarStyle(color: string, brightness: StatusBarBrightness): Promise<void> {
+    await call(SdkChannels.system, 'setStatusBarStyle', { color, brightness });
+  }
+
+  /** An image from the camera or the album; null when the user cancelled (or it failed). */
+  static async pickImage(source: ImageSource): Promise<File | null> {
+    const a = await call(SdkChannels.gallery, 'pickImage', { source });
+    // The simulated host answers a File in process; a native host sends the bytes as base64.
+    if (typeof File !== 'undefined' && a instanceof File) return a;
+    return base64ToFile(a);
+  }
+}
