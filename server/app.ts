@@ -33,6 +33,20 @@ export interface RecordedRequest {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// Statuses whose answers carry no body.
+const NULL_BODY = new Set([204, 205, 304]);
+
+// Drops the connection without an answer. Served by @hono/node-server the request
+// carries its socket; destroying it is what a client sees as "no response". Run
+// without a socket (app.request) it cannot drop anything and answers 502 rather than hang.
+function hangUp(c: Context): Response {
+  const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket;
+  if (!socket) return new Response(null, { status: 502 });
+  socket.destroy();
+  // Nothing is written any more; the answer only lets the server finish the request.
+  return new Response(null, { status: 204 });
+}
+
 export function createApp(options: AppOptions = {}): StandIn {
   const app = new Hono();
   let store = new Store();
@@ -66,6 +80,63 @@ export function createApp(options: AppOptions = {}): StandIn {
     app.get('/__control/requests', (c) => c.json(requests));
   }
 
+  // Every call of the service is recorded and may be answered by a one-shot control,
+  // also on paths that no area serves yet.
+  app.use(`${BASE}/*`, async (c, next) => {
+    const path = c.req.path.slice(BASE.length);
+    const method = c.req.method;
+    let body: unknown = method === 'POST' ? {} : null;
+    // Only a JSON body is read here: a failed read would spoil the body for a handler
+    // that wants it in another form.
+    if (method === 'POST' && (c.req.header('content-type') ?? '').includes('json')) {
+      const raw: unknown = await c.req.json().catch(() => ({}));
+      body = raw && typeof raw === 'object' && !Array.isArray(raw) ? raw : {};
+    }
+    requests.push({
+      method,
+      path,
+      query: c.req.query(),
+      body,
+      hasToken: !!c.req.header('auth-token'),
+      at: Date.now(),
+    });
+    if (requests.length > 500) requests.shift();
+
+    const control = options.controls ? controls.take(path) : undefined;
+    if (!control) return next();
+    switch (control.kind) {
+      case 'slow':
+        await sleep(control.ms);
+        return next();
+      case 'timeout':
+        // Held far longer than the client waits; it gives up first.
+        await sleep(control.ms ?? 60_000);
+        return next();
+      case 'status': {
+        // The Node server writes its own reason phrase unless the outgoing message names one.
+        const outgoing = (c.env as { outgoing?: { statusMessage?: string } } | undefined)?.outgoing;
+        if (outgoing && control.statusText) outgoing.statusMessage = control.statusText;
+        const init: ResponseInit = { status: control.status, statusText: control.statusText };
+        return NULL_BODY.has(control.status)
+          ? new Response(null, init)
+          : new Response(JSON.stringify({ code: -1, message: 'error', data: null }), {
+              ...init,
+              headers: { 'content-type': 'application/json' },
+            });
+      }
+      case 'envelope':
+        return c.json({ code: control.code, message: control.message ?? '', data: control.data ?? null });
+      case 'nonmap':
+        return c.json(control.body as never);
+      case 'text':
+        return c.body(control.body ?? '', 200, { 'content-type': 'application/json' });
+      case 'empty204':
+        return c.body(null, 204);
+      case 'hangup':
+        return hangUp(c);
+    }
+  });
+
   const handle = (method: 'GET' | 'POST', path: string, handler: Handler, opts: RouteOptions = {}) => {
     const full = BASE + path;
     const run = async (c: Context) => {
@@ -75,43 +146,6 @@ export function createApp(options: AppOptions = {}): StandIn {
       if (method === 'POST') {
         const raw: unknown = await c.req.json().catch(() => ({}));
         body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-      }
-      requests.push({
-        method,
-        path,
-        query,
-        body: method === 'POST' ? body : null,
-        hasToken: !!token,
-        at: Date.now(),
-      });
-      if (requests.length > 500) requests.shift();
-
-      const control = controls.take(path);
-      if (control) {
-        switch (control.kind) {
-          case 'slow':
-            await sleep(control.ms);
-            break;
-          case 'timeout':
-            await sleep(control.ms ?? 60_000);
-            break;
-          case 'status':
-            return c.json({ code: -1, message: 'error', data: null }, control.status as 500);
-          case 'envelope':
-            return c.json({ code: control.code, message: control.message ?? '', data: control.data ?? null });
-          case 'nonmap':
-            return c.json(control.body as never);
-          case 'text':
-            return c.body(control.body ?? '', 200, { 'content-type': 'application/json' });
-          case 'empty204':
-            return c.body(null, 204);
-          case 'hangup':
-            // Drop the connection without an answer.
-            (
-              c.env as { incoming?: { socket?: { destroy(): void } } } | undefined
-            )?.incoming?.socket?.destroy();
-            return new Promise<Response>(() => {});
-        }
       }
 
       const user = store.userByToken(token);

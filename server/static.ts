@@ -3,7 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
-const ROOT = fileURLToPath(new URL('./fixtures/static/', import.meta.url));
+// Not `new URL('./…', import.meta.url)`: Vite rewrites that form into an asset address
+// when the stand-in runs inside a jsdom test.
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'static') + path.sep;
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.png': 'image/png',

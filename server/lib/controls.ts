@@ -25,8 +25,16 @@ export function parseControl(raw: unknown): Control | null {
     case 'status':
       return {
         kind: 'status',
-        status: num(r.status, 500),
-        statusText: typeof r.statusText === 'string' ? r.statusText : undefined,
+        // A status that no answer can carry would make the stand-in itself fail.
+        status:
+          Number.isInteger(r.status) && (r.status as number) >= 200 && (r.status as number) <= 599
+            ? (r.status as number)
+            : 500,
+        // Only what a status line can carry.
+        statusText:
+          typeof r.statusText === 'string' && /^[\t\x20-\x7e]+$/.test(r.statusText)
+            ? r.statusText
+            : undefined,
       };
     case 'envelope':
       return {
