@@ -1,4 +1,44 @@
+import './common/antdSetup';
+import './common/theme.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp, setStatusBarStyle } from './App';
+import { getHost } from './host';
+import { BaseRouter } from './routes/BaseRouter';
+import { RouteRegistry } from './routes/registry';
+import { Storage, StorageKeys } from './utils/Storage';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>Veltra</div>);
+// Some WebViews report a zero-sized window until their first layout.
+function screenMetricsReady(): Promise<void> {
+  if (window.innerWidth > 0 && window.innerHeight > 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('resize', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 1000);
+    window.addEventListener('resize', done);
+  });
+}
+
+async function main(): Promise<void> {
+  await screenMetricsReady();
+  // An update postponed by the user is offered again at the next cold start.
+  void Storage.remove(StorageKeys.updateLater).catch(() => {});
+  const launchString = getHost().launchString();
+  const registry = new RouteRegistry();
+  BaseRouter._mRouter = registry;
+  BaseRouter.registerConfigureRoutes(registry);
+  const root = document.getElementById('root');
+  if (root) {
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp launchString={launchString} />
+      </StrictMode>,
+    );
+  }
+  setStatusBarStyle('#ffffff', 'dark');
+}
+
+void main();

@@ -1,8 +1,9 @@
-// Placeholder: the stack navigator is being written. The signatures are final.
-export type RouteArgs = Record<string, unknown>;
+import { MyEventChannel } from '@/common/MyEventChannel';
+import type { NavigatorStore, Transition } from './navigatorStore';
+import type { RouteArgs } from './registry';
 
-/** Page transitions callers ask for. */
-export type Transition = 'default' | 'cupertino' | 'fade' | 'right' | 'bottom';
+export type { RouteArgs } from './registry';
+export type { Transition } from './navigatorStore';
 
 export interface PushOptions {
   clearStack?: boolean;
@@ -10,16 +11,39 @@ export interface PushOptions {
   transition?: Transition;
 }
 
+let active: NavigatorStore | null = null;
+
+/** The navigator that NavigatorUtils drives (set by the application root). */
+export function setActiveNavigator(store: NavigatorStore | null): void {
+  active = store;
+}
+
+function current(): NavigatorStore | null {
+  if (!active) console.log('navigation before the navigator exists');
+  return active;
+}
+
+// Closes the on-screen keyboard before the page changes.
+function dropFocus(): void {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
 export class NavigatorUtils {
   /** Opens a path without arguments (focus leaves the current page first). */
   static push(path: string): void {
-    void path;
+    dropFocus();
+    current()?.push(path, undefined, { transition: 'default' });
   }
+
   static pushArgument(path: string, args?: RouteArgs | null, options: PushOptions = {}): void {
-    void path;
-    void args;
-    void options;
+    current()?.push(path, args, {
+      transition: options.transition ?? 'cupertino',
+      clearStack: options.clearStack ?? false,
+      replace: options.replace ?? false,
+    });
   }
+
   /** The callback runs only when the page is popped with a present (non-null) result. */
   static pushArgumentResult(
     path: string,
@@ -27,13 +51,49 @@ export class NavigatorUtils {
     onResult: (result: unknown) => void,
     options: { transition?: Transition } = {},
   ): void {
-    void path;
-    void args;
-    void onResult;
-    void options;
+    const nav = current();
+    if (!nav) return;
+    const pushed = nav.push(path, args, {
+      transition: options.transition ?? 'cupertino',
+      onPop: (result) => {
+        if (result === null || result === undefined) return;
+        try {
+          onResult(result);
+        } catch (e) {
+          console.log('route result handler failed', path, e instanceof Error ? e.message : String(e));
+        }
+      },
+    });
+    if (!pushed) console.log('navigation failed: no route for', path);
   }
-  static goBack(): void {}
+
+  static goBack(): void {
+    dropFocus();
+    current()?.pop(undefined);
+  }
+
   static goBackWithParams(result: unknown): void {
-    void result;
+    dropFocus();
+    current()?.pop(result);
+  }
+
+  /**
+   * The back action of a page that the launch string can open: pops when it was pushed,
+   * hands the screen back to the host when it is the launch page.
+   */
+  static goBackOrNative(inAppRoute: boolean): void {
+    if (inAppRoute) NavigatorUtils.goBack();
+    else MyEventChannel.backToNative();
+  }
+
+  /** Closes every route above the first one; the last one closed carries the result. */
+  static popToRoot(result?: unknown): void {
+    dropFocus();
+    current()?.popToRoot(result);
+  }
+
+  /** True when there is a route under the current one. */
+  static canPop(): boolean {
+    return (active?.entries.length ?? 0) > 1;
   }
 }

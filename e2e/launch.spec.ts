@@ -1,0 +1,75 @@
+import { test, expect } from './fixtures';
+import { hostCalls, openApp } from './host';
+
+// Launch strings that name no page of their own: the module starts on the splash page.
+const SPLASH_CASES: Array<[string, string | undefined]> = [
+  ['no launch string', undefined],
+  ['an empty launch string', ''],
+  ['"/"', '/'],
+  ['text that is not JSON', '{bizType:2'],
+  ['a JSON list', '[2,"1"]'],
+  ['an object without bizType', '{"objId":"1"}'],
+  ['bizType 0', '{"bizType":0,"objId":"1"}'],
+  ['bizType 28', '{"bizType":28,"objId":"1"}'],
+  ['bizType 106', '{"bizType":106,"objId":"1"}'],
+  ['bizType given as text', '{"bizType":"2","objId":"1"}'],
+];
+
+test.describe('first page', () => {
+  for (const [name, launch] of SPLASH_CASES) {
+    test(`${name} opens the splash page`, async ({ page, standIn }) => {
+      void standIn;
+      await openApp(page, { launch });
+      await expect(page.getByText('Veltra', { exact: true })).toBeVisible();
+      // One page on the stack, and it is the launch fallback, not a route.
+      await expect(page.locator('.vt-page')).toHaveCount(1);
+    });
+  }
+});
+
+// Launch strings whose page is built: [name, launch string, a text of that page, its back control's name].
+// Add a row when a page of the launch table is registered.
+const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [];
+
+test.describe('launch pages', () => {
+  for (const [name, launch, text, backName] of PAGE_CASES) {
+    test(`${name} opens its page, whose back hands the screen to the host`, async ({ page, standIn }) => {
+      void standIn;
+      await openApp(page, { launch });
+      await expect(page.getByText(text).first()).toBeVisible();
+      await page.getByRole('button', { name: backName }).click();
+      await expect.poll(async () => (await hostCalls(page)).map((c) => c.method)).toContain('back');
+      // The page stays until the host closes the module's screen; nothing was popped.
+      await expect(page.locator('.vt-page')).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('start-up', () => {
+  test('registers with WeChat and asks for a white status bar with dark icons', async ({ page, standIn }) => {
+    void standIn;
+    await openApp(page);
+    await expect(page.getByText('Veltra', { exact: true })).toBeVisible();
+    // Both calls are sent without waiting; poll until they are recorded.
+    await expect
+      .poll(async () => (await hostCalls(page, 'veltra.wechat')).map((c) => c.method))
+      .toEqual(['register']);
+    const [reg] = await hostCalls(page, 'veltra.wechat');
+    expect(typeof reg?.args?.appId).toBe('string');
+    expect(typeof reg?.args?.universalLink).toBe('string');
+    await expect
+      .poll(async () =>
+        (await hostCalls(page, 'veltra.system')).filter((c) => c.method === 'setStatusBarStyle'),
+      )
+      .toEqual([expect.objectContaining({ args: { color: '#ffffff', brightness: 'dark' } })]);
+  });
+
+  test('a cold start forgets a postponed update', async ({ page, standIn }) => {
+    void standIn;
+    await openApp(page);
+    await page.evaluate(() => localStorage.setItem('veltra.updateLater', JSON.stringify({ t: 'i', v: 1 })));
+    await page.reload();
+    await expect(page.getByText('Veltra', { exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('veltra.updateLater'))).toBeNull();
+  });
+});

@@ -1,0 +1,73 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { EventBusUtils, StatusBarColorEvent } from '@/common/EventBus';
+import { Constant } from '@/config/Constant';
+import { getHost } from '@/host';
+import { HostSdk, type StatusBarBrightness } from '@/host/sdk';
+import { BaseRouter } from '@/routes/BaseRouter';
+import { _loadPage } from '@/routes/launchTable';
+import { Navigator } from '@/routes/Navigator';
+import { NavigatorStore } from '@/routes/navigatorStore';
+import { setActiveNavigator } from '@/routes/NavigatorUtils';
+import { RouteRegistry } from '@/routes/registry';
+
+export const WECHAT_CHANNEL = 'veltra.wechat';
+
+/** Status bar colour and icon brightness, through the host (the browser has no status bar). */
+export function setStatusBarStyle(color: string, brightness: StatusBarBrightness): void {
+  void HostSdk.setStatusBarStyle(color, brightness);
+}
+
+let weChatStarted = false;
+
+/** Registers the app with the WeChat SDK; the answer is not read, a failure shows where WeChat is used. */
+export async function _initWeChat(): Promise<void> {
+  if (weChatStarted) return;
+  weChatStarted = true;
+  try {
+    await getHost().invoke(WECHAT_CHANNEL, 'register', {
+      appId: Constant.wechatAppId,
+      universalLink: Constant.wechatUniversalLink,
+    });
+  } catch {
+    // not reported
+  }
+}
+
+function animationsWanted(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && !window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/** The application root: first page from the launch string, every other page from the registry. */
+export function MyApp({ launchString }: { launchString: string | undefined }) {
+  const [store] = useState(() => {
+    const registry = BaseRouter._mRouter ?? new RouteRegistry();
+    return new NavigatorStore(registry, _loadPage(launchString, registry), animationsWanted());
+  });
+
+  // A layout effect, so that the navigator is in place before the first page's own effects run.
+  useLayoutEffect(() => {
+    setActiveNavigator(store);
+    return () => setActiveNavigator(null);
+  }, [store]);
+
+  useEffect(() => {
+    const sub = EventBusUtils.getInstance().on(StatusBarColorEvent, (e) =>
+      setStatusBarStyle(e.color, e.brightness),
+    );
+    return () => sub.cancel();
+  }, []);
+
+  useEffect(() => {
+    void _initWeChat();
+  }, []);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <Navigator store={store} />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,26 @@
+import { get } from './request';
+import type { Id, Empty, Paged } from './types';
+
+// Endpoints of the training square and its rankings.
+export class TrainingApi {
+  /** appointment block of the training-square tab */
+  static getAppointMainData = () => get('/app/module/square/main_appoint');
+  /** the user's own genre ranking entry */
+  static getMyGenreInfo = () => get('/old/square/rank_genre/mine');
+  /** the user's own master ranking entry */
+  static getMyMasterInfo = () => get('/old/square/rank_master/mine');
+  /** card of a ranked coach */
+  static getPopUserInfo = (p: { id: Id }) => get('/old/square/rank_master/info', p);
+  /** genre ranking, paged */
+  static getRankGenrePage = (p: Paged) => get('/old/square/rank_genre/page', p);
+  /** master ranking, paged */
+  static getRankMasterPage = (p: Paged) => get('/old/square/rank_master/page', p);
+  /** practice appointments of the square, paged */
+  static getSquareListPage = (
+    p: Paged & { labelId: Id; appointStatus?: number; timeStatus?: number; key?: string },
+  ) => get('/old/square/page', p);
+  /** one appointment, re-read when its countdown ends */
+  static getSquareSingleData = (p: { id: Id }) => get('/old/square/page/single', p);
+  /** training-square tab home */
+  static getTraningMainData = (p: Empty = {}) => get('/old/square/main', p);
+}

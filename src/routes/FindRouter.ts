@@ -1,0 +1,25 @@
+import { AppRouter } from './AppRouter';
+import type { RouteRegistry } from './registry';
+
+export class FindRouter extends AppRouter {
+  static readonly coachPage = '/pages/find/coach/index';
+  static readonly freeCoachPage = '/pages/find/coach/free';
+  static readonly coachInfoPage = '/pages/find/coach/info/index';
+  static readonly needsPage = '/pages/find/needs/index';
+  static readonly needsInfoPage = '/pages/find/needs/info/index';
+  static readonly addCoachCommentPage = '/pages/find/coach/comment/add_comment_page';
+  static readonly coachRelateMorePage = '/pages/find/coach/info/relate_more';
+  static readonly addNeedsPage = '/pages/find/needs/add/index';
+  static readonly addApplyPage = '/pages/find/apply/add/index';
+  static readonly choosePage = '/pages/find/apply/choose/index';
+  static readonly resultPage = '/pages/find/apply/result/index';
+  static readonly editApplyPage = '/pages/find/apply/edit/index';
+  static readonly addFreeApplyPage = '/pages/find/apply/free/add/index';
+  static readonly chooseLivePage = '/pages/find/apply/free/choose/index';
+  static readonly searchPage = '/pages/find/search/index';
+
+  // A page is registered here, in this order, when it is built.
+  override initRouter(r: RouteRegistry): void {
+    void r;
+  }
+}

@@ -1,0 +1,19 @@
+import { AppRouter } from './AppRouter';
+import type { RouteRegistry } from './registry';
+
+export class HomeRouter extends AppRouter {
+  static readonly homePage = '/pages/home/index';
+  static readonly studyPage = '/pages/study/index';
+  static readonly findPage = '/pages/find/index';
+  static readonly communityPage = '/pages/community/index';
+  static readonly trainingPage = '/pages/training/index';
+  static readonly minePage = '/pages/mine/index';
+  static readonly webPage = '/pages/web/index';
+  static readonly cropperPage = '/pages/cropper/index';
+  static readonly scanPage = '/pages/scan/index';
+
+  // A page is registered here, in this order, when it is built.
+  override initRouter(r: RouteRegistry): void {
+    void r;
+  }
+}

@@ -1,0 +1,189 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { Navigator, useBackInterceptor } from './Navigator';
+import { NavigatorStore } from './navigatorStore';
+import { NavigatorUtils, setActiveNavigator } from './NavigatorUtils';
+import { RouteRegistry, type RoutePageProps } from './registry';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button onClick={() => setN(n + 1)}>count {n}</button>
+      <input aria-label={`${name} field`} />
+    </div>
+  );
+}
+
+function PageA() {
+  return <Counter name="A" />;
+}
+
+function PageB({ args }: RoutePageProps<{ id: string }>) {
+  return <h1>B {args.id ?? '-'}</h1>;
+}
+
+let refuseBack = true;
+function PageGuarded() {
+  const [tries, setTries] = useState(0);
+  useBackInterceptor(() => {
+    setTries((t) => t + 1);
+    return refuseBack;
+  });
+  return <h1>Guarded {tries}</h1>;
+}
+
+function setup() {
+  const r = new RouteRegistry();
+  r.define('/b', async () => ({ default: PageB }), { keys: { id: 'string' } });
+  r.define('/c', async () => ({ default: () => <Counter name="C" /> }));
+  r.define('/guarded', async () => ({ default: PageGuarded }));
+  const a = new RouteRegistry();
+  a.define('/a', async () => ({ default: PageA }));
+  const store = new NavigatorStore(r, a.build('/a', undefined)!);
+  setActiveNavigator(store);
+  render(<Navigator store={store} />);
+  return store;
+}
+
+/** The page the user sees: the one route that is not hidden. */
+function top() {
+  const pages = document.querySelectorAll('.vt-page:not([aria-hidden])');
+  expect(pages).toHaveLength(1);
+  return within(pages[0] as HTMLElement);
+}
+
+async function see(text: string | RegExp) {
+  await waitFor(() => expect(top().getByRole('heading')).toHaveTextContent(text));
+}
+
+const nav = (fn: () => void) => act(fn);
+
+describe('stack navigator', () => {
+  beforeEach(() => {
+    refuseBack = true;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setActiveNavigator(null);
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the lower page mounted with its state while another page is on top', async () => {
+    const store = setup();
+    await see('A');
+    await userEvent.click(top().getByRole('button', { name: 'count 0' }));
+    nav(() => NavigatorUtils.pushArgument('/b', { id: '7' }));
+    await see('B 7');
+    expect(store.entries).toHaveLength(2);
+    nav(() => NavigatorUtils.goBack());
+    await see('A');
+    expect(top().getByRole('button')).toHaveTextContent('count 1');
+  });
+
+  it('passes only checked arguments to the page', async () => {
+    setup();
+    nav(() => NavigatorUtils.pushArgument('/b', { id: 7 }));
+    await see('B -');
+  });
+
+  it.each([
+    ['a present result', true, [true]],
+    ['an empty map', {}, [{}]],
+    ['false', false, [false]],
+    ['null', null, []],
+    ['no result', undefined, []],
+  ])('calls the result handler for %s only when present', async (_n, result, expected) => {
+    setup();
+    const got: unknown[] = [];
+    nav(() => NavigatorUtils.pushArgumentResult('/b', {}, (r) => got.push(r)));
+    await see('B');
+    nav(() => (result === undefined ? NavigatorUtils.goBack() : NavigatorUtils.goBackWithParams(result)));
+    await see('A');
+    expect(got).toEqual(expected);
+  });
+
+  it('replace: popping the new page returns to the page below the replaced one', async () => {
+    const store = setup();
+    nav(() => NavigatorUtils.pushArgument('/b', { id: '1' }));
+    await see('B 1');
+    nav(() => NavigatorUtils.pushArgument('/c', {}, { replace: true }));
+    await see('C');
+    expect(store.entries.map((e) => e.path)).toEqual(['/a', '/c']);
+    nav(() => NavigatorUtils.goBack());
+    await see('A');
+  });
+
+  it('clearStack: the new page is the only route, and goBack leaves it in place', async () => {
+    const store = setup();
+    const got: unknown[] = [];
+    nav(() => NavigatorUtils.pushArgumentResult('/b', {}, (r) => got.push(r)));
+    nav(() => NavigatorUtils.pushArgument('/c', null, { clearStack: true, transition: 'fade' }));
+    await see('C');
+    expect(store.entries.map((e) => e.path)).toEqual(['/c']);
+    expect(screen.queryByRole('heading', { name: 'A', hidden: true })).toBeNull();
+    nav(() => NavigatorUtils.goBack());
+    await see('C');
+    expect(got).toEqual([]);
+  });
+
+  it('pushes nothing for an unknown path; pushArgumentResult prints the failure', async () => {
+    const store = setup();
+    nav(() => NavigatorUtils.push('/pages/mine/cert/index'));
+    nav(() => NavigatorUtils.pushArgument('/nope', {}));
+    expect(console.log).not.toHaveBeenCalledWith('navigation failed: no route for', expect.anything());
+    nav(() => NavigatorUtils.pushArgumentResult('/nope', {}, () => {}));
+    expect(console.log).toHaveBeenCalledWith('navigation failed: no route for', '/nope');
+    expect(store.entries).toHaveLength(1);
+    await see('A');
+  });
+
+  it('takes the focus away before going back', async () => {
+    setup();
+    nav(() => NavigatorUtils.pushArgument('/c', {}));
+    await see('C');
+    const field = top().getByLabelText('C field');
+    field.focus();
+    const blurred = vi.fn();
+    field.addEventListener('blur', blurred);
+    nav(() => NavigatorUtils.goBack());
+    await see('A');
+    expect(blurred).toHaveBeenCalled();
+  });
+
+  it('the browser back pops the top page without a result', async () => {
+    setup();
+    const got: unknown[] = [];
+    nav(() => NavigatorUtils.pushArgumentResult('/b', { id: '2' }, (r) => got.push(r)));
+    await see('B 2');
+    act(() => window.history.back());
+    await see('A');
+    expect(got).toEqual([]);
+  });
+
+  it('a page that intercepts back can refuse it, and let it through later', async () => {
+    const store = setup();
+    nav(() => NavigatorUtils.pushArgument('/guarded', {}));
+    await see('Guarded 0');
+    act(() => window.history.back());
+    await see('Guarded 1');
+    expect(store.entries).toHaveLength(2);
+    refuseBack = false;
+    act(() => window.history.back());
+    await see('A');
+  });
+
+  it('popToRoot closes every route above the first and hands the result to the last one closed', async () => {
+    const store = setup();
+    const got: string[] = [];
+    nav(() => NavigatorUtils.pushArgumentResult('/b', {}, (r) => got.push(`b:${JSON.stringify(r)}`)));
+    nav(() => NavigatorUtils.pushArgumentResult('/c', {}, (r) => got.push(`c:${JSON.stringify(r)}`)));
+    await see('C');
+    nav(() => NavigatorUtils.popToRoot({}));
+    await see('A');
+    expect(store.entries).toHaveLength(1);
+    expect(got).toEqual(['b:{}']);
+  });
+});

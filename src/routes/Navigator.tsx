@@ -1,0 +1,164 @@
+import { SpinLoading } from 'antd-mobile';
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { BackInterceptor, NavigatorStore, StackEntry } from './navigatorStore';
+import './navigator.css';
+
+interface EntryScope {
+  store: NavigatorStore;
+  id: number;
+}
+
+const EntryContext = createContext<EntryScope | null>(null);
+const TopContext = createContext(false);
+
+// Fallback for an exit animation whose end event never comes (hidden tab, no animation support).
+const EXIT_FALLBACK_MS = 450;
+
+/** Draws the stack: every route stays mounted; only the top one is visible and interactive. */
+export function Navigator({ store }: { store: NavigatorStore }) {
+  const snap = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  useEffect(() => store.attachHistory(window), [store]);
+
+  const last = snap.entries.length - 1;
+  // One keyed list, so that a popped page moving to the exiting set keeps its state.
+  const views = [
+    ...snap.entries.map((e, i) => (
+      <RouteView key={e.id} store={store} entry={e} state={i === last ? 'top' : 'below'} />
+    )),
+    ...snap.exiting.map((e) => <RouteView key={e.id} store={store} entry={e} state="exiting" />),
+  ];
+  return <div className="vt-nav">{views}</div>;
+}
+
+function RouteView({
+  store,
+  entry,
+  state,
+}: {
+  store: NavigatorStore;
+  entry: StackEntry;
+  state: 'top' | 'below' | 'exiting';
+}) {
+  const exiting = state === 'exiting';
+  useEffect(() => {
+    if (!exiting) return;
+    const t = setTimeout(() => store.exitDone(entry.id), EXIT_FALLBACK_MS);
+    return () => clearTimeout(t);
+  }, [exiting, store, entry.id]);
+
+  const Page = entry.page;
+  const cls = [
+    'vt-page',
+    `vt-t-${entry.transition}`,
+    entry.animateIn ? 'vt-enter' : '',
+    state === 'below' ? 'vt-below' : '',
+    exiting ? 'vt-exit' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const scope = useScope(store, entry.id);
+  return (
+    <div
+      className={cls}
+      data-route={entry.path}
+      inert={state !== 'top'}
+      aria-hidden={state !== 'top' ? true : undefined}
+      onAnimationEnd={
+        exiting
+          ? (ev) => {
+              if (ev.target === ev.currentTarget) store.exitDone(entry.id);
+            }
+          : undefined
+      }
+    >
+      <EntryContext.Provider value={scope}>
+        <TopContext.Provider value={state === 'top'}>
+          <PageErrorBoundary canGoBack={() => store.entries.length > 1} onBack={() => store.pop(undefined)}>
+            <Suspense fallback={<PageLoading />}>
+              <Page {...entry.props} />
+            </Suspense>
+          </PageErrorBoundary>
+        </TopContext.Provider>
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+function useScope(store: NavigatorStore, id: number): EntryScope {
+  const ref = useRef<EntryScope | null>(null);
+  if (!ref.current || ref.current.store !== store || ref.current.id !== id) ref.current = { store, id };
+  return ref.current;
+}
+
+export function PageLoading() {
+  return (
+    <div className="vt-loading" role="status" aria-label="加载中">
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+class PageErrorBoundary extends Component<
+  { children: ReactNode; canGoBack: () => boolean; onBack: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log('page failed', error instanceof Error ? error.message : String(error));
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const back = this.props.canGoBack();
+    return (
+      <div className="vt-failed" role="alert">
+        <span>页面加载失败</span>
+        {back ? (
+          <button type="button" onClick={this.props.onBack}>
+            返回
+          </button>
+        ) : (
+          <button type="button" onClick={() => window.location.reload()}>
+            重新加载
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+/**
+ * Lets a page take the system back (a host's hardware back, the browser's back) while it is
+ * the top page. The handler returns true when it handled the back itself (nothing is popped),
+ * false to let the page pop as usual.
+ */
+export function useBackInterceptor(handler: BackInterceptor): void {
+  const scope = useContext(EntryContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!scope) return;
+    return scope.store.addInterceptor(scope.id, () => latest.current());
+  }, [scope]);
+}
+
+/** True while the page is the top route (false while another page covers it). */
+export function useIsTopRoute(): boolean {
+  return useContext(TopContext);
+}

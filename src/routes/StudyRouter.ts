@@ -1,0 +1,39 @@
+import { AppRouter } from './AppRouter';
+import type { RouteRegistry } from './registry';
+
+export class StudyRouter extends AppRouter {
+  static readonly onlineCoursePage = '/pages/study/course/online/index';
+  static readonly courseDetailPage = '/pages/study/course/online/info/index';
+  static readonly offlineCoursePage = '/pages/study/course/offline/index';
+  static readonly offlineCourseDetailPage = '/pages/study/course/offline/info/index';
+  static readonly livePage = '/pages/study/live/index';
+  static readonly liveInfoPage = '/pages/study/live/info/index';
+  static readonly articlePage = '/pages/study/article/index';
+  static readonly productCategoryPage = '/pages/study/category/product_category_page';
+  static readonly subjectPage = '/pages/study/subjectPage/subject_page';
+  static readonly cityPage = '/pages/study/city/city_page';
+  static readonly salonDetailPage = '/pages/study/salon/salon_detail_page';
+  static readonly addVisitorPage = '/pages/study/salon/add_visitor_page';
+  static readonly addCommentPage = '/pages/study/comment/add_comment_page';
+  static readonly salonPage = '/pages/study/salon/index';
+  static readonly commentAllPage = '/pages/study/comment/comment_all_page';
+  static readonly productSearchPage = '/pages/study/search/product_search_page';
+  static readonly recentlyPage = '/pages/study/recently/index';
+  static readonly addSalonPage = '/pages/study/salon/add_salon_page';
+  static readonly paymentPage = '/pages/study/pay/payment_page';
+  static readonly rechargePage = '/pages/study/pay/recharge_page';
+  static readonly paySuccessPage = '/pages/study/salon/pay_success_page';
+  static readonly payFailedPage = '/pages/study/salon/pay_failed_page';
+  static readonly salonPlaybackPage = '/pages/study/playback/salon_playback_page';
+  static readonly courseStudyVideoPage = '/pages/study/course/course_study_video_page';
+  static readonly courseStudyAudioPage = '/pages/study/course/course_study_audio_page';
+  static readonly audioDetailPage = '/pages/study/audio/audio_detail_page';
+  static readonly videoDetailPage = '/pages/study/video/video_detail_page';
+  static readonly courseResoucesPage = '/pages/study/course/offline/info/course_resouces_page';
+  static readonly cropImage = '/components/crop_image_widget/crop_image_widget';
+
+  // A page is registered here, in this order, when it is built.
+  override initRouter(r: RouteRegistry): void {
+    void r;
+  }
+}

@@ -1,0 +1,12 @@
+import { AppRouter } from './AppRouter';
+import type { RouteRegistry } from './registry';
+
+export class TraningRouter extends AppRouter {
+  static readonly rankPage = '/pages/training/rank/index';
+  static readonly searchPage = '/pages/training/search/index';
+
+  // A page is registered here, in this order, when it is built.
+  override initRouter(r: RouteRegistry): void {
+    void r;
+  }
+}

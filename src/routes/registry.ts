@@ -1,0 +1,153 @@
+/**
+ * The route registry: every screen that another screen opens is a path here.
+ *
+ * Page contract
+ * - A page is the default export of its own module, loaded lazily when its route is opened.
+ * - It receives `RoutePageProps`: `args` holds only the keys its route lists, each already
+ *   checked for its type (an absent or ill-typed key is simply missing, never a wrong value);
+ *   `inAppRoute` is true when the page was pushed through the registry and false when the
+ *   launch string opened it (its back then goes to the host: `NavigatorUtils.goBackOrNative`).
+ * - Registering a page is one line in its router's `initRouter`:
+ *
+ *     r.define(LoginRouter.verifyPage, () => import('@/pages/login/verify/index'), {
+ *       keys: { cellphone: 'string', fromPage: 'string' },
+ *     });
+ *
+ *   and the page:
+ *
+ *     export default function VerifyPage({ args }: RoutePageProps<{ cellphone?: string }>) { ... }
+ *
+ * A path that is not defined yet behaves as an unknown path: navigating to it pushes nothing.
+ */
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface RoutePageProps<A extends object = RouteArgs> {
+  /** The route's listed keys that were present with the right type. */
+  args: Partial<A>;
+  /** False only for the page opened by the launch string. */
+  inAppRoute: boolean;
+}
+
+/**
+ * Kinds of argument values. 'integer' is a whole number, 'number' any finite number,
+ * 'map' a plain object with text keys, 'list' an array, 'bytes' a Uint8Array (or a list of bytes),
+ * 'date' a valid Date, 'any' whatever was given.
+ */
+export type ArgType = 'string' | 'integer' | 'number' | 'boolean' | 'map' | 'list' | 'bytes' | 'date' | 'any';
+
+/** A key's type, or a key that is checked but not handed to the page. */
+export type ArgSpec = ArgType | { type: ArgType; passOn: false };
+
+export interface RouteOptions {
+  keys?: Record<string, ArgSpec>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageModule = { default: ComponentType<RoutePageProps<any>> };
+export type PageLoader = () => Promise<PageModule>;
+
+export interface RouteDefinition {
+  readonly path: string;
+  readonly page: LazyExoticComponent<ComponentType<RoutePageProps>>;
+  readonly keys: Readonly<Record<string, ArgSpec>>;
+}
+
+/** A page ready to be placed on the stack. */
+export interface BuiltRoute {
+  readonly path: string;
+  readonly page: LazyExoticComponent<ComponentType<RoutePageProps>>;
+  readonly props: RoutePageProps;
+}
+
+export function isMap(v: unknown): v is RouteArgs {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+export function hasType(v: unknown, type: ArgType): boolean {
+  switch (type) {
+    case 'string':
+      return typeof v === 'string';
+    case 'integer':
+      return typeof v === 'number' && Number.isInteger(v);
+    case 'number':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'boolean':
+      return typeof v === 'boolean';
+    case 'map':
+      return isMap(v);
+    case 'list':
+      return Array.isArray(v);
+    case 'bytes':
+      return (
+        v instanceof Uint8Array ||
+        (Array.isArray(v) &&
+          v.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b < 256))
+      );
+    case 'date':
+      return v instanceof Date && !Number.isNaN(v.getTime());
+    case 'any':
+      return true;
+  }
+}
+
+/**
+ * Keeps only the listed keys whose values have their listed type. The caller's mistakes
+ * (a non-map, a wrong type) are printed and dropped so that the page shows its empty state.
+ */
+export function checkArgs(path: string, args: unknown, keys: Readonly<Record<string, ArgSpec>>): RouteArgs {
+  const out: RouteArgs = {};
+  if (args == null) return out;
+  if (!isMap(args)) {
+    console.log('route arguments are not a map', path);
+    return out;
+  }
+  for (const [key, spec] of Object.entries(keys)) {
+    const type = typeof spec === 'string' ? spec : spec.type;
+    const passOn = typeof spec === 'string' || spec.passOn;
+    if (!Object.prototype.hasOwnProperty.call(args, key)) continue;
+    const value = args[key];
+    if (value === undefined || value === null) continue;
+    if (!hasType(value, type)) {
+      console.log('route argument of the wrong type', path, key, `expected ${type}`);
+      continue;
+    }
+    if (passOn) out[key] = value;
+  }
+  return out;
+}
+
+/** Maps each path (compared as exact text) to a lazily loaded page. */
+export class RouteRegistry {
+  private readonly routes = new Map<string, RouteDefinition>();
+
+  define(path: string, loader: PageLoader, options: RouteOptions = {}): void {
+    if (this.routes.has(path)) console.log('route defined twice', path);
+    const page = lazy(loader) as LazyExoticComponent<ComponentType<RoutePageProps>>;
+    this.routes.set(path, { path, page, keys: { ...(options.keys ?? {}) } });
+  }
+
+  has(path: string): boolean {
+    return this.routes.has(path);
+  }
+
+  /** Paths in the order they were defined. */
+  paths(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  /** The page of a path, for callers that check their arguments themselves (the launch string). */
+  page(path: string): RouteDefinition['page'] | null {
+    return this.routes.get(path)?.page ?? null;
+  }
+
+  /** Builds the page of a path with checked arguments; null for an unknown path. */
+  build(path: string, args: unknown, inAppRoute = true): BuiltRoute | null {
+    const def = this.routes.get(path);
+    if (!def) return null;
+    return { path, page: def.page, props: { args: checkArgs(path, args, def.keys), inAppRoute } };
+  }
+}

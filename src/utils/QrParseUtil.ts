@@ -1,0 +1,96 @@
+import { CommonApi } from '@/api/CommonApi';
+import { EventBusUtils, MainPageJumpEvent } from '@/common/EventBus';
+import { Toast } from '@/common/Toast';
+import { Constant } from '@/config/Constant';
+import { Types } from '@/config/Types';
+import { FindRouter } from '@/routes/FindRouter';
+import { HomeRouter } from '@/routes/HomeRouter';
+import { MineRouter } from '@/routes/MineRouter';
+import { NavigatorUtils, type RouteArgs } from '@/routes/NavigatorUtils';
+import { StudyRouter } from '@/routes/StudyRouter';
+import { isSuccess } from '@/utils/http/types';
+import { checkUrl } from '@/utils/safeUrl';
+import { Storage, StorageKeys } from '@/utils/Storage';
+
+const NEEDS_TITLE = '需求调研';
+
+/**
+ * The address of the customer-needs page for a QR key. The page is the service's own and
+ * needs the login token, so the token goes only to the configured needs host, over https
+ * (or a local origin allowed for http). The values sit in the address's fragment, which
+ * no browser sends on to a server or in a referrer.
+ */
+export function needsPageUrl(key: string, token: string, base: string = Constant.needUrl): string | null {
+  const checked = checkUrl(base);
+  if (!checked) return null;
+  const query = new URLSearchParams({ key, token }).toString();
+  const url = `${base}?${query}`;
+  // The joined address must still be on the needs host (a key cannot move it elsewhere).
+  return checkUrl(url) && new URL(url).origin === new URL(checked).origin ? url : null;
+}
+
+export class QrParseUtil {
+  /**
+   * Resolves a scanned text through the service and opens what it names. `replace` is true
+   * when the opened page takes the calling page's place (the scan page), false when it goes
+   * on top (the image viewer).
+   */
+  static async parseKey(url: string, replace = false): Promise<void> {
+    const r = await CommonApi.parseUrl({ url });
+    if (!isSuccess(r) || !r.data || typeof r.data !== 'object') return;
+    const { type, data } = r.data;
+    const object = typeof data === 'string' ? data : typeof data === 'number' ? String(data) : null;
+    if (typeof type !== 'number' || object === null) return;
+
+    const open = (path: string, args: RouteArgs) => NavigatorUtils.pushArgument(path, args, { replace });
+
+    switch (type) {
+      case Types.jumpToCoachInfo:
+        return open(FindRouter.coachInfoPage, { id: object });
+      case Types.jumpToLiveInfo:
+      case Types.jumpToSquareInfo:
+        return open(StudyRouter.salonDetailPage, { salonId: object });
+      case Types.jumpToOnlineCourseInfo:
+        return open(StudyRouter.courseDetailPage, { courseId: object });
+      case Types.jumpToOfflineCourseInfo:
+        return open(StudyRouter.offlineCourseDetailPage, { courseId: object });
+      case Types.jumpToWebPage: {
+        const address = checkUrl(object);
+        if (!address) return Toast.show('无法打开该链接');
+        return open(HomeRouter.webPage, { title: object, url: address });
+      }
+      case Types.jumpToRightsPage:
+        return open(MineRouter.rightsPage, {});
+      case Types.jumpToDynamic:
+        return open(MineRouter.userHomePage, { userId: object });
+      case Types.jumpToCustomerInvite: {
+        if (!(await QrParseUtil.tokenOrLeave())) return;
+        return open(MineRouter.customerInviteInfoPage, { keyString: object });
+      }
+      case Types.jumpToCustomerRequest: {
+        const token = await QrParseUtil.tokenOrLeave();
+        if (!token) return;
+        const address = needsPageUrl(object, token);
+        if (!address) return Toast.show('无法打开该链接');
+        return open(HomeRouter.webPage, { title: NEEDS_TITLE, url: address });
+      }
+      case Types.jumpToCustomerContract:
+        return open(MineRouter.customerContractDetailPage, { keyString: object });
+      case Types.jumpToSchedule:
+        NavigatorUtils.goBack();
+        EventBusUtils.getInstance().fire(new MainPageJumpEvent(2));
+        return;
+      default:
+        return;
+    }
+  }
+
+  // These codes need a login: without one the user is told so and the calling page closes.
+  private static async tokenOrLeave(): Promise<string | null> {
+    const token = await Storage.getString(StorageKeys.token);
+    if (token) return token;
+    Toast.show('请先登录');
+    NavigatorUtils.goBack();
+    return null;
+  }
+}
