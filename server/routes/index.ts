@@ -1,6 +1,8 @@
 import type { Api } from '../lib/api';
+import login from './login';
 import common from './common';
 import user from './user';
+import banner from './banner';
 
 // Each area of the service adds its module here.
-export const routeModules: Array<(api: Api) => void> = [common, user];
+export const routeModules: Array<(api: Api) => void> = [login, common, user, banner];

@@ -1,0 +1,185 @@
+import { useRef, type CSSProperties } from 'react';
+import { Swiper } from 'antd-mobile';
+import { BannerApi } from '@/api/BannerApi';
+import { Toast } from '@/common/Toast';
+import { Types } from '@/config/Types';
+import { FindRouter } from '@/routes/FindRouter';
+import { HomeRouter } from '@/routes/HomeRouter';
+import { MineRouter } from '@/routes/MineRouter';
+import { NavigatorUtils, type RouteArgs } from '@/routes/NavigatorUtils';
+import { StudyRouter } from '@/routes/StudyRouter';
+import { checkUrl } from '@/utils/safeUrl';
+import { AssetImage } from '../AssetImage';
+import { CustomSwiperPaginationBuilder } from '../swiper_pagination';
+
+export interface BannerRecord {
+  id: string | number | null;
+  posterUrl: string | null;
+  jumpTo: { type: number | null; data: string | number | null; title: string };
+}
+
+const idOf = (v: unknown): string | number | null =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v)) ? v : null;
+
+/** Reads one banner map as the server sends it; missing or ill-typed fields become empty. */
+export function toBanner(raw: unknown): BannerRecord {
+  const m = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const j = m.jumpTo && typeof m.jumpTo === 'object' ? (m.jumpTo as Record<string, unknown>) : {};
+  const type =
+    typeof j.type === 'number'
+      ? j.type
+      : typeof j.type === 'string' && j.type.trim() !== ''
+        ? Number(j.type)
+        : NaN;
+  return {
+    id: idOf(m.id),
+    posterUrl: checkUrl(m.posterUrl),
+    jumpTo: {
+      type: Number.isInteger(type) ? type : null,
+      data: idOf(j.data),
+      title: typeof j.title === 'string' ? j.title : '',
+    },
+  };
+}
+
+/** Where a banner leads: a route path and its arguments, or null for nothing to open. */
+export function bannerTarget(b: BannerRecord): { path: string; args: RouteArgs } | { refused: true } | null {
+  const { type, data, title } = b.jumpTo;
+  const id = data === null ? null : String(data);
+  switch (type) {
+    case Types.jumpToCoachInfo:
+      return id === null ? null : { path: FindRouter.coachInfoPage, args: { id } };
+    case Types.jumpToLiveInfo:
+      return id === null ? null : { path: StudyRouter.salonDetailPage, args: { salonId: id } };
+    case Types.jumpToOnlineCourseInfo:
+      return id === null ? null : { path: StudyRouter.courseDetailPage, args: { courseId: id } };
+    case Types.jumpToOfflineCourseInfo:
+      return id === null ? null : { path: StudyRouter.offlineCourseDetailPage, args: { courseId: id } };
+    case Types.jumpToWebPage: {
+      const url = checkUrl(data);
+      return url === null ? { refused: true } : { path: HomeRouter.webPage, args: { title, url } };
+    }
+    case Types.jumpToRightsPage:
+      return { path: MineRouter.rightsPage, args: {} };
+    default:
+      // Among them the square (10) and the feed (11): recorded, nothing opened.
+      return null;
+  }
+}
+
+/** Records the click, then opens the banner's target. */
+export async function openBanner(b: BannerRecord): Promise<void> {
+  if (b.id !== null) await BannerApi.doBannerClick({ id: b.id });
+  const target = bannerTarget(b);
+  if (target === null) return;
+  if ('refused' in target) {
+    Toast.show('链接地址无效');
+    return;
+  }
+  NavigatorUtils.pushArgument(target.path, target.args);
+}
+
+const WIDTH = 345;
+const HEIGHT = 194;
+const ACTIVE = '#FF6622';
+const DOTS = 'rgba(100, 100, 100, 0.4)';
+const INVISIBLE = 'rgba(100, 100, 100, 0)';
+
+export interface BannerContainerProps {
+  /** The banner maps of the tab page's answer. */
+  list: unknown;
+  /** The tab page; navigation goes through the app's navigator. */
+  context?: unknown;
+}
+
+/** Advertising strip at the top of the content tabs: a turning carousel of posters. */
+export function BannerContainer({ list }: BannerContainerProps) {
+  const banners = Array.isArray(list) ? list.map(toBanner) : [];
+  // One click at a time: a second tap while the click is being recorded is ignored.
+  const busy = useRef(false);
+  const tap = async (b: BannerRecord) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await openBanner(b);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const box = {
+    width: WIDTH,
+    maxWidth: 'calc(100% - 30px)',
+    height: HEIGHT,
+    margin: '0 15px 12.5px',
+    background: '#fff',
+    borderRadius: 6,
+    overflow: 'hidden',
+    position: 'relative',
+  } as const;
+  const picture = {
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    borderRadius: 6,
+    display: 'block',
+  } as const;
+
+  if (banners.length === 0) {
+    return (
+      <div data-testid="banner-container" style={box}>
+        <AssetImage
+          name="assets/images/home/banner_default.png"
+          width={WIDTH}
+          height={HEIGHT}
+          style={picture}
+        />
+      </div>
+    );
+  }
+
+  const many = banners.length >= 2;
+  const indicator = CustomSwiperPaginationBuilder({
+    activeColor: many ? ACTIVE : INVISIBLE,
+    color: many ? DOTS : INVISIBLE,
+  });
+  return (
+    <div data-testid="banner-container" style={box}>
+      <Swiper
+        autoplay={many}
+        autoplayInterval={3000}
+        loop={many}
+        style={{ '--height': `${HEIGHT}px`, '--border-radius': '6px' } as CSSProperties}
+        indicator={(total, current) => (
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 11.5, height: 10 }}>
+            {indicator(total, current)}
+          </div>
+        )}
+      >
+        {banners.map((b, i) => (
+          <Swiper.Item key={`banner-${i}-${b.id ?? ''}`} onClick={() => void tap(b)}>
+            <div style={{ height: HEIGHT, display: 'flex', alignItems: 'flex-start' }}>
+              {b.posterUrl ? (
+                <img
+                  alt=""
+                  src={b.posterUrl}
+                  width={WIDTH}
+                  height={192}
+                  draggable={false}
+                  style={{ ...picture, height: 192 }}
+                />
+              ) : (
+                <AssetImage
+                  name="assets/images/home/banner_default.png"
+                  width={WIDTH}
+                  height={192}
+                  style={{ ...picture, height: 192 }}
+                />
+              )}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

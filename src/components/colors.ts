@@ -1,0 +1,14 @@
+// Colours the shared components use; the values come from the design.
+export const Colors = {
+  accent: '#FF6622',
+  border: '#F3F3F3',
+  dark: '#191919',
+  text333: '#333333',
+  grey98: '#989898',
+  grey82: '#828282',
+  chip: '#585853',
+  link: '#586B95',
+  buttonGrey: '#F2F2F2',
+  fieldGrey: '#F5F5F5',
+  scrim: 'rgba(0, 0, 0, 0.4)',
+} as const;

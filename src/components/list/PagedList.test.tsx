@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { HttpResult } from '@/utils/http/types';
+import { PagedList } from './PagedList';
+import { usePagedList, type PageAnswer, type PageLoader } from './usePagedList';
+
+type Row = { id: number; name: string };
+
+function Harness({ loader }: { loader: PageLoader<Row> }) {
+  const list = usePagedList(loader);
+  return <PagedList list={list} renderItem={(r) => <p>{r.name}</p>} />;
+}
+
+const answer = (items: Row[], total?: number): HttpResult<PageAnswer<Row>> => ({
+  code: 0,
+  message: '',
+  data: { items, total },
+});
+
+describe('PagedList', () => {
+  it('shows the rows and, when everything is listed, the end line', async () => {
+    render(
+      <Harness
+        loader={async () =>
+          answer(
+            [
+              { id: 1, name: '张三' },
+              { id: 2, name: '李四' },
+            ],
+            2,
+          )
+        }
+      />,
+    );
+    expect(await screen.findByText('李四')).toBeInTheDocument();
+    expect(screen.getByTestId('paged-list-footer')).toHaveTextContent('- 已加载全部内容 -');
+  });
+
+  it('shows the empty placeholder, and no footer, for a total of 0', async () => {
+    render(<Harness loader={async () => answer([], 0)} />);
+    expect(await screen.findByText('暂无内容')).toBeInTheDocument();
+    expect(screen.getByTestId('paged-list-footer')).not.toBeVisible();
+  });
+
+  it('offers a failed first load again from its footer', async () => {
+    let calls = 0;
+    const loader: PageLoader<Row> = async () =>
+      ++calls === 1 ? { code: -1, message: '服务繁忙', data: null } : answer([{ id: 5, name: '王五' }]);
+    render(<Harness loader={loader} />);
+    const footer = await screen.findByText('加载失败，点击重试');
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    await userEvent.click(footer);
+    expect(await screen.findByText('王五')).toBeInTheDocument();
+    expect(calls).toBe(2);
+  });
+});
