@@ -20,6 +20,8 @@ export class Constant {
 
   /** State text of a WeChat authorisation that binds an account (the login road uses "login"). */
   static readonly wechatBindState = s('VITE_WECHAT_BIND_STATE');
+  /** The one-tap login SDK's application key. */
+  static readonly jverifyAppKey = s('VITE_JVERIFY_APP_KEY');
   /** Origins that may be opened over plain http (the local service). */
   static readonly httpAllowedOrigins: readonly string[] = s('VITE_HTTP_ALLOWED_ORIGINS')
     .split(',')

@@ -13,6 +13,7 @@ export const settingDefaults = {
   VITE_OFFICIAL_ACCOUNTS_URL: 'https://mp.example.com/s/veltra',
   VITE_WECHAT_APP_ID: 'wx0000000000000000',
   VITE_WECHAT_BIND_STATE: 'bind',
+  VITE_JVERIFY_APP_KEY: '0a1b2c3d4e5f6a7b8c9d0e1f',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;

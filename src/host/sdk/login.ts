@@ -10,6 +10,7 @@
 //   "wechatAuth" {code, state} on the main method channel.
 import { getHost } from '../index';
 import type { HostArgs } from '../types';
+import { Constant } from '@/config/Constant';
 
 export const LoginSdkChannels = {
   jverify: 'veltra.jverify',
@@ -27,9 +28,8 @@ export const JVERIFY_SETUP_OK = 8000;
 /** The user confirmed the number; `message` is the operator token. */
 export const JVERIFY_AUTH_OK = 6000;
 
-const env = import.meta.env as unknown as Record<string, string | undefined>;
 /** The one-tap SDK's application key (24 lowercase hexadecimal characters). */
-export const JVERIFY_APP_KEY = env.VITE_JVERIFY_APP_KEY?.trim() || '0a1b2c3d4e5f6a7b8c9d0e1f';
+export const JVERIFY_APP_KEY = Constant.jverifyAppKey;
 
 type Map_ = Record<string, unknown>;
 const asMap = (v: unknown): Map_ => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Map_) : {});
