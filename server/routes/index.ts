@@ -3,6 +3,8 @@ import login from './login';
 import common from './common';
 import user from './user';
 import banner from './banner';
+import social from './social';
+import version from './version';
 
 // Each area of the service adds its module here.
-export const routeModules: Array<(api: Api) => void> = [login, common, user, banner];
+export const routeModules: Array<(api: Api) => void> = [login, common, user, banner, social, version];

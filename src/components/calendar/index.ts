@@ -1,0 +1,11 @@
+export { RCalendarController, RCalendarMode, RCalendarPageController } from './RCalendarController';
+export { RCalendarCustomWidget, RCalendarType } from './RCalendarCustomWidget';
+export { RCalendarUtils, daysBetween } from './RCalendarUtils';
+export {
+  RCalendarWidget,
+  RCalendarMonthItem,
+  RCalendarWeekItem,
+  RCalendarMarker,
+  useRCalendarMarker,
+  monthRowCount,
+} from './RCalendarWidget';

@@ -1,0 +1,266 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TrainingApi } from '@/api/TrainingApi';
+import { UserApi } from '@/api/UserApi';
+import { asset } from '@/common/assets';
+import { MyEventChannel } from '@/common/MyEventChannel';
+import { JverifyManager } from '@/components/jverify_manager';
+import { isSuccess } from '@/utils/http/types';
+import { checkUrl } from '@/utils/safeUrl';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { Storage, StorageKeys } from '@/utils/Storage';
+import { Colors } from '../colors';
+import { BARRIER_ATTR, showDialog, useDialogRoute, type ShownDialog } from '../dialog/route';
+
+type CardData = Record<string, unknown>;
+
+const map = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+/** A figure as the server sent it; nothing readable shows a dash. */
+export function figureText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '-';
+}
+
+const DEFAULT_AVATAR = asset('assets/images/public/default_avatar.png');
+
+/** The square's member card: figures, private chat and follow. */
+export function CoachInfoDialog({ id }: { id: string }) {
+  const route = useDialogRoute();
+  const [data, setData] = useState<CardData | null>(null);
+  const [failed, setFailed] = useState(false);
+  const following = useRef(false);
+
+  const _loadUserInfo = useCallback(async () => {
+    const r = await TrainingApi.getPopUserInfo({ id });
+    if (isSuccess(r) && typeof r.data === 'object' && r.data !== null) {
+      setData(r.data as CardData);
+      setFailed(false);
+    } else {
+      setFailed(true);
+    }
+  }, [id]);
+
+  useEffect(() => {
+    // The first answer fills the card; a late one after closing changes nothing.
+    void _loadUserInfo();
+  }, [_loadUserInfo]);
+
+  // Without a login the gate starts and the tap ends; the user taps again afterwards.
+  const _filterLogin = async (): Promise<boolean> => {
+    const token = await Storage.getString(StorageKeys.token);
+    if (token) return true;
+    new JverifyManager().start();
+    return false;
+  };
+
+  const user = map(data?.user);
+  const name = typeof user.name === 'string' ? user.name : '';
+
+  const chat = async () => {
+    if (!(await _filterLogin())) return;
+    const defaultText = user.isCoach === true ? `${name}教练，您好，我想预约商业教练！` : '';
+    MyEventChannel.chatToNative(id, name, { defaultText });
+    route.pop();
+  };
+
+  const _changeFollowStatus = async () => {
+    if (following.current) return;
+    if (!(await _filterLogin())) return;
+    following.current = true;
+    try {
+      await (data?.isFollow === true ? UserApi.cancelFollow({ id }) : UserApi.addFollow({ id }));
+      await _loadUserInfo();
+    } finally {
+      following.current = false;
+    }
+  };
+
+  const close = (
+    <button type="button" aria-label="关闭" onClick={() => route.pop()} style={closeButton}>
+      <img src={asset('assets/images/training/close_icon.png')} alt="" width={28} height={28} />
+    </button>
+  );
+
+  if (!data) {
+    if (!failed) return null;
+    return (
+      <div data-testid="coach-card" {...{ [BARRIER_ATTR]: '' }} style={scrim}>
+        <div role="dialog" aria-modal="true" style={{ ...card, padding: '36px 20px', textAlign: 'center' }}>
+          {close}
+          <div style={{ color: Colors.grey82, fontSize: 14 }}>加载失败，请稍后再试</div>
+          <button type="button" onClick={() => void _loadUserInfo()} style={{ ...retry }}>
+            重新加载
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  const label = CommonUtil.formatLabel(map(user.attach));
+  const avatar = (typeof user.imageUrl === 'string' && checkUrl(user.imageUrl)) || DEFAULT_AVATAR;
+  const hasFollow = 'isFollow' in data;
+  const followed = data.isFollow === true;
+
+  const figure = (key: string, caption: string) => (
+    <div style={{ flex: 1, textAlign: 'center', padding: '12px 0' }}>
+      <div data-testid={`figure-${key}`} style={{ fontSize: 18, fontWeight: 600, color: Colors.dark }}>
+        {figureText(data[key])}
+      </div>
+      <div style={{ fontSize: 12, color: Colors.grey98, marginTop: 4 }}>{caption}</div>
+    </div>
+  );
+
+  return (
+    <div data-testid="coach-card" {...{ [BARRIER_ATTR]: '' }} style={scrim}>
+      <div role="dialog" aria-modal="true" aria-label={name} style={card}>
+        {close}
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: '20px 16px',
+            background: `url(${asset('assets/images/training/bg_pop.png')}) center / cover, #FFF4EE`,
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              role="heading"
+              aria-level={2}
+              style={{ ...ellipsis, fontSize: 17, fontWeight: 600, color: Colors.dark }}
+            >
+              {name}
+            </div>
+            {label !== '' && (
+              <span data-testid="coach-label" style={chip}>
+                {label}
+              </span>
+            )}
+          </div>
+          <img
+            src={avatar}
+            alt=""
+            width={56}
+            height={56}
+            style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+            onError={(e) => {
+              if (e.currentTarget.src !== DEFAULT_AVATAR) e.currentTarget.src = DEFAULT_AVATAR;
+            }}
+          />
+        </div>
+        <div style={{ display: 'flex', borderBottom: `1px solid ${Colors.border}` }}>
+          {figure('totalHour', '累计小时数')}
+          <div style={vline} />
+          {figure('incomeTotal', '累积收入')}
+        </div>
+        <div style={{ display: 'flex' }}>
+          {figure('createNum', '召集场次')}
+          <div style={vline} />
+          {figure('watchNum', '参与场次')}
+        </div>
+        {hasFollow && (
+          <div style={{ display: 'flex', gap: 12, padding: '12px 16px 16px' }}>
+            <button
+              type="button"
+              onClick={() => void chat()}
+              style={{ ...footerButton, background: Colors.fieldGrey, color: Colors.dark }}
+            >
+              <img src={asset('assets/images/training/message_icon.png')} alt="" width={16} height={16} />
+              私信
+            </button>
+            <button
+              type="button"
+              data-testid="follow-button"
+              onClick={() => void _changeFollowStatus()}
+              style={{
+                ...footerButton,
+                background: followed ? '#FFF0E9' : Colors.accent,
+                color: followed ? Colors.accent : '#fff',
+              }}
+            >
+              <img
+                src={asset(
+                  followed
+                    ? 'assets/images/training/followed_icon.png'
+                    : 'assets/images/training/add_follow_icon.png',
+                )}
+                alt=""
+                width={16}
+                height={16}
+              />
+              {followed ? '已关注' : '关注'}
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const scrim = {
+  position: 'fixed',
+  inset: 0,
+  background: Colors.scrim,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const card = {
+  position: 'relative',
+  width: 300,
+  maxWidth: 'calc(100vw - 60px)',
+  background: '#fff',
+  borderRadius: 10,
+} as const;
+const closeButton = {
+  position: 'absolute',
+  top: -12,
+  right: -12,
+  zIndex: 1,
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  display: 'flex',
+} as const;
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const chip = {
+  ...ellipsis,
+  display: 'inline-block',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  marginTop: 6,
+  padding: '2px 8px',
+  borderRadius: 4,
+  fontSize: 12,
+  color: Colors.accent,
+  background: '#FFE7DC',
+} as const;
+const vline = { width: 1, background: Colors.border, margin: '12px 0' } as const;
+const footerButton = {
+  flex: 1,
+  height: 40,
+  border: 'none',
+  borderRadius: 20,
+  fontSize: 15,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 6,
+} as const;
+const retry = {
+  marginTop: 16,
+  height: 36,
+  padding: '0 20px',
+  border: 'none',
+  borderRadius: 18,
+  background: Colors.accent,
+  color: '#fff',
+  fontSize: 14,
+} as const;
+
+/** Shows the card behind a barrier that a tap does not dismiss. */
+export function showCoachInfoDialog(id: string): ShownDialog {
+  return showDialog(() => <CoachInfoDialog id={id} />, { barrierDismissible: false });
+}
