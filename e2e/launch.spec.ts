@@ -20,7 +20,7 @@ test.describe('first page', () => {
     test(`${name} opens the splash page`, async ({ page, standIn }) => {
       void standIn;
       await openApp(page, { launch });
-      await expect(page.getByText('Veltra', { exact: true })).toBeVisible();
+      await expect(page.getByTestId(/^splash-(launch|guide)$/).first()).toBeVisible();
       // One page on the stack, and it is the launch fallback, not a route.
       await expect(page.locator('.vt-page')).toHaveCount(1);
     });
@@ -49,7 +49,7 @@ test.describe('start-up', () => {
   test('registers with WeChat and asks for a white status bar with dark icons', async ({ page, standIn }) => {
     void standIn;
     await openApp(page);
-    await expect(page.getByText('Veltra', { exact: true })).toBeVisible();
+    await expect(page.getByTestId(/^splash-(launch|guide)$/).first()).toBeVisible();
     // Both calls are sent without waiting; poll until they are recorded.
     await expect
       .poll(async () => (await hostCalls(page, 'veltra.wechat')).map((c) => c.method))
@@ -69,7 +69,7 @@ test.describe('start-up', () => {
     await openApp(page);
     await page.evaluate(() => localStorage.setItem('veltra.updateLater', JSON.stringify({ t: 'i', v: 1 })));
     await page.reload();
-    await expect(page.getByText('Veltra', { exact: true })).toBeVisible();
+    await expect(page.getByTestId(/^splash-(launch|guide)$/).first()).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('veltra.updateLater'))).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import user from './user';
 import banner from './banner';
 import social from './social';
 import version from './version';
+import splash from './splash';
 
 // Each area of the service adds its module here.
-export const routeModules: Array<(api: Api) => void> = [login, common, user, banner, social, version];
+export const routeModules: Array<(api: Api) => void> = [login, common, user, banner, social, version, splash];

@@ -14,6 +14,6 @@ export class HomeRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
-    void r;
+    r.define(HomeRouter.homePage, () => import('@/pages/home/index'));
   }
 }

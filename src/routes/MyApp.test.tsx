@@ -47,7 +47,7 @@ describe('MyApp', () => {
   it('applies the status-bar colours that pages ask for', async () => {
     const style = vi.spyOn(HostSdk, 'setStatusBarStyle').mockResolvedValue();
     render(<MyApp launchString={undefined} />);
-    expect(await screen.findByText('Veltra')).toBeInTheDocument();
+    expect((await screen.findAllByTestId(/^splash-(launch|guide)$/)).length).toBeGreaterThan(0);
     act(() => EventBusUtils.getInstance().fire(new StatusBarColorEvent('#ffffff', 'dark')));
     await waitFor(() => expect(style).toHaveBeenCalledWith('#ffffff', 'dark'));
   });

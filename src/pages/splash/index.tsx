@@ -1,18 +1,194 @@
-// Stand-in first page until the real splash is built.
+import { useEffect, useRef, useState } from 'react';
+import { BannerApi } from '@/api/BannerApi';
+import { AssetImage } from '@/components/AssetImage';
+import { HostSdk } from '@/host/sdk';
+import { HomeRouter } from '@/routes/HomeRouter';
+import { useBackInterceptor } from '@/routes/Navigator';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { isSuccess } from '@/utils/http/types';
+import { Storage, StorageKeys } from '@/utils/Storage';
+import { advertTarget, readAdvert, type Advert } from './advert';
+import { AdvertView } from './AdvertView';
+import { Countdown } from './Countdown';
+import { initDocumentPreview } from './documentPreview';
+import { GUIDE_LAST_PAGE, GuideView } from './GuideView';
+import { TipsDialog } from './TipsDialog';
+
+export const SplashSkipMode = {
+  launchPage: 'SplashSkipMode.launchPage',
+  guidePage: 'SplashSkipMode.guidePage',
+  adPage: 'SplashSkipMode.adPage',
+} as const;
+export type SplashSkipMode = (typeof SplashSkipMode)[keyof typeof SplashSkipMode];
+
+const COUNTDOWN_MS = 5000;
+const TICK_MS = 1000;
+/**
+ * How long the launch image may wait for the advert (its answer and its picture together).
+ * A slow or silent server, or a picture that never loads, must not hold the user here.
+ */
+export const ADVERT_WAIT_MS = 3000;
+
+/** The first page of a plain start: first-start guide with the privacy consent, or the launch advert. */
 export default function SplashPage() {
+  const [mode, setMode] = useState<SplashSkipMode | null>(null);
+  const [advert, setAdvert] = useState<Advert | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_MS / 1000);
+  const [showStart, setShowStart] = useState(false);
+  const [tipsShown, setTipsShown] = useState(false);
+  const countdown = useRef<Countdown | null>(null);
+  const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set once the page has handed over (home shell, advert target or exit): nothing leaves twice.
+  const left = useRef(false);
+
+  const stopWaiting = () => {
+    if (waitTimer.current !== null) clearTimeout(waitTimer.current);
+    waitTimer.current = null;
+  };
+
+  const _goToHomePage = () => {
+    if (left.current) return;
+    left.current = true;
+    stopWaiting();
+    countdown.current?.cancel();
+    NavigatorUtils.pushArgument(HomeRouter.homePage, {}, { transition: 'fade' });
+  };
+
+  const _initCountdown = () => {
+    countdown.current?.cancel();
+    countdown.current = new Countdown(COUNTDOWN_MS, TICK_MS, (ms) => {
+      const s = Math.floor(ms / 1000);
+      if (s === 0) _goToHomePage();
+      else setSecondsLeft(s);
+    });
+    countdown.current.start();
+  };
+
+  const _showAdvertWhenReady = (ad: Advert, run: { active: boolean }) => {
+    const picture = new Image();
+    let shown = false;
+    picture.onload = () => {
+      if (!run.active || left.current || shown) return;
+      shown = true;
+      stopWaiting();
+      setMode(SplashSkipMode.adPage);
+      _initCountdown();
+    };
+    picture.onerror = () => {
+      if (run.active) _goToHomePage();
+    };
+    picture.src = ad.posterUrl;
+  };
+
+  const _start = async (run: { active: boolean }) => {
+    setMode(SplashSkipMode.launchPage);
+    const version = await Storage.getString(StorageKeys.appVersion);
+    if (!run.active) return;
+    if (version === null) {
+      setMode(SplashSkipMode.guidePage);
+      setTipsShown(true);
+      return;
+    }
+    initDocumentPreview();
+    waitTimer.current = setTimeout(() => {
+      if (run.active) _goToHomePage();
+    }, ADVERT_WAIT_MS);
+    const r = await BannerApi.getLaunchBanner();
+    if (!run.active || left.current) return;
+    const ad = isSuccess(r) ? readAdvert(r.data) : null;
+    if (!ad) {
+      _goToHomePage();
+      return;
+    }
+    setAdvert(ad);
+    _showAdvertWhenReady(ad, run);
+  };
+
+  useEffect(() => {
+    const run = { active: true };
+    void HostSdk.setSystemBars({ statusBar: false, navigationBar: false });
+    // Effects run after the first frame is on screen.
+    void _start(run);
+    void Storage.remove(StorageKeys.livingSalonId);
+    return () => {
+      run.active = false;
+      stopWaiting();
+      countdown.current?.cancel();
+      void HostSdk.setSystemBars({ statusBar: true, navigationBar: false });
+    };
+    // Runs once per mount; the handlers read refs, not stale state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The consent must be answered: the system back does not dismiss it.
+  useBackInterceptor(() => tipsShown);
+
+  const _onBannerTap = async () => {
+    if (left.current || !advert) return;
+    left.current = true;
+    countdown.current?.cancel();
+    await BannerApi.doBannerClick({ id: advert.id });
+    NavigatorUtils.pushArgument(HomeRouter.homePage, {}, { transition: 'fade', clearStack: true });
+    const target = advertTarget(advert.jumpTo);
+    if (target) NavigatorUtils.pushArgument(target.path, target.args);
+  };
+
+  const _startApp = async () => {
+    initDocumentPreview();
+    const info = await HostSdk.packageInfo();
+    await Storage.setString(StorageKeys.appVersion, info.version);
+  };
+
+  const _decline = () => {
+    if (left.current) return;
+    left.current = true;
+    void HostSdk.exitApp();
+  };
+
+  const _agree = () => {
+    void _startApp();
+    setTipsShown(false);
+  };
+
+  if (mode === SplashSkipMode.adPage && advert) {
+    return (
+      <AdvertView
+        posterUrl={advert.posterUrl}
+        secondsLeft={secondsLeft}
+        onTap={() => void _onBannerTap()}
+        onSkip={_goToHomePage}
+      />
+    );
+  }
+  if (mode === SplashSkipMode.guidePage) {
+    return (
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <GuideView
+          showStart={showStart}
+          onPageChanged={(i) => setShowStart(i === GUIDE_LAST_PAGE)}
+          onStart={_goToHomePage}
+        />
+        {tipsShown && <TipsDialog onDecline={_decline} onAgree={_agree} />}
+      </div>
+    );
+  }
   return (
     <div
+      data-testid="splash-launch"
       style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        height: '100%',
-        background: '#fff',
-        fontSize: 24,
-        color: '#333',
       }}
     >
-      Veltra
+      <AssetImage
+        name="assets/images/splash/launch.png"
+        alt="Veltra"
+        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      />
     </div>
   );
 }

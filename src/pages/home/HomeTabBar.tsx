@@ -1,0 +1,80 @@
+import { AssetImage } from '@/components/AssetImage';
+import { Colors } from '@/components/colors';
+import { HOME_TABS, MINE_TAB } from './tabs';
+
+export const TAB_BAR_HEIGHT = 50;
+
+export interface HomeTabBarProps {
+  index: number;
+  mineDot: boolean;
+  onTap: (index: number) => void;
+}
+
+/** The shell's bottom bar: five fixed tabs, every label shown, a red dot on Mine when asked. */
+export function HomeTabBar({ index, mineDot, onTap }: HomeTabBarProps) {
+  return (
+    <nav
+      role="tablist"
+      aria-label="首页"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        height: TAB_BAR_HEIGHT,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        background: '#fff',
+        borderTop: `0.5px solid ${Colors.border}`,
+      }}
+    >
+      {HOME_TABS.map((tab, i) => {
+        const selected = i === index;
+        const dot = i === MINE_TAB && mineDot;
+        return (
+          <button
+            key={tab.path}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-dot={dot || undefined}
+            onClick={() => onTap(i)}
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <span style={{ position: 'relative', width: 25, height: 25 }}>
+              <AssetImage name={selected ? tab.activeIcon : tab.icon} width={25} height={25} />
+              {dot && (
+                <span
+                  data-testid="mine-red-dot"
+                  style={{
+                    position: 'absolute',
+                    top: -1,
+                    right: -3,
+                    width: 8,
+                    height: 8,
+                    borderRadius: '50%',
+                    background: '#FF3B30',
+                  }}
+                />
+              )}
+            </span>
+            <span
+              style={{ fontSize: 11, lineHeight: '14px', color: selected ? Colors.accent : Colors.grey98 }}
+            >
+              {tab.label}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
