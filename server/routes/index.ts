@@ -6,6 +6,7 @@ import banner from './banner';
 import social from './social';
 import version from './version';
 import splash from './splash';
+import poster from './poster';
 
 // Each area of the service adds its module here.
-export const routeModules: Array<(api: Api) => void> = [login, common, user, banner, social, version, splash];
+export const routeModules: Array<(api: Api) => void> = [login, common, user, banner, social, version, splash, poster];

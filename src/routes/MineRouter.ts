@@ -50,6 +50,9 @@ export class MineRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
-    void r;
+    r.define(MineRouter.aboutPage, () => import('@/pages/mine/about/index'));
+    r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
+      keys: { type: 'integer', objectId: 'string' },
+    });
   }
 }

@@ -5,6 +5,7 @@ import { Navigator, useBackInterceptor } from './Navigator';
 import { NavigatorStore } from './navigatorStore';
 import { NavigatorUtils, setActiveNavigator } from './NavigatorUtils';
 import { RouteRegistry, type RoutePageProps } from './registry';
+import { openDialogCount, showDialog } from '@/components/dialog/route';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -173,6 +174,22 @@ describe('stack navigator', () => {
     refuseBack = false;
     act(() => window.history.back());
     await see('A');
+  });
+
+  it.each([
+    ['closes a dialog and leaves the page', true, 0],
+    ['keeps a dialog that must be answered, and the page', false, 1],
+  ])('the browser back above a dialog %s', async (_name, backDismissible, dialogsLeft) => {
+    const store = setup();
+    nav(() => NavigatorUtils.pushArgument('/b', { id: '3' }));
+    await see('B 3');
+    const shown = showDialog(() => <p>对话框</p>, { backDismissible });
+    expect(openDialogCount()).toBe(1);
+    act(() => window.history.back());
+    await waitFor(() => expect(openDialogCount()).toBe(dialogsLeft));
+    expect(store.entries).toHaveLength(2);
+    await see('B 3');
+    shown.pop(null);
   });
 
   it('popToRoot closes every route above the first and hands the result to the last one closed', async () => {

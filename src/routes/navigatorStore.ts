@@ -33,6 +33,18 @@ export interface PushRequest {
 /** True = the page handled the back itself, nothing is popped. */
 export type BackInterceptor = () => boolean;
 
+// Layers above the pages (dialogs) take the system back first.
+const overlayBackHandlers: BackInterceptor[] = [];
+
+/** Lets an overlay layer take the system back before the top page; returns the remover. */
+export function addOverlayBackHandler(fn: BackInterceptor): () => void {
+  overlayBackHandlers.push(fn);
+  return () => {
+    const i = overlayBackHandlers.indexOf(fn);
+    if (i >= 0) overlayBackHandlers.splice(i, 1);
+  };
+}
+
 interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
@@ -141,6 +153,9 @@ export class NavigatorStore {
 
   /** The system back: the top page's interceptor may take it; otherwise the top route pops without result. */
   systemBack(): void {
+    for (let i = overlayBackHandlers.length - 1; i >= 0; i--) {
+      if (overlayBackHandlers[i]!()) return;
+    }
     const top = this.snapshot.entries[this.snapshot.entries.length - 1];
     const list = top ? this.interceptors.get(top.id) : undefined;
     if (list) {

@@ -1,5 +1,6 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { addOverlayBackHandler } from '@/routes/navigatorStore';
 
 /** The handle a shown dialog gets in place of a build context: it closes its own route. */
 export interface DialogRoute<T = unknown> {
@@ -17,6 +18,8 @@ export interface ShowDialogOptions {
   /** A tap on the darkened area closes the dialog. Off by default: most dialogs must be answered. */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** The system back closes the dialog without a result. Off for dialogs that must be answered. */
+  backDismissible?: boolean;
   /** Content placement inside the full-screen layer. */
   layerStyle?: CSSProperties;
 }
@@ -33,6 +36,15 @@ export function useDialogRoute<T = unknown>(): DialogRoute<T> {
 export const BARRIER_ATTR = 'data-dialog-barrier';
 
 const open: ShownDialog<unknown>[] = [];
+const refusesBack = new WeakSet<ShownDialog<unknown>>();
+
+// The system back closes the topmost dialog; one that must be answered keeps it and stays.
+addOverlayBackHandler(() => {
+  const top = open[open.length - 1];
+  if (!top) return false;
+  if (!refusesBack.has(top)) top.pop(null);
+  return true;
+});
 
 /** Closes the topmost dialog without a result (the system back). True when there was one. */
 export function popTopDialog(): boolean {
@@ -115,6 +127,7 @@ export function mountDialog<T>(
     },
   };
   open.push(route as ShownDialog<unknown>);
+  if (options.backDismissible === false) refusesBack.add(route as ShownDialog<unknown>);
   render(false);
   return route;
 }

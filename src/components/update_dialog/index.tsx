@@ -49,5 +49,8 @@ export function UpdateDialog({ title, content, cancelText, sureText, isForced, o
 
 /** Shows the dialog behind a barrier that a tap does not dismiss. */
 export function showUpdateDialog(props: UpdateDialogProps): ShownDialog {
-  return showDialog(() => <UpdateDialog {...props} />, { barrierDismissible: false });
+  return showDialog(() => <UpdateDialog {...props} />, {
+    barrierDismissible: false,
+    backDismissible: !props.isForced,
+  });
 }
