@@ -29,7 +29,25 @@ test.describe('first page', () => {
 
 // Launch strings whose page is built: [name, launch string, a text of that page, its back control's name].
 // Add a row when a page of the launch table is registered.
-const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [];
+const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
+  [
+    'code 105 (web page)',
+    JSON.stringify({
+      bizType: 105,
+      title: '用户协议',
+      url: 'http://127.0.0.1:8787/static/user_protocol.html',
+    }),
+    '用户协议',
+    '返回',
+  ],
+  [
+    'code 105 without a title',
+    JSON.stringify({ bizType: 105, url: 'javascript:alert(1)' }),
+    '无法打开该链接',
+    '返回',
+  ],
+  ['code 102 (poster of a product)', JSON.stringify({ bizType: 102, objId: 'p1' }), '海报分享', '返回'],
+];
 
 test.describe('launch pages', () => {
   for (const [name, launch, text, backName] of PAGE_CASES) {
