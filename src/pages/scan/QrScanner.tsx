@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { decodePixels } from './decode';
+import { decodePixels } from '@/utils/qrDecode';
 import './scanner.css';
 
 export interface QrScannerProps {

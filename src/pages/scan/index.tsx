@@ -4,7 +4,7 @@ import { HostSdk } from '@/host/sdk';
 import { useIsTopRoute } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { QrParseUtil } from '@/utils/QrParseUtil';
-import { decodeQrFromFile } from './decode';
+import { decodeQrFromFile } from '@/utils/qrDecode';
 import { QrScanner } from './QrScanner';
 
 const SCAN_LINE = 'rgb(255, 102, 34)';

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostSdk } from '@/host/sdk';
 import { QrParseUtil } from '@/utils/QrParseUtil';
-import { decodeQrFromFile } from './decode';
+import { decodeQrFromFile } from '@/utils/qrDecode';
 import ScanPage from './index';
 import { QrScanner } from './QrScanner';
 
 // The resolution itself is QrParseUtil's; this page only hands the text over.
 vi.mock('@/utils/QrParseUtil', () => ({ QrParseUtil: { parseKey: vi.fn() } }));
-vi.mock('./decode', async (orig) => ({
-  ...(await orig<typeof import('./decode')>()),
+vi.mock('@/utils/qrDecode', async (orig) => ({
+  ...(await orig<typeof import('@/utils/qrDecode')>()),
   decodeQrFromFile: vi.fn(),
 }));
 
