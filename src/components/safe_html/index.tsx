@@ -1,0 +1,58 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { checkUrl } from '@/utils/safeUrl';
+
+/** Server HTML made safe to show: no script, no handlers, no frames or forms; only checked link addresses. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  const clean = DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: [
+      'style',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+    ],
+    FORBID_ATTR: ['style'],
+    RETURN_DOM_FRAGMENT: true,
+  });
+  if (!clean) return '';
+  for (const el of clean.querySelectorAll('[href], [src]')) {
+    for (const attr of ['href', 'src'] as const) {
+      const v = el.getAttribute(attr);
+      if (v !== null && !checkUrl(v)) el.removeAttribute(attr);
+    }
+  }
+  const box = document.createElement('div');
+  box.appendChild(clean);
+  return box.innerHTML;
+}
+
+export interface SafeHtmlProps {
+  html: unknown;
+  /** Opens a tapped link (its address has passed the shared check). */
+  onOpenLink?: (url: string) => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Shows server HTML after sanitising; links never navigate the module's page themselves. */
+export function SafeHtml({ html, onOpenLink, className, style }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const a = e.target instanceof Element ? e.target.closest('a') : null;
+    if (!a) return;
+    e.preventDefault();
+    const url = checkUrl(a.getAttribute('href'));
+    if (url) onOpenLink?.(url);
+  };
+  return (
+    <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
+  );
+}
