@@ -24,12 +24,16 @@ export class StandIn {
   }
 }
 
+// Every test starts on a fresh stand-in, whether or not it uses the controls.
 export const test = base.extend<{ standIn: StandIn }>({
-  standIn: async ({ page }, use) => {
-    const s = new StandIn(page);
-    await s.reset();
-    await use(s);
-  },
+  standIn: [
+    async ({ page }, use) => {
+      const s = new StandIn(page);
+      await s.reset();
+      await use(s);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

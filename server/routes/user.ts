@@ -13,6 +13,8 @@ export default function user(api: Api): void {
         hasGenre: u.hasGenre,
         isCoach: u.isCoach,
         isPublicBenefitCoach: u.isPublicBenefitCoach,
+        bindWechat: u.wechatBound,
+        bindApple: u.appleBound,
       };
     },
     { auth: true },

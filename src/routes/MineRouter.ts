@@ -50,7 +50,18 @@ export class MineRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
+    r.define(MineRouter.changePwdPage, () => import('@/pages/mine/account/change_pwd/index'));
     r.define(MineRouter.aboutPage, () => import('@/pages/mine/about/index'));
+    r.define(MineRouter.accountPage, () => import('@/pages/mine/account/index'));
+    r.define(MineRouter.changeCellphonePage, () => import('@/pages/mine/account/change_cellphone/index'), {
+      keys: { cellphone: 'string' },
+    });
+    r.define(MineRouter.oldPhonePage, () => import('@/pages/mine/account/old_phone/index'), {
+      keys: { cellphone: 'string' },
+    });
+    r.define(MineRouter.newPhonePage, () => import('@/pages/mine/account/new_phone/index'), {
+      keys: { pageFrom: 'string', info: 'map' },
+    });
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });
