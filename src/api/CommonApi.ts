@@ -43,7 +43,7 @@ export class CommonApi {
   static getSchedulePoster = (p: Empty = {}) => get('/common/poster/square_appoint', p);
   /** object-store upload credentials (the answer's `data` holds `token` and `url`, the base address of stored objects) */
   static getUploadToken = (p: Empty = {}) => get<UploadToken>('/common/upload_token', p);
-  /** resolve a QR code (the answer's `data` holds `type`, a jump code, and `data`, the object; Part 1.119) */
+  /** resolve a QR code (the answer's `data` holds `type`, a jump code, and `data`, the object) */
   static parseUrl = (p: { url: string }) => post<QrTarget>('/common/parse_url', p);
   /** recharge the balance */
   static payAndroid = (p: { money: number; payType: number; sourceType: number }) =>

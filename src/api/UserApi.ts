@@ -67,7 +67,7 @@ export class UserApi {
   static getDocumentInfo = (p: { id: Id }) => get('/live/info/report_area', p);
   /** send the SMS code of the forgotten-password flow */
   static getForgetVerifyCode = (p: { cellphone: string }) => post('/sms/forget_pwd', p, true);
-  /** Mine tab header (`MineTabModel`, Part 1.118) */
+  /** Mine tab header (`MineTabModel`) */
   static getMineInfo = (p: Empty = {}) => get('/personal/center', p);
   /** the user's own appointment slots of a day */
   static getMineScheduleByDate = (p: { date: string }) => get('/app/module/square/appoint/schedule_mine', p);
@@ -98,7 +98,7 @@ export class UserApi {
   static getUserCoursePage = (p: Paged & { id: Id; sortType: number }) => get('/personal/course', p);
   /** a user's community posts, paged */
   static getUserDynamic = (p: Paged & { id: Id }) => get('/personal/dynamic', p);
-  /** the editable profile (`UserInfoModel`, Part 1.118) */
+  /** the editable profile (`UserInfoModel`) */
   static getUserEditInfo = (p: Empty = {}) => get('/user/profile/info_modify', p);
   /** a user's fans, paged */
   static getUserFans = (p: Paged & { userId: Id }) => get('/user/fans', p);
@@ -108,7 +108,7 @@ export class UserApi {
   static getUserGivenCouponList = (p: Paged) => get('/personal/coupon/give/page', p);
   /** a user's public homepage */
   static getUserHomeData = (p: { id: Id }) => get('/personal/main_page', p);
-  /** the logged-in user's profile (cached as "user_info", Part 1.117) */
+  /** the logged-in user's profile (cached as "user_info") */
   static getUserInfo = (p: Empty = {}) => get<Profile>('/user/profile/info_login', p);
   /** a user's salons, paged */
   static getUserLivePage = (p: Paged & { id: Id; sortType: number }) => get('/personal/live', p);
