@@ -28,7 +28,9 @@ function readJson(file) {
 }
 
 const staticOk =
-  run('type check', 'npx', ['tsc', '-b']) & run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  run('type check', 'npx', ['tsc', '-b']) &
+  run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) &
+  run('format', 'npx', ['prettier', '--check', '.']);
 
 run('unit tests', 'npx', [
   'vitest',
