@@ -1,15 +1,12 @@
 // The account pages with the app's routes and navigator, under stand-ins of the Mine tab and the
 // settings page (the real ones belong to another area), so that logout, deletion, the bindings
 // and the phone and password changes can be walked end to end.
-import { lazy, useEffect, useLayoutEffect, useState } from 'react';
-import { getHost } from '@/host/index';
-import { BaseRouter } from '@/routes/BaseRouter';
+import { useEffect, useState } from 'react';
 import { MineRouter } from '@/routes/MineRouter';
-import { Navigator } from '@/routes/Navigator';
-import { NavigatorStore } from '@/routes/navigatorStore';
-import { NavigatorUtils, setActiveNavigator } from '@/routes/NavigatorUtils';
-import { RouteRegistry } from '@/routes/registry';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { Storage, StorageKeys } from '@/utils/Storage';
+import type { RouteRegistry } from '@/routes/registry';
+import { RoutedSandbox } from '../RoutedSandbox';
 import type { GallerySection } from '../types';
 
 const SETTINGS = '/gallery/account/settings';
@@ -45,27 +42,13 @@ function SettingsStandIn() {
   );
 }
 
-const minePage = lazy(async () => ({ default: MineStandIn }));
-
-function AccountSandbox() {
-  const [store] = useState(() => {
-    getHost();
-    const registry = new RouteRegistry();
-    BaseRouter.registerConfigureRoutes(registry);
-    registry.define(SETTINGS, async () => ({ default: SettingsStandIn }));
-    return new NavigatorStore(registry, {
-      path: '/gallery/account',
-      page: minePage,
-      props: { args: {}, inAppRoute: true },
-    });
-  });
-  useLayoutEffect(() => {
-    setActiveNavigator(store);
-    return () => setActiveNavigator(null);
-  }, [store]);
-  return <Navigator store={store} />;
-}
+const addSettings = (registry: RouteRegistry) =>
+  registry.define(SETTINGS, async () => ({ default: SettingsStandIn }));
 
 export const sections: GallerySection[] = [
-  { id: 'account', title: '账号与安全', render: () => <AccountSandbox /> },
+  {
+    id: 'account',
+    title: '账号与安全',
+    render: () => <RoutedSandbox path="/gallery/account" start={MineStandIn} extra={addSettings} />,
+  },
 ];

@@ -1,14 +1,9 @@
 // The login gate run from a screen, with the app's routes and navigator, so that every road
 // (one-tap, WeChat, Apple, guest, the login pages) can be walked without the home shell.
-import { lazy, useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { JverifyManager } from '@/components/jverify_manager';
-import { getHost } from '@/host/index';
-import { BaseRouter } from '@/routes/BaseRouter';
-import { Navigator } from '@/routes/Navigator';
-import { NavigatorStore } from '@/routes/navigatorStore';
-import { setActiveNavigator } from '@/routes/NavigatorUtils';
-import { RouteRegistry } from '@/routes/registry';
 import { Storage, StorageKeys } from '@/utils/Storage';
+import { RoutedSandbox } from '../RoutedSandbox';
 import type { GallerySection } from '../types';
 
 function NeedsLoginScreen() {
@@ -34,27 +29,10 @@ function NeedsLoginScreen() {
   );
 }
 
-const startPage = lazy(async () => ({ default: NeedsLoginScreen }));
-
-function GateSandbox() {
-  const [store] = useState(() => {
-    // The host first, so that a test can script it before the gate runs.
-    getHost();
-    const registry = new RouteRegistry();
-    BaseRouter.registerConfigureRoutes(registry);
-    return new NavigatorStore(registry, {
-      path: '/gallery/login-gate',
-      page: startPage,
-      props: { args: {}, inAppRoute: true },
-    });
-  });
-  useLayoutEffect(() => {
-    setActiveNavigator(store);
-    return () => setActiveNavigator(null);
-  }, [store]);
-  return <Navigator store={store} />;
-}
-
 export const sections: GallerySection[] = [
-  { id: 'login-gate', title: '登录入口', render: () => <GateSandbox /> },
+  {
+    id: 'login-gate',
+    title: '登录入口',
+    render: () => <RoutedSandbox path="/gallery/login-gate" start={NeedsLoginScreen} />,
+  },
 ];

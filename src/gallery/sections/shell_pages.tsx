@@ -1,15 +1,11 @@
 // The shell's own pages (scan, about, poster sharing) opened from a screen with the app's
 // routes and navigator, as the tabs that open them in the app would.
-import { lazy, useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { Types } from '@/config/Types';
-import { getHost } from '@/host/index';
-import { BaseRouter } from '@/routes/BaseRouter';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
-import { Navigator } from '@/routes/Navigator';
-import { NavigatorStore } from '@/routes/navigatorStore';
-import { NavigatorUtils, setActiveNavigator } from '@/routes/NavigatorUtils';
-import { RouteRegistry } from '@/routes/registry';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { RoutedSandbox } from '../RoutedSandbox';
 import type { GallerySection } from '../types';
 
 const POSTERS: Array<[string, Record<string, unknown>]> = [
@@ -49,27 +45,10 @@ function StartScreen() {
   );
 }
 
-const startPage = lazy(async () => ({ default: StartScreen }));
-
-function ShellSandbox() {
-  const [store] = useState(() => {
-    // The host first, so that a test can script it before a page calls it.
-    getHost();
-    const registry = new RouteRegistry();
-    BaseRouter.registerConfigureRoutes(registry);
-    return new NavigatorStore(registry, {
-      path: '/gallery/shell-pages',
-      page: startPage,
-      props: { args: {}, inAppRoute: true },
-    });
-  });
-  useLayoutEffect(() => {
-    setActiveNavigator(store);
-    return () => setActiveNavigator(null);
-  }, [store]);
-  return <Navigator store={store} />;
-}
-
 export const sections: GallerySection[] = [
-  { id: 'shell-pages', title: '扫一扫、关于我们与海报分享', render: () => <ShellSandbox /> },
+  {
+    id: 'shell-pages',
+    title: '扫一扫、关于我们与海报分享',
+    render: () => <RoutedSandbox path="/gallery/shell-pages" start={StartScreen} />,
+  },
 ];
