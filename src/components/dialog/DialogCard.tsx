@@ -5,7 +5,16 @@ import { BARRIER_ATTR } from './route';
 // The look the centred dialogs share: the screen darkened, a white card with heading and
 // message, buttons along the card's bottom edge.
 
-export function DialogScrim({ children, testId }: { children: ReactNode; testId?: string }) {
+export function DialogScrim({
+  children,
+  testId,
+  align = 'center',
+}: {
+  children: ReactNode;
+  testId?: string;
+  /** 'top': the card keeps its own place from the top (dialogs with a text field above the keyboard). */
+  align?: 'center' | 'top';
+}) {
   return (
     <div
       data-testid={testId}
@@ -15,7 +24,7 @@ export function DialogScrim({ children, testId }: { children: ReactNode; testId?
         inset: 0,
         background: Colors.scrim,
         display: 'flex',
-        alignItems: 'center',
+        alignItems: align === 'center' ? 'center' : 'flex-start',
         justifyContent: 'center',
       }}
     >

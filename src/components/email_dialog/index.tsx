@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Toast } from '@/common/Toast';
 import { asset } from '@/common/assets';
 import { Colors } from '../colors';
-import { BARRIER_ATTR, showDialog, useDialogRoute, type ShownDialog } from '../dialog/route';
+import { DialogScrim } from '../dialog/DialogCard';
+import { showDialog, useDialogRoute, type ShownDialog } from '../dialog/route';
 
 // \w is ASCII here (no u flag): letters, digits and underscore.
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
@@ -30,17 +31,7 @@ export function EmailDialog({ onConfirm, tips, type }: EmailDialogProps) {
   };
 
   return (
-    <div
-      data-testid="email-dialog"
-      {...{ [BARRIER_ATTR]: '' }}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: Colors.scrim,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <DialogScrim testId="email-dialog" align="top">
       <div
         role="dialog"
         aria-modal="true"
@@ -119,7 +110,7 @@ export function EmailDialog({ onConfirm, tips, type }: EmailDialogProps) {
           确定
         </button>
       </div>
-    </div>
+    </DialogScrim>
   );
 }
 

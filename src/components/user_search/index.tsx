@@ -5,7 +5,8 @@ import { Toast } from '@/common/Toast';
 import { ResultData } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
 import { Colors } from '../colors';
-import { BARRIER_ATTR, showDialog, useDialogRoute } from '../dialog/route';
+import { DialogScrim } from '../dialog/DialogCard';
+import { showDialog, useDialogRoute } from '../dialog/route';
 
 export type UserId = string | number;
 
@@ -89,17 +90,7 @@ export function SearchUserDialog({ title }: { title: string }) {
   );
 
   return (
-    <div
-      data-testid="search-user-dialog"
-      {...{ [BARRIER_ATTR]: '' }}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: Colors.scrim,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <DialogScrim testId="search-user-dialog" align="top">
       <div role="dialog" aria-modal="true" aria-label={title} style={card}>
         <div
           role="heading"
@@ -191,7 +182,7 @@ export function SearchUserDialog({ title }: { title: string }) {
           </button>
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }
 
