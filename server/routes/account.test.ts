@@ -65,6 +65,19 @@ describe('bindings', () => {
     expect((await post('/third-party/wechat/bind', LEARNER, { code: 'wx-code-bound' })).code).toBe(0);
   });
 
+  it('an unbound WeChat identity no longer logs its former member in', async () => {
+    const { s, post } = standIn();
+    const weChatLogin = () => post('/login/app/we_chat', null, { code: 'wx-code-bound' });
+    const before = await weChatLogin();
+    expect(s.store.userByToken(before.data?.token as string)?.id).toBe('u2001');
+    expect((await post('/third-party/wechat/unbind', COACH)).code).toBe(0);
+    const after = await weChatLogin();
+    expect(after.code).toBe(0);
+    expect(after.data).toEqual({
+      thirdParty: { id: 'wx_open_u2001', nickName: '周明远', avatarUrl: '/static/avatars/u2001.png' },
+    });
+  });
+
   it.each([
     ['an unknown WeChat code', '/third-party/wechat/bind', { code: 'nope' }],
     ['an Apple id with a wrong token', '/third-party/apple/bind', { id: '001122.apple.new', token: 'x' }],

@@ -1,83 +1,57 @@
-import { randomBytes } from 'node:crypto';
 import type { Api, Req } from '../lib/api';
 import { refuse } from '../lib/api';
 import type { StandInUser } from '../lib/store';
+import {
+  bindIdentity,
+  dropTicket,
+  forgetMember,
+  identityHolder,
+  issueTicket as issue,
+  takeTicket as take,
+  unbindIdentities,
+  userByPhone,
+  type IdentityKind,
+  type Ticket,
+  type TicketKind,
+} from '../lib/identities';
 import { APPLE_IDENTITIES, SMS_CODE, WECHAT_CODES } from '../fixtures/login';
 
 // Account security of the logged-in member: WeChat and Apple bindings, logout, deletion, the
 // phone-number change (code to the new number, its check, the change) and the password change.
 // The member is always the one of `auth-token`; tickets name the member they were issued to.
-
-type TicketKind = 'modify-sms' | 'modify';
-
-interface Ticket {
-  kind: TicketKind;
-  userId: string;
-  cellphone: string;
-}
-
-interface AccountState {
-  tickets: Map<string, Ticket>;
-  /** Outside identity id → member id. */
-  wechat: Map<string, string>;
-  apple: Map<string, string>;
-}
+// Tickets and bindings are shared with the sign-in area.
 
 const PHONE = /^1\d{10}$/;
-
-const state = (req: Req): AccountState =>
-  req.store.slice<AccountState>('account', () => ({
-    tickets: new Map(),
-    wechat: new Map(
-      Object.values(WECHAT_CODES)
-        .filter((w) => w.boundTo)
-        .map((w) => [w.id, w.boundTo as string]),
-    ),
-    apple: new Map(),
-  }));
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const me = (req: Req): StandInUser => req.user!;
 
-function issueTicket(req: Req, ticket: Ticket): string {
-  const id = `mc_${randomBytes(12).toString('hex')}`;
-  state(req).tickets.set(id, ticket);
-  return id;
-}
+const issueTicket = (req: Req, ticket: Ticket): string => issue(req, ticket, 'mc');
 
 /** The caller's own ticket of this kind (for this number when given), or a refusal. */
-function takeTicket(req: Req, id: string, kind: TicketKind, cellphone?: string): Ticket {
-  const t = state(req).tickets.get(id);
-  if (
-    !t ||
-    t.kind !== kind ||
-    t.userId !== me(req).id ||
-    (cellphone !== undefined && t.cellphone !== cellphone)
-  ) {
-    return refuse('验证已失效，请重新获取验证码');
-  }
-  return t;
+const takeTicket = (req: Req, id: string, kind: TicketKind, cellphone?: string): Ticket =>
+  take(req, id, kind, { cellphone, userId: me(req).id });
+
+/** Whether a member other than the caller has this number. */
+function takenByOther(req: Req, cellphone: string, userId: string): boolean {
+  const holder = userByPhone(req, cellphone);
+  return holder !== null && holder.id !== userId;
 }
 
 function newPhoneOf(req: Req): string {
   const cellphone = text(req.body.cellphone);
   if (!PHONE.test(cellphone)) return refuse('请输入正确的手机号码');
   if (cellphone === me(req).cellphone) return refuse('新手机号不能与原手机号相同');
-  if (req.store.users.some((u) => u.id !== me(req).id && u.cellphone === cellphone)) {
-    return refuse('该手机号已被其他账号使用');
-  }
+  if (takenByOther(req, cellphone, me(req).id)) return refuse('该手机号已被其他账号使用');
   return cellphone;
 }
 
-function unbind(map: Map<string, string>, userId: string): void {
-  for (const [identity, holder] of [...map]) if (holder === userId) map.delete(identity);
-}
-
-function bind(map: Map<string, string>, identity: string, userId: string, taken: string): void {
-  const holder = map.get(identity);
-  if (holder && holder !== userId) refuse(taken);
-  unbind(map, userId);
-  map.set(identity, userId);
+/** Binds the identity to the caller in place of the caller's previous one, unless another member holds it. */
+function bind(req: Req, kind: IdentityKind, identity: string, taken: string): void {
+  const holder = identityHolder(req, kind, identity);
+  if (holder && holder !== me(req).id) refuse(taken);
+  unbindIdentities(req, kind, me(req));
+  bindIdentity(req, kind, identity, me(req));
 }
 
 export default function account(api: Api): void {
@@ -88,8 +62,7 @@ export default function account(api: Api): void {
     (req) => {
       const identity = WECHAT_CODES[text(req.body.code)];
       if (!identity) return refuse('微信授权失败，请重试');
-      bind(state(req).wechat, identity.id, me(req).id, '该微信已绑定其他账号');
-      me(req).wechatBound = true;
+      bind(req, 'wechat', identity.id, '该微信已绑定其他账号');
       return null;
     },
     auth,
@@ -98,8 +71,7 @@ export default function account(api: Api): void {
   api.post(
     '/third-party/wechat/unbind',
     (req) => {
-      unbind(state(req).wechat, me(req).id);
-      me(req).wechatBound = false;
+      unbindIdentities(req, 'wechat', me(req));
       return null;
     },
     auth,
@@ -111,8 +83,7 @@ export default function account(api: Api): void {
       const identity = APPLE_IDENTITIES[text(req.body.id)];
       if (!identity || identity.identityToken !== text(req.body.token))
         return refuse('Apple授权失败，请重试');
-      bind(state(req).apple, identity.id, me(req).id, '该Apple ID已绑定其他账号');
-      me(req).appleBound = true;
+      bind(req, 'apple', identity.id, '该Apple ID已绑定其他账号');
       return null;
     },
     auth,
@@ -121,8 +92,7 @@ export default function account(api: Api): void {
   api.post(
     '/third-party/apple/unbind',
     (req) => {
-      unbind(state(req).apple, me(req).id);
-      me(req).appleBound = false;
+      unbindIdentities(req, 'apple', me(req));
       return null;
     },
     auth,
@@ -141,10 +111,7 @@ export default function account(api: Api): void {
     '/login/app/unregister',
     (req) => {
       const id = me(req).id;
-      const s = state(req);
-      unbind(s.wechat, id);
-      unbind(s.apple, id);
-      for (const [tid, t] of [...s.tickets]) if (t.userId === id) s.tickets.delete(tid);
+      forgetMember(req, me(req));
       req.store.users = req.store.users.filter((u) => u.id !== id);
       if (req.token) req.store.revokeToken(req.token);
       return null;
@@ -168,7 +135,7 @@ export default function account(api: Api): void {
       const ticketId = text(req.body.verify);
       takeTicket(req, ticketId, 'modify-sms', cellphone);
       if (text(req.body.code) !== SMS_CODE) return refuse('验证码错误，请重新输入');
-      state(req).tickets.delete(ticketId);
+      dropTicket(req, ticketId);
       return { verify: issueTicket(req, { kind: 'modify', userId: me(req).id, cellphone }) };
     },
     auth,
@@ -180,11 +147,9 @@ export default function account(api: Api): void {
       const ticketId = text(req.body.verify);
       const ticket = takeTicket(req, ticketId, 'modify');
       // The number may have been taken since the check.
-      if (req.store.users.some((u) => u.id !== ticket.userId && u.cellphone === ticket.cellphone)) {
-        return refuse('该手机号已被其他账号使用');
-      }
+      if (takenByOther(req, ticket.cellphone, me(req).id)) return refuse('该手机号已被其他账号使用');
       me(req).cellphone = ticket.cellphone;
-      state(req).tickets.delete(ticketId);
+      dropTicket(req, ticketId);
       return null;
     },
     auth,

@@ -1,7 +1,16 @@
-import { randomBytes } from 'node:crypto';
 import type { Api, Req } from '../lib/api';
 import { refuse } from '../lib/api';
 import type { StandInUser } from '../lib/store';
+import {
+  bindIdentity,
+  dropTicket,
+  identityHolder,
+  issueTicket as issue,
+  takeTicket,
+  userByPhone,
+  type IdentityKind,
+  type Ticket,
+} from '../lib/identities';
 import {
   APPLE_IDENTITIES,
   OPERATOR_TOKENS,
@@ -11,23 +20,10 @@ import {
 } from '../fixtures/login';
 
 // Sign-in endpoints: one-tap, SMS code, password, WeChat, Apple, guest, registration and the
-// forgotten-password reset. Every step hands the next one a ticket; tickets live in this
-// area's slice, so a store reset forgets them.
-
-type TicketKind = 'sms-login' | 'sms-forget' | 'register' | 'reset';
-
-interface Ticket {
-  kind: TicketKind;
-  cellphone: string;
-  wxId?: string;
-  appleId?: string;
-}
+// forgotten-password reset. Every step hands the next one a ticket; tickets and the WeChat and
+// Apple bindings are shared with the account area, and a store reset forgets them.
 
 interface LoginState {
-  tickets: Map<string, Ticket>;
-  /** Outside identity id → member id. */
-  wechat: Map<string, string>;
-  apple: Map<string, string>;
   guests: number;
   registered: number;
 }
@@ -35,37 +31,11 @@ interface LoginState {
 const PHONE = /^1\d{10}$/;
 
 const state = (req: Req): LoginState =>
-  req.store.slice<LoginState>('login', () => ({
-    tickets: new Map(),
-    wechat: new Map(
-      Object.values(WECHAT_CODES)
-        .filter((w) => w.boundTo)
-        .map((w) => [w.id, w.boundTo as string]),
-    ),
-    apple: new Map(),
-    guests: 0,
-    registered: 0,
-  }));
+  req.store.slice<LoginState>('login', () => ({ guests: 0, registered: 0 }));
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-function issueTicket(req: Req, ticket: Ticket): string {
-  const id = `vf_${randomBytes(12).toString('hex')}`;
-  state(req).tickets.set(id, ticket);
-  return id;
-}
-
-/** The ticket of this kind for this number, or a refusal. */
-function takeTicket(req: Req, id: string, kind: TicketKind, cellphone?: string): Ticket {
-  const t = state(req).tickets.get(id);
-  if (!t || t.kind !== kind || (cellphone !== undefined && t.cellphone !== cellphone)) {
-    return refuse('验证已失效，请重新获取验证码');
-  }
-  return t;
-}
-
-const userByPhone = (req: Req, cellphone: string): StandInUser | null =>
-  req.store.users.find((u) => u.cellphone !== '' && u.cellphone === cellphone) ?? null;
+const issueTicket = (req: Req, ticket: Ticket): string => issue(req, ticket, 'vf');
 
 function phoneOf(body: Record<string, unknown>): string {
   const cellphone = text(body.cellphone);
@@ -84,25 +54,19 @@ const thirdPartyRecord = (f: ThirdPartyFixture) => ({
 });
 
 /** A WeChat or Apple id sent along with a phone login: only a known identity that nobody holds yet. */
-function freeIdentity(req: Req, value: unknown, kind: 'wechat' | 'apple'): string | undefined {
+function freeIdentity(req: Req, value: unknown, kind: IdentityKind): string | undefined {
   const id = text(value);
   if (id === '') return undefined;
   const known =
     kind === 'wechat' ? Object.values(WECHAT_CODES).some((w) => w.id === id) : id in APPLE_IDENTITIES;
   if (!known) return refuse('第三方账号信息有误，请重新授权');
-  if (state(req)[kind].has(id)) return refuse('该第三方账号已绑定其他手机号');
+  if (identityHolder(req, kind, id) !== undefined) return refuse('该第三方账号已绑定其他手机号');
   return id;
 }
 
 function bindIdentities(req: Req, user: StandInUser, wxId?: string, appleId?: string): void {
-  if (wxId) {
-    state(req).wechat.set(wxId, user.id);
-    user.wechatBound = true;
-  }
-  if (appleId) {
-    state(req).apple.set(appleId, user.id);
-    user.appleBound = true;
-  }
+  if (wxId) bindIdentity(req, 'wechat', wxId, user);
+  if (appleId) bindIdentity(req, 'apple', appleId, user);
 }
 
 /** A number that was proved: the member's token, or a registration ticket for a new number. */
@@ -130,11 +94,11 @@ export default function login(api: Api): void {
   api.post('/login/app/code', (req) => {
     const cellphone = phoneOf(req.body);
     const ticketId = text(req.body.verify);
-    takeTicket(req, ticketId, 'sms-login', cellphone);
+    takeTicket(req, ticketId, 'sms-login', { cellphone });
     checkCode(req.body);
     const wxId = freeIdentity(req, req.body.wxId, 'wechat');
     const appleId = freeIdentity(req, req.body.appleId, 'apple');
-    state(req).tickets.delete(ticketId);
+    dropTicket(req, ticketId);
     return loginOrRegister(req, cellphone, wxId, appleId);
   });
 
@@ -151,7 +115,7 @@ export default function login(api: Api): void {
   api.post('/login/app/we_chat', (req) => {
     const identity = WECHAT_CODES[text(req.body.code)];
     if (!identity) return refuse('微信授权失败，请重试');
-    const userId = state(req).wechat.get(identity.id);
+    const userId = identityHolder(req, 'wechat', identity.id);
     if (userId && req.store.userById(userId)) return { token: req.store.issueToken(userId) };
     return { thirdParty: thirdPartyRecord(identity) };
   });
@@ -159,7 +123,7 @@ export default function login(api: Api): void {
   api.post('/login/app/apple', (req) => {
     const identity = APPLE_IDENTITIES[text(req.body.id)];
     if (!identity || identity.identityToken !== text(req.body.token)) return refuse('Apple登录失败，请重试');
-    const userId = state(req).apple.get(identity.id);
+    const userId = identityHolder(req, 'apple', identity.id);
     if (userId && req.store.userById(userId)) return { token: req.store.issueToken(userId) };
     return { thirdParty: { ...thirdPartyRecord(identity), nickName: text(req.body.name) } };
   });
@@ -212,7 +176,7 @@ export default function login(api: Api): void {
     };
     req.store.users.push(user);
     bindIdentities(req, user, wxId, appleId);
-    s.tickets.delete(ticketId);
+    dropTicket(req, ticketId);
     return { token: req.store.issueToken(user.id) };
   });
 
@@ -225,9 +189,9 @@ export default function login(api: Api): void {
   api.post('/sms/forget_pwd_check', (req) => {
     const cellphone = phoneOf(req.body);
     const ticketId = text(req.body.verify);
-    takeTicket(req, ticketId, 'sms-forget', cellphone);
+    takeTicket(req, ticketId, 'sms-forget', { cellphone });
     checkCode(req.body);
-    state(req).tickets.delete(ticketId);
+    dropTicket(req, ticketId);
     return { verify: issueTicket(req, { kind: 'reset', cellphone }) };
   });
 
@@ -239,7 +203,7 @@ export default function login(api: Api): void {
     const user = userByPhone(req, ticket.cellphone);
     if (!user) return refuse('该手机号尚未注册');
     user.password = password;
-    state(req).tickets.delete(ticketId);
+    dropTicket(req, ticketId);
     return null;
   });
 }
