@@ -1,0 +1,66 @@
+import { bool, id, int, list, num, obj, page, parse, rec, rows, str, text } from './schema';
+
+describe('field rules', () => {
+  const Row = rec({ id: id(), name: str(), count: int(0) });
+  const Answer = rec({
+    name: str(),
+    title: str(''),
+    code: text(),
+    price: num(),
+    level: int(),
+    ok: bool(false),
+    wallet: obj({ coin: num(0) }),
+    labels: list(Row),
+  });
+
+  it.each([
+    [
+      'absent',
+      {},
+      { name: null, title: '', code: null, price: null, level: null, ok: false, wallet: null, labels: [] },
+    ],
+    [
+      'null',
+      { name: null, title: null, code: null, price: null, level: null, ok: null, wallet: null, labels: null },
+      { name: null, title: '', code: null, price: null, level: null, ok: false, wallet: null, labels: [] },
+    ],
+    [
+      'wrong type',
+      { name: 3, title: {}, code: [], price: 'x', level: 1.5, ok: 'yes', wallet: 'w', labels: {} },
+      { name: null, title: '', code: null, price: null, level: null, ok: false, wallet: null, labels: [] },
+    ],
+    [
+      'numbers as text and text as number',
+      { code: 12, price: ' 12.5 ', level: '7' },
+      { code: '12', price: 12.5, level: 7 },
+    ],
+    [
+      'nested map and bad rows',
+      { wallet: { coin: 'NaN' }, labels: [{ id: 1, name: '甲' }, 'x', null, { id: 'b', count: '2' }] },
+      {
+        wallet: { coin: 0 },
+        labels: [
+          { id: 1, name: '甲', count: 0 },
+          { id: 'b', name: null, count: 2 },
+        ],
+      },
+    ],
+  ])('%s', (_, input, expected) => {
+    expect(parse(Answer, input)).toMatchObject(expected);
+  });
+
+  it('keeps keys the record does not declare', () => {
+    expect(parse(Answer, { extra: { a: 1 } })).toMatchObject({ extra: { a: 1 } });
+  });
+
+  it('an answer of the wrong kind does not parse', () => {
+    expect(parse(Answer, [])).toBeNull();
+    expect(parse(rows(Row), { items: [] })).toBeNull();
+    expect(parse(page(Row), 'x')).toBeNull();
+    expect(parse(page(Row), { items: 'x', totalElement: '3' })).toEqual({
+      items: [],
+      total: null,
+      totalElement: 3,
+    });
+  });
+});
