@@ -1,4 +1,4 @@
-import { bool, id, int, list, num, obj, page, parse, rec, rows, str, text } from './schema';
+import { bool, id, int, list, maybe, num, obj, page, parse, rec, rows, str, text } from './schema';
 
 describe('field rules', () => {
   const Row = rec({ id: id(), name: str(), count: int(0) });
@@ -63,4 +63,11 @@ describe('field rules', () => {
       totalElement: 3,
     });
   });
+});
+
+it('a shared record nests with maybe', () => {
+  const Info = rec({ id: id() });
+  const P = rec({ info: maybe(Info) });
+  expect(parse(P, { info: { id: 3 } })).toEqual({ info: { id: 3 } });
+  expect(parse(P, { info: [1] })).toEqual({ info: null });
 });

@@ -75,6 +75,10 @@ const map = v.custom<Record<string, unknown>>(isMap, 'not a map');
 /** A record that must be a map (an answer's `data`, a list row). */
 export const rec = <E extends Entries>(entries: E) => v.pipe(map, v.looseObject(entries));
 
+/** A nested value of a declared schema (a shared record): null when it does not parse. */
+export const maybe = <S extends Schema>(schema: S): Schema<Out<S> | null> =>
+  v.fallback(v.nullable(schema), null as Out<S> | null);
+
 /** A nested record: absent or not a map becomes null. */
 export const obj = <E extends Entries>(entries: E) => v.fallback(v.nullable(rec(entries)), null);
 
