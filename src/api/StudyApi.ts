@@ -2,6 +2,9 @@ import type { Params } from '@/utils/http/HttpManager';
 import { ResultData, type HttpResult } from '@/utils/http/types';
 import { get, post } from './request';
 import type { Id, Empty, Paged, SalonForm, RewardPayment, SalonRole } from './types';
+import { HistoryNum, Product, strictPage } from './answers/product';
+
+const HISTORY_PAGE = strictPage(Product);
 
 // Endpoints of the study tab, products, courses, salons, orders and tips.
 const joinPaths: Record<SalonRole, string> = {
@@ -50,7 +53,7 @@ export class StudyApi {
   /** delete a salon */
   static deleteSpace = (p: { id: Id }) => post('/product/delete', p);
   /** recently studied, all kinds, paged */
-  static getAllStudyHistory = (p: Paged) => get('/app/module/study/history/page', p);
+  static getAllStudyHistory = (p: Paged) => get('/app/module/study/history/page', p, HISTORY_PAGE);
   /** category labels of the study tab */
   static getCategoryData = () => get('/app/module/study/label/info');
   /** products of a category label, paged */
@@ -59,11 +62,11 @@ export class StudyApi {
   /** all regions for the city choice */
   static getCityListData = () => get('/common/region/all');
   /** counts per kind of the recently-studied page */
-  static getHistoryNum = (p: Empty = {}) => get('/app/module/study/history/num', p);
+  static getHistoryNum = (p: Empty = {}) => get('/app/module/study/history/num', p, HistoryNum);
   /** hot search words of the product search */
   static getHotword = () => get('/common/hot_word/study');
   /** recently studied salons, paged */
-  static getLiveHistory = (p: Paged) => get('/app/module/study/history/page_sharon', p);
+  static getLiveHistory = (p: Paged) => get('/app/module/study/history/page_sharon', p, HISTORY_PAGE);
   /** replay chat messages, paged by cursor */
   static getLiveInfoChatHistory = (p: { id: Id; seq: Id; pageSize: number; sort: number }) =>
     get('/live/info/chat_history', p);
@@ -95,9 +98,10 @@ export class StudyApi {
   static getMoreSharonListData = (p: Paged & { key: string; label: Id; live: number }) =>
     get('/app/module/study/more_sharon', p);
   /** recently studied offline courses, paged */
-  static getOfflineCourseHistory = (p: Paged) => get('/app/module/study/history/page_offline_course', p);
+  static getOfflineCourseHistory = (p: Paged) =>
+    get('/app/module/study/history/page_offline_course', p, HISTORY_PAGE);
   /** recently studied online courses, paged */
-  static getOnlineCourseHistory = (p: Paged) => get('/app/module/study/history/page_course', p);
+  static getOnlineCourseHistory = (p: Paged) => get('/app/module/study/history/page_course', p, HISTORY_PAGE);
   /** order summary of a contract payment */
   static getPaymentContractInfo = (p: { id: Id }) => get('/order/info/contract', p);
   /** order summary of a product payment */

@@ -34,6 +34,8 @@ export class StudyRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
+    r.define(StudyRouter.articlePage, () => import('@/pages/study/article/index'));
+    r.define(StudyRouter.recentlyPage, () => import('@/pages/study/recently/index'));
     r.define(StudyRouter.cropImage, () => import('@/components/crop'), {
       keys: { imageByte: 'bytes', aspectRatio: 'number' },
     });

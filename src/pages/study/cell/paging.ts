@@ -1,0 +1,16 @@
+import type { LastPageInfo } from '@/components/list/usePagedList';
+
+/**
+ * The article and recently-studied lists end when they hold the whole total, or when a later
+ * page comes back short. A short first page alone does not end them.
+ */
+export function holdsAllOrShortLaterPage<T>({
+  pageItems,
+  page,
+  pageSize,
+  total,
+  loaded,
+}: LastPageInfo<T>): boolean {
+  if (page >= 2 && pageItems.length < pageSize) return true;
+  return total !== null && total >= 1 && loaded === total;
+}
