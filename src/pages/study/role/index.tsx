@@ -50,7 +50,7 @@ export function ProductRoleWidget({ roles, onTap }: ProductRoleWidgetProps) {
             </span>
             <button
               type="button"
-              onClick={onTap}
+              onClick={() => onTap()}
               style={{
                 width: 72,
                 height: 26,
