@@ -35,7 +35,7 @@ it.each([
     ],
     [true, false],
   ],
-  ['a total of 0', [[0, 0]], [true]],
+  ['an empty list with a total of 0', [[0, 0]], [false]],
 ] as const)('%s', async (_name, pages, more) => {
   const sent: number[] = [];
   const { result } = renderHook(() =>
