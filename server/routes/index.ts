@@ -8,6 +8,7 @@ import poster from './poster';
 import banner from './banner';
 import account from './account';
 import splash from './splash';
+import course from './course';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -20,4 +21,5 @@ export const routeModules: Array<(api: Api) => void> = [
   poster,
   splash,
   account,
+  course,
 ];
