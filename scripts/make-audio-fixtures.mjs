@@ -1,13 +1,13 @@
 // Writes the audio fixtures of the stand-in (run once; the files are committed):
 //   node scripts/make-audio-fixtures.mjs
-// Plain tones as 8 kHz, 8-bit mono WAV: small, and played by headless Chromium.
+// Plain tones as 4 kHz, 8-bit mono WAV: small, and played by headless Chromium.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 const dir = new URL('../server/fixtures/static/audio/', import.meta.url);
 mkdirSync(dir, { recursive: true });
 
 function wav(seconds, hz) {
-  const rate = 8000;
+  const rate = 4000;
   const n = rate * seconds;
   const b = Buffer.alloc(44 + n);
   b.write('RIFF', 0);
@@ -26,6 +26,6 @@ function wav(seconds, hz) {
   return b;
 }
 
-writeFileSync(new URL('trial.wav', dir), wav(8, 440));
+writeFileSync(new URL('trial.wav', dir), wav(20, 440));
 writeFileSync(new URL('section-1.wav', dir), wav(2, 523));
 writeFileSync(new URL('section-2.wav', dir), wav(3, 659));

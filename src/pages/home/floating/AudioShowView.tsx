@@ -29,6 +29,7 @@ export function AudioShowViewButton() {
   useEffect(() => {
     const owner = {};
     AudioPlayerUtil.statusListener(owner, (s) => setIsPlaying(s === AudioPlayerState.playing));
+    setIsPlaying(AudioPlayerUtil.state === AudioPlayerState.playing);
     return () => AudioPlayerUtil.removeStatusListener(owner);
   }, []);
   const onTap = (e: MouseEvent) => {
@@ -77,6 +78,8 @@ export default function AudioShowView() {
     mounted.current = true;
     const owner = {};
     AudioPlayerUtil.showListener(owner, (show) => setIsShow(show));
+    // A notification between the first drawing and this registration is not lost.
+    setIsShow(AudioPlayerUtil.isShown);
     AudioPlayerUtil.positionListener(owner, (s) => {
       if (!mounted.current) return;
       const total = AudioPlayerUtil.musicModel?.total;
