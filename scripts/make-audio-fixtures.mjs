@@ -28,4 +28,3 @@ function wav(seconds, hz) {
 
 writeFileSync(new URL('trial.wav', dir), wav(20, 440));
 writeFileSync(new URL('section-1.wav', dir), wav(2, 523));
-writeFileSync(new URL('section-2.wav', dir), wav(3, 659));

@@ -53,9 +53,14 @@ describe('/catalog/section/watch', () => {
 
   it("serves the sections' audio files", async () => {
     const s = createApp();
-    for (const file of ['trial.wav', 'section-1.wav', 'section-2.wav']) {
+    const files = [
+      ['trial.wav', 'audio/wav'],
+      ['section-1.wav', 'audio/wav'],
+      ['section-2.webm', 'video/webm'],
+    ];
+    for (const [file, type] of files) {
       const r = await s.app.request(`/static/audio/${file}`);
-      expect([r.status, r.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+      expect([r.status, r.headers.get('content-type')]).toEqual([200, type]);
     }
   });
 });

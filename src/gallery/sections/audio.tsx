@@ -35,7 +35,7 @@ const queue = (): MusicModel[] => [
     id: 'sec-4001-2',
     title: '第二讲 回应与提问',
     imageUrl: cover,
-    url: audio('section-2.wav'),
+    url: audio('section-2.webm'),
     time: 0,
     total: 3,
     productId: 'c4001',
