@@ -205,7 +205,7 @@ class Player {
     this.pending = request;
     this.released = false;
     this.el.src = url;
-    this.el.play().then(
+    this.start().then(
       () => this.accept(request),
       () => {
         // Refused or replaced: the previous item stays current.
@@ -252,9 +252,18 @@ class Player {
       this.released = false;
       this.el.src = url;
     }
-    return this.el.play().catch((e: unknown) => {
+    return this.start().catch((e: unknown) => {
       console.log('audio resume failed', e instanceof Error ? e.name : '');
     });
+  }
+
+  // Some engines answer play() without a promise, or throw at once.
+  private start(): Promise<void> {
+    try {
+      return Promise.resolve(this.el.play());
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error('play failed'));
+    }
   }
 
   setRate(rate: number): Promise<void> {
