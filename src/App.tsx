@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { EventBusUtils, StatusBarColorEvent } from '@/common/EventBus';
 import { Constant } from '@/config/Constant';
 import { getHost } from '@/host';
+import { openAudioFloating } from '@/pages/home/floating/audioFloat';
 import { HostSdk, type StatusBarBrightness } from '@/host/sdk';
 import { BaseRouter } from '@/routes/BaseRouter';
 import { _loadPage } from '@/routes/launchTable';
@@ -63,6 +64,14 @@ export function MyApp({ launchString }: { launchString: string | undefined }) {
 
   useEffect(() => {
     void _initWeChat();
+  }, []);
+
+  useEffect(() => {
+    // At the root, not in the home shell, so that audio started on a page that the launch
+    // string opened can be paused and closed too. After this commit, so that the window
+    // opens over the first page.
+    const t = setTimeout(() => openAudioFloating(), 0);
+    return () => clearTimeout(t);
   }, []);
 
   return (

@@ -9,6 +9,7 @@ import banner from './banner';
 import account from './account';
 import splash from './splash';
 import study from './study';
+import course from './course';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -22,4 +23,5 @@ export const routeModules: Array<(api: Api) => void> = [
   splash,
   account,
   study,
+  course,
 ];

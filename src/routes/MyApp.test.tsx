@@ -4,6 +4,7 @@ import { MyApp } from '@/App';
 import { EventBusUtils, StatusBarColorEvent } from '@/common/EventBus';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { HostSdk } from '@/host/sdk';
+import { FloatingWindow, FloatingWindows } from '@/pages/home/floating/FloatingWindow';
 import { BaseRouter } from './BaseRouter';
 import { MineRouter } from './MineRouter';
 import { NavigatorUtils } from './NavigatorUtils';
@@ -27,7 +28,20 @@ describe('MyApp', () => {
   });
   afterEach(() => {
     BaseRouter._mRouter = null;
+    FloatingWindows.clear();
     vi.restoreAllMocks();
+  });
+
+  it('opens the mini player window once at the root, with no shell under the launch page', async () => {
+    const open = vi.spyOn(FloatingWindow.prototype, 'open');
+    const floats = () => document.querySelectorAll('[data-floating-key="audioFloat"]');
+    const { unmount } = render(<MyApp launchString={JSON.stringify({ bizType: 1, objId: 'x' })} />);
+    expect(await screen.findByRole('heading')).toHaveTextContent('钱包 false');
+    await waitFor(() => expect(floats()).toHaveLength(1));
+    unmount();
+    render(<MyApp launchString={JSON.stringify({ bizType: 1, objId: 'x' })} />);
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    expect(floats()).toHaveLength(1);
   });
 
   it('opens the launch page with inAppRoute false; its back goes to the host, a pushed copy pops', async () => {

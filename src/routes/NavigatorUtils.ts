@@ -92,6 +92,11 @@ export class NavigatorUtils {
     current()?.popToRoot(result);
   }
 
+  /** True when the path has a page to open. */
+  static hasRoute(path: string): boolean {
+    return active?.registry.has(path) ?? false;
+  }
+
   /** True when there is a route under the current one. */
   static canPop(): boolean {
     return (active?.entries.length ?? 0) > 1;

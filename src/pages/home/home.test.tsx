@@ -200,12 +200,3 @@ describe('host events', () => {
     await waitFor(async () => expect(await Storage.getString(StorageKeys.livingSalonId)).toBeNull());
   });
 });
-
-it('opens the floating mini player window once, however often the shell is built', async () => {
-  const { unmount } = render(<HomePage />);
-  await waitFor(() => expect(document.querySelectorAll('[data-floating-key="audioFloat"]')).toHaveLength(1));
-  unmount();
-  render(<HomePage />);
-  await act(() => new Promise((r) => setTimeout(r, 10)));
-  expect(document.querySelectorAll('[data-floating-key="audioFloat"]')).toHaveLength(1);
-});

@@ -8,7 +8,6 @@ import { useBackInterceptor } from '@/routes/Navigator';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { readCoachEvent, readUnreadCounts, type CoachEvent } from './coachEvents';
-import { openAudioFloating } from './floating/audioFloat';
 import { HomeTabBar } from './HomeTabBar';
 import { isSalonPageOpen } from './livingSalon';
 import { TabSlot } from './TabSlot';
@@ -121,12 +120,6 @@ export default function HomePage() {
     };
     // The shell subscribes once for its whole life; the handlers read refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    // After this commit, so that the window opens over the screen that is now shown.
-    const t = setTimeout(() => openAudioFloating(), 0);
-    return () => clearTimeout(t);
   }, []);
 
   // The module never closes from its root.

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import { FloatingWindow, FloatingWindows } from './FloatingWindow';
 
 export const AUDIO_FLOAT_KEY = 'audioFloat';
@@ -20,7 +20,11 @@ const subscribe = (l: () => void) => {
 
 function AudioFloatContent() {
   const View = useSyncExternalStore(subscribe, () => view);
-  return View ? <View /> : null;
+  return View ? (
+    <Suspense fallback={null}>
+      <View />
+    </Suspense>
+  ) : null;
 }
 
 /** The mini player's window: made and opened once for the whole app, above every page. */
