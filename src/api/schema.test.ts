@@ -59,7 +59,7 @@ describe('field rules', () => {
     expect(parse(page(Row), 'x')).toBeNull();
     expect(parse(page(Row), { items: 'x', totalElement: '3' })).toEqual({
       items: [],
-      total: null,
+      total: 3,
       totalElement: 3,
     });
   });
