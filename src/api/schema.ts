@@ -64,8 +64,8 @@ export function bool(fallback: boolean | null = null): Schema<boolean | null> {
 export const id = (): Schema<string | number | null> =>
   v.fallback(v.union([v.string(), finite]), null as unknown as string);
 
-/** Any value, unchecked: for fields a screen only hands back to the service. */
-export const any = (): Schema<unknown> => v.unknown();
+/** Any value, unchecked: for fields a screen only hands back to the service (null when absent). */
+export const any = (): Schema<unknown> => v.fallback(v.unknown(), null);
 
 type Entries = v.ObjectEntries;
 
