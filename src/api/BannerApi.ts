@@ -1,14 +1,16 @@
 import { get, post } from './request';
-import type { Id, Empty, Banner } from './types';
+import { Banner } from './answers/banner';
+import { maybe, rows } from './schema';
+import type { Id, Empty } from './types';
 
 // Banner and launch-advert endpoints.
 export class BannerApi {
   /** count a tap on a banner or the launch advert */
   static doBannerClick = (p: { id: Id }) => post('/banner/click', p);
   /** banners of the find tab */
-  static getFindBanner = (p: Empty = {}) => get<Banner[]>('/old/coach/banners', p);
+  static getFindBanner = (p: Empty = {}) => get('/old/coach/banners', p, rows(Banner));
   /** banner of the 晶公益 coaches on the find tab */
   static getFreeCoachBanner = (p: Empty = {}) => get('/old/public_benefit/banner', p);
   /** the launch advert of the splash page */
-  static getLaunchBanner = (p: Empty = {}) => get<Banner>('/banner/app/open', p);
+  static getLaunchBanner = (p: Empty = {}) => get('/banner/app/open', p, maybe(Banner));
 }

@@ -1,3 +1,4 @@
+import { PopUser } from './answers/training';
 import { get } from './request';
 import type { Id, Empty, Paged } from './types';
 
@@ -10,7 +11,7 @@ export class TrainingApi {
   /** the user's own master ranking entry */
   static getMyMasterInfo = () => get('/old/square/rank_master/mine');
   /** card of a ranked coach */
-  static getPopUserInfo = (p: { id: Id }) => get('/old/square/rank_master/info', p);
+  static getPopUserInfo = (p: { id: Id }) => get('/old/square/rank_master/info', p, PopUser);
   /** genre ranking, paged */
   static getRankGenrePage = (p: Paged) => get('/old/square/rank_genre/page', p);
   /** master ranking, paged */

@@ -1,5 +1,9 @@
 import { get, post } from './request';
-import type { Id, Empty, Paged, LabelRef, LoginAnswer, Profile } from './types';
+import { MineTabModel } from '@/model/MineTabModel';
+import { UserInfoModel } from '@/model/UserInfoModel';
+import { PosterUrl } from './answers/common';
+import { LoginAnswer, Profile, UnreadNum, VerifyTicket } from './answers/user';
+import type { Id, Empty, Paged, LabelRef } from './types';
 
 // Endpoints of the user, the account and the personal centre.
 export class UserApi {
@@ -21,10 +25,10 @@ export class UserApi {
     post('/app/module/square/appoint/schedule_cancel', p);
   /** check the SMS code of the forgotten-password flow */
   static checkForgetVerifyCode = (p: { cellphone: string; code: string; verify: string }) =>
-    post('/sms/forget_pwd_check', p);
+    post('/sms/forget_pwd_check', p, false, VerifyTicket);
   /** check the SMS code sent to a new phone number */
   static checkNewCellphone = (p: { cellphone: string; code: string; verify: string }) =>
-    post('/sms/modify_cellphone_check', p);
+    post('/sms/modify_cellphone_check', p, false, VerifyTicket);
   /** delete the account */
   static deleteAccount = () => post('/login/app/unregister');
   /** start the transcription of a recorded talk */
@@ -39,7 +43,7 @@ export class UserApi {
     verify: string;
     wxId: string | null;
     appleId: string | null;
-  }) => post<LoginAnswer>('/login/app/bind', p);
+  }) => post('/login/app/bind', p, false, LoginAnswer);
   /** send the coaching record to the user's e-mail (answers -4 when no e-mail is set) */
   static exportCoachRecord = (p: Empty = {}) => post('/personal/coach/statistic/email', p);
   /** all appointment slots of a day */
@@ -66,13 +70,14 @@ export class UserApi {
   /** report areas of a talk */
   static getDocumentInfo = (p: { id: Id }) => get('/live/info/report_area', p);
   /** send the SMS code of the forgotten-password flow */
-  static getForgetVerifyCode = (p: { cellphone: string }) => post('/sms/forget_pwd', p, true);
+  static getForgetVerifyCode = (p: { cellphone: string }) => post('/sms/forget_pwd', p, true, VerifyTicket);
   /** Mine tab header (`MineTabModel`) */
-  static getMineInfo = (p: Empty = {}) => get('/personal/center', p);
+  static getMineInfo = (p: Empty = {}) => get('/personal/center', p, MineTabModel);
   /** the user's own appointment slots of a day */
   static getMineScheduleByDate = (p: { date: string }) => get('/app/module/square/appoint/schedule_mine', p);
   /** send an SMS code to a new phone number */
-  static getNewCellphoneVerifyCode = (p: { cellphone: string }) => post('/sms/modify_cellphone', p);
+  static getNewCellphoneVerifyCode = (p: { cellphone: string }) =>
+    post('/sms/modify_cellphone', p, false, VerifyTicket);
   /** order detail */
   static getOrderInfo = (p: { id: Id }) => get('/personal/order/transaction/info', p);
   /** feedback report of a talk */
@@ -99,7 +104,7 @@ export class UserApi {
   /** a user's community posts, paged */
   static getUserDynamic = (p: Paged & { id: Id }) => get('/personal/dynamic', p);
   /** the editable profile (`UserInfoModel`) */
-  static getUserEditInfo = (p: Empty = {}) => get('/user/profile/info_modify', p);
+  static getUserEditInfo = (p: Empty = {}) => get('/user/profile/info_modify', p, UserInfoModel);
   /** a user's fans, paged */
   static getUserFans = (p: Paged & { userId: Id }) => get('/user/fans', p);
   /** the users a user follows, paged */
@@ -109,7 +114,7 @@ export class UserApi {
   /** a user's public homepage */
   static getUserHomeData = (p: { id: Id }) => get('/personal/main_page', p);
   /** the logged-in user's profile (cached as "user_info") */
-  static getUserInfo = (p: Empty = {}) => get<Profile>('/user/profile/info_login', p);
+  static getUserInfo = (p: Empty = {}) => get('/user/profile/info_login', p, Profile);
   /** a user's salons, paged */
   static getUserLivePage = (p: Paged & { id: Id; sortType: number }) => get('/personal/live', p);
   /** a user's needs, paged */
@@ -117,7 +122,7 @@ export class UserApi {
   /** orders by kind, paged */
   static getUserOrderList = (p: Paged & { type: number }) => get('/personal/order/page', p);
   /** the user's personal poster image */
-  static getUserPoster = (p: Empty = {}) => post('/user/poster/personal', p);
+  static getUserPoster = (p: Empty = {}) => post('/user/poster/personal', p, false, PosterUrl);
   /** totals of tips given and received */
   static getUserRewardInfo = (p: Empty = {}) => get('/personal/reward/all', p);
   /** tips given or received, paged */
@@ -129,13 +134,13 @@ export class UserApi {
   /** transcription purchases and uses, paged */
   static getUserTranslateRecord = (p: Paged) => get('/translate/records', p);
   /** unread comment and fan counts (red dot) */
-  static getUserUnreadNum = () => get('/user/unread_num');
+  static getUserUnreadNum = () => get('/user/unread_num', undefined, UnreadNum);
   /** wallet balances and statement kinds */
   static getUserWalletInfo = (p: Empty = {}) => get('/personal/wallet/all', p);
   /** wallet statement of one kind, paged */
   static getUserWalletList = (p: Paged & { type: number }) => get('/personal/wallet/page', p);
   /** send the SMS login code (also used by the phone-number change) */
-  static getVerifyCode = (p: { cellphone: string }) => post('/sms/login_app', p);
+  static getVerifyCode = (p: { cellphone: string }) => post('/sms/login_app', p, false, VerifyTicket);
   /** coach studio header */
   static getWorkspaceMainData = (p: Empty = {}) => get('/old/user/workspace/main', p);
   /** recordings grouped by month, paged by cursor */
@@ -144,13 +149,13 @@ export class UserApi {
   /** give a coupon to another user */
   static giveCoupon = (p: { to: Id; couponId: Id }) => post('/personal/coupon/give', p);
   /** one-tap phone-number login */
-  static jverifyLogin = (p: { token: string }) => post<LoginAnswer>('/login/app/cert', p);
+  static jverifyLogin = (p: { token: string }) => post('/login/app/cert', p, false, LoginAnswer);
   /** Sign in with Apple */
   static loginAppleUser = (p: { id: Id; token: string; name: string; email: string }) =>
-    post<LoginAnswer>('/login/app/apple', p);
+    post('/login/app/apple', p, false, LoginAnswer);
   /** password login (also re-checks the password before a phone-number change) */
   static loginByPassword = (p: { passport: string; password: string }) =>
-    post<LoginAnswer>('/login/app/pwd', p, true);
+    post('/login/app/pwd', p, true, LoginAnswer);
   /** SMS code login */
   static loginByVerifyCode = (p: {
     cellphone: string;
@@ -158,9 +163,9 @@ export class UserApi {
     verify: string;
     wxId?: string | null;
     appleId?: string | null;
-  }) => post<LoginAnswer>('/login/app/code', p, true);
+  }) => post('/login/app/code', p, true, LoginAnswer);
   /** WeChat login */
-  static loginWechatUser = (p: { code: string }) => post<LoginAnswer>('/login/app/we_chat', p);
+  static loginWechatUser = (p: { code: string }) => post('/login/app/we_chat', p, false, LoginAnswer);
   /** set a new password in the forgotten-password flow */
   static modifyForgetPwd = (p: { verify: string; password: string }) => post('/user/profile/forget_pwd', p);
   /** change the password */

@@ -20,8 +20,7 @@ function checked<S extends Schema>(result: HttpResult, schema: S | undefined): H
 
 // Each call takes the client afresh: `HttpManager.getInstance` re-reads the base address.
 // An endpoint whose answer a screen reads passes its schema; the others answer `unknown`.
-// (A type argument without a schema is a cast, still used by the older endpoints.)
-export function get<T = unknown>(path: string, params?: Params): Promise<HttpResult<T>>;
+export function get(path: string, params?: Params): Promise<HttpResult>;
 export function get<S extends Schema>(
   path: string,
   params: Params | undefined,
@@ -31,11 +30,7 @@ export async function get<S extends Schema>(path: string, params?: Params, schem
   return checked(await HttpManager.getInstance().get(path, params), schema);
 }
 
-export function post<T = unknown>(
-  path: string,
-  params?: Params,
-  withLoading?: boolean,
-): Promise<HttpResult<T>>;
+export function post(path: string, params?: Params, withLoading?: boolean): Promise<HttpResult>;
 export function post<S extends Schema>(
   path: string,
   params: Params | undefined,

@@ -1,4 +1,20 @@
-import { bool, id, int, list, maybe, num, obj, page, parse, rec, rows, str, text } from './schema';
+import {
+  any,
+  bool,
+  id,
+  int,
+  isLastPage,
+  list,
+  maybe,
+  num,
+  obj,
+  page,
+  parse,
+  rec,
+  rows,
+  str,
+  text,
+} from './schema';
 
 describe('field rules', () => {
   const Row = rec({ id: id(), name: str(), count: int(0) });
@@ -49,6 +65,10 @@ describe('field rules', () => {
     expect(parse(Answer, input)).toMatchObject(expected);
   });
 
+  it('an absent unchecked field does not fail its record', () => {
+    expect(parse(rec({ id: id(), extra: any() }), { id: 1 })).toEqual({ id: 1, extra: null });
+  });
+
   it('keeps keys the record does not declare', () => {
     expect(parse(Answer, { extra: { a: 1 } })).toMatchObject({ extra: { a: 1 } });
   });
@@ -59,7 +79,7 @@ describe('field rules', () => {
     expect(parse(page(Row), 'x')).toBeNull();
     expect(parse(page(Row), { items: 'x', totalElement: '3' })).toEqual({
       items: [],
-      total: null,
+      total: 3,
       totalElement: 3,
     });
   });
@@ -70,4 +90,21 @@ it('a shared record nests with maybe', () => {
   const P = rec({ info: maybe(Info) });
   expect(parse(P, { info: { id: 3 } })).toEqual({ info: { id: 3 } });
   expect(parse(P, { info: [1] })).toEqual({ info: null });
+});
+
+describe('a page of rows and the last page', () => {
+  const Row = rec({ id: id() });
+  const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+
+  it.each([
+    ['a short page', { items: rowsOf(3), total: 30 }, 10, true],
+    ['a full page below the total', { items: rowsOf(10), totalElement: '30' }, 10, false],
+    ['a full page that reaches the total', { items: rowsOf(10), total: 10 }, 10, true],
+    ['a full page without a total', { items: rowsOf(10) }, 10, false],
+    ['a negative total, read as none', { items: rowsOf(10), total: -1 }, 10, false],
+  ])('%s', (_name, data, pageSize, last) => {
+    const p = parse(page(Row), data)!;
+    const info = { pageItems: p.items, page: 1, pageSize, total: p.total, loaded: p.items.length };
+    expect(isLastPage(info)).toBe(last);
+  });
 });

@@ -64,12 +64,17 @@ export function bool(fallback: boolean | null = null): Schema<boolean | null> {
 export const id = (): Schema<string | number | null> =>
   v.fallback(v.union([v.string(), finite]), null as unknown as string);
 
-/** Any value, unchecked: for fields a screen only hands back to the service. */
-export const any = (): Schema<unknown> => v.unknown();
+/** Any value, unchecked: for fields a screen only hands back to the service (null when absent). */
+export const any = (): Schema<unknown> => v.fallback(v.unknown(), null);
 
 type Entries = v.ObjectEntries;
 
-const isMap = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value);
+/** A plain JSON object (not a list, not a class instance): the one map test of the module. */
+export function isMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
 const map = v.custom<Record<string, unknown>>(isMap, 'not a map');
 
 /** A record that must be a map (an answer's `data`, a list row). */
@@ -101,11 +106,42 @@ export const list = <S extends Schema>(row: S): Schema<Out<S>[]> =>
 export const rows = <S extends Schema>(row: S): Schema<Out<S>[]> =>
   v.pipe(v.array(v.unknown()), v.transform(keepGood(row)));
 
-/** A page of rows as an answer's `data`; the total comes as `total` or `totalElement`. */
-export const page = <S extends Schema>(row: S) =>
-  rec({ items: list(row), total: int(), totalElement: int() });
+// A count of rows: a whole number from 0, or one written as text.
+const count = () =>
+  v.fallback(
+    v.pipe(
+      int(),
+      v.check((n) => n === null || n >= 0),
+    ),
+    null,
+  );
+
+/**
+ * A page of rows as an answer's `data`. The total comes as `total` or `totalElement`, by
+ * endpoint; `total` holds whichever came, so the paged list reads one field.
+ */
+export const page = <S extends Schema>(row: S): Schema<PageOf<S>> =>
+  v.pipe(
+    rec({ items: list(row), total: count(), totalElement: count() }),
+    v.transform((p) => ({ ...p, total: p.total ?? p.totalElement })),
+  );
 
 export type PageOf<S extends Schema> = { items: Out<S>[]; total: number | null; totalElement: number | null };
+
+/** What the paged list knows when a page has arrived. */
+export interface LastPageInfo<T = unknown> {
+  /** Rows of the page that just arrived. */
+  pageItems: T[];
+  page: number;
+  pageSize: number;
+  total: number | null;
+  /** Rows listed after this page. */
+  loaded: number;
+}
+
+/** The list has no more after a short page, or once everything of the total is listed. */
+export const isLastPage = (p: LastPageInfo): boolean =>
+  p.pageItems.length < p.pageSize || (p.total !== null && p.loaded >= p.total);
 
 /** Parses outside input (a route argument, a host answer) with the same rules; null when it does not fit. */
 export function parse<S extends Schema>(schema: S, value: unknown): Out<S> | null {

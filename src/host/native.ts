@@ -4,6 +4,7 @@
 // Nothing else is listened to: a frame's window.postMessage never reaches this code.
 // The message shapes are described in docs/bridge.md.
 
+import { isMap } from '@/api/schema';
 import { HostError, type HostArgs, type HostBridge, type Platform } from './types';
 
 /** The name of the object the host injects (Android addJavascriptInterface, iOS script message handler). */
@@ -30,9 +31,6 @@ type FromHost =
   | { type: 'error'; id: number; error?: { code?: unknown; message?: unknown } }
   | { type: 'call'; id?: number; channel: string; method: string; args?: unknown }
   | { type: 'event'; channel: string; event?: unknown };
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The injected interface's send function, or null outside a native host. */
 export function findInjected(win: HostGlobals): ((text: string) => void) | null {

@@ -1,6 +1,7 @@
 // Typed calls for the platform facilities a browser lacks, each a call through the host
 // bridge on an SDK channel. None of them rejects: a refused or failed call gives the
 // "nothing happened" answer (false, null, empty texts), and the caller tells the user.
+import { parse, rec, str, text } from '@/api/schema';
 import { checkUrl } from '@/utils/safeUrl';
 import { getHost } from './index';
 import { SdkChannels, type HostArgs, type Platform } from './types';
@@ -30,23 +31,21 @@ async function call(channel: string, method: string, args?: HostArgs): Promise<u
   }
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+// The host's answers, read with the same field rules as the service's.
+const PackageAnswer = rec({ version: text(''), buildNumber: text('') });
+const PickedImage = rec({ name: str(''), mimeType: str(''), base64: str() });
 
 // A phone number as dialled: digits with an optional leading plus and separators.
 const PHONE = /^\+?[0-9][0-9 -]{0,30}$/;
 
 function base64ToFile(v: unknown): File | null {
-  if (typeof v !== 'object' || v === null) return null;
-  const { name, mimeType, base64 } = v as Record<string, unknown>;
-  if (typeof base64 !== 'string' || typeof mimeType !== 'string' || !mimeType.startsWith('image/')) {
-    return null;
-  }
+  const { name, mimeType, base64 } = parse(PickedImage, v) ?? {};
+  if (base64 == null || !mimeType?.startsWith('image/')) return null;
   try {
     const bin = atob(base64);
     const bytes = new Uint8Array(bin.length);
     for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return new File([bytes], typeof name === 'string' && name ? name : 'image', { type: mimeType });
+    return new File([bytes], name || 'image', { type: mimeType });
   } catch {
     return null;
   }
@@ -55,9 +54,8 @@ function base64ToFile(v: unknown): File | null {
 export class HostSdk {
   /** The installed version and build number (empty texts when the host gives none). */
   static async packageInfo(): Promise<PackageInfo> {
-    const a = await call(SdkChannels.app, 'packageInfo');
-    const m = typeof a === 'object' && a !== null ? (a as Record<string, unknown>) : {};
-    return { version: text(m.version), buildNumber: text(m.buildNumber), platform: getHost().platform };
+    const m = parse(PackageAnswer, await call(SdkChannels.app, 'packageInfo'));
+    return { version: m?.version ?? '', buildNumber: m?.buildNumber ?? '', platform: getHost().platform };
   }
 
   /** Saves an image to the photo gallery; true only when the host saved it (or started the download). */

@@ -1,128 +1,67 @@
-import { asMap, asModel, asModelList, asString, type JsonMap } from './json';
+import { maybe, rec, rows, str, text, type Out } from '@/api/schema';
 
-/** The profile page's record. */
-export class UserInfoModel {
-  id: string | null = null;
-  sex: string | null = null;
-  signature: string | null = null;
-  avatarUrl: string | null = null;
-  name: string | null = null;
-  email: string | null = null;
-  attach: Attach | null = null;
-  cityCode: string | null = null;
-  mainGenreId: string | null = null;
+type JsonMap = Record<string, unknown>;
 
-  static fromJson(json: unknown): UserInfoModel {
-    const m = new UserInfoModel();
-    const j = asMap(json) ?? {};
-    m.id = asString(j.id);
-    m.sex = asString(j.sex);
-    m.signature = asString(j.signature);
-    m.avatarUrl = asString(j.avatarUrl);
-    m.name = asString(j.name);
-    m.email = asString(j.email);
-    m.attach = asModel(j.attach, Attach.fromJson);
-    m.cityCode = asString(j.cityCode);
-    m.mainGenreId = asString(j.mainGenreId);
-    return m;
-  }
+export const Children = rec({ id: text(), name: str(), logoUrl: str() });
+export type Children = Out<typeof Children>;
 
-  toJson(): JsonMap {
-    const data: JsonMap = {
-      id: this.id,
-      sex: this.sex,
-      signature: this.signature,
-      avatarUrl: this.avatarUrl,
-      name: this.name,
-      email: this.email,
-    };
-    if (this.attach) data.attach = this.attach.toJson();
-    data.cityCode = this.cityCode;
-    data.mainGenreId = this.mainGenreId;
-    return data;
-  }
-}
+export const GenreList = rec({ id: text(), name: str(), logoUrl: str(), children: maybe(rows(Children)) });
+export type GenreList = Out<typeof GenreList>;
+
+export const LevelList = rec({ id: text(), name: str(), children: maybe(rows(Children)) });
+export type LevelList = Out<typeof LevelList>;
 
 /** The user's labels. */
-export class Attach {
-  genreList: GenreList[] | null = null;
-  levelList: LevelList[] | null = null;
+export const Attach = rec({ genreList: maybe(rows(GenreList)), levelList: maybe(rows(LevelList)) });
+export type Attach = Out<typeof Attach>;
 
-  static fromJson(json: unknown): Attach {
-    const m = new Attach();
-    const j = asMap(json) ?? {};
-    m.genreList = asModelList(j.genreList, GenreList.fromJson);
-    m.levelList = asModelList(j.levelList, LevelList.fromJson);
-    return m;
-  }
+/** The profile page's record. */
+export const UserInfoModel = rec({
+  id: text(),
+  sex: text(),
+  signature: str(),
+  avatarUrl: str(),
+  name: str(),
+  email: str(),
+  attach: maybe(Attach),
+  cityCode: text(),
+  mainGenreId: text(),
+});
+export type UserInfoModel = Out<typeof UserInfoModel>;
 
-  toJson(): JsonMap {
-    const data: JsonMap = {};
-    if (this.genreList) data.genreList = this.genreList.map((g) => g.toJson());
-    if (this.levelList) data.levelList = this.levelList.map((l) => l.toJson());
-    return data;
-  }
+export const childrenToJson = (m: Children): JsonMap => ({ id: m.id, name: m.name, logoUrl: m.logoUrl });
+
+export function genreListToJson(m: GenreList): JsonMap {
+  const data: JsonMap = { id: m.id, name: m.name, logoUrl: m.logoUrl };
+  if (m.children) data.children = m.children.map(childrenToJson);
+  return data;
 }
 
-export class GenreList {
-  id: string | null = null;
-  name: string | null = null;
-  logoUrl: string | null = null;
-  children: Children[] | null = null;
-
-  static fromJson(json: unknown): GenreList {
-    const m = new GenreList();
-    const j = asMap(json) ?? {};
-    m.id = asString(j.id);
-    m.name = asString(j.name);
-    m.logoUrl = asString(j.logoUrl);
-    m.children = asModelList(j.children, Children.fromJson);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    const data: JsonMap = { id: this.id, name: this.name, logoUrl: this.logoUrl };
-    if (this.children) data.children = this.children.map((c) => c.toJson());
-    return data;
-  }
+export function levelListToJson(m: LevelList): JsonMap {
+  const data: JsonMap = { id: m.id, name: m.name };
+  if (m.children) data.children = m.children.map(childrenToJson);
+  return data;
 }
 
-export class LevelList {
-  id: string | null = null;
-  name: string | null = null;
-  children: Children[] | null = null;
-
-  static fromJson(json: unknown): LevelList {
-    const m = new LevelList();
-    const j = asMap(json) ?? {};
-    m.id = asString(j.id);
-    m.name = asString(j.name);
-    m.children = asModelList(j.children, Children.fromJson);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    const data: JsonMap = { id: this.id, name: this.name };
-    if (this.children) data.children = this.children.map((c) => c.toJson());
-    return data;
-  }
+export function attachToJson(m: Attach): JsonMap {
+  const data: JsonMap = {};
+  if (m.genreList) data.genreList = m.genreList.map(genreListToJson);
+  if (m.levelList) data.levelList = m.levelList.map(levelListToJson);
+  return data;
 }
 
-export class Children {
-  id: string | null = null;
-  name: string | null = null;
-  logoUrl: string | null = null;
-
-  static fromJson(json: unknown): Children {
-    const m = new Children();
-    const j = asMap(json) ?? {};
-    m.id = asString(j.id);
-    m.name = asString(j.name);
-    m.logoUrl = asString(j.logoUrl);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, logoUrl: this.logoUrl };
-  }
+/** The model's own keys in order; `attach` only when set. */
+export function userInfoModelToJson(m: UserInfoModel): JsonMap {
+  const data: JsonMap = {
+    id: m.id,
+    sex: m.sex,
+    signature: m.signature,
+    avatarUrl: m.avatarUrl,
+    name: m.name,
+    email: m.email,
+  };
+  if (m.attach) data.attach = attachToJson(m.attach);
+  data.cityCode = m.cityCode;
+  data.mainGenreId = m.mainGenreId;
+  return data;
 }

@@ -1,60 +1,37 @@
-import { asBool, asMap, asModel, asString, type JsonMap } from './json';
+import { bool, maybe, rec, str, text, type Out } from '@/api/schema';
 
-/** The logged-in user as cached under "user_info". */
-export class UserModel {
-  info: Info | null = null;
-  tlsSign: string | null = null;
-  hasGenre: boolean | null = null;
-  isCoach: boolean | null = null;
-  isPublicBenefitCoach: boolean | null = null;
+type JsonMap = Record<string, unknown>;
 
-  static fromJson(json: unknown): UserModel {
-    const m = new UserModel();
-    const j = asMap(json) ?? {};
-    m.info = asModel(j.info, Info.fromJson);
-    m.tlsSign = asString(j.tlsSign);
-    m.hasGenre = asBool(j.hasGenre);
-    m.isCoach = asBool(j.isCoach);
-    m.isPublicBenefitCoach = asBool(j.isPublicBenefitCoach);
-    return m;
-  }
+export const Info = rec({ id: text(), avatarUrl: str(), name: str(), cellphone: str(), email: str() });
+export type Info = Out<typeof Info>;
 
-  toJson(): JsonMap {
-    const data: JsonMap = {};
-    if (this.info) data.info = this.info.toJson();
-    data.tlsSign = this.tlsSign;
-    data.hasGenre = this.hasGenre;
-    data.isCoach = this.isCoach;
-    data.isPublicBenefitCoach = this.isPublicBenefitCoach;
-    return data;
-  }
-}
+export const userModelFields = {
+  info: maybe(Info),
+  tlsSign: str(),
+  hasGenre: bool(),
+  isCoach: bool(),
+  isPublicBenefitCoach: bool(),
+};
 
-export class Info {
-  id: string | null = null;
-  avatarUrl: string | null = null;
-  name: string | null = null;
-  cellphone: string | null = null;
-  email: string | null = null;
+/** The logged-in user: the profile answer, and the same text cached under "user_info". */
+export const UserModel = rec(userModelFields);
+export type UserModel = Out<typeof UserModel>;
 
-  static fromJson(json: unknown): Info {
-    const m = new Info();
-    const j = asMap(json) ?? {};
-    m.id = asString(j.id);
-    m.avatarUrl = asString(j.avatarUrl);
-    m.name = asString(j.name);
-    m.cellphone = asString(j.cellphone);
-    m.email = asString(j.email);
-    return m;
-  }
+export const infoToJson = (m: Info): JsonMap => ({
+  id: m.id,
+  avatarUrl: m.avatarUrl,
+  name: m.name,
+  cellphone: m.cellphone,
+  email: m.email,
+});
 
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      avatarUrl: this.avatarUrl,
-      name: this.name,
-      cellphone: this.cellphone,
-      email: this.email,
-    };
-  }
+/** The model's own keys in order; `info` only when set. */
+export function userModelToJson(m: UserModel): JsonMap {
+  const data: JsonMap = {};
+  if (m.info) data.info = infoToJson(m.info);
+  data.tlsSign = m.tlsSign;
+  data.hasGenre = m.hasGenre;
+  data.isCoach = m.isCoach;
+  data.isPublicBenefitCoach = m.isPublicBenefitCoach;
+  return data;
 }

@@ -1,6 +1,9 @@
-import { MineTabModel, Wallet } from './MineTabModel';
-import { Attach, UserInfoModel } from './UserInfoModel';
-import { Info, UserModel } from './UserModel';
+import { parse } from '@/api/schema';
+import { MineTabModel, mineTabModelToJson, Wallet } from './MineTabModel';
+import { Attach, attachToJson, UserInfoModel, userInfoModelToJson } from './UserInfoModel';
+import { Info, UserModel, userModelToJson } from './UserModel';
+
+const read = <S extends Parameters<typeof parse>[0]>(schema: S, json: unknown) => parse(schema, json)!;
 
 describe('UserModel', () => {
   const cached = {
@@ -19,7 +22,7 @@ describe('UserModel', () => {
   };
 
   it('reads the cached profile and writes it back in its key order, without unknown keys', () => {
-    const json = UserModel.fromJson(cached).toJson();
+    const json = userModelToJson(read(UserModel, cached));
     expect(Object.keys(json)).toEqual(['info', 'tlsSign', 'hasGenre', 'isCoach', 'isPublicBenefitCoach']);
     expect(Object.keys(json.info as object)).toEqual(['id', 'avatarUrl', 'name', 'cellphone', 'email']);
     const { extra: _extra, ...known } = cached;
@@ -27,9 +30,9 @@ describe('UserModel', () => {
   });
 
   it('without info has a null info and writes no info key, but every scalar key', () => {
-    const model = UserModel.fromJson({ isCoach: true });
+    const model = read(UserModel, { isCoach: true });
     expect(model.info).toBeNull();
-    expect(model.toJson()).toEqual({
+    expect(userModelToJson(model)).toEqual({
       tlsSign: null,
       hasGenre: null,
       isCoach: true,
@@ -40,15 +43,17 @@ describe('UserModel', () => {
 
 describe('Attach', () => {
   it('reads a genre with an empty children list and leaves a missing levelList null', () => {
-    const attach = Attach.fromJson({ genreList: [{ id: 'g1', name: '教练', logoUrl: null, children: [] }] });
+    const attach = read(Attach, { genreList: [{ id: 'g1', name: '教练', logoUrl: null, children: [] }] });
     expect(attach.genreList).toHaveLength(1);
     expect(attach.genreList?.[0]?.children).toEqual([]);
     expect(attach.levelList).toBeNull();
-    expect(attach.toJson()).toEqual({ genreList: [{ id: 'g1', name: '教练', logoUrl: null, children: [] }] });
+    expect(attachToJson(attach)).toEqual({
+      genreList: [{ id: 'g1', name: '教练', logoUrl: null, children: [] }],
+    });
   });
 
   it('skips list entries that are not records', () => {
-    const attach = Attach.fromJson({
+    const attach = read(Attach, {
       levelList: [null, 3, 'x', [], { id: 'l1', children: [{ id: 'c1' }, false] }],
     });
     expect(attach.levelList?.map((l) => l.id)).toEqual(['l1']);
@@ -58,7 +63,7 @@ describe('Attach', () => {
 
 describe('UserInfoModel', () => {
   it('writes attach in its place only when set', () => {
-    const withAttach = UserInfoModel.fromJson({ id: 'u1', attach: { genreList: [] } }).toJson();
+    const withAttach = userInfoModelToJson(read(UserInfoModel, { id: 'u1', attach: { genreList: [] } }));
     expect(Object.keys(withAttach)).toEqual([
       'id',
       'sex',
@@ -70,7 +75,7 @@ describe('UserInfoModel', () => {
       'cityCode',
       'mainGenreId',
     ]);
-    expect(Object.keys(UserInfoModel.fromJson({ id: 'u1' }).toJson())).not.toContain('attach');
+    expect(Object.keys(userInfoModelToJson(read(UserInfoModel, { id: 'u1' })))).not.toContain('attach');
   });
 });
 
@@ -84,18 +89,20 @@ describe('MineTabModel', () => {
     ['a boolean', true, null],
     ['a map', { h: 1 }, null],
   ])('coachHour and couponNum from %s', (_, value, expected) => {
-    const model = MineTabModel.fromJson({ coachHour: value, couponNum: value });
+    const model = read(MineTabModel, { coachHour: value, couponNum: value });
     expect(model.coachHour).toBe(expected);
     expect(model.couponNum).toBe(expected);
   });
 
   it('writes its keys in order, roles and wallet only when set', () => {
-    const full = MineTabModel.fromJson({
-      roles: [{ code: 'coach' }, 'member'],
-      wallet: { bean: 10.5, coin: 2 },
-      certNum: 3,
-      translateHour: 4,
-    }).toJson();
+    const full = mineTabModelToJson(
+      read(MineTabModel, {
+        roles: [{ code: 'coach' }, 'member'],
+        wallet: { bean: 10.5, coin: 2 },
+        certNum: 3,
+        translateHour: 4,
+      }),
+    );
     expect(Object.keys(full)).toEqual([
       'hasCheckPermission',
       'isCoach',
@@ -116,7 +123,7 @@ describe('MineTabModel', () => {
       wallet: { bean: 10.5, coin: 2 },
       certNum: 3,
     });
-    const bare = MineTabModel.fromJson({}).toJson();
+    const bare = mineTabModelToJson(read(MineTabModel, {}));
     expect(Object.keys(bare)).not.toContain('roles');
     expect(Object.keys(bare)).not.toContain('wallet');
   });
@@ -127,40 +134,42 @@ describe('ill-typed input gives null fields instead of failing', () => {
     ['not a map at all', 'text'],
     ['null', null],
     ['a list', [1, 2]],
-  ])('%s → an empty model', (_, input) => {
-    expect(UserModel.fromJson(input).toJson()).toEqual({
-      tlsSign: null,
-      hasGenre: null,
-      isCoach: null,
-      isPublicBenefitCoach: null,
-    });
-    expect(Object.values(MineTabModel.fromJson(input).toJson()).every((v) => v === null)).toBe(true);
+  ])('%s → no model', (_, input) => {
+    expect(parse(UserModel, input)).toBeNull();
+    expect(parse(MineTabModel, input)).toBeNull();
   });
 
   it.each([
-    ['UserModel.isCoach as text', () => UserModel.fromJson({ isCoach: 'true' }).isCoach],
-    ['UserModel.hasGenre as number', () => UserModel.fromJson({ hasGenre: 1 }).hasGenre],
-    ['UserModel.info as text', () => UserModel.fromJson({ info: 'u1' }).info],
-    ['UserModel.info as list', () => UserModel.fromJson({ info: [] }).info],
-    ['Info.id as number', () => Info.fromJson({ id: 7 }).id],
-    ['Info.email as map', () => Info.fromJson({ email: {} }).email],
-    ['UserInfoModel.attach as list', () => UserInfoModel.fromJson({ attach: [] }).attach],
-    ['Attach.genreList as map', () => Attach.fromJson({ genreList: { id: 'g' } }).genreList],
-    ['MineTabModel.certNum as text', () => MineTabModel.fromJson({ certNum: '3' }).certNum],
-    ['MineTabModel.certNum as fraction', () => MineTabModel.fromJson({ certNum: 2.5 }).certNum],
+    ['UserModel.isCoach as text', () => read(UserModel, { isCoach: 'true' }).isCoach, null],
+    ['UserModel.hasGenre as number', () => read(UserModel, { hasGenre: 1 }).hasGenre, null],
+    ['UserModel.info as text', () => read(UserModel, { info: 'u1' }).info, null],
+    ['UserModel.info as list', () => read(UserModel, { info: [] }).info, null],
+    ['Info.id as number', () => read(Info, { id: 7 }).id, '7'],
+    ['Info.email as map', () => read(Info, { email: {} }).email, null],
+    ['UserInfoModel.attach as list', () => read(UserInfoModel, { attach: [] }).attach, null],
+    ['Attach.genreList as map', () => read(Attach, { genreList: { id: 'g' } }).genreList, null],
+    ['MineTabModel.certNum as text', () => read(MineTabModel, { certNum: '3' }).certNum, 3],
+    ['MineTabModel.certNum as fraction', () => read(MineTabModel, { certNum: 2.5 }).certNum, null],
     [
       'MineTabModel.translateHour as text',
-      () => MineTabModel.fromJson({ translateHour: '1.5' }).translateHour,
+      () => read(MineTabModel, { translateHour: '1.5' }).translateHour,
+      1.5,
     ],
-    ['MineTabModel.roles as text', () => MineTabModel.fromJson({ roles: 'coach' }).roles],
-    ['MineTabModel.wallet as number', () => MineTabModel.fromJson({ wallet: 5 }).wallet],
-    ['Wallet.bean as text', () => Wallet.fromJson({ bean: '10' }).bean],
-  ])('%s → null', (_, read) => {
-    expect(read()).toBeNull();
+    [
+      'MineTabModel.translateHour as a word',
+      () => read(MineTabModel, { translateHour: 'x' }).translateHour,
+      null,
+    ],
+    ['MineTabModel.roles as text', () => read(MineTabModel, { roles: 'coach' }).roles, null],
+    ['MineTabModel.wallet as number', () => read(MineTabModel, { wallet: 5 }).wallet, null],
+    ['Wallet.bean as text', () => read(Wallet, { bean: '10' }).bean, 10],
+    ['Wallet.bean as a map', () => read(Wallet, { bean: {} }).bean, null],
+  ])('%s', (_, value, expected) => {
+    expect(value()).toBe(expected);
   });
 
   it('keeps the well-typed fields next to an ill-typed one', () => {
-    const model = UserModel.fromJson({ info: { id: 5, name: '李四' }, isCoach: 'yes', hasGenre: true });
+    const model = read(UserModel, { info: { id: true, name: '李四' }, isCoach: 'yes', hasGenre: true });
     expect(model.info?.id).toBeNull();
     expect(model.info?.name).toBe('李四');
     expect(model.isCoach).toBeNull();

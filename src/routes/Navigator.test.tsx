@@ -86,7 +86,7 @@ describe('stack navigator', () => {
 
   it('passes only checked arguments to the page', async () => {
     setup();
-    nav(() => NavigatorUtils.pushArgument('/b', { id: 7 }));
+    nav(() => NavigatorUtils.pushArgument('/b', { id: true }));
     await see('B -');
   });
 

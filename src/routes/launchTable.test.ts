@@ -36,7 +36,7 @@ describe('first page from the launch string', () => {
     ['bizType 8', launch({ bizType: 8 })],
     ['bizType 100', launch({ bizType: 100 })],
     ['a negative bizType', launch({ bizType: -1 })],
-    ['bizType as text', launch({ bizType: '2', objId: '1' })],
+    ['bizType as a word', launch({ bizType: 'two', objId: '1' })],
     ['a fractional bizType', launch({ bizType: 2.5, objId: '1' })],
   ])('%s opens the splash page', (_name, raw) => {
     const page = _loadPage(raw, withAllPages());
@@ -85,15 +85,31 @@ describe('first page from the launch string', () => {
       StudyRouter.paymentPage,
       { productId: 'p1', payType: 2, info: { name: '课' } },
     ],
-    [104, { objId: 'p1', payType: '2', info: [1] }, StudyRouter.paymentPage, { productId: 'p1' }],
+    [104, { objId: 'p1', payType: 'x', info: [1] }, StudyRouter.paymentPage, { productId: 'p1' }],
     [105, { url: 'https://example.com/a' }, HomeRouter.webPage, { title: '', url: 'https://example.com/a' }],
-    [105, { title: 7, url: 8 }, HomeRouter.webPage, { title: '' }],
+    [105, { title: {}, url: 8 }, HomeRouter.webPage, { title: '' }],
     [2, {}, StudyRouter.salonDetailPage, { salonId: '' }],
-    [2, { objId: 12 }, StudyRouter.salonDetailPage, { salonId: '' }],
+    [2, { objId: true }, StudyRouter.salonDetailPage, { salonId: '' }],
   ])('bizType %i with %j opens %s with %j', (bizType, extra, path, args) => {
     const page = _loadPage(launch({ bizType, ...extra }), withAllPages());
     expect(page.path).toBe(path);
     expect(page.props).toEqual({ args, inAppRoute: false });
+  });
+
+  // The same field rules as the service's answers: numbers may come as text, and the other way round.
+  it.each([
+    [{ bizType: '2', objId: 's1' }, StudyRouter.salonDetailPage, { salonId: 's1' }],
+    [{ bizType: 2, objId: 12 }, StudyRouter.salonDetailPage, { salonId: '12' }],
+    [{ bizType: 104, objId: 'p1', payType: '2' }, StudyRouter.paymentPage, { productId: 'p1', payType: 2 }],
+    [
+      { bizType: 105, title: 7, url: 'https://example.com/a' },
+      HomeRouter.webPage,
+      { title: '7', url: 'https://example.com/a' },
+    ],
+  ])('%j opens %s with %j', (params, path, args) => {
+    const page = _loadPage(launch(params), withAllPages());
+    expect(page.path).toBe(path);
+    expect(page.props.args).toEqual(args);
   });
 
   it('names 30 codes', () => {

@@ -5,27 +5,22 @@ import { lazy, type ComponentType } from 'react';
 import { FindRouter } from './FindRouter';
 import { HomeRouter } from './HomeRouter';
 import { MineRouter } from './MineRouter';
-import {
-  hasType,
-  isMap,
-  type BuiltRoute,
-  type RouteArgs,
-  type RoutePageProps,
-  type RouteRegistry,
-} from './registry';
+import { bool, int, isMap, maybe, rec, str, text, parse, type Out } from '@/api/schema';
+import type { BuiltRoute, RouteArgs, RoutePageProps, RouteRegistry } from './registry';
 import { StudyRouter } from './StudyRouter';
 
-/** The launch string's keys, each checked for its type (ill-typed counts as absent). */
-export interface LaunchParams {
-  bizType: number;
-  objId: string;
-  customerId?: string;
-  isBenefit?: boolean;
-  payType?: number;
-  info?: RouteArgs;
-  title: string;
-  url?: string;
-}
+/** The launch string's keys, read with the field rules of the service's answers (ill-typed counts as absent). */
+const Launch = rec({
+  bizType: int(0),
+  objId: text(''),
+  customerId: text(),
+  isBenefit: bool(),
+  payType: int(),
+  info: maybe(rec({})),
+  title: text(''),
+  url: str(),
+});
+export type LaunchParams = Out<typeof Launch>;
 
 export interface LaunchTarget {
   path: string;
@@ -90,18 +85,6 @@ function splash(): BuiltRoute {
   return { path: '', page: SplashPage as BuiltRoute['page'], props: { args: {}, inAppRoute: false } };
 }
 
-function typed<T>(
-  obj: Record<string, unknown>,
-  key: string,
-  type: Parameters<typeof hasType>[1],
-): T | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (hasType(v, type)) return v as T;
-  console.log('launch string key of the wrong type', key);
-  return undefined;
-}
-
 /** The launch string's parameters, or null when it names no page (absent, "", "/", not a JSON object). */
 export function parseLaunch(raw: unknown): LaunchParams | null {
   if (typeof raw !== 'string' || raw === '' || raw === '/') return null;
@@ -116,20 +99,11 @@ export function parseLaunch(raw: unknown): LaunchParams | null {
     console.log('launch string is not a JSON object');
     return null;
   }
-  return {
-    bizType: typed<number>(decoded, 'bizType', 'integer') ?? 0,
-    objId: typed<string>(decoded, 'objId', 'string') ?? '',
-    customerId: typed<string>(decoded, 'customerId', 'string'),
-    isBenefit: typed<boolean>(decoded, 'isBenefit', 'boolean'),
-    payType: typed<number>(decoded, 'payType', 'integer'),
-    info: typed<RouteArgs>(decoded, 'info', 'map'),
-    title: typed<string>(decoded, 'title', 'string') ?? '',
-    url: typed<string>(decoded, 'url', 'string'),
-  };
+  return parse(Launch, decoded);
 }
 
 function dropAbsent(args: RouteArgs): RouteArgs {
-  return Object.fromEntries(Object.entries(args).filter(([, v]) => v !== undefined));
+  return Object.fromEntries(Object.entries(args).filter(([, v]) => v !== undefined && v !== null));
 }
 
 /** The first page for a launch string. It is never looked up as a route path itself. */

@@ -48,9 +48,9 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['id', 7],
+    ['id', true],
     ['level', 1.5],
-    ['level', '2'],
+    ['level', 'two'],
     ['differ', Number.NaN],
     ['autoFocus', 'true'],
     ['info', [1]],
@@ -66,6 +66,14 @@ describe('route arguments', () => {
       key,
       expect.any(String),
     );
+  });
+
+  it.each([
+    ['id', 7, '7'],
+    ['level', ' 2 ', 2],
+    ['differ', '12.5', 12.5],
+  ])('reads "%s" given as %j with the field rules of the answers', (key, value, read) => {
+    expect(checkArgs('/p', { [key]: value }, keys)).toEqual({ [key]: read });
   });
 
   it('checks a key that is not passed on and drops it either way', () => {

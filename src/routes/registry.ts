@@ -20,6 +20,7 @@
  * A path that is not defined yet behaves as an unknown path: navigating to it pushes nothing.
  */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { bool, int, isMap, num, parse, text } from '@/api/schema';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -31,7 +32,9 @@ export interface RoutePageProps<A extends object = RouteArgs> {
 }
 
 /**
- * Kinds of argument values. 'integer' is a whole number, 'number' any finite number,
+ * Kinds of argument values, read with the field rules of the service's answers: 'string' is a
+ * text (a number becomes its text), 'integer' a whole number and 'number' any finite number
+ * (each may come as text),
  * 'map' a plain object with text keys, 'list' an array, 'bytes' a Uint8Array (or a list of bytes),
  * 'date' a valid Date, 'any' whatever was given.
  */
@@ -61,36 +64,31 @@ export interface BuiltRoute {
   readonly props: RoutePageProps;
 }
 
-export function isMap(v: unknown): v is RouteArgs {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v) as unknown;
-  return proto === Object.prototype || proto === null;
-}
-
-export function hasType(v: unknown, type: ArgType): boolean {
+/** The value as its kind reads it, or undefined when it is not of that kind. */
+export function readArg(v: unknown, type: ArgType): unknown {
   switch (type) {
     case 'string':
-      return typeof v === 'string';
+      return parse(text(), v) ?? undefined;
     case 'integer':
-      return typeof v === 'number' && Number.isInteger(v);
+      return parse(int(), v) ?? undefined;
     case 'number':
-      return typeof v === 'number' && Number.isFinite(v);
+      return parse(num(), v) ?? undefined;
     case 'boolean':
-      return typeof v === 'boolean';
+      return parse(bool(), v) ?? undefined;
     case 'map':
-      return isMap(v);
+      return isMap(v) ? v : undefined;
     case 'list':
-      return Array.isArray(v);
+      return Array.isArray(v) ? v : undefined;
     case 'bytes':
-      return (
-        v instanceof Uint8Array ||
+      return v instanceof Uint8Array ||
         (Array.isArray(v) &&
           v.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b < 256))
-      );
+        ? v
+        : undefined;
     case 'date':
-      return v instanceof Date && !Number.isNaN(v.getTime());
+      return v instanceof Date && !Number.isNaN(v.getTime()) ? v : undefined;
     case 'any':
-      return true;
+      return v;
   }
 }
 
@@ -111,11 +109,12 @@ export function checkArgs(path: string, args: unknown, keys: Readonly<Record<str
     if (!Object.prototype.hasOwnProperty.call(args, key)) continue;
     const value = args[key];
     if (value === undefined || value === null) continue;
-    if (!hasType(value, type)) {
+    const read = readArg(value, type);
+    if (read === undefined) {
       console.log('route argument of the wrong type', path, key, `expected ${type}`);
       continue;
     }
-    if (passOn) out[key] = value;
+    if (passOn) out[key] = read;
   }
   return out;
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profile } from '@/api/answers/user';
 import { UserApi } from '@/api/UserApi';
+import { answer } from '@/test/answer';
 import { EventBusUtils, LoginEvent } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { HostSdk } from '@/host/sdk';
@@ -12,7 +14,7 @@ const PROFILE = {
   isCoach: false,
   extra: [1],
 };
-const ok = <T>(data: T): HttpResult<T> => ({ code: 0, message: 'success', data });
+const ok = (data: unknown) => answer(Profile, data, 0, 'success');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -40,8 +42,9 @@ describe('completing a login', () => {
 
     expect(seen).toEqual(['tk-new']);
     expect(asked).toEqual(['tk-new']);
-    expect(JSON.parse((await Storage.getString(StorageKeys.userInfo))!)).toEqual(PROFILE);
-    expect(await CommonUtil.getUserInfo()).toEqual(PROFILE);
+    // The server's keys, those the module does not read included.
+    expect(JSON.parse((await Storage.getString(StorageKeys.userInfo))!)).toMatchObject(PROFILE);
+    expect(await CommonUtil.getUserInfo()).toMatchObject(PROFILE);
   });
 
   it.each([

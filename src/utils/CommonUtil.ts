@@ -1,5 +1,6 @@
+import { parse } from '@/api/schema';
 import { UserApi } from '@/api/UserApi';
-import type { Profile } from '@/api/types';
+import { UserModel } from '@/model/UserModel';
 import { EventBusUtils, LoginEvent } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { HostSdk } from '@/host/sdk';
@@ -46,23 +47,22 @@ export class CommonUtil {
     return true;
   }
 
-  /** Reads the own profile and caches it under "user_info" exactly as the server sent it. */
+  /** Reads the own profile and caches it under "user_info" with the server's keys. */
   static async setUserInfoCache(): Promise<void> {
     const asked = await Storage.getString(StorageKeys.token);
     const r = await UserApi.getUserInfo({});
-    if (!isSuccess(r) || !r.data || typeof r.data !== 'object' || Array.isArray(r.data)) return;
+    if (!isSuccess(r)) return;
     // A profile that arrives after a logout or another login belongs to nobody now.
     if ((await Storage.getString(StorageKeys.token)) !== asked) return;
     await Storage.setString(StorageKeys.userInfo, JSON.stringify(r.data));
   }
 
-  /** The cached profile map, or null when none is cached or the cache is unreadable. */
-  static async getUserInfo(): Promise<Profile | null> {
+  /** The cached user, or null when none is cached or the cache is unreadable. */
+  static async getUserInfo(): Promise<UserModel | null> {
     const text = await Storage.getString(StorageKeys.userInfo);
     if (!text) return null;
     try {
-      const v: unknown = JSON.parse(text);
-      return v && typeof v === 'object' && !Array.isArray(v) ? (v as Profile) : null;
+      return parse(UserModel, JSON.parse(text));
     } catch {
       return null;
     }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QrTarget } from '@/api/answers/common';
 import { CommonApi } from '@/api/CommonApi';
+import type { Out } from '@/api/schema';
+import { answer } from '@/test/answer';
 import { EventBusUtils, MainPageJumpEvent } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { Constant } from '@/config/Constant';
@@ -12,7 +15,7 @@ import { ResultData, type HttpResult } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { needsPageUrl, QrParseUtil } from './QrParseUtil';
 
-type Target = { type?: number; data?: string };
+type Target = Out<typeof QrTarget>;
 
 let push: ReturnType<typeof vi.spyOn>;
 let back: ReturnType<typeof vi.spyOn>;
@@ -21,8 +24,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 function resolvesTo(answer: HttpResult<Target>) {
   return vi.spyOn(CommonApi, 'parseUrl').mockResolvedValue(answer);
 }
-const target = (type: unknown, data: unknown) =>
-  ({ code: 0, message: '', data: { type, data } }) as HttpResult<Target>;
+const target = (type: unknown, data: unknown) => answer(QrTarget, { type, data });
 
 beforeEach(() => {
   localStorage.clear();
@@ -99,9 +101,9 @@ describe('opening a resolved code', () => {
 
   it.each([
     ['an unknown code', target(999, 'x1')],
-    ['a code that is no number', target('2', 'u2001')],
+    ['a code that is no number', target('二', 'u2001')],
     ['no object', target(2, null)],
-    ['no data', { code: 0, message: '', data: null } as unknown as HttpResult<Target>],
+    ['no data', answer(QrTarget, null)],
     [
       'a refused answer',
       { code: -1, message: '无法识别该二维码', data: null } as unknown as HttpResult<Target>,

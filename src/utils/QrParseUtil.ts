@@ -37,10 +37,9 @@ export class QrParseUtil {
    */
   static async parseKey(url: string, replace = false): Promise<void> {
     const r = await CommonApi.parseUrl({ url });
-    if (!isSuccess(r) || !r.data || typeof r.data !== 'object') return;
-    const { type, data } = r.data;
-    const object = typeof data === 'string' ? data : typeof data === 'number' ? String(data) : null;
-    if (typeof type !== 'number' || object === null) return;
+    if (!isSuccess(r)) return;
+    const { type, data: object } = r.data;
+    if (type === null || object === null) return;
 
     const open = (path: string, args: RouteArgs) => NavigatorUtils.pushArgument(path, args, { replace });
 

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { AppVersion } from '@/api/answers/common';
 import { CommonApi } from '@/api/CommonApi';
+import { answer } from '@/test/answer';
 import { SimulatedHost } from '@/host/simulated';
 import { SdkChannels } from '@/host/types';
 import { ResultData } from '@/utils/http/types';
@@ -12,7 +14,7 @@ vi.mock('@/host', async (importOriginal) => ({
   getHost: () => host,
 }));
 
-const envelope = (data: unknown) => ({ code: 0, message: 'success', data });
+const envelope = (data: unknown) => answer(AppVersion, data, 0, 'success');
 const android = (nested: unknown) =>
   vi.spyOn(CommonApi, 'getAndroidVersion').mockResolvedValue(envelope({ data: nested }) as never);
 

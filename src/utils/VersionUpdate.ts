@@ -5,6 +5,7 @@ import { Constant } from '@/config/Constant';
 import { getHost } from '@/host';
 import { HostSdk } from '@/host/sdk';
 import { UpdateSdk } from '@/host/sdk/update';
+import { int, parse } from '@/api/schema';
 import { isSuccess } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
 import { Storage, StorageKeys } from '@/utils/Storage';
@@ -12,11 +13,8 @@ import { Storage, StorageKeys } from '@/utils/Storage';
 const APK_NAME = 'KVR.apk';
 
 /** An integer read through its text form; null for anything else (11.5, "", "abc"). */
-export function parseBuildCode(v: unknown): number | null {
-  if (typeof v !== 'string' && typeof v !== 'number') return null;
-  const text = String(v).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
+/** A build number from the host or the service: a whole number, or one written as text. */
+export const parseBuildCode = (v: unknown): number | null => parse(int(), v);
 
 interface Offer {
   isForced: boolean;
@@ -28,13 +26,10 @@ async function publishedOffer(installed: number): Promise<Offer | null> {
   const android = getHost().platform === 'android';
   const r = android ? await CommonApi.getAndroidVersion() : await CommonApi.getIosVersion();
   if (!isSuccess(r)) return null;
-  const nested: unknown = (r.data as { data?: unknown } | null)?.data;
-  if (typeof nested !== 'object' || nested === null) return null;
-  const m = nested as Record<string, unknown>;
-  const published = parseBuildCode(android ? m.androidBuildCode : m.iosBuildCode);
-  if (published === null || !(installed < published)) return null;
-  const downloadUrl = typeof m.downloadUrl === 'string' ? m.downloadUrl : '';
-  return { isForced: m.isForced === true, target: android ? downloadUrl : Constant.itunesAppUrl };
+  const m = r.data.data;
+  const published = android ? m?.androidBuildCode : m?.iosBuildCode;
+  if (!m || published == null || !(installed < published)) return null;
+  return { isForced: m.isForced, target: android ? m.downloadUrl : Constant.itunesAppUrl };
 }
 
 export class VersionUpdate {

@@ -1,6 +1,8 @@
 import { useRef, type CSSProperties } from 'react';
 import { Swiper } from 'antd-mobile';
+import { Banner } from '@/api/answers/banner';
 import { BannerApi } from '@/api/BannerApi';
+import { parse } from '@/api/schema';
 import { Toast } from '@/common/Toast';
 import { Types } from '@/config/Types';
 import { FindRouter } from '@/routes/FindRouter';
@@ -18,27 +20,14 @@ export interface BannerRecord {
   jumpTo: { type: number | null; data: string | number | null; title: string };
 }
 
-const idOf = (v: unknown): string | number | null =>
-  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v)) ? v : null;
-
 /** Reads one banner map as the server sends it; missing or ill-typed fields become empty. */
 export function toBanner(raw: unknown): BannerRecord {
-  const m = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const j = m.jumpTo && typeof m.jumpTo === 'object' ? (m.jumpTo as Record<string, unknown>) : {};
-  const type =
-    typeof j.type === 'number'
-      ? j.type
-      : typeof j.type === 'string' && j.type.trim() !== ''
-        ? Number(j.type)
-        : NaN;
+  const b = parse(Banner, raw);
+  const j = b?.jumpTo;
   return {
-    id: idOf(m.id),
-    posterUrl: checkUrl(m.posterUrl),
-    jumpTo: {
-      type: Number.isInteger(type) ? type : null,
-      data: idOf(j.data),
-      title: typeof j.title === 'string' ? j.title : '',
-    },
+    id: b?.id === '' ? null : (b?.id ?? null),
+    posterUrl: checkUrl(b?.posterUrl),
+    jumpTo: { type: j?.type ?? null, data: j?.data || null, title: j?.title ?? '' },
   };
 }
 

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { PopUser } from '@/api/answers/training';
+import { parse } from '@/api/schema';
 import { TrainingApi } from '@/api/TrainingApi';
 import { UserApi } from '@/api/UserApi';
 import { MyEventChannel } from '@/common/MyEventChannel';
@@ -7,7 +9,7 @@ import { ResultData } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { CoachInfoDialog } from './index';
 
-const ok = (data: unknown) => ({ code: 0, message: 'success', data });
+const ok = (data: unknown) => ({ code: 0, message: 'success', data: parse(PopUser, data) });
 const coach = (over: Record<string, unknown> = {}) => ({
   user: {
     name: '陈思远',

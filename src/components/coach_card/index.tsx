@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PopUser } from '@/api/answers/training';
+import type { Out } from '@/api/schema';
 import { TrainingApi } from '@/api/TrainingApi';
 import { UserApi } from '@/api/UserApi';
 import { asset } from '@/common/assets';
@@ -11,17 +13,8 @@ import { Storage, StorageKeys } from '@/utils/Storage';
 import { Colors } from '../colors';
 import { BARRIER_ATTR, showDialog, useDialogRoute, type ShownDialog } from '../dialog/route';
 
-type CardData = Record<string, unknown>;
-
-const map = (v: unknown): Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-
-/** A figure as the server sent it; nothing readable shows a dash. */
-export function figureText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '-';
-}
+type CardData = Out<typeof PopUser>;
+type Figure = 'totalHour' | 'incomeTotal' | 'createNum' | 'watchNum';
 
 const DEFAULT_AVATAR = asset('assets/images/public/default_avatar.png');
 
@@ -34,8 +27,8 @@ export function CoachInfoDialog({ id }: { id: string }) {
 
   const _loadUserInfo = useCallback(async () => {
     const r = await TrainingApi.getPopUserInfo({ id });
-    if (isSuccess(r) && typeof r.data === 'object' && r.data !== null) {
-      setData(r.data as CardData);
+    if (isSuccess(r)) {
+      setData(r.data);
       setFailed(false);
     } else {
       setFailed(true);
@@ -55,12 +48,12 @@ export function CoachInfoDialog({ id }: { id: string }) {
     return false;
   };
 
-  const user = map(data?.user);
-  const name = typeof user.name === 'string' ? user.name : '';
+  const user = data?.user;
+  const name = user?.name ?? '';
 
   const chat = async () => {
     if (!(await _filterLogin())) return;
-    const defaultText = user.isCoach === true ? `${name}教练，您好，我想预约商业教练！` : '';
+    const defaultText = user?.isCoach ? `${name}教练，您好，我想预约商业教练！` : '';
     MyEventChannel.chatToNative(id, name, { defaultText });
     route.pop();
   };
@@ -98,15 +91,15 @@ export function CoachInfoDialog({ id }: { id: string }) {
     );
   }
 
-  const label = CommonUtil.formatLabel(map(user.attach));
-  const avatar = (typeof user.imageUrl === 'string' && checkUrl(user.imageUrl)) || DEFAULT_AVATAR;
-  const hasFollow = 'isFollow' in data;
+  const label = CommonUtil.formatLabel(user?.attach);
+  const avatar = checkUrl(user?.imageUrl) || DEFAULT_AVATAR;
+  const hasFollow = data.isFollow !== null;
   const followed = data.isFollow === true;
 
-  const figure = (key: string, caption: string) => (
+  const figure = (key: Figure, caption: string) => (
     <div style={{ flex: 1, textAlign: 'center', padding: '12px 0' }}>
       <div data-testid={`figure-${key}`} style={{ fontSize: 18, fontWeight: 600, color: Colors.dark }}>
-        {figureText(data[key])}
+        {data[key] ?? '-'}
       </div>
       <div style={{ fontSize: 12, color: Colors.grey98, marginTop: 4 }}>{caption}</div>
     </div>

@@ -2,6 +2,7 @@
 // one-tap phone login (with WeChat and Apple on its screen), falls back to the login page, and on
 // iOS builds newer than the published one first offers a guest login.
 import { CommonApi } from '@/api/CommonApi';
+import { int, parse } from '@/api/schema';
 import { UserApi } from '@/api/UserApi';
 import { Loading } from '@/common/Toast';
 import { getHost } from '@/host/index';
@@ -39,15 +40,6 @@ export interface JverifyManagerOptions {
 
 const SDK_TIMEOUT = 10000;
 
-/** The server's published iOS build, or null when the answer does not say. */
-export function readIosBuildCode(data: unknown): number | null {
-  const inner = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined;
-  const code =
-    inner && typeof inner === 'object' ? (inner as { iosBuildCode?: unknown }).iosBuildCode : undefined;
-  const n = typeof code === 'string' && /^\d+$/.test(code.trim()) ? Number(code) : code;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
-}
-
 export class JverifyManager {
   private readonly callback: LoginCallback | undefined;
   private readonly wechat = new WechatLogin((code) => void this._wxLoginResult(code));
@@ -68,10 +60,10 @@ export class JverifyManager {
   private async _start(): Promise<void> {
     const info = await HostSdk.packageInfo();
     if (getHost().platform === 'ios') {
-      const own = /^\d+$/.test(info.buildNumber.trim()) ? Number(info.buildNumber) : null;
+      const own = parse(int(), info.buildNumber);
       const r = await CommonApi.getIosVersion();
       // An unreadable answer is no reason to refuse a login: go on with one-tap.
-      const published = isSuccess(r) ? readIosBuildCode(r.data) : null;
+      const published = isSuccess(r) ? (r.data.data?.iosBuildCode ?? null) : null;
       if (own !== null && published !== null && published < own) {
         this._showTourists();
         return;

@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { METHOD_CHANNEL } from '@/host/types';
 import { getSimulatedHost } from '@/host/index';
 import { ResultData, type HttpResult } from '@/utils/http/types';
-import type { LoginAnswer } from '@/api/types';
+import { LoginAnswer } from '@/api/answers/user';
+import { BAD_ANSWER } from '@/api/request';
+import { parse } from '@/api/schema';
 import { readLoginAnswer, WechatLogin } from './loginSteps';
 
-const ok = (data: unknown): HttpResult<LoginAnswer> => ({ code: 0, message: '', data: data as LoginAnswer });
+// As the request layer hands it on: parsed, or a failure when it is no map.
+const ok = (data: unknown): HttpResult<LoginAnswer> => {
+  const parsed = parse(LoginAnswer, data);
+  return parsed ? { code: 0, message: '', data: parsed } : new ResultData(data, BAD_ANSWER);
+};
 
 describe('reading a login answer', () => {
   it.each([

@@ -1,6 +1,6 @@
 // Steps every login road shares: reading a login answer, completing a login, and the WeChat
 // authorisation round trip (request, then the code from the SDK's stream or the host's call).
-import type { LoginAnswer } from '@/api/types';
+import type { LoginAnswer } from '@/api/answers/user';
 import { AudioPlayerUtil } from '@/common/audioPlayer';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { Toast } from '@/common/Toast';
@@ -15,7 +15,6 @@ export type LoginOutcome =
   | { kind: 'verify'; verify: string }
   | { kind: 'thirdParty'; info: Record<string, unknown> };
 
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 /**
@@ -24,15 +23,13 @@ const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim() 
  */
 export function readLoginAnswer(r: HttpResult<LoginAnswer>, idKey?: 'wxId' | 'appleId'): LoginOutcome | null {
   if (!isSuccess(r)) return null;
-  const data: unknown = r.data;
+  const { token, thirdParty: third, verify } = r.data;
   const outcome = ((): LoginOutcome | null => {
-    if (!isMap(data)) return null;
-    if (nonEmpty(data.token)) return { kind: 'token', token: data.token };
-    const third = data.thirdParty;
-    if (idKey && isMap(third) && (nonEmpty(third.id) || typeof third.id === 'number')) {
+    if (nonEmpty(token)) return { kind: 'token', token };
+    if (idKey && third && third.id !== null && String(third.id).trim() !== '') {
       return { kind: 'thirdParty', info: { ...third, [idKey]: third.id } };
     }
-    if (nonEmpty(data.verify)) return { kind: 'verify', verify: data.verify };
+    if (nonEmpty(verify)) return { kind: 'verify', verify };
     return null;
   })();
   // A success without anything to go on: say so rather than do nothing.

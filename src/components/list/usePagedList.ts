@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { isLastPage, type LastPageInfo } from '@/api/schema';
 import { isSuccess, type HttpResult } from '@/utils/http/types';
 
-/** A page as the service sends it; the total comes as `total` or `totalElement`. */
+export type { LastPageInfo };
+
+/**
+ * A page answer: what an endpoint declared with `page(Row)` hands on (`total` holds the
+ * count whether it came as `total` or `totalElement`).
+ */
 export interface PageAnswer<T> {
   items?: T[] | null;
   total?: number | null;
@@ -14,16 +20,6 @@ export type PageLoader<T> = (
 ) => Promise<HttpResult<PageAnswer<T> | null | undefined>>;
 
 export type RowKey = string | number;
-
-export interface LastPageInfo<T> {
-  /** Rows of the page that just arrived. */
-  pageItems: T[];
-  page: number;
-  pageSize: number;
-  total: number | null;
-  /** Rows listed after this page. */
-  loaded: number;
-}
 
 export interface PagedListOptions<T> {
   pageSize?: number;
@@ -118,9 +114,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
 
   const isLast = useCallback(
     (info: LastPageInfo<T>) =>
-      optionsRef.current.isLastPage
-        ? optionsRef.current.isLastPage(info)
-        : info.pageItems.length < info.pageSize || (info.total !== null && info.loaded >= info.total),
+      optionsRef.current.isLastPage ? optionsRef.current.isLastPage(info) : isLastPage(info),
     [],
   );
 

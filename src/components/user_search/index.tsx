@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
+import { FoundUsers } from '@/api/answers/common';
 import { CommonApi } from '@/api/CommonApi';
+import { parse } from '@/api/schema';
 import { asset } from '@/common/assets';
 import { Toast } from '@/common/Toast';
 import { ResultData } from '@/utils/http/types';
@@ -16,22 +18,11 @@ export interface FoundUser {
   name: string;
 }
 
-/** The rows of an answer that can be shown and picked; others are left out. */
+/** The rows of an answer that can be shown and picked: those without an id are left out. */
 export function readUsers(data: unknown): FoundUser[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((u: unknown) => {
-    if (typeof u !== 'object' || u === null) return [];
-    const { id, avatarUrl, name } = u as Record<string, unknown>;
-    if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))))
-      return [];
-    return [
-      {
-        id,
-        avatarUrl: typeof avatarUrl === 'string' ? avatarUrl : '',
-        name: typeof name === 'string' ? name : '',
-      },
-    ];
-  });
+  return (parse(FoundUsers, data) ?? []).flatMap(({ id, avatarUrl, name }) =>
+    id === null || id === '' ? [] : [{ id, avatarUrl, name }],
+  );
 }
 
 const DEFAULT_AVATAR = asset('assets/images/public/default_avatar.png');

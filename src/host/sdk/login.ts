@@ -11,6 +11,7 @@
 import { getHost } from '../index';
 import type { HostArgs } from '../types';
 import { Constant } from '@/config/Constant';
+import { bool, int, parse, rec, str, type Out, type Schema } from '@/api/schema';
 
 export const LoginSdkChannels = {
   jverify: 'veltra.jverify',
@@ -31,9 +32,17 @@ export const JVERIFY_AUTH_OK = 6000;
 /** The one-tap SDK's application key (24 lowercase hexadecimal characters). */
 export const JVERIFY_APP_KEY = Constant.jverifyAppKey;
 
-type Map_ = Record<string, unknown>;
-const asMap = (v: unknown): Map_ => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Map_) : {});
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+// The SDKs' answers, read with the same field rules as the service's.
+const Coded = rec({ code: int(), message: str('') });
+const Result = rec({ result: bool(false) });
+const WechatEvent = rec({ method: str(), errCode: int(), state: str(''), code: str('') });
+const Credential = rec({
+  userIdentifier: str(''),
+  identityToken: str(''),
+  givenName: str(''),
+  email: str(''),
+});
+const read = <S extends Schema>(schema: S, v: unknown): Out<S> | null => parse(schema, v);
 
 async function call(channel: string, method: string, args?: HostArgs): Promise<unknown> {
   try {
@@ -83,17 +92,16 @@ export interface JverifyAuthAnswer {
 export class JverifySdk {
   /** The set-up's code (8000 on success), or null when the host gave none. */
   static async setup(config: JverifySetupConfig): Promise<number | null> {
-    const a = asMap(await call(LoginSdkChannels.jverify, 'setup', { ...config }));
-    return typeof a.code === 'number' ? a.code : null;
+    return read(Coded, await call(LoginSdkChannels.jverify, 'setup', { ...config }))?.code ?? null;
   }
 
   static async isInitSuccess(): Promise<boolean> {
-    return asMap(await call(LoginSdkChannels.jverify, 'isInitSuccess')).result === true;
+    return read(Result, await call(LoginSdkChannels.jverify, 'isInitSuccess'))?.result === true;
   }
 
   /** Whether one-tap login can work now (SIM, operator, mobile data). */
   static async checkVerifyEnable(): Promise<boolean> {
-    return asMap(await call(LoginSdkChannels.jverify, 'checkVerifyEnable')).result === true;
+    return read(Result, await call(LoginSdkChannels.jverify, 'checkVerifyEnable'))?.result === true;
   }
 
   /** Pre-fetches the number; its answer is not read. */
@@ -117,8 +125,8 @@ export class JverifySdk {
 
   /** Shows the authorisation screen; answers when the user confirmed, closed it or it failed. */
   static async loginAuth(timeout: number): Promise<JverifyAuthAnswer> {
-    const a = asMap(await call(LoginSdkChannels.jverify, 'loginAuth', { autoDismiss: false, timeout }));
-    return { code: typeof a.code === 'number' ? a.code : -1, message: str(a.message) };
+    const a = read(Coded, await call(LoginSdkChannels.jverify, 'loginAuth', { autoDismiss: false, timeout }));
+    return { code: a?.code ?? -1, message: a?.message ?? '' };
   }
 
   static async dismissLoginAuthView(): Promise<void> {
@@ -157,13 +165,9 @@ export class WechatSdk {
   /** The SDK's authorisation responses (the Android road). Returns the unsubscribe function. */
   static onAuthResponse(listener: (r: WechatAuthResponse) => void): () => void {
     return getHost().onEvent(LoginSdkChannels.wechat, (event) => {
-      const e = asMap(event);
-      if (e.method !== 'authResponse') return;
-      listener({
-        errCode: typeof e.errCode === 'number' ? e.errCode : null,
-        state: str(e.state),
-        code: str(e.code),
-      });
+      const e = read(WechatEvent, event);
+      if (e?.method !== 'authResponse') return;
+      listener({ errCode: e.errCode, state: e.state, code: e.code });
     });
   }
 }
@@ -180,10 +184,16 @@ export interface AppleCredential {
 export class AppleSdk {
   /** A credential with the scopes e-mail and full name; null when cancelled or failed. */
   static async getCredential(): Promise<AppleCredential | null> {
-    const a = asMap(await call(LoginSdkChannels.apple, 'getCredential', { scopes: ['email', 'fullName'] }));
-    const userIdentifier = str(a.userIdentifier);
-    const identityToken = str(a.identityToken);
-    if (userIdentifier === '' || identityToken === '') return null;
-    return { userIdentifier, identityToken, givenName: str(a.givenName), email: str(a.email) };
+    const a = read(
+      Credential,
+      await call(LoginSdkChannels.apple, 'getCredential', { scopes: ['email', 'fullName'] }),
+    );
+    if (!a || a.userIdentifier === '' || a.identityToken === '') return null;
+    return {
+      userIdentifier: a.userIdentifier,
+      identityToken: a.identityToken,
+      givenName: a.givenName,
+      email: a.email,
+    };
   }
 }

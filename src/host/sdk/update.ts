@@ -1,5 +1,6 @@
 // The package installer of the host: downloads a new Android package and hands it to the
 // system installer. Progress travels as events on the same channel, tagged with the task.
+import { any, num, parse, rec, str } from '@/api/schema';
 import { getHost } from '../index';
 
 export const INSTALLER_CHANNEL = 'veltra.installer';
@@ -12,13 +13,14 @@ export type InstallerEvent =
 
 const STATUSES = new Set(['downloading', 'installing', 'permissionDenied', 'failed']);
 
+const HostEvent = rec({ status: str(), percent: num(), taskId: any() });
+
 /** Reads one event from the host; anything unreadable is null. */
 export function readInstallerEvent(v: unknown): InstallerEvent | null {
-  if (typeof v !== 'object' || v === null) return null;
-  const { status, percent } = v as Record<string, unknown>;
-  if (typeof status !== 'string' || !STATUSES.has(status)) return null;
+  const { status, percent } = parse(HostEvent, v) ?? {};
+  if (!status || !STATUSES.has(status)) return null;
   if (status === 'downloading') {
-    if (typeof percent !== 'number' || !Number.isFinite(percent)) return null;
+    if (percent == null) return null;
     return { status, percent: Math.max(0, Math.min(100, percent)) };
   }
   return { status } as InstallerEvent;
@@ -30,8 +32,7 @@ export class UpdateSdk {
   /** The app's documents directory ('' when the host has none). */
   static async documentsDirectory(): Promise<string> {
     try {
-      const v = await getHost().invoke(INSTALLER_CHANNEL, 'documentsDirectory');
-      return typeof v === 'string' ? v : '';
+      return parse(str(''), await getHost().invoke(INSTALLER_CHANNEL, 'documentsDirectory')) ?? '';
     } catch {
       return '';
     }
@@ -48,7 +49,7 @@ export class UpdateSdk {
   ): Promise<InstallerEvent> {
     const taskId = `t${nextTask++}`;
     const off = getHost().onEvent(INSTALLER_CHANNEL, (raw) => {
-      if (typeof raw !== 'object' || raw === null || (raw as { taskId?: unknown }).taskId !== taskId) return;
+      if (parse(HostEvent, raw)?.taskId !== taskId) return;
       const e = readInstallerEvent(raw);
       if (e) onEvent(e);
     });

@@ -1,5 +1,6 @@
 // The host's events on "CoachEventChannel", checked for their type before the shell acts.
-import { isMap } from '@/routes/registry';
+import { UnreadNum } from '@/api/answers/user';
+import { bool, parse, rec, str } from '@/api/schema';
 
 export type CoachEvent =
   /** The account was used on another device. */
@@ -10,15 +11,17 @@ export type CoachEvent =
   | { method: 'ReceiveMsg'; isEmpty: boolean };
 
 /** The event in a host map, or null for anything the shell does not handle. */
+const HostEvent = rec({ method: str(), isEmpty: bool() });
+
 export function readCoachEvent(raw: unknown): CoachEvent | null {
-  if (!isMap(raw)) return null;
-  switch (raw.method) {
+  const e = parse(HostEvent, raw);
+  switch (e?.method) {
     case 'logout':
       return { method: 'logout' };
     case 'livingOver':
       return { method: 'livingOver' };
     case 'ReceiveMsg':
-      return typeof raw.isEmpty === 'boolean' ? { method: 'ReceiveMsg', isEmpty: raw.isEmpty } : null;
+      return e.isEmpty === null ? null : { method: 'ReceiveMsg', isEmpty: e.isEmpty };
     default:
       return null;
   }
@@ -26,9 +29,6 @@ export function readCoachEvent(raw: unknown): CoachEvent | null {
 
 /** The unread counts of "/user/unread_num", or null when the answer lacks either. */
 export function readUnreadCounts(data: unknown): { commentNum: number; fanNum: number } | null {
-  if (!isMap(data)) return null;
-  const { commentNum, fanNum } = data;
-  if (typeof commentNum !== 'number' || !Number.isFinite(commentNum)) return null;
-  if (typeof fanNum !== 'number' || !Number.isFinite(fanNum)) return null;
-  return { commentNum, fanNum };
+  const { commentNum, fanNum } = parse(UnreadNum, data) ?? {};
+  return commentNum != null && fanNum != null ? { commentNum, fanNum } : null;
 }

@@ -11,7 +11,7 @@ export interface PosterAnswer {
 }
 
 interface PosterKind {
-  request: (objectId: string) => Promise<HttpResult>;
+  request: (objectId: string) => Promise<HttpResult<string | null | (string | null)[]>>;
   /** The answer is a list of every poster of the object, not one more poster. */
   replace: boolean;
 }
@@ -29,8 +29,8 @@ export function isPosterType(type: unknown): type is number {
 }
 
 // Poster addresses come from the server: only checked picture addresses are shown.
-function addresses(data: unknown, list: boolean): string[] {
-  const items = list ? (Array.isArray(data) ? data : []) : [data];
+function addresses(data: string | null | (string | null)[]): string[] {
+  const items = Array.isArray(data) ? data : [data];
   return items.map((u) => checkUrl(u)).filter((u): u is string => u !== null);
 }
 
@@ -43,5 +43,5 @@ export async function loadPosters(type: number, objectId: string): Promise<Poste
   const kind = kinds[type]!;
   const r = await kind.request(objectId);
   if (!isSuccess(r)) return null;
-  return { replace: kind.replace, urls: addresses(r.data, kind.replace) };
+  return { replace: kind.replace, urls: addresses(r.data) };
 }

@@ -29,9 +29,19 @@ describe('readAdvert', () => {
     });
   });
 
-  it('reads an ill-typed jump as no jump', () => {
-    const ad = readAdvert({ id: 'a1', posterUrl: POSTER, jumpTo: { type: '2', data: null, title: 5 } });
-    expect(ad?.jumpTo).toEqual({ type: null, data: '', title: '5' });
+  it.each([
+    [
+      'an ill-typed jump as no jump',
+      { type: true, data: null, title: {} },
+      { type: null, data: '', title: '' },
+    ],
+    [
+      'numbers as text and text as numbers',
+      { type: '2', data: 7, title: 5 },
+      { type: 2, data: '7', title: '5' },
+    ],
+  ])('reads %s', (_name, jumpTo, expected) => {
+    expect(readAdvert({ id: 'a1', posterUrl: POSTER, jumpTo })?.jumpTo).toEqual(expected);
   });
 });
 

@@ -1,10 +1,11 @@
 // The launch advert as the server sends it, and where a tap on it leads.
+import { Banner } from '@/api/answers/banner';
+import { parse } from '@/api/schema';
 import { Types } from '@/config/Types';
 import { FindRouter } from '@/routes/FindRouter';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import type { RouteArgs } from '@/routes/NavigatorUtils';
-import { isMap } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
 
@@ -21,29 +22,20 @@ export interface AdvertTarget {
   args: RouteArgs;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 /**
  * The advert in an answer's `data`, or null when there is none to show: no map, an
  * absent or empty `id`, or a picture address that does not pass the address check.
  */
 export function readAdvert(data: unknown): Advert | null {
-  if (!isMap(data)) return null;
-  const { id, posterUrl, jumpTo } = data;
-  if (!(typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)))) return null;
-  if (String(id).trim() === '') return null;
-  const poster = checkUrl(posterUrl);
+  const banner = parse(Banner, data);
+  if (!banner || banner.id === null || String(banner.id).trim() === '') return null;
+  const poster = checkUrl(banner.posterUrl);
   if (!poster) return null;
-  const jump = isMap(jumpTo) ? jumpTo : {};
+  const jump = banner.jumpTo;
   return {
-    id,
+    id: banner.id,
     posterUrl: poster,
-    jumpTo: {
-      type: typeof jump.type === 'number' && Number.isInteger(jump.type) ? jump.type : null,
-      data: text(jump.data),
-      title: text(jump.title),
-    },
+    jumpTo: { type: jump?.type ?? null, data: jump?.data ?? '', title: jump?.title ?? '' },
   };
 }
 

@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import axios, { isAxiosError } from 'axios';
+import { isMap } from '@/api/schema';
 
 // Entries that carry a credential never reach the console. Compared in lower case,
 // so the header spellings (Cookie, Set-Cookie, Auth-Token) are caught as well.
@@ -22,8 +23,6 @@ const CODE_SECRET_PATHS = ['/sms/', '/login/', '/third-party/', '/product/info/l
 const isSecretKey = (key: string) => SECRET_KEYS.has(key.toLowerCase());
 
 type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Date);
 
 function pathOf(url: string | undefined): string {
   const u = url ?? '';

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { AxiosHeaders } from 'axios';
+import { isMap } from '@/api/schema';
 import { Toast } from '@/common/Toast';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { ResultData } from './types';
@@ -15,8 +16,6 @@ export class KeptBack extends Error {
     this.name = 'KeptBack';
   }
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 const message = (body: Record<string, unknown>, fallback: string) =>
   typeof body.message === 'string' && body.message.trim() !== '' ? body.message : fallback;

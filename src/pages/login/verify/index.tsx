@@ -17,11 +17,6 @@ type Args = { cellphone: string; fromPage: string };
 const BOXES = [0, 1, 2, 3] as const;
 const DIGIT = /[0-9]/;
 
-const verifyOf = (data: unknown): string | null => {
-  const v = data && typeof data === 'object' ? (data as { verify?: unknown }).verify : undefined;
-  return typeof v === 'string' && v !== '' ? v : null;
-};
-
 export default function VerifyPage({ args }: RoutePageProps<Args>) {
   const cellphone = args.cellphone ?? '';
   const forget = args.fromPage === 'Forget';
@@ -40,7 +35,7 @@ export default function VerifyPage({ args }: RoutePageProps<Args>) {
     countdown.start(60);
     const body = { cellphone: stripPhoneBlanks(cellphone) };
     const r = forget ? await UserApi.getForgetVerifyCode(body) : await UserApi.getVerifyCode(body);
-    const v = isSuccess(r) ? verifyOf(r.data) : null;
+    const v = isSuccess(r) ? r.data.verify : '';
     if (v) verify.current = v;
   };
 
@@ -86,7 +81,7 @@ export default function VerifyPage({ args }: RoutePageProps<Args>) {
       const body = { cellphone: stripPhoneBlanks(cellphone), code: boxes.join(''), verify: verify.current };
       if (forget) {
         const r = await UserApi.checkForgetVerifyCode(body);
-        const next = isSuccess(r) ? verifyOf(r.data) : null;
+        const next = isSuccess(r) ? r.data.verify : '';
         if (!next) return;
         countdown.stop();
         NavigatorUtils.pushArgument(LoginRouter.setPwdPage, { verify: next });

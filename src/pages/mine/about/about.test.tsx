@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '@/api/CommonApi';
-import type { ServicePhone } from '@/api/types';
+import { ServicePhone } from '@/api/answers/common';
+import type { Out } from '@/api/schema';
+import { answer } from '@/test/answer';
 import { Constant } from '@/config/Constant';
 import { HostSdk, type PackageInfo } from '@/host/sdk';
 import { HomeRouter } from '@/routes/HomeRouter';
@@ -21,7 +23,7 @@ function deferred<T>() {
 
 function setUp() {
   const info = deferred<PackageInfo>();
-  const phone = deferred<HttpResult<ServicePhone>>();
+  const phone = deferred<HttpResult<Out<typeof ServicePhone>>>();
   vi.spyOn(HostSdk, 'packageInfo').mockReturnValue(info.promise);
   vi.spyOn(CommonApi, 'customPhone').mockReturnValue(phone.promise);
   const dial = vi.spyOn(CommonUtil, 'linkCustomer').mockResolvedValue();
@@ -42,18 +44,18 @@ describe('about page', () => {
     const { phone, dial } = setUp();
     await userEvent.click(screen.getByText('联系我们'));
     expect(dial).toHaveBeenLastCalledWith('');
-    await act(async () => phone.resolve({ code: 0, message: '', data: { cellphone: '400-800-1234' } }));
+    await act(async () => phone.resolve(answer(ServicePhone, { cellphone: '400-800-1234' })));
     await userEvent.click(screen.getByText('联系我们'));
     expect(dial).toHaveBeenLastCalledWith('400-800-1234');
   });
 
   it.each([
     ['a transport failure', new ResultData(null, 666)],
-    ['an answer without a number', { code: 0, message: '', data: {} }],
-    ['a number of the wrong type', { code: 0, message: '', data: { cellphone: 4008001234 } }],
-  ])('keeps the number empty after %s', async (_n, answer) => {
+    ['an answer without a number', answer(ServicePhone, {})],
+    ['a number of the wrong type', answer(ServicePhone, { cellphone: 4008001234 })],
+  ])('keeps the number empty after %s', async (_n, result) => {
     const { phone, dial } = setUp();
-    await act(async () => phone.resolve(answer as HttpResult<ServicePhone>));
+    await act(async () => phone.resolve(result));
     await userEvent.click(screen.getByText('联系我们'));
     expect(dial).toHaveBeenLastCalledWith('');
   });

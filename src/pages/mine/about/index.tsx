@@ -26,8 +26,7 @@ export default function AboutPage() {
     };
     const _getPhoneNum = async () => {
       const r = await CommonApi.customPhone();
-      const phone = isSuccess(r) ? r.data?.cellphone : undefined;
-      if (alive && typeof phone === 'string') setServicePhone(phone);
+      if (alive && isSuccess(r) && r.data.cellphone) setServicePhone(r.data.cellphone);
     };
     void _loadData();
     void _getPhoneNum();

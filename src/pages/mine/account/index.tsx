@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Profile } from '@/api/answers/user';
 import { UserApi } from '@/api/UserApi';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { Toast } from '@/common/Toast';
@@ -20,17 +21,9 @@ import { useWechatBind } from './useWechatBind';
 /** 0 = WeChat, 1 = Apple ID. */
 type BindKind = 0 | 1;
 
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-function cellphoneOf(profile: Record<string, unknown>): string {
-  const info = profile.info;
-  const phone = isMap(info) ? info.cellphone : undefined;
-  return typeof phone === 'string' ? phone : '';
-}
-
 export default function AccountPage(_props: RoutePageProps) {
   const ios = getHost().platform === 'ios';
-  const [profile, setProfile] = useState<Record<string, unknown>>({});
+  const [profile, setProfile] = useState<Profile | null>(null);
   const [wechatBound, setWechatBound] = useState(false);
   const [appleBound, setAppleBound] = useState(false);
   const alive = useRef(true);
@@ -40,10 +33,10 @@ export default function AccountPage(_props: RoutePageProps) {
 
   const _getUserInfo = useCallback(async () => {
     const r = await UserApi.getUserInfo({});
-    if (!alive.current || !isSuccess(r) || !isMap(r.data)) return;
+    if (!alive.current || !isSuccess(r)) return;
     setProfile(r.data);
-    setWechatBound(r.data.bindWechat === true);
-    setAppleBound(r.data.bindApple === true);
+    setWechatBound(r.data.bindWechat);
+    setAppleBound(r.data.bindApple);
   }, []);
 
   useEffect(() => {
@@ -170,13 +163,13 @@ export default function AccountPage(_props: RoutePageProps) {
       onSure: (route) => void _doDeleteAcount(route),
     });
 
-  const cellphone = cellphoneOf(profile);
+  const cellphone = profile?.info?.cellphone ?? '';
   const _onNavResult = () => void _getUserInfo();
 
   return (
     <div style={pageStyle}>
       <DefaultAppBar title="账号与安全" onBack={() => NavigatorUtils.goBack()} />
-      {Object.keys(profile).length > 0 && (
+      {profile && (
         <>
           <div style={{ padding: '16px 15px 8px', fontSize: 12, color: Colors.grey98 }}>
             您正在使用手机号登录Veltra

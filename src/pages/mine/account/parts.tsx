@@ -18,14 +18,11 @@ export async function clearLocalLogin(): Promise<void> {
   await Storage.remove(StorageKeys.userInfo);
 }
 
-const textOf = (data: unknown, key: string): string | null => {
-  const v = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
-  return typeof v === 'string' && v !== '' ? v : null;
-};
-
-/** A text entry of a successful answer's `data`, else null. */
-export const answerText = (r: HttpResult, key: 'verify' | 'token'): string | null =>
-  isSuccess(r) ? textOf(r.data, key) : null;
+/** A text entry of a successful answer's `data`, else null (also when empty). */
+export const answerText = <K extends 'verify' | 'token'>(
+  r: HttpResult<Record<K, string>>,
+  key: K,
+): string | null => (isSuccess(r) && r.data[key] !== '' ? r.data[key] : null);
 
 export const pageStyle: CSSProperties = { minHeight: '100%', background: '#F7F7F7' };
 

@@ -1,0 +1,27 @@
+// Answers of the login roads and the own profile.
+import { userModelFields } from '@/model/UserModel';
+import { bool, id, int, obj, rec, str, type Out } from '../schema';
+
+/** Every login answers with a token, or with what the next step needs. */
+export const LoginAnswer = rec({
+  token: str(''),
+  /** Verification id for completing a registration. */
+  verify: str(''),
+  /** The outside account to bind to a phone number. */
+  thirdParty: obj({ id: id() }),
+});
+export type LoginAnswer = Out<typeof LoginAnswer>;
+
+/** A verification ticket: SMS codes sent or checked. */
+export const VerifyTicket = rec({ verify: str('') });
+
+/** The own profile: the user model, and the switches of the account page. */
+export const Profile = rec({
+  ...userModelFields,
+  bindWechat: bool(false),
+  bindApple: bool(false),
+});
+export type Profile = Out<typeof Profile>;
+
+/** Unread comments and fans (the Mine tab's red dot). */
+export const UnreadNum = rec({ commentNum: int(), fanNum: int() });
