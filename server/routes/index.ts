@@ -10,6 +10,8 @@ import account from './account';
 import splash from './splash';
 import study from './study';
 import course from './course';
+import comment from './comment';
+import coupon from './coupon';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -24,4 +26,6 @@ export const routeModules: Array<(api: Api) => void> = [
   account,
   study,
   course,
+  comment,
+  coupon,
 ];

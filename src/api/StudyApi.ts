@@ -1,5 +1,6 @@
 import type { Params } from '@/utils/http/HttpManager';
 import { ResultData, type HttpResult } from '@/utils/http/types';
+import { Comment, CommentPage, CommentReply } from './answers/comment';
 import { get, post } from './request';
 import type { Id, Empty, Paged, SalonForm, RewardPayment, SalonRole } from './types';
 import { HistoryNum, Product, strictPage } from './answers/product';
@@ -26,13 +27,15 @@ function memberPost(paths: Record<SalonRole, string>, role: SalonRole, body: Par
 
 export class StudyApi {
   /** comment on a product */
-  static addComment = (p: { id: Id; content: string }) => post('/product/info/comment/add', p);
+  static addComment = (p: { id: Id; content: string }) =>
+    post('/product/info/comment/add', p, false, Comment);
   /** like a product comment */
   static addLike = (p: { commentId: Id }) => post('/product/info/comment/like', p);
   /** add a visitor to a salon's visitor list */
   static addLiveWhitelist = (p: { id: Id; userId: Id }) => post('/live/set/white_list_add', p);
   /** reply to a product comment */
-  static addReply = (p: { id: Id; content: string; parentId: Id }) => post('/product/info/comment/reply', p);
+  static addReply = (p: { id: Id; content: string; parentId: Id }) =>
+    post('/product/info/comment/reply', p, false, CommentReply);
   /** join a salon in a member role */
   static addSalonMember = (p: { role: SalonRole; id: Id }) => memberPost(joinPaths, p.role, { id: p.id });
   /** remove the like of a product comment */
@@ -109,7 +112,8 @@ export class StudyApi {
   /** catalogue of a course's sections */
   static getProductCatalog = (p: { id: Id }) => get('/product/info/catalog', p);
   /** product comments, paged */
-  static getProductCommentList = (p: Paged & { id: Id }) => get('/product/info/comment/page', p);
+  static getProductCommentList = (p: Paged & { id: Id }) =>
+    get('/product/info/comment/page', p, CommentPage);
   /** online or offline course record */
   static getProductInfoCourseData = (p: { id: Id }) => get('/product/info/course', p);
   /** salon record */

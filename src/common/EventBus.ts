@@ -67,3 +67,11 @@ export class RedDotEvent {
 export class MainPageJumpEvent {
   constructor(readonly tabIndex: number) {}
 }
+
+/** A product's comment total as the list endpoint last reported it; listeners keep only their own product's. */
+export class CommentEvent {
+  constructor(
+    readonly productId: string,
+    readonly total: number,
+  ) {}
+}
