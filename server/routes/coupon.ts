@@ -16,7 +16,8 @@ const state = (req: Req) =>
     holdings: seedHoldings(),
   }));
 
-const held = (s: State, userId: string | undefined, kind: string) => (userId ? s.holdings[userId]?.[kind] : 0) ?? 0;
+const held = (s: State, userId: string | undefined, kind: string) =>
+  (userId ? s.holdings[userId]?.[kind] : 0) ?? 0;
 
 function receivable(s: State, k: CouponKind, userId: string | undefined): boolean {
   if (!k.can || !userId || k.closedTo.includes(userId) || (s.remain[k.id] ?? 0) < 1) return false;

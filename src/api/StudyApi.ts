@@ -112,8 +112,7 @@ export class StudyApi {
   /** catalogue of a course's sections */
   static getProductCatalog = (p: { id: Id }) => get('/product/info/catalog', p);
   /** product comments, paged */
-  static getProductCommentList = (p: Paged & { id: Id }) =>
-    get('/product/info/comment/page', p, CommentPage);
+  static getProductCommentList = (p: Paged & { id: Id }) => get('/product/info/comment/page', p, CommentPage);
   /** online or offline course record */
   static getProductInfoCourseData = (p: { id: Id }) => get('/product/info/course', p);
   /** salon record */

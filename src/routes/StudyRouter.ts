@@ -35,7 +35,18 @@ export class StudyRouter extends AppRouter {
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
     r.define(StudyRouter.articlePage, () => import('@/pages/study/article/index'));
+    r.define(StudyRouter.addCommentPage, () => import('@/pages/study/comment/add_comment_page'), {
+      keys: { productId: 'string', commentId: 'string' },
+    });
+    r.define(StudyRouter.commentAllPage, () => import('@/pages/study/comment/comment_all_page'), {
+      keys: { productId: 'string' },
+    });
     r.define(StudyRouter.recentlyPage, () => import('@/pages/study/recently/index'));
+    r.define(
+      StudyRouter.courseResoucesPage,
+      () => import('@/pages/study/course/offline/info/course_resouces_page'),
+      { keys: { resources: 'list' } },
+    );
     r.define(StudyRouter.cropImage, () => import('@/components/crop'), {
       keys: { imageByte: 'bytes', aspectRatio: 'number' },
     });
