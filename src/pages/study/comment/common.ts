@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import dayjs from 'dayjs';
 import { StudyApi } from '@/api/StudyApi';
 import type { Id } from '@/api/types';
@@ -54,3 +55,18 @@ export async function requestCommentCount(productId: Id): Promise<number | null>
 }
 
 export const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+/**
+ * The comments-tab count of a host page: the total of `CommentEvent`s for its own product
+ * (nothing below 1). A page lower in the stack that shows another product keeps its own.
+ */
+export function useCommentCountText(productId: string): string {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const sub = EventBusUtils.getInstance().on(CommentEvent, (e) => {
+      if (e.productId === productId) setText(countText(e.total));
+    });
+    return () => sub.cancel();
+  }, [productId]);
+  return text;
+}

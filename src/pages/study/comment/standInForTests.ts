@@ -1,0 +1,61 @@
+// The stand-in service run inside a component test, on a free port, as the app's base address.
+// It is Node code outside the app's type program, so it is loaded at run time.
+import { serve } from '@hono/node-server';
+import { Constant } from '@/config/Constant';
+
+interface StandInModule {
+  createApp(o: { controls: boolean }): {
+    app: { fetch: (req: Request, env?: unknown) => Response | Promise<Response> };
+    requests: Array<{ method: string; path: string; query: Record<string, string>; body: unknown }>;
+    controls: { push(path: string, c: unknown): void };
+  };
+}
+interface ControlsModule {
+  parseControl(raw: unknown): unknown;
+}
+
+const STAND_IN = '../../../../server/app';
+const CONTROLS = '../../../../server/lib/controls';
+
+export async function startStandIn() {
+  const { createApp } = (await import(/* @vite-ignore */ STAND_IN)) as StandInModule;
+  const { parseControl } = (await import(/* @vite-ignore */ CONTROLS)) as ControlsModule;
+  let s = createApp({ controls: true });
+  const server = await new Promise<{ close: () => Promise<void>; origin: string }>((resolve) => {
+    const srv = serve(
+      { fetch: (req, env) => s.app.fetch(req, env), port: 0, hostname: '127.0.0.1' },
+      (info) =>
+        resolve({
+          origin: `http://127.0.0.1:${info.port}`,
+          close: () => {
+            (srv as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+            return new Promise((r) => srv.close(() => r()));
+          },
+        }),
+    );
+  });
+  const original = Constant.baseUrl;
+  Object.defineProperty(Constant, 'baseUrl', { value: `${server.origin}/kvr-app`, configurable: true });
+  return {
+    origin: server.origin,
+    /** A fresh seed for the next test. */
+    reset: () => {
+      s = createApp({ controls: true });
+    },
+    requests: (path?: string) => s.requests.filter((r) => path === undefined || r.path === path),
+    next: (path: string, control: Record<string, unknown>) => s.controls.push(path, parseControl(control)),
+    /** A call as another client would make it (another member, say). */
+    call: async (path: string, body: object, token: string) => {
+      const r = await fetch(`${server.origin}/kvr-app${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'auth-token': token },
+        body: JSON.stringify(body),
+      });
+      return (await r.json()) as { code: number; data: unknown };
+    },
+    stop: async () => {
+      Object.defineProperty(Constant, 'baseUrl', { value: original, configurable: true });
+      await server.close();
+    },
+  };
+}
