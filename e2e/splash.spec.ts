@@ -193,12 +193,16 @@ test.describe('later start', () => {
 
   test('a slow advert does not hold the launch image', async ({ page, standIn }) => {
     await standIn.next('/banner/app/open', { kind: 'slow', ms: 8000 });
+    const late = page.waitForResponse((r) => r.url().endsWith('/kvr-app/banner/app/open'), {
+      timeout: 15_000,
+    });
     await openApp(page);
     await expect(page.getByTestId('splash-launch')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/splash.png` });
     await expect(homeShell(page)).toBeVisible({ timeout: 5000 });
-    // The late answer changes nothing.
-    await page.waitForTimeout(5500);
+    // The late answer changes nothing: a check that no advert shows within 500 ms of its coming.
+    await late;
+    await page.waitForTimeout(500);
     await expect(page.getByTestId('splash-advert')).toHaveCount(0);
     await expect(homeShell(page)).toBeVisible();
   });
