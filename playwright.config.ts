@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 // Debian's chromium, never a downloaded browser.
 function chromiumPath(): string {
@@ -18,9 +19,10 @@ export default defineConfig({
   outputDir: './test-results/e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  // One stand-in with shared state serves every test, so they run one after another.
-  workers: 1,
-  fullyParallel: false,
+  // Every test has its own session on the one stand-in (e2e/fixtures.ts), so tests run side by
+  // side, on half the cores unless E2E_WORKERS (or --workers) says otherwise.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
+  fullyParallel: true,
   retries: 0,
   reporter: [
     ['list'],

@@ -67,9 +67,11 @@ test.describe('dialogs', () => {
     await page.getByRole('button', { name: '底部弹框' }).click();
     const pick = page.getByRole('button', { name: '选 10' });
     await expect(pick).toBeVisible();
-    // The slide takes 300 ms; the screenshot shows it at rest.
-    await expect(pick).toBeInViewport();
-    await page.waitForTimeout(400);
+    // The screenshot shows the sheet at rest, once its slide has ended.
+    await expect(page.locator('.adm-popup-body').filter({ has: pick })).toHaveCSS(
+      'transform',
+      'matrix(1, 0, 0, 1, 0, 0)',
+    );
     await shot(page, 'animation-dialog');
     await page.mouse.click(10, 10);
     await expect(pick).toBeVisible();
@@ -223,6 +225,7 @@ test.describe('banner strip', () => {
     // A slow click answer: nothing opens until it has come.
     await standIn.next('/banner/click', { kind: 'slow', ms: 800 });
     await page.getByTestId('banner-many').locator('.adm-swiper-item img').first().click();
+    // A check that nothing happens: nothing opens within 400 ms, half the answer's delay.
     await page.waitForTimeout(400);
     await expect(page.getByTestId('banner-opened')).toHaveText('');
     await expect(page.getByTestId('banner-opened')).toHaveText(

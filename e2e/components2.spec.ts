@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, STANDIN, test } from './fixtures';
 import { hostCalls } from './host';
+import { fingerTap } from './touch';
 
 const open = (page: Page, id: string, query = '') => page.goto(`/gallery.html${query}#${id}`);
 
@@ -52,7 +53,8 @@ test.describe('image viewer', () => {
     await longPress(page);
     await page.getByText('识别二维码').click();
     await expect(page.getByText('识别二维码')).toBeHidden();
-    // The decoder has had the picture by the time the sheet's closing is over; give it a moment more.
+    // A check that nothing happens: no request within 500 ms after the sheet has closed (the decoder
+    // has had the picture by then).
     await page.waitForTimeout(500);
     expect((await standIn.requests()).some((r) => r.path === '/common/parse_url')).toBe(false);
     await expect(page.getByTestId('big-image-counter')).toHaveText('2/3');
@@ -64,11 +66,12 @@ test.describe('image viewer', () => {
     await expect(page.getByTestId('big-image-counter')).toHaveText('1/2');
     await page.mouse.move(187, 333);
     await page.mouse.down();
+    // A check that nothing happens: no sheet within 800 ms, well past the 500 ms of a long press.
     await page.waitForTimeout(800);
     await page.mouse.up();
     await expect(page.getByText('保存到相册')).toBeHidden();
     // The viewer's own gestures follow touches.
-    await page.touchscreen.tap(187, 333);
+    await fingerTap(page, 187, 333);
     await expect(page.getByTestId('big-image-counter')).toBeHidden();
   });
 });

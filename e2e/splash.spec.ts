@@ -109,15 +109,26 @@ test.describe('later start', () => {
     standIn,
   }) => {
     void standIn;
+    // The page notes when the countdown first shows and when the home shell comes, at the moment
+    // each happens, however late the test's own checks see them on a busy machine.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        const texts = Array.from(document.querySelectorAll('button, [role="tab"]'), (e) => e.textContent);
+        if (seen.advert === undefined && texts.includes('跳过 5')) seen.advert = performance.now();
+        if (seen.home === undefined && texts.includes('学教练')) seen.home = performance.now();
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await openApp(page);
     const skip = page.getByRole('button', { name: /^跳过 \d$/ });
     await expect(skip).toHaveText('跳过 5');
-    const shownAt = Date.now();
     await page.screenshot({ path: `${SHOTS}/splash-advert.png` });
     await expect(skip).toHaveText('跳过 4');
     await expect(skip).toHaveText('跳过 1', { timeout: 6000 });
     await expect(homeShell(page)).toBeVisible({ timeout: 3000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4500);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    expect(seen.home! - seen.advert!).toBeGreaterThanOrEqual(4500);
     // Opened over the splash, which stays beneath.
     await expect(page.locator('.vt-page')).toHaveCount(2);
     // The stored version is never compared with the running one.
@@ -193,12 +204,16 @@ test.describe('later start', () => {
 
   test('a slow advert does not hold the launch image', async ({ page, standIn }) => {
     await standIn.next('/banner/app/open', { kind: 'slow', ms: 8000 });
+    const late = page.waitForResponse((r) => r.url().endsWith('/kvr-app/banner/app/open'), {
+      timeout: 15_000,
+    });
     await openApp(page);
     await expect(page.getByTestId('splash-launch')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/splash.png` });
     await expect(homeShell(page)).toBeVisible({ timeout: 5000 });
-    // The late answer changes nothing.
-    await page.waitForTimeout(5500);
+    // The late answer changes nothing: a check that no advert shows within 500 ms of its coming.
+    await late;
+    await page.waitForTimeout(500);
     await expect(page.getByTestId('splash-advert')).toHaveCount(0);
     await expect(homeShell(page)).toBeVisible();
   });

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BASE, createApp } from './app';
 import { parseControl } from './lib/controls';
+import { SESSION_HEADER, Sessions } from './lib/sessions';
 
 const standIn = createApp({ controls: true });
 let server: ReturnType<typeof serve>;
@@ -94,6 +95,16 @@ describe('one-shot failure controls', () => {
     expect((await call()).status).toBe(404);
   });
 
+  it('keeps no connection open, so that a browser never resends a dropped call on its own', async () => {
+    const r = await call();
+    expect(r.headers.get('connection')).toBe('close');
+    const preflight = await standIn.app.request(`${BASE}${PATH}`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers.get('connection')).toBe('close');
+  });
+
   it('hangup outside a Node server answers instead of hanging', async () => {
     const local = createApp({ controls: true });
     await local.app.request('/__control/next', {
@@ -160,5 +171,93 @@ describe('recorded requests', () => {
       body: JSON.stringify({ path: PATH, kind: 'hangup' }),
     });
     expect(r.status).toBe(404);
+  });
+});
+
+describe('sessions of tests run side by side', () => {
+  const as = (session: string | null, init: RequestInit = {}): RequestInit => ({
+    ...init,
+    headers: {
+      'content-type': 'application/json',
+      ...(session ? { [SESSION_HEADER]: session } : {}),
+      ...(init.headers as Record<string, string> | undefined),
+    },
+  });
+  const click = (s: ReturnType<typeof createApp>, session: string | null, id: string) =>
+    s.app.request(`${BASE}/banner/click`, as(session, { method: 'POST', body: JSON.stringify({ id }) }));
+  const clicks = (s: ReturnType<typeof createApp>, session: string) =>
+    s.sessions.of(session).store.slice('banner', () => ({ clicks: {} }));
+  const recorded = async (s: ReturnType<typeof createApp>, session: string | null) =>
+    ((await (await s.app.request('/__control/requests', as(session))).json()) as Array<{ path: string }>).map(
+      (r) => r.path,
+    );
+
+  it('keeps data, controls and recorded calls apart per session', async () => {
+    const s = createApp({ controls: true });
+    await click(s, 'a', 'b1');
+    await click(s, 'a', 'b1');
+    await click(s, 'b', 'b2');
+    expect(clicks(s, 'a')).toEqual({ clicks: { b1: 2 } });
+    expect(clicks(s, 'b')).toEqual({ clicks: { b2: 1 } });
+    expect(s.store.slice('banner', () => ({ clicks: {} }))).toEqual({ clicks: {} });
+
+    await s.app.request(
+      '/__control/next',
+      as('a', { method: 'POST', body: JSON.stringify({ path: PATH, kind: 'empty204' }) }),
+    );
+    expect((await s.app.request(`${BASE}${PATH}`, as('b'))).status).toBe(404);
+    expect((await s.app.request(`${BASE}${PATH}`)).status).toBe(404);
+    expect((await s.app.request(`${BASE}${PATH}`, as('a'))).status).toBe(204);
+
+    expect(await recorded(s, 'a')).toEqual(['/banner/click', '/banner/click', PATH]);
+    expect(await recorded(s, 'b')).toEqual(['/banner/click', PATH]);
+    expect(await recorded(s, null)).toEqual([PATH]);
+  });
+
+  it('reset and end touch the caller’s session only', async () => {
+    const s = createApp({ controls: true });
+    await click(s, 'a', 'b1');
+    await click(s, 'b', 'b1');
+    await s.app.request('/__control/reset', as('a', { method: 'POST' }));
+    expect(clicks(s, 'a')).toEqual({ clicks: {} });
+    expect(await recorded(s, 'a')).toEqual([]);
+    expect(await recorded(s, 'b')).toEqual(['/banner/click']);
+    await s.app.request('/__control/end', as('b', { method: 'POST' }));
+    expect(s.sessions.size).toBe(1);
+  });
+
+  it('allows the session header in a preflight only with the test controls on', async () => {
+    const preflight = (s: ReturnType<typeof createApp>) =>
+      s.app.request(`${BASE}/user/profile/info_login`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://127.0.0.1:4173',
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': `auth-token,${SESSION_HEADER}`,
+        },
+      });
+    const allowed = (r: Response) => (r.headers.get('access-control-allow-headers') ?? '').split(',');
+    expect(allowed(await preflight(createApp({ controls: true })))).toEqual(
+      expect.arrayContaining(['auth-token', SESSION_HEADER]),
+    );
+    expect(allowed(await preflight(createApp()))).not.toContain(SESSION_HEADER);
+  });
+
+  it('without the test controls a session header changes nothing', async () => {
+    const s = createApp();
+    await click(s, 'a', 'b1');
+    expect(s.store.slice('banner', () => ({ clicks: {} }))).toEqual({ clicks: { b1: 1 } });
+    expect(s.sessions.size).toBe(0);
+  });
+
+  it('stays bounded when sessions are never ended, dropping the longest idle', () => {
+    const sessions = new Sessions();
+    const kept = sessions.of('kept');
+    for (let i = 0; i < 600; i++) {
+      sessions.of(`t${i}`);
+      if (i % 100 === 0) sessions.of('kept');
+    }
+    expect(sessions.size).toBeLessThanOrEqual(256);
+    expect(sessions.of('kept')).toBe(kept);
   });
 });

@@ -2,10 +2,10 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { Context } from 'hono';
 import { Refusal, type Api, type Handler, type RouteOptions } from './lib/api';
-import { Store } from './lib/store';
-import { Controls, parseControl } from './lib/controls';
+import type { Store } from './lib/store';
+import { parseControl, type Controls } from './lib/controls';
+import { record, SESSION_HEADER, Sessions, type RecordedRequest, type Session } from './lib/sessions';
 import { routeModules } from './routes';
-import { DEMO_TOKENS } from './fixtures/users';
 import { staticRoutes } from './static';
 
 export const BASE = '/kvr-app';
@@ -15,21 +15,16 @@ export interface AppOptions {
   controls?: boolean;
 }
 
+/** The stand-in; `store`, `controls` and `requests` are those of calls that name no session. */
 export interface StandIn {
   app: Hono;
   store: Store;
   controls: Controls;
   requests: RecordedRequest[];
+  sessions: Sessions;
 }
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  hasToken: boolean;
-  at: number;
-}
+export type { RecordedRequest };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -49,16 +44,23 @@ function hangUp(c: Context): Response {
 
 export function createApp(options: AppOptions = {}): StandIn {
   const app = new Hono();
-  let store = new Store();
-  const controls = new Controls();
-  const requests: RecordedRequest[] = [];
-  const seedDemoTokens = () => {
-    store.setToken(DEMO_TOKENS.learner, 'u1001');
-    store.setToken(DEMO_TOKENS.coach, 'u2001');
-  };
-  seedDemoTokens();
+  const sessions = new Sessions();
+  // Browser tests run side by side, each in a session of its own named by a header on every
+  // call (the page's own calls included); without the test controls there are no sessions.
+  const sessionName = (c: Context) => (options.controls ? c.req.header(SESSION_HEADER) : undefined);
+  const sessionOf = (c: Context): Session => sessions.of(sessionName(c));
 
-  app.use('*', cors({ origin: (o) => o ?? '*', allowHeaders: ['content-type', 'auth-token'], maxAge: 600 }));
+  if (options.controls) {
+    // No connection is kept open for a next call. A browser sends a call again, unasked, when a
+    // reused connection closes before any answer, which would turn a dropped connection
+    // ("hangup") into a normal answer to the retry.
+    app.use('*', async (c, next) => {
+      await next();
+      c.header('connection', 'close');
+    });
+  }
+  const allowHeaders = ['content-type', 'auth-token', ...(options.controls ? [SESSION_HEADER] : [])];
+  app.use('*', cors({ origin: (o) => o ?? '*', allowHeaders, maxAge: 600 }));
 
   if (options.controls) {
     // Next answer of a path: { path: "/user/…", kind: "slow" | "timeout" | "status" | "envelope" | … }.
@@ -66,18 +68,19 @@ export function createApp(options: AppOptions = {}): StandIn {
       const raw = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
       const control = parseControl(raw);
       if (!raw || typeof raw.path !== 'string' || !control) return c.json({ ok: false }, 400);
-      controls.push(raw.path, control);
+      sessionOf(c).controls.push(raw.path, control);
       return c.json({ ok: true });
     });
     app.post('/__control/reset', (c) => {
-      store = new Store();
-      api.store = store;
-      seedDemoTokens();
-      controls.clear();
-      requests.length = 0;
+      sessions.reset(sessionName(c));
       return c.json({ ok: true });
     });
-    app.get('/__control/requests', (c) => c.json(requests));
+    // A test's session is dropped when the test ends.
+    app.post('/__control/end', (c) => {
+      sessions.end(sessionName(c));
+      return c.json({ ok: true });
+    });
+    app.get('/__control/requests', (c) => c.json(sessionOf(c).requests));
   }
 
   // Every call of the service is recorded and may be answered by a one-shot control,
@@ -92,7 +95,8 @@ export function createApp(options: AppOptions = {}): StandIn {
       const raw: unknown = await c.req.json().catch(() => ({}));
       body = raw && typeof raw === 'object' && !Array.isArray(raw) ? raw : {};
     }
-    requests.push({
+    const session = sessionOf(c);
+    record(session, {
       method,
       path,
       query: c.req.query(),
@@ -100,9 +104,8 @@ export function createApp(options: AppOptions = {}): StandIn {
       hasToken: !!c.req.header('auth-token'),
       at: Date.now(),
     });
-    if (requests.length > 500) requests.shift();
 
-    const control = options.controls ? controls.take(path) : undefined;
+    const control = options.controls ? session.controls.take(path) : undefined;
     if (!control) return next();
     switch (control.kind) {
       case 'slow':
@@ -148,6 +151,7 @@ export function createApp(options: AppOptions = {}): StandIn {
         body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
       }
 
+      const { store } = sessionOf(c);
       const user = store.userByToken(token);
       if (opts.auth && !user) return c.json({ code: -999, message: '登录已失效，请重新登录', data: null });
       try {
@@ -164,14 +168,16 @@ export function createApp(options: AppOptions = {}): StandIn {
     else app.post(full, run);
   };
 
-  const api: Api = {
+  const api = {
     get: (p, h, o) => handle('GET', p, h, o),
     post: (p, h, o) => handle('POST', p, h, o),
-    store,
     app,
-  };
-  // Handlers read the store through `req.store`, so a reset reaches every area.
-  Object.defineProperty(api, 'store', { get: () => store, set: (s: Store) => (store = s) });
+  } as Api;
+  // Handlers read the store of their call's session through `req.store`; this one is the default's.
+  Object.defineProperty(api, 'store', {
+    get: () => sessions.main.store,
+    set: (s: Store) => (sessions.main.store = s),
+  });
 
   for (const mod of routeModules) mod(api);
   staticRoutes(app);
@@ -179,9 +185,10 @@ export function createApp(options: AppOptions = {}): StandIn {
   return {
     app,
     get store() {
-      return store;
+      return sessions.main.store;
     },
-    controls,
-    requests,
-  } as StandIn;
+    controls: sessions.main.controls,
+    requests: sessions.main.requests,
+    sessions,
+  };
 }
