@@ -149,6 +149,8 @@ describe('comment block', () => {
     await Storage.remove(StorageKeys.token);
     inSandbox(() => <Host productId="c4001" />);
     await screen.findByText('老师讲得很清楚，案例也贴近实际工作。');
+    // The total reaches the host page on the event bus after the rows: let the block settle first.
+    await waitFor(() => expect(countOf('c4001')).toBe('评价 12'));
     const before = document.body.innerHTML;
     await userEvent.click(target());
     await waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
