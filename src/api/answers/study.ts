@@ -1,4 +1,5 @@
-import { any, bool, int, list, obj, rec, str, text, type Out } from '../schema';
+import { bool, int, list, obj, rec, str, text, type Out } from '../schema';
+import { Banner } from './banner';
 import { Article, Product } from './product';
 
 // The study tab's answer, its category labels, the labels of the full lists and the regions.
@@ -12,8 +13,7 @@ export const StudyLabel = rec({
 export type StudyLabel = Out<typeof StudyLabel>;
 
 export const StudyMain = rec({
-  // The banner strip reads its own records.
-  banners: list(any()),
+  banners: list(Banner),
   labels: list(StudyLabel),
   sharonList: list(Product),
   courseList: list(Product),

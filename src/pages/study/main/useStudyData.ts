@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Banner } from '@/api/answers/banner';
 import type { Article, Product } from '@/api/answers/product';
 import type { Region, StudyLabel } from '@/api/answers/study';
 import { StudyApi } from '@/api/StudyApi';
@@ -9,7 +10,7 @@ import { constructList } from './labels';
 
 export interface StudyData {
   hasRole: boolean;
-  banners: unknown[];
+  banners: Banner[];
   /** No pages before the first answer, so the label grid has no height. */
   labelPages: StudyLabel[][];
   sharonList: Product[];
