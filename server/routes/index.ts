@@ -12,6 +12,7 @@ import study from './study';
 import course from './course';
 import comment from './comment';
 import coupon from './coupon';
+import studyMain from './study_main';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -28,4 +29,5 @@ export const routeModules: Array<(api: Api) => void> = [
   course,
   comment,
   coupon,
+  studyMain,
 ];

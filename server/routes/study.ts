@@ -10,7 +10,8 @@ interface StudyState {
   history: Map<string, Array<Record<string, unknown>>>;
 }
 
-const state = (req: Req) =>
+/** The articles and histories, shared with the study tab's module. */
+export const studyState = (req: Req) =>
   req.store.slice<StudyState>('study', () => ({
     articles: seedArticles(),
     history: new Map([['u1001', seedHistory()]]),
@@ -20,14 +21,14 @@ function absolute(req: Req, path: string): string {
   return new URL(path, new URL(req.c.req.url).origin).href;
 }
 
-function withAddresses(req: Req, record: Record<string, unknown>) {
+export function withAddresses(req: Req, record: Record<string, unknown>) {
   const info = record.info as Record<string, unknown>;
   return { ...record, info: { ...info, imageUrl: absolute(req, String(info.imageUrl)) } };
 }
 
 function historyOf(req: Req) {
   const user = req.user ?? refuse('登录已失效，请重新登录', -999);
-  return (state(req).history.get(user.id) ?? []).map((r) => withAddresses(req, r));
+  return (studyState(req).history.get(user.id) ?? []).map((r) => withAddresses(req, r));
 }
 
 const ofType = (type: number) => (r: Record<string, unknown>) => (r.info as { type: number }).type === type;
@@ -36,7 +37,7 @@ export default function study(api: Api): void {
   // The search word is matched in memory against the titles.
   api.get('/app/module/study/more_article', (req) => {
     const key = (req.query.key ?? '').trim();
-    const found = state(req).articles.filter((a) => key === '' || a.name.includes(key));
+    const found = studyState(req).articles.filter((a) => key === '' || a.name.includes(key));
     const items = found.map((a) => ({
       info: { id: a.id, name: a.name, imageUrl: absolute(req, a.imageUrl) },
       psnNum: a.psnNum,
@@ -48,7 +49,7 @@ export default function study(api: Api): void {
 
   api.post('/app/module/study/article/read', (req) => {
     const id = req.body.id;
-    const article = typeof id === 'string' ? state(req).articles.find((a) => a.id === id) : undefined;
+    const article = typeof id === 'string' ? studyState(req).articles.find((a) => a.id === id) : undefined;
     if (!article) refuse('文章不存在');
     article!.psnNum += 1;
     return null;
@@ -83,7 +84,7 @@ export default function study(api: Api): void {
   api.post(
     '/app/module/study/history/clear',
     (req) => {
-      state(req).history.delete(req.user!.id);
+      studyState(req).history.delete(req.user!.id);
       return null;
     },
     { auth: true },

@@ -1,4 +1,6 @@
 import { get, post } from './request';
+import { PlatformLabel } from './answers/study';
+import { list } from './schema';
 import {
   AppVersion,
   FoundUsers,
@@ -39,7 +41,7 @@ export class CommonApi {
   /** newest iOS build (in the answer's `data`, a nested `data` with `iosBuildCode`, `isForced`); also the store-review gate */
   static getIosVersion = () => get('/common/version/ios', undefined, AppVersion);
   /** label list of one kind */
-  static getLabelList = (p: { type: number }) => get('/common/label/app_platform', p);
+  static getLabelList = (p: { type: number }) => get('/common/label/app_platform', p, list(PlatformLabel));
   /** poster image of the schedule share */
   static getSchedulePoster = (p: Empty = {}) => get('/common/poster/square_appoint', p, PosterUrl);
   /** object-store upload credentials (the answer's `data` holds `token` and `url`, the base address of stored objects) */

@@ -4,8 +4,11 @@ import { Comment, CommentPage, CommentReply } from './answers/comment';
 import { get, post } from './request';
 import type { Id, Empty, Paged, SalonForm, RewardPayment, SalonRole } from './types';
 import { HistoryNum, Product, strictPage } from './answers/product';
+import { Region, StudyMain } from './answers/study';
+import { list, rows } from './schema';
 
 const HISTORY_PAGE = strictPage(Product);
+const PRODUCT_PAGE = HISTORY_PAGE;
 
 // Endpoints of the study tab, products, courses, salons, orders and tips.
 const joinPaths: Record<SalonRole, string> = {
@@ -63,7 +66,7 @@ export class StudyApi {
   static getCategoryProductListData = (p: Paged & { type: number; labelId: Id; sort: number }) =>
     get('/app/module/study/label/page', p);
   /** all regions for the city choice */
-  static getCityListData = () => get('/common/region/all');
+  static getCityListData = () => get('/common/region/all', undefined, rows(Region));
   /** counts per kind of the recently-studied page */
   static getHistoryNum = (p: Empty = {}) => get('/app/module/study/history/num', p, HistoryNum);
   /** hot search words of the product search */
@@ -90,16 +93,16 @@ export class StudyApi {
   static getLiveWhitelist = (p: { id: Id }) => get('/product/info/live_whitelist', p);
   /** offline courses of the study tab for a city */
   static getMainOfflineCourseListData = (p: { region: string }) =>
-    get('/app/module/study/main_offline_course', p);
+    get('/app/module/study/main_offline_course', p, list(Product));
   /** online course list, paged */
   static getMoreCourseListData = (p: Paged & { key: string; label: Id }) =>
-    get('/app/module/study/more_course', p);
+    get('/app/module/study/more_course', p, PRODUCT_PAGE);
   /** offline course list, paged */
   static getMoreOfflineCourseListData = (p: Paged & { key: string; label: Id; region: string }) =>
-    get('/app/module/study/more_offline_course', p);
+    get('/app/module/study/more_offline_course', p, PRODUCT_PAGE);
   /** salon list, paged */
-  static getMoreSharonListData = (p: Paged & { key: string; label: Id; live: number }) =>
-    get('/app/module/study/more_sharon', p);
+  static getMoreSharonListData = (p: Paged & { key: string; label: Id; live: string }) =>
+    get('/app/module/study/more_sharon', p, PRODUCT_PAGE);
   /** recently studied offline courses, paged */
   static getOfflineCourseHistory = (p: Paged) =>
     get('/app/module/study/history/page_offline_course', p, HISTORY_PAGE);
@@ -132,7 +135,7 @@ export class StudyApi {
   /** label tree of the training square */
   static getSquareLabel = () => get('/coach/label/square');
   /** study tab home */
-  static getStudyData = (p: { region?: string } = {}) => get('/app/module/study/main', p);
+  static getStudyData = (p: { region: string }) => get('/app/module/study/main', p, StudyMain);
   /** subject header */
   static getSubjectInfoData = (p: { id: Id }) => get('/app/module/subject/info', p);
   /** products of a subject, paged */

@@ -75,3 +75,6 @@ export class CommentEvent {
     readonly total: number,
   ) {}
 }
+
+/** Study data changed elsewhere (a free order, entering a live room): the study tab reloads. */
+export class StudyEvent {}

@@ -15,6 +15,7 @@ export class HomeRouter extends AppRouter {
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
     r.define(HomeRouter.homePage, () => import('@/pages/home/index'));
+    r.define(HomeRouter.studyPage, () => import('@/pages/study/index'));
     r.define(HomeRouter.webPage, () => import('@/pages/web/index'), {
       keys: { title: 'string', url: 'string' },
     });

@@ -34,10 +34,16 @@ export class StudyRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
+    r.define(StudyRouter.onlineCoursePage, () => import('@/pages/study/course/online/index'));
+    r.define(StudyRouter.offlineCoursePage, () => import('@/pages/study/course/offline/index'));
     r.define(StudyRouter.articlePage, () => import('@/pages/study/article/index'));
+    r.define(StudyRouter.cityPage, () => import('@/pages/study/city/city_page'), {
+      keys: { cityId: 'string' },
+    });
     r.define(StudyRouter.addCommentPage, () => import('@/pages/study/comment/add_comment_page'), {
       keys: { productId: 'string', commentId: 'string' },
     });
+    r.define(StudyRouter.salonPage, () => import('@/pages/study/salon/index'));
     r.define(StudyRouter.commentAllPage, () => import('@/pages/study/comment/comment_all_page'), {
       keys: { productId: 'string' },
     });

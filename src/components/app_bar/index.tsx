@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { AssetImage } from '../AssetImage';
 import { RegexFormatter } from '@/utils/RegexFormatter';
 import { Colors } from '../colors';
@@ -184,6 +184,8 @@ export interface SearchAppBarProps {
   showBorder?: boolean;
   /** The page's own controller when it reads or presets the text. */
   controller?: TextEditingController;
+  /** A control at the right of the field (the offline courses' city button). */
+  trailing?: ReactNode;
 }
 
 /** Back arrow and a rounded search field (at most 15 characters, no leading blank). */
@@ -193,6 +195,7 @@ export function SearchAppBar({
   onSearch,
   showBorder = false,
   controller,
+  trailing,
 }: SearchAppBarProps) {
   const [own] = useState(() => new TextEditingController());
   const ctl = controller ?? own;
@@ -248,7 +251,7 @@ export function SearchAppBar({
           flex: 1,
           minWidth: 0,
           height: 32,
-          marginRight: 15,
+          marginRight: trailing ? 10 : 15,
           borderRadius: 16,
           background: Colors.fieldGrey,
           display: 'flex',
@@ -302,6 +305,7 @@ export function SearchAppBar({
           </button>
         )}
       </form>
+      {trailing}
     </header>
   );
 }
