@@ -1,21 +1,50 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Colors } from '../colors';
+
+/** Moves a wheel from code. */
+export interface DefaultPickerHandle {
+  /**
+   * Puts the wheel on row `index` at once. A change of the middle row reaches `onChanged`
+   * exactly as a move by the user does.
+   */
+  jumpTo(index: number): void;
+}
 
 export interface DefaultPickerProps {
   width: number | string;
   height?: number;
   itemExtent?: number;
   initialIndex?: number;
-  options: ReadonlyArray<Record<string, unknown>>;
+  options?: ReadonlyArray<Record<string, unknown>>;
   labelKey?: string;
+  /**
+   * Rows from a function instead of `options`: the text of row `index`, or null where the
+   * wheel ends. The wheel may be open-ended; only the rows near the view are drawn.
+   */
+  labelAt?: (index: number) => string | null;
   /** Called each time the row in the middle changes while the wheel moves. */
   onChanged?: (index: number) => void;
+  /** Called when a scroll that the user started has come to rest, with the row in the middle. */
+  onScrollEnd?: (index: number) => void;
+  /** The row drawn in the accent colour. */
+  highlightIndex?: number;
+  fontSize?: number;
+  /** The lines and fading over the middle row. */
+  lens?: boolean;
+  ref?: Ref<DefaultPickerHandle>;
 }
 
 const labelOf = (o: Record<string, unknown> | null | undefined, key: string) => {
   const v = o?.[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 };
+
+// Rows of an open-ended wheel drawn on each side of the middle row; a fling's snap target
+// lies among drawn rows, so this is more than one fling usually travels.
+const WINDOW = 60;
+// Without a native scroll-end event, a scroll counts as ended after this long without one.
+const IDLE_END_MS = 150;
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
 /**
  * A wheel of text options: the row in the middle is the choice. It reports during the
@@ -28,35 +57,104 @@ export function DefaultPicker({
   initialIndex = 0,
   options,
   labelKey = 'label',
+  labelAt,
   onChanged,
+  onScrollEnd,
+  highlightIndex,
+  fontSize = 15,
+  lens = true,
+  ref,
 }: DefaultPickerProps) {
-  const list = Array.isArray(options) ? options : [];
   const wheel = useRef<HTMLDivElement>(null);
   const current = useRef(-1);
-  const onChangedRef = useRef(onChanged);
+  const [anchor, setAnchor] = useState(() => {
+    let i = Math.max(0, Math.floor(initialIndex) || 0);
+    while (labelAt && i > 0 && labelAt(i) === null) i--;
+    return i;
+  });
+  // True from the user's touch (or wheel, key) until the scroll that followed has ended, so
+  // that positioning by code never reports a scroll end.
+  const byUser = useRef(false);
+  const touching = useRef(false);
+  const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const callbacks = useRef({ onChanged, onScrollEnd });
   useEffect(() => {
-    onChangedRef.current = onChanged;
+    callbacks.current = { onChanged, onScrollEnd };
   });
   const pad = (height - itemExtent) / 2;
+
+  // The rows drawn: all options, or the window of an open-ended wheel around `anchor`.
+  const first = labelAt ? Math.max(0, anchor - WINDOW) : 0;
+  const labels: string[] = [];
+  if (labelAt) {
+    for (let i = first; i <= anchor + WINDOW; i++) {
+      const text = labelAt(i);
+      if (text === null) break;
+      labels.push(text);
+    }
+  } else {
+    for (const o of Array.isArray(options) ? options : []) labels.push(labelOf(o, labelKey));
+  }
+  const count = first + labels.length;
+  const countRef = useRef(count);
+  countRef.current = count;
+
+  const clamp = (i: number) => Math.min(Math.max(0, countRef.current - 1), Math.max(0, i));
+
+  const settle = (i: number) => {
+    if (countRef.current === 0 || i === current.current) return;
+    current.current = i;
+    if (labelAt && Math.abs(i - anchor) > WINDOW / 2) setAnchor(i);
+    callbacks.current.onChanged?.(i);
+  };
 
   useLayoutEffect(() => {
     const el = wheel.current;
     if (!el) return;
-    const start = Math.min(Math.max(0, Math.floor(initialIndex) || 0), Math.max(0, list.length - 1));
+    const start = clamp(Math.floor(initialIndex) || 0);
     current.current = start;
     el.scrollTop = start * itemExtent;
     // Created once with its starting row.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => () => clearTimeout(idle.current), []);
+
+  useImperativeHandle(ref, () => ({
+    jumpTo(index: number) {
+      const el = wheel.current;
+      if (!el) return;
+      const i = clamp(Math.floor(index) || 0);
+      byUser.current = false;
+      el.scrollTop = i * itemExtent;
+      settle(i);
+    },
+  }));
+
+  const scrollEnded = () => {
+    clearTimeout(idle.current);
+    if (!byUser.current) return;
+    byUser.current = false;
+    callbacks.current.onScrollEnd?.(current.current);
+  };
+
+  const armIdleEnd = () => {
+    if (hasScrollEnd) return;
+    clearTimeout(idle.current);
+    idle.current = setTimeout(() => {
+      if (!touching.current) scrollEnded();
+    }, IDLE_END_MS);
+  };
+
   const onScroll = () => {
     const el = wheel.current;
-    if (!el || list.length === 0) return;
-    const i = Math.min(list.length - 1, Math.max(0, Math.round(el.scrollTop / itemExtent)));
-    if (i !== current.current) {
-      current.current = i;
-      onChangedRef.current?.(i);
-    }
+    if (!el || countRef.current === 0) return;
+    settle(clamp(Math.round(el.scrollTop / itemExtent)));
+    armIdleEnd();
+  };
+
+  const userStarts = () => {
+    byUser.current = true;
   };
 
   return (
@@ -65,6 +163,25 @@ export function DefaultPicker({
         ref={wheel}
         role="listbox"
         onScroll={onScroll}
+        onScrollEnd={(e) => {
+          // Only this wheel's own scrolling, never a nested scrollable's.
+          if (e.target === e.currentTarget) scrollEnded();
+        }}
+        onTouchStart={() => {
+          touching.current = true;
+          userStarts();
+        }}
+        onTouchEnd={() => {
+          touching.current = false;
+          armIdleEnd();
+        }}
+        onTouchCancel={() => {
+          touching.current = false;
+          armIdleEnd();
+        }}
+        onPointerDown={userStarts}
+        onWheel={userStarts}
+        onKeyDown={userStarts}
         style={{
           height,
           overflowY: 'auto',
@@ -73,50 +190,58 @@ export function DefaultPicker({
           overscrollBehavior: 'contain',
         }}
       >
-        <div style={{ height: pad }} />
-        {list.map((o, i) => (
-          <div
-            key={i}
-            role="option"
-            style={{
-              height: itemExtent,
-              lineHeight: `${itemExtent}px`,
-              textAlign: 'center',
-              fontSize: 15,
-              color: Colors.dark,
-              scrollSnapAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {labelOf(o, labelKey)}
-          </div>
-        ))}
+        <div style={{ height: pad + first * itemExtent }} />
+        {labels.map((text, k) => {
+          const i = first + k;
+          return (
+            <div
+              key={i}
+              role="option"
+              aria-selected={highlightIndex === undefined ? undefined : i === highlightIndex}
+              style={{
+                height: itemExtent,
+                lineHeight: `${itemExtent}px`,
+                textAlign: 'center',
+                fontSize,
+                color: i === highlightIndex ? Colors.accent : Colors.dark,
+                scrollSnapAlign: 'center',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {text}
+            </div>
+          );
+        })}
         <div style={{ height: pad }} />
       </div>
-      {/* The lens over the middle row, as on the spinning picker. */}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: pad,
-          height: itemExtent,
-          borderTop: '1px solid #E5E5E5',
-          borderBottom: '1px solid #E5E5E5',
-          pointerEvents: 'none',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          background:
-            'linear-gradient(to bottom, rgba(255,255,255,0.9), rgba(255,255,255,0) 40%, rgba(255,255,255,0) 60%, rgba(255,255,255,0.9))',
-        }}
-      />
+      {lens && (
+        <>
+          {/* The lens over the middle row, as on the spinning picker. */}
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: pad,
+              height: itemExtent,
+              borderTop: '1px solid #E5E5E5',
+              borderBottom: '1px solid #E5E5E5',
+              pointerEvents: 'none',
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              pointerEvents: 'none',
+              background:
+                'linear-gradient(to bottom, rgba(255,255,255,0.9), rgba(255,255,255,0) 40%, rgba(255,255,255,0) 60%, rgba(255,255,255,0.9))',
+            }}
+          />
+        </>
+      )}
     </div>
   );
 }
