@@ -12,24 +12,67 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.webm': 'video/webm',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
   '.opus': 'audio/ogg',
   '.ogg': 'audio/ogg',
   '.wav': 'audio/wav',
   '.json': 'application/json',
 };
 
-// Fixture files (protocol pages, pictures, media) under /static/.
+/**
+ * The byte range a `Range` header asks of a file of `size` bytes: [start, end] inclusive,
+ * null for no (or an ignored) header, 'unsatisfiable' for a range outside the file.
+ * One range only; a list of ranges is answered whole, as servers may.
+ */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): [number, number] | null | 'unsatisfiable' {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    // "-N": the last N bytes.
+    const n = Number(m[2]);
+    if (n === 0) return 'unsatisfiable';
+    start = Math.max(0, size - n);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return [start, end];
+}
+
+// Fixture files (protocol pages, pictures, media) under /static/; media players ask for ranges.
 export function staticRoutes(app: Hono): void {
   app.get('/static/*', async (c) => {
     const rel = decodeURIComponent(c.req.path.slice('/static/'.length));
     const file = path.resolve(ROOT, rel);
     // Only files below the fixture folder.
     if (!file.startsWith(ROOT) || rel.includes('\0')) return c.notFound();
+    let data: Buffer;
     try {
-      const data = await readFile(file);
-      return c.body(data, 200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      data = await readFile(file);
     } catch {
       return c.notFound();
     }
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const range = parseRange(c.req.header('range'), data.length);
+    if (range === 'unsatisfiable') {
+      return c.body(null, 416, { 'content-range': `bytes */${data.length}`, 'accept-ranges': 'bytes' });
+    }
+    if (range) {
+      const [start, end] = range;
+      return c.body(new Uint8Array(data.subarray(start, end + 1)), 206, {
+        'content-type': type,
+        'accept-ranges': 'bytes',
+        'content-range': `bytes ${start}-${end}/${data.length}`,
+      });
+    }
+    return c.body(new Uint8Array(data), 200, { 'content-type': type, 'accept-ranges': 'bytes' });
   });
 }
