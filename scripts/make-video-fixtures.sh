@@ -16,7 +16,7 @@ for r in 640x360:180k:high 320x180:60k:low; do
   $FF -f lavfi -i testsrc=size=$size:rate=10:duration=4 -f lavfi -i sine=frequency=330:duration=4 \
     -c:v libx264 -preset veryfast -profile:v baseline -pix_fmt yuv420p -b:v $rate -g 10 -keyint_min 10 -sc_threshold 0 \
     -c:a aac -b:a 32k -ac 1 -f hls -hls_time 1 -hls_playlist_type vod \
-    -hls_segment_filename "$OUT/hls/${name}_%d.ts" "$OUT/hls/$name.m3u8"
+    -hls_segment_filename "$OUT/hls/${name}_%d.m2t" "$OUT/hls/$name.m3u8"
 done
 cat >"$OUT/hls/master.m3u8" <<M3U8
 #EXTM3U

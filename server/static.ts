@@ -13,7 +13,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.webm': 'video/webm',
   '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
+  '.m2t': 'video/mp2t',
   '.opus': 'audio/ogg',
   '.ogg': 'audio/ogg',
   '.wav': 'audio/wav',
