@@ -78,3 +78,8 @@ export class CommentEvent {
 
 /** Study data changed elsewhere (a free order, entering a live room): the study tab reloads. */
 export class StudyEvent {}
+
+/** The playback rate the user chose in a video player's speed menu; every bottom bar follows it. */
+export class PlayRateEvent {
+  constructor(readonly rate: number) {}
+}
