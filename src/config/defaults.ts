@@ -6,6 +6,8 @@ export const settingDefaults = {
   VITE_IMAGE_HOST: 'http://127.0.0.1:8787',
   VITE_NEEDS_HOST: 'http://127.0.0.1:8787',
   VITE_UPLOAD_HOST: 'http://127.0.0.1:8787',
+  // Origins that serve course videos (HLS streams are fetched by the page, so they need the connection policy).
+  VITE_MEDIA_ORIGINS: 'http://127.0.0.1:8787',
   // Origins that may be loaded over plain http (the local service only).
   VITE_HTTP_ALLOWED_ORIGINS: 'http://127.0.0.1:8787,http://localhost:8787',
   VITE_ITUNES_APP_URL: 'https://apps.apple.com/cn/app/id0000000000',
