@@ -253,7 +253,8 @@ export class HtmlVodPlayer implements VodPlayer {
   }
 
   private async startHls(url: string, session: number): Promise<void> {
-    const { default: HlsClass } = await import('hls.js');
+    // The light build: no subtitles, alternate audio or DRM, which course videos do not use.
+    const { default: HlsClass } = await import('hls.js/light');
     if (session !== this.session) return;
     const hls = new HlsClass({
       autoStartLoad: false,
