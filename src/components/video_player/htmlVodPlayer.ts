@@ -152,7 +152,7 @@ export class HtmlVodPlayer implements VodPlayer {
     }
     if (session !== this.session) return;
     v.playbackRate = this.rate;
-    if (this.autoPlay) this.play();
+    if (this.autoPlay && this.active) this.play();
   }
 
   async pause(): Promise<void> {
@@ -254,7 +254,14 @@ export class HtmlVodPlayer implements VodPlayer {
 
   private async startHls(url: string, session: number): Promise<void> {
     // The light build: no subtitles, alternate audio or DRM, which course videos do not use.
-    const { default: HlsClass } = await import('hls.js/light');
+    let HlsClass: typeof Hls;
+    try {
+      HlsClass = (await import('hls.js/light')).default;
+    } catch {
+      // The player's code could not be loaded (the network went away).
+      if (session === this.session) this.fail(VodEvents.errNetwork, '');
+      return;
+    }
     if (session !== this.session) return;
     const hls = new HlsClass({
       autoStartLoad: false,
