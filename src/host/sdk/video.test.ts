@@ -27,7 +27,8 @@ describe('VideoSdk over the simulated host', () => {
   });
 
   it.each([
-    ['a text', '0.5', null],
+    ['a number as text', '0.5', 0.5],
+    ['a word', 'half', null],
     ['out of range', 3, null],
     ['not a number', Number.NaN, null],
     ['a fraction', 0.25, 0.25],
@@ -46,7 +47,13 @@ describe('VideoSdk over the simulated host', () => {
   it('passes on well-formed app-wide events only', () => {
     const seen: unknown[] = [];
     const off = VideoSdk.onAppEvent((e) => seen.push(e));
-    for (const e of [{ event: 1 }, { event: '1' }, null, { event: 401, orientation: 412 }, { event: 1.5 }]) {
+    for (const e of [
+      { event: 1 },
+      { event: 'one' },
+      null,
+      { event: 401, orientation: '412' },
+      { event: 1.5 },
+    ]) {
       sim.emit(VIDEO_CHANNEL, e);
     }
     off();

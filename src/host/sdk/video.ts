@@ -1,6 +1,7 @@
 // The video SDK's facilities beyond playing (which the HTML video element does): the
 // window brightness the player may change, the system volume, and the SDK's app-wide
 // events. Pages restore the brightness when they open and close.
+import { int, num, parse, rec } from '@/api/schema';
 import { getHost } from '../index';
 
 export const VIDEO_CHANNEL = 'veltra.video';
@@ -21,20 +22,20 @@ async function call(method: string, args?: Record<string, unknown>): Promise<unk
   }
 }
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const AppEvent = rec({ event: int(), orientation: int() });
+const fraction = (v: unknown): number | null => parse(num(), v);
 
+/** Reads one app-wide event from the host; anything unreadable is null. */
 export function readVideoAppEvent(raw: unknown): VideoAppEvent | null {
-  if (typeof raw !== 'object' || raw === null) return null;
-  const { event, orientation } = raw as Record<string, unknown>;
-  if (typeof event !== 'number' || !Number.isInteger(event)) return null;
-  const o = num(orientation);
-  return o === null ? { event } : { event, orientation: o };
+  const { event = null, orientation = null } = parse(AppEvent, raw) ?? {};
+  if (event === null) return null;
+  return orientation === null ? { event } : { event, orientation };
 }
 
 export class VideoSdk {
   /** The window brightness, 0 … 1; -1 while the window has none of its own; null when unknown. */
   static async getBrightness(): Promise<number | null> {
-    const v = num(await call('getBrightness'));
+    const v = fraction(await call('getBrightness'));
     return v === null || (v !== -1 && (v < 0 || v > 1)) ? null : v;
   }
 
@@ -51,7 +52,7 @@ export class VideoSdk {
 
   /** The system volume, 0 … 1; null when unknown. */
   static async getSystemVolume(): Promise<number | null> {
-    const v = num(await call('getSystemVolume'));
+    const v = fraction(await call('getSystemVolume'));
     return v === null || v < 0 || v > 1 ? null : v;
   }
 
