@@ -13,6 +13,7 @@ import course from './course';
 import comment from './comment';
 import coupon from './coupon';
 import studyMain from './study_main';
+import studySearch from './study_search';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -30,4 +31,5 @@ export const routeModules: Array<(api: Api) => void> = [
   comment,
   coupon,
   studyMain,
+  studySearch,
 ];

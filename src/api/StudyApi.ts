@@ -6,6 +6,14 @@ import type { Id, Empty, Paged, SalonForm, RewardPayment, SalonRole } from './ty
 import { HistoryNum, Product, strictPage } from './answers/product';
 import { Region, StudyMain } from './answers/study';
 import { list, rows } from './schema';
+import {
+  ArticlePage,
+  CategoryData,
+  HotWords,
+  ProductPage,
+  SearchOverview,
+  SubjectInfo,
+} from './answers/catalogue';
 
 const HISTORY_PAGE = strictPage(Product);
 const PRODUCT_PAGE = HISTORY_PAGE;
@@ -61,16 +69,16 @@ export class StudyApi {
   /** recently studied, all kinds, paged */
   static getAllStudyHistory = (p: Paged) => get('/app/module/study/history/page', p, HISTORY_PAGE);
   /** category labels of the study tab */
-  static getCategoryData = () => get('/app/module/study/label/info');
+  static getCategoryData = () => get('/app/module/study/label/info', undefined, CategoryData);
   /** products of a category label, paged */
   static getCategoryProductListData = (p: Paged & { type: number; labelId: Id; sort: number }) =>
-    get('/app/module/study/label/page', p);
+    get('/app/module/study/label/page', p, ProductPage);
   /** all regions for the city choice */
   static getCityListData = () => get('/common/region/all', undefined, rows(Region));
   /** counts per kind of the recently-studied page */
   static getHistoryNum = (p: Empty = {}) => get('/app/module/study/history/num', p, HistoryNum);
   /** hot search words of the product search */
-  static getHotword = () => get('/common/hot_word/study');
+  static getHotword = () => get('/common/hot_word/study', undefined, HotWords);
   /** recently studied salons, paged */
   static getLiveHistory = (p: Paged) => get('/app/module/study/history/page_sharon', p, HISTORY_PAGE);
   /** replay chat messages, paged by cursor */
@@ -137,9 +145,10 @@ export class StudyApi {
   /** study tab home */
   static getStudyData = (p: { region: string }) => get('/app/module/study/main', p, StudyMain);
   /** subject header */
-  static getSubjectInfoData = (p: { id: Id }) => get('/app/module/subject/info', p);
+  static getSubjectInfoData = (p: { id: Id }) => get('/app/module/subject/info', p, SubjectInfo);
   /** products of a subject, paged */
-  static getSubjectListData = (p: Paged & { id: Id; sort: number }) => get('/app/module/subject/page', p);
+  static getSubjectListData = (p: Paged & { id: Id; sort: number }) =>
+    get('/app/module/subject/page', p, ProductPage);
   /** text shown on the payment-success page */
   static getSysParOrder = () => get('/common/sys_param/order');
   /** check a salon's password */
@@ -183,14 +192,17 @@ export class StudyApi {
   /** claim a coupon */
   static receiveCoupon = (p: { id: Id }) => post('/coupon/receive', p);
   /** search overview over all kinds */
-  static searchPage = (p: { key: string }) => get('/app/module/study/search/page', p);
+  static searchPage = (p: { key: string }) => get('/app/module/study/search/page', p, SearchOverview);
   /** article search, paged */
-  static searchPageArticle = (p: Paged & { key?: string }) => get('/app/module/study/search/page_article', p);
+  static searchPageArticle = (p: Paged & { key?: string }) =>
+    get('/app/module/study/search/page_article', p, ArticlePage);
   /** online course search, paged */
-  static searchPageCourse = (p: Paged & { key?: string }) => get('/app/module/study/search/page_course', p);
+  static searchPageCourse = (p: Paged & { key?: string }) =>
+    get('/app/module/study/search/page_course', p, ProductPage);
   /** offline course search, paged */
   static searchPageOfflineCourse = (p: Paged & { key?: string }) =>
-    get('/app/module/study/search/page_offline_course', p);
+    get('/app/module/study/search/page_offline_course', p, ProductPage);
   /** salon search, paged */
-  static searchPageSharon = (p: Paged & { key?: string }) => get('/app/module/study/search/page_sharon', p);
+  static searchPageSharon = (p: Paged & { key?: string }) =>
+    get('/app/module/study/search/page_sharon', p, ProductPage);
 }
