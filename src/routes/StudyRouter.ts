@@ -48,6 +48,12 @@ export class StudyRouter extends AppRouter {
       keys: { productId: 'string' },
     });
     r.define(StudyRouter.recentlyPage, () => import('@/pages/study/recently/index'));
+    r.define(StudyRouter.productCategoryPage, () => import('@/pages/study/category/product_category_page'), {
+      keys: { categoryId: 'string' },
+    });
+    r.define(StudyRouter.subjectPage, () => import('@/pages/study/subjectPage/subject_page'), {
+      keys: { label: 'map' },
+    });
     r.define(
       StudyRouter.courseResoucesPage,
       () => import('@/pages/study/course/offline/info/course_resouces_page'),
