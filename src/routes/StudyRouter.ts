@@ -51,6 +51,7 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.productCategoryPage, () => import('@/pages/study/category/product_category_page'), {
       keys: { categoryId: 'string' },
     });
+    r.define(StudyRouter.productSearchPage, () => import('@/pages/study/search/product_search_page'));
     r.define(StudyRouter.subjectPage, () => import('@/pages/study/subjectPage/subject_page'), {
       keys: { label: 'map' },
     });

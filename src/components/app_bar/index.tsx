@@ -186,6 +186,10 @@ export interface SearchAppBarProps {
   controller?: TextEditingController;
   /** A control at the right of the field (the offline courses' city button). */
   trailing?: ReactNode;
+  /** Runs on the clear icon instead of the search callback with the empty text. */
+  onClear?: () => void;
+  /** Gives the field the focus when the bar appears (the keyboard opens). */
+  autoFocus?: boolean;
 }
 
 /** Back arrow and a rounded search field (at most 15 characters, no leading blank). */
@@ -196,6 +200,8 @@ export function SearchAppBar({
   showBorder = false,
   controller,
   trailing,
+  onClear,
+  autoFocus = false,
 }: SearchAppBarProps) {
   const [own] = useState(() => new TextEditingController());
   const ctl = controller ?? own;
@@ -224,7 +230,8 @@ export function SearchAppBar({
 
   const clear = () => {
     ctl.text = '';
-    onSearch('');
+    if (onClear) onClear();
+    else onSearch('');
     inputRef.current?.blur();
   };
 
@@ -265,6 +272,7 @@ export function SearchAppBar({
           ref={inputRef}
           type="text"
           enterKeyHint="search"
+          autoFocus={autoFocus}
           placeholder={hintText}
           value={draft ?? text}
           maxLength={SEARCH_MAX_LENGTH}
