@@ -1,5 +1,5 @@
-// The study tab's entries to the category, subject and search pages, with the app's routes and
-// navigator, so that those pages can be walked before the study tab opens them.
+// The category and search pages with stand-ins of the detail pages, which other areas build,
+// so that a product opening its detail page can be walked before those pages exist.
 import type { CSSProperties } from 'react';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RouteRegistry, RoutePageProps } from '@/routes/registry';
@@ -9,30 +9,12 @@ import type { GallerySection } from '../types';
 
 const btn: CSSProperties = { margin: 4, padding: '6px 10px' };
 
-// Labels as the study tab receives them: category ids in `jump.data`, a subject by 9006.
+// The study tab's label and search field, for reaching product rows whose detail pages are
+// stand-ins here.
 const ENTRIES: Array<{ text: string; open: () => void }> = [
   {
     text: '分类：教练入门',
     open: () => NavigatorUtils.pushArgument(StudyRouter.productCategoryPage, { categoryId: 'cat1' }),
-  },
-  { text: '分类：不带参数', open: () => NavigatorUtils.pushArgument(StudyRouter.productCategoryPage, {}) },
-  {
-    text: '分类：职场成长',
-    open: () => NavigatorUtils.pushArgument(StudyRouter.productCategoryPage, { categoryId: 'cat2' }),
-  },
-  {
-    text: '专题：专题精选',
-    open: () =>
-      NavigatorUtils.pushArgument(StudyRouter.subjectPage, {
-        label: { label: '专题精选', jump: { type: 9006, data: 'sub1', title: '专题精选' } },
-      }),
-  },
-  {
-    text: '专题：即将上线',
-    open: () =>
-      NavigatorUtils.pushArgument(StudyRouter.subjectPage, {
-        label: { label: '即将上线', jump: { type: 9006, data: 'sub2', title: '' } },
-      }),
   },
   { text: '搜索入口', open: () => NavigatorUtils.push(StudyRouter.productSearchPage) },
 ];
@@ -79,7 +61,7 @@ const addDetailPages = (registry: RouteRegistry) => {
 export const sections: GallerySection[] = [
   {
     id: 'study-catalogue',
-    title: '分类、专题与搜索',
+    title: '分类与搜索的详情入口',
     render: () => (
       <RoutedSandbox path="/gallery/study-catalogue" start={StartScreen} extra={addDetailPages} />
     ),

@@ -5,13 +5,14 @@ import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { PagedList } from '@/components/list/PagedList';
-import { usePagedList, type LastPageInfo } from '@/components/list/usePagedList';
+import { usePagedList } from '@/components/list/usePagedList';
 import { EmptyContainer } from '@/components/list_footer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { ProductCollectionCell } from '../cell/product_collection';
 import { openProduct } from '../cell/productRules';
+import { endsOnEmptyLaterPage } from '../more/gridRows';
 import { GroupColumn } from './GroupColumn';
 import { openSortMenu } from './SortMenu';
 import {
@@ -25,10 +26,6 @@ import {
 } from './selection';
 
 const keyOf = (p: Product) => p.info?.id;
-// The list ends only on a later page that comes back empty.
-const endsOnEmptyLaterPage = ({ page, pageItems }: LastPageInfo<Product>) =>
-  page >= 2 && pageItems.length === 0;
-
 /** Products by label group, label, sub-label and sort. */
 export default function ProductCategoryPage({ args }: RoutePageProps<{ categoryId: string }>) {
   const [selection, setSelection] = useState<Selection>(emptySelection);

@@ -4,7 +4,7 @@ import type { Article, Product } from '@/api/answers/product';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { ArticleTableCell } from '../cell/article';
-import { gridRows } from '../cell/gridRows';
+import { gridRows } from '../more/gridRows';
 import { GRID_GAP, gridCardWidth, ProductGridRow } from '../cell/ProductGrid';
 import { articleLastPage, kindLastPage, searchQuery } from './history';
 

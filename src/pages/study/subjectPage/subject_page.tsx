@@ -6,12 +6,12 @@ import { obj, parse, rec, text } from '@/api/schema';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { PagedList } from '@/components/list/PagedList';
-import { usePagedList, type LastPageInfo } from '@/components/list/usePagedList';
+import { usePagedList } from '@/components/list/usePagedList';
 import { EmptyContainer } from '@/components/list_footer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
-import { gridRows } from '../cell/gridRows';
+import { endsOnEmptyLaterPage, gridRows } from '../more/gridRows';
 import { gridCardWidth, ProductGridRow } from '../cell/ProductGrid';
 import { NetImage } from '../cell/net_image';
 import { withProcessing } from '../cell/productRules';
@@ -20,8 +20,6 @@ import { withProcessing } from '../cell/productRules';
 const SubjectLabel = rec({ jump: obj({ data: text() }) });
 
 const keyOf = (p: Product) => p.info?.id;
-const endsOnEmptyLaterPage = ({ page, pageItems }: LastPageInfo<Product>) =>
-  page >= 2 && pageItems.length === 0;
 
 function Empty() {
   return (
