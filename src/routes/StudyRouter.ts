@@ -37,6 +37,12 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.onlineCoursePage, () => import('@/pages/study/course/online/index'));
     r.define(StudyRouter.offlineCoursePage, () => import('@/pages/study/course/offline/index'));
     r.define(StudyRouter.articlePage, () => import('@/pages/study/article/index'));
+    r.define(StudyRouter.productCategoryPage, () => import('@/pages/study/category/product_category_page'), {
+      keys: { categoryId: 'string' },
+    });
+    r.define(StudyRouter.subjectPage, () => import('@/pages/study/subjectPage/subject_page'), {
+      keys: { label: 'map' },
+    });
     r.define(StudyRouter.cityPage, () => import('@/pages/study/city/city_page'), {
       keys: { cityId: 'string' },
     });
@@ -47,14 +53,8 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.commentAllPage, () => import('@/pages/study/comment/comment_all_page'), {
       keys: { productId: 'string' },
     });
-    r.define(StudyRouter.recentlyPage, () => import('@/pages/study/recently/index'));
-    r.define(StudyRouter.productCategoryPage, () => import('@/pages/study/category/product_category_page'), {
-      keys: { categoryId: 'string' },
-    });
     r.define(StudyRouter.productSearchPage, () => import('@/pages/study/search/product_search_page'));
-    r.define(StudyRouter.subjectPage, () => import('@/pages/study/subjectPage/subject_page'), {
-      keys: { label: 'map' },
-    });
+    r.define(StudyRouter.recentlyPage, () => import('@/pages/study/recently/index'));
     r.define(
       StudyRouter.courseResoucesPage,
       () => import('@/pages/study/course/offline/info/course_resouces_page'),

@@ -101,6 +101,17 @@ describe('search history', () => {
     expect(screen.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('a search made before the stored history is read keeps the stored words', async () => {
+    await Storage.setList(StorageKeys.historyKeys, ['旧词']);
+    const read = deferred<string[] | null>();
+    vi.spyOn(Storage, 'getList').mockReturnValueOnce(read.promise);
+    const sent = open();
+    await search('新词');
+    await act(async () => read.resolve(['旧词']));
+    await waitFor(() => expect(find(sent)).toEqual(['新词']));
+    expect(await stored()).toEqual(['新词', '旧词']);
+  });
+
   it('a blank submission only says so; the history can be deleted without a dialog', async () => {
     localStorage.clear();
     await Storage.setList(StorageKeys.historyKeys, ['旧词']);
