@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { fingerGesture } from './touch';
 
 const open = async (page: Page, id: string) => {
   await page.goto(`/gallery.html#${id}`);
@@ -11,18 +12,13 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 async function drag(page: Page, wheel: Locator, dy: number) {
   const box = await wheel.boundingBox();
   if (!box) throw new Error('no wheel');
-  // Playwright has no touch drag; CDP touches scroll the wheel as a finger does.
-  const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y0 = box.y + box.height / 2 + dy / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', y0 - (dy * i) / 10);
-  // Held still at the end, so the wheel settles on the nearest row instead of flinging on.
-  for (let i = 0; i < 5; i++) await touch('touchMove', y0 - dy);
-  await touch('touchEnd', y0 - dy);
-  await cdp.detach();
+  const moves = Array.from({ length: 10 }, (_, i) => ({ x, y: y0 - (dy * (i + 1)) / 10 }));
+  // Held still for a while at the end (by the touches' own time stamps, however slowly the
+  // machine delivers them), so the wheel settles on the nearest row instead of flinging on.
+  const hold = Array.from({ length: 12 }, () => ({ x, y: y0 - dy }));
+  await fingerGesture(page, { x, y: y0 }, [...moves, ...hold]);
 }
 
 test('start time: the minute wheel rolled two rows reports the new time at rest', async ({ page }) => {
