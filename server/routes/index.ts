@@ -14,6 +14,7 @@ import comment from './comment';
 import coupon from './coupon';
 import studyMain from './study_main';
 import studySearch from './study_search';
+import find from './find';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -32,4 +33,5 @@ export const routeModules: Array<(api: Api) => void> = [
   coupon,
   studyMain,
   studySearch,
+  find,
 ];

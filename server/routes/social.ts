@@ -1,5 +1,6 @@
 import type { Api, Req } from '../lib/api';
 import { refuse } from '../lib/api';
+import { coachMembers } from '../fixtures/coaches';
 
 // Members other users can find and follow, with the figures of their square card.
 // The seeded users of the store are members too (their figures are all zero).
@@ -75,7 +76,20 @@ function members(req: Req): Member[] {
     createNum: 0,
     watchNum: 0,
   }));
-  return [...seeded, ...MEMBERS];
+  const known = new Set(seeded.map((m) => m.id));
+  // The find area's coaches, in the same id space as the members.
+  const coaches: Member[] = coachMembers()
+    .filter((c) => !known.has(c.id))
+    .map((c, i) => ({
+      ...c,
+      account: `1360013${String(6000 + i)}`,
+      isCoach: true,
+      totalHour: 0,
+      incomeTotal: 0,
+      createNum: 0,
+      watchNum: 0,
+    }));
+  return [...seeded, ...MEMBERS, ...coaches];
 }
 
 const follows = (req: Req) => req.store.slice('social', () => new Map<string, Set<string>>());

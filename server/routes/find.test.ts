@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { DEMO_TOKENS } from '../fixtures/users';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in these checks
+type Envelope = { code: number; message: string; data: any };
+
+function client() {
+  const s = createApp();
+  return async (method: 'GET' | 'POST', path: string, body: unknown = {}, token?: string) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token) headers['auth-token'] = token;
+    const r = await s.app.request(`http://127.0.0.1:8787/kvr-app${path}`, {
+      method,
+      headers,
+      body: method === 'POST' ? JSON.stringify(body) : undefined,
+    });
+    return (await r.json()) as Envelope;
+  };
+}
+
+const ids = (e: Envelope) => (e.data.items as Array<{ id: string }>).map((c) => c.id);
+
+describe('coach lists', () => {
+  it.each([
+    ['level 2, page 3 of 25', { level: 2, key: '', page: 3, pageSize: 10 }, 5, 25],
+    ['level 1, exactly one page', { level: 1, key: '', page: 1, pageSize: 10 }, 10, 10],
+    ['a word inside names', { level: 2, key: '明哲', page: 1, pageSize: 10 }, 3, 3],
+    ['no match', { level: 2, key: '不存在', page: 1, pageSize: 10 }, 0, 0],
+    ['any of two labels', { level: 2, labelIds: ['lb03', 'lb08'], page: 1, pageSize: 30 }, 10, 10],
+  ])('%s', async (_n, body, rows, total) => {
+    const call = client();
+    const r = await call('POST', '/old/coach/coachHotList', body);
+    expect(r.data.items).toHaveLength(rows);
+    expect(r.data.totalElement).toBe(total);
+  });
+
+  it('sorts by each code; one id for the coach, the account and the member', async () => {
+    const call = client();
+    const list = async (sortType: number) =>
+      (await call('POST', '/old/coach/coachHotList', { level: 2, sortType, page: 1, pageSize: 30 })).data
+        .items as Array<Record<string, unknown>>;
+    const [recommended, reviewed, booked] = [await list(0), await list(1), await list(2)];
+    expect(recommended[0]).toMatchObject({ id: 'u2001', userId: 'u2001', name: '周明远教练' });
+    expect(reviewed[0]?.id).toBe('u2001');
+    expect(new Set(booked.map((c) => c.id))).toEqual(new Set(recommended.map((c) => c.id)));
+    expect(booked.map((c) => c.id)).not.toEqual(recommended.map((c) => c.id));
+    const member = await call('GET', '/old/square/rank_master/info?id=u5003');
+    expect(member.data.user).toMatchObject({ id: 'u5003', name: '李雨桐' });
+    const follow = await call('POST', '/user/follow', { id: 'u5003' }, DEMO_TOKENS.learner);
+    expect(follow.code).toBe(0);
+  });
+
+  it('lists the 晶公益 coaches of one programme label, filtered and sorted', async () => {
+    const call = client();
+    const page = (body: Record<string, unknown>) =>
+      call('POST', '/old/public_benefit/search/page', { key: '', page: 1, pageSize: 10, ...body });
+    const second = await page({ labelId: 'pb1', page: 2 });
+    expect([second.data.items.length, second.data.totalElement]).toEqual([3, 13]);
+    expect((await page({ labelId: 'pb2' })).data.totalElement).toBe(3);
+    expect((await page({ labelId: 'pb3' })).data.totalElement).toBe(0);
+    const newest = await page({ labelId: 'pb1', sortType: 2, pageSize: 20 });
+    const plain = await page({ labelId: 'pb1', sortType: 1, pageSize: 20 });
+    expect(ids(newest)).not.toEqual(ids(plain));
+    expect(newest.data.items[0]).toMatchObject({
+      user: { info: { name: expect.any(String) }, attach: { genreList: expect.any(Array) } },
+      coach: { coverUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8787\/static\//) },
+      publicBenefit: { totalNum: expect.any(Number), remainNum: expect.any(Number) },
+    });
+  });
+});
