@@ -1,5 +1,7 @@
 import { get, post } from './request';
 import type { Id, Empty, Paged, ApplyCoachForm } from './types';
+import { CoachLabels, CoachListItem, FreeCoachListItem } from './answers/coach';
+import { strictPage } from './answers/product';
 
 // Endpoints of coaches, needs and coach applications.
 export class FindApi {
@@ -32,18 +34,18 @@ export class FindApi {
   /** a coach's profile */
   static getCoachInfo = (p: { id: Id }) => get('/old/coach/v2/info', p);
   /** coach labels for filters and forms */
-  static getCoachLabels = (p: Empty = {}) => get('/old/coach/labels', p);
+  static getCoachLabels = (p: Empty = {}) => get('/old/coach/labels', p, CoachLabels);
   /** coach list, paged */
   static getCoachList = (p: Paged & { key: string; level: number; labelIds?: Id[]; sortType?: number }) =>
-    post('/old/coach/coachHotList', p);
+    post('/old/coach/coachHotList', p, false, strictPage(CoachListItem));
   /** a coach's courses and salons overview */
   static getCoachRelateContent = (p: { id: Id }) => get('/coach/relative/main_page', p);
   /** labels of the 晶公益 coaches */
-  static getFreeCoachLabels = (p: Empty = {}) => get('/old/public_benefit/labels', p);
+  static getFreeCoachLabels = (p: Empty = {}) => get('/old/public_benefit/labels', p, CoachLabels);
   /** 晶公益 coach list, paged */
   static getFreeCoachList = (
     p: Paged & { key: string; labelId?: Id; coachLabelIds?: Id[]; sortType?: number },
-  ) => post('/old/public_benefit/search/page', p);
+  ) => post('/old/public_benefit/search/page', p, false, strictPage(FreeCoachListItem));
   /** a coach's courses, paged */
   static getMoreCourseList = (p: Paged & { id: Id; sortType: number }) =>
     get('/coach/relative/page_course', p);

@@ -20,6 +20,7 @@ export class FindRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
-    void r;
+    r.define(FindRouter.coachPage, () => import('@/pages/find/coach/index'), { keys: { level: 'integer' } });
+    r.define(FindRouter.freeCoachPage, () => import('@/pages/find/coach/free/index'));
   }
 }

@@ -54,6 +54,8 @@ export interface PagedListProps<T> {
   style?: CSSProperties;
   /** Estimated row height, so rows off screen are skipped by the browser's layout. */
   rowHeight?: number;
+  /** False: a list with nothing more to load leaves its footer blank instead of the end line. */
+  showEndLine?: boolean;
 }
 
 /**
@@ -70,6 +72,7 @@ export function PagedList<T>({
   showEmpty = true,
   style,
   rowHeight = 100,
+  showEndLine = true,
 }: PagedListProps<T>) {
   const [completeText, setCompleteText] = useState<string>(ListTexts.refreshed);
   const footer = useRef<HTMLDivElement>(null);
@@ -146,7 +149,7 @@ export function PagedList<T>({
             color: Colors.grey98,
           }}
         >
-          {footerText(list)}
+          {!showEndLine && footerText(list) === ListTexts.noMore ? '' : footerText(list)}
         </div>
       </PullToRefresh>
     </div>
