@@ -38,7 +38,10 @@ export function ItemPrice({
   const base = { color: Colors.accent, whiteSpace: 'nowrap' } as const;
   if (n === null || !(n > 0)) {
     return (
-      <span data-testid="item-price" style={{ ...base, fontSize: integerSize - 2, fontWeight: 700 }}>
+      <span
+        data-testid="item-price"
+        style={{ ...base, fontSize: integerSize - 2, fontWeight: 700, textDecoration: 'none' }}
+      >
         免费
       </span>
     );
