@@ -76,7 +76,7 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const [completeText, setCompleteText] = useState<string>(ListTexts.refreshed);
   const footer = useRef<HTMLDivElement>(null);
-  const footerVisible = useRef(false);
+  const observer = useRef<IntersectionObserver | null>(null);
   const listRef = useRef(list);
   useEffect(() => {
     listRef.current = list;
@@ -86,16 +86,21 @@ export function PagedList<T>({
     const el = footer.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
-      footerVisible.current = entries.some((e) => e.isIntersecting);
-      if (footerVisible.current && canLoad(listRef.current)) void listRef.current.loadMore();
+      if (entries.some((e) => e.isIntersecting) && canLoad(listRef.current)) void listRef.current.loadMore();
     });
+    observer.current = io;
     io.observe(el);
     return () => io.disconnect();
   }, []);
 
-  // A page that did not fill the screen leaves the footer in view: ask for the next one.
+  // A page that did not fill the screen leaves the footer in view: ask for the next one. The
+  // footer is observed afresh, so the answer is measured after the new rows are laid out
+  // (a flag kept from before them would ask for a page nobody scrolled to).
   useEffect(() => {
-    if (footerVisible.current && canLoad(list)) void list.loadMore();
+    const el = footer.current;
+    if (!el || !observer.current) return;
+    observer.current.unobserve(el);
+    observer.current.observe(el);
   }, [list]);
 
   const empty =

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { CoachLabel } from '@/api/answers/coach';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { AssetImage } from '@/components/AssetImage';
@@ -132,9 +132,9 @@ export function useLabelPanel(options: {
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
-  const setLabels = (list: CoachLabel[]) => {
+  const setLabels = useCallback((list: CoachLabel[]) => {
     labels.current = list.map((l) => ({ ...l, selected: false }));
-  };
+  }, []);
 
   const _onConfirm = async (list: PanelLabel[]) => {
     const ids = list.filter((l) => l.selected && l.id !== null).map((l) => l.id as LabelId);
