@@ -286,6 +286,7 @@ test.describe('晶公益 coach list', () => {
     await expect(page.getByTestId('jverify-auth')).toBeVisible();
     expect(await chats()).toEqual([]);
 
+    await page.goto('about:blank');
     await open(page, '晶公益教练入口', '以学员登录');
     const first = cards(page).first();
     await expect(first).toContainText('郑清和');
