@@ -43,6 +43,3 @@ export const FreeCoachListItem = rec({
 });
 export type FreeCoachListItem = Out<typeof FreeCoachListItem>;
 export type NamedList = Out<typeof Named>[];
-
-/** The viewer's id in a profile answer, to find their own row. */
-export const ProfileId = rec({ info: obj({ id: id() }) });

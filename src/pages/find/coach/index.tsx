@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FindApi } from '@/api/FindApi';
 import { UserApi } from '@/api/UserApi';
-import { ProfileId, type CoachListItem } from '@/api/answers/coach';
-import { parse } from '@/api/schema';
+import type { CoachListItem } from '@/api/answers/coach';
 import { SearchAppBar } from '@/components/app_bar';
 import { EmptyContainer } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
@@ -72,7 +71,7 @@ export default function CoachPage({ args }: RoutePageProps<{ level: number }>) {
   const _getUserInfo = useCallback(async () => {
     if ((await Storage.getString(StorageKeys.token)) === null) return;
     const r = await UserApi.getUserInfo({});
-    if (isSuccess(r)) setUserInfo(parse(ProfileId, r.data));
+    if (isSuccess(r)) setUserInfo(r.data);
   }, []);
 
   useEffect(() => {
