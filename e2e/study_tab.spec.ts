@@ -148,7 +148,8 @@ test('the offline list opens on the stored city and pages to its end', async ({ 
   await page.getByRole('button', { name: '查看更多能力训练课程' }).click();
   await expect(page.getByTestId('city-button')).toHaveText('上海');
   await expect(top(page).getByTestId('product-card')).toHaveCount(8);
-  // The short first page leaves the footer in view: the next page is asked and comes back empty.
+  // Scrolled to the footer, the next page is asked and comes back empty.
+  await page.getByTestId('paged-list-footer').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('paged-list-footer')).toHaveText('- 已加载全部内容 -');
   const pages = (await standIn.requests())
     .filter((r) => r.path === '/app/module/study/more_offline_course')

@@ -76,7 +76,7 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const [completeText, setCompleteText] = useState<string>(ListTexts.refreshed);
   const footer = useRef<HTMLDivElement>(null);
-  const observer = useRef<IntersectionObserver | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const listRef = useRef(list);
   useEffect(() => {
     listRef.current = list;
@@ -88,19 +88,20 @@ export function PagedList<T>({
     const io = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting) && canLoad(listRef.current)) void listRef.current.loadMore();
     });
-    observer.current = io;
     io.observe(el);
     return () => io.disconnect();
   }, []);
 
   // A page that did not fill the screen leaves the footer in view: ask for the next one. The
-  // footer is observed afresh, so the answer is measured after the new rows are laid out
-  // (a flag kept from before them would ask for a page nobody scrolled to).
+  // footer is measured now, below the new rows; a flag kept from before they came would ask
+  // for a page nobody scrolled to.
   useEffect(() => {
     const el = footer.current;
-    if (!el || !observer.current) return;
-    observer.current.unobserve(el);
-    observer.current.observe(el);
+    const box = scroller.current;
+    if (!el || !box) return;
+    const f = el.getBoundingClientRect();
+    const b = box.getBoundingClientRect();
+    if (f.height > 0 && f.top < b.bottom && f.bottom > b.top && canLoad(list)) void list.loadMore();
   }, [list]);
 
   const empty =
@@ -114,6 +115,7 @@ export function PagedList<T>({
 
   return (
     <div
+      ref={scroller}
       data-testid="paged-list"
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
     >
