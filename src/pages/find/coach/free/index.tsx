@@ -4,7 +4,8 @@ import type { CoachLabel, FreeCoachListItem } from '@/api/answers/coach';
 import { SearchAppBar } from '@/components/app_bar';
 import { EmptyContainer } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
-import { usePagedList, type PagedList as PagedListModel } from '@/components/list/usePagedList';
+import { usePagedList } from '@/components/list/usePagedList';
+import { gridRows } from '@/pages/study/more/gridRows';
 import { CustomTabBar } from '@/components/tab_bar';
 import { Colors } from '@/components/colors';
 import { useBackInterceptor } from '@/routes/Navigator';
@@ -32,25 +33,6 @@ interface Query {
   key: string;
   sortType: number;
   coachLabelIds: LabelId[];
-}
-
-type Pair = Array<{ item: FreeCoachListItem; index: number }>;
-
-/** The cards two by two, as the rows of the paged list. */
-function inPairs(list: PagedListModel<FreeCoachListItem>, ready: () => boolean): PagedListModel<Pair> {
-  const pairs: Pair[] = [];
-  list.items.forEach((item, index) => {
-    if (index % 2 === 0) pairs.push([]);
-    pairs[pairs.length - 1]!.push({ item, index });
-  });
-  return {
-    ...list,
-    items: pairs,
-    refresh: () => (ready() ? list.refresh() : Promise.resolve(false)),
-    update: () => {},
-    removeByKey: () => {},
-    rowKey: (pair, i) => pair.map((c) => list.rowKey(c.item, c.index)).join('|') || `#${i}`,
-  };
 }
 
 /** The 晶公益 coaches by programme label, in a two-column grid. */
@@ -112,7 +94,14 @@ export default function FreeCoachPage(_props: RoutePageProps) {
   const _goToChat = (item: FreeCoachListItem) =>
     void goToChat({ id: item.id, name: item.user?.info?.name ?? '' }, '教练，您好，我想预约公益教练！');
 
-  const pairs = useMemo(() => inPairs(list, () => labelId.current !== null), [list]);
+  const pairs = useMemo(
+    () => ({
+      ...gridRows(list, 2),
+      // Nothing to ask for before a programme label has arrived.
+      refresh: () => (labelId.current !== null ? list.refresh() : Promise.resolve(false)),
+    }),
+    [list],
+  );
   const cellWidth = 'calc((100vw - 30px) / 2)';
 
   return (
@@ -157,14 +146,17 @@ export default function FreeCoachPage(_props: RoutePageProps) {
             emptyText={shown.key === '' ? '暂无内容' : '暂无查询结果'}
             emptyType={shown.key === '' ? 1 : 2}
             showEndLine={endLineShown(list.page)}
-            renderItem={(pair) => (
+            renderItem={(pair, row) => (
               <div
                 data-testid="free-coach-row"
                 style={{ display: 'flex', margin: '0 15px', height: FREE_CELL_HEIGHT }}
               >
-                {pair.map(({ item, index }) => (
-                  <div key={list.rowKey(item, index)} style={{ width: cellWidth, flex: `0 0 ${cellWidth}` }}>
-                    <FreeCoachItem index={index} item={item} onChat={_goToChat} />
+                {pair.map((item, j) => (
+                  <div
+                    key={list.rowKey(item, row * 2 + j)}
+                    style={{ width: cellWidth, flex: `0 0 ${cellWidth}` }}
+                  >
+                    <FreeCoachItem index={row * 2 + j} item={item} onChat={_goToChat} />
                   </div>
                 ))}
               </div>
