@@ -2,6 +2,7 @@
 // Lighthouse's mobile profile (150 ms round trip, 1.6 Mbps, 4× slower CPU), three runs each,
 // taken in turn. Prints FCP and LCP medians and their ratios to the floor, and chunk sizes.
 import lighthouse from 'lighthouse';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import puppeteer from 'puppeteer-core';
 import {
@@ -43,6 +44,7 @@ async function measure(url, { later = false, native = false } = {}) {
       undefined,
       page,
     );
+    if (process.env.BENCH_SAVE) writeFileSync(path.join(OUT, `${later ? 'later' : native ? 'first' : 'floor'}.json`), JSON.stringify(r.lhr));
     const a = r.lhr.audits;
     const scripts = a['resource-summary']?.details?.items?.find((i) => i.resourceType === 'script');
     const lcpEl = JSON.stringify(a['largest-contentful-paint-element']?.details ?? null).match(

@@ -1,51 +1,36 @@
-import { Swiper } from 'antd-mobile';
-import type { CSSProperties } from 'react';
-import { AssetImage } from '@/components/AssetImage';
+import { lazy, Suspense } from 'react';
 import { Colors } from '@/components/colors';
-import { SwiperPagination } from '@/components/swiper_pagination';
+import { fill, GUIDE_PAGES, GuideIndicator, GuidePicture } from './guidePages';
 
-const PAGES = [1, 2, 3, 4].map((n) => `assets/images/splash/loading${n}.png`);
-const LAST = PAGES.length - 1;
+const GuideSwiper = lazy(() => import('./GuideSwiper'));
+const LAST = GUIDE_PAGES.length - 1;
 
 export interface GuideViewProps {
+  /** False while the consent covers the guide: its first picture stands still until then. */
+  active?: boolean;
   showStart: boolean;
   onPageChanged: (index: number) => void;
   onStart: () => void;
 }
 
-const fill: CSSProperties = { width: '100%', height: '100%' };
-
 /** The first-start guide: four pictures paged by hand, the start button on the last one. */
-export function GuideView({ showStart, onPageChanged, onStart }: GuideViewProps) {
+export function GuideView({ active = true, showStart, onPageChanged, onStart }: GuideViewProps) {
+  const still = (
+    <div style={{ ...fill, position: 'relative' }}>
+      <GuidePicture index={0} />
+      <GuideIndicator total={GUIDE_PAGES.length} current={0} />
+    </div>
+  );
   return (
     <div data-testid="splash-guide" style={{ ...fill, position: 'relative', background: '#fff' }}>
-      <Swiper
-        loop={false}
-        autoplay={false}
-        style={{ '--height': '100%', height: '100%' } as CSSProperties}
-        onIndexChange={onPageChanged}
-        indicator={(total, current) => (
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 28, height: 12 }}>
-            <SwiperPagination
-              count={total}
-              index={current}
-              activeColor={Colors.accent}
-              color="rgba(255, 102, 34, 0.25)"
-            />
-          </div>
-        )}
-      >
-        {PAGES.map((name, i) => (
-          <Swiper.Item key={name}>
-            <div
-              data-testid={`guide-page-${i + 1}`}
-              style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <AssetImage name={name} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {/* The pager's code loads once the guide can be used; its first picture, drawn the same, stands in. */}
+      {active ? (
+        <Suspense fallback={still}>
+          <GuideSwiper onPageChanged={onPageChanged} />
+        </Suspense>
+      ) : (
+        still
+      )}
       {showStart && (
         <button
           type="button"
