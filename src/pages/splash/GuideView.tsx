@@ -1,9 +1,25 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Colors } from '@/components/colors';
 import { fill, GUIDE_PAGES, GuideIndicator, GuidePicture } from './guidePages';
 
-const GuideSwiper = lazy(() => import('./GuideSwiper'));
-const LAST = GUIDE_PAGES.length - 1;
+type Pager = ComponentType<{ onPageChanged: (index: number) => void }>;
+let pager: Pager | null = null;
+let pagerLoad: Promise<Pager> | null = null;
+
+/** Loads the guide's pager (once). */
+export function loadGuidePager(): Promise<Pager> {
+  pagerLoad ??= import('./GuideSwiper').then(
+    (m) => (pager = m.default),
+    (e: unknown) => {
+      pagerLoad = null;
+      throw e;
+    },
+  );
+  return pagerLoad;
+}
+
+// Long enough after the first frame that the pager never competes with the first screen's own loading.
+const PAGER_DELAY_MS = 1000;
 
 export interface GuideViewProps {
   /** False while the consent covers the guide: its first picture stands still until then. */
@@ -15,6 +31,24 @@ export interface GuideViewProps {
 
 /** The first-start guide: four pictures paged by hand, the start button on the last one. */
 export function GuideView({ active = true, showStart, onPageChanged, onStart }: GuideViewProps) {
+  const [Pager, setPager] = useState<Pager | null>(() => pager);
+  // The pager's code is fetched a moment after the first picture is up, or at once when the
+  // guide becomes usable.
+  useEffect(() => {
+    if (Pager) return;
+    let alive = true;
+    const load = () =>
+      loadGuidePager().then(
+        (p) => alive && setPager(() => p),
+        () => {},
+      );
+    const timer = active ? null : setTimeout(load, PAGER_DELAY_MS);
+    if (active) void load();
+    return () => {
+      alive = false;
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [Pager, active]);
   const still = (
     <div style={{ ...fill, position: 'relative' }}>
       <GuidePicture index={0} />
@@ -23,14 +57,8 @@ export function GuideView({ active = true, showStart, onPageChanged, onStart }: 
   );
   return (
     <div data-testid="splash-guide" style={{ ...fill, position: 'relative', background: '#fff' }}>
-      {/* The pager's code loads once the guide can be used; its first picture, drawn the same, stands in. */}
-      {active ? (
-        <Suspense fallback={still}>
-          <GuideSwiper onPageChanged={onPageChanged} />
-        </Suspense>
-      ) : (
-        still
-      )}
+      {/* Until the guide can be used and its pager is in, the first picture, drawn the same, stands in. */}
+      {active && Pager ? <Pager onPageChanged={onPageChanged} /> : still}
       {showStart && (
         <button
           type="button"
@@ -59,4 +87,4 @@ export function GuideView({ active = true, showStart, onPageChanged, onStart }: 
   );
 }
 
-export const GUIDE_LAST_PAGE = LAST;
+export const GUIDE_LAST_PAGE = GUIDE_PAGES.length - 1;

@@ -9,7 +9,7 @@ import { advertTarget, type Advert } from './advert';
 import { AdvertView } from './AdvertView';
 import { Countdown } from './Countdown';
 import { initDocumentPreview } from './documentPreview';
-import { GUIDE_LAST_PAGE, GuideView } from './GuideView';
+import { GUIDE_LAST_PAGE, GuideView, loadGuidePager } from './GuideView';
 import { TipsDialog } from './TipsDialog';
 
 // The requests' code (with the HTTP client) is fetched once the first frame is up, and only
@@ -157,6 +157,8 @@ export default function SplashPage() {
 
   const _agree = () => {
     void _startApp();
+    // Usually in already (it is fetched a moment after the guide is drawn).
+    void loadGuidePager().catch(() => {});
     setTipsShown(false);
   };
 
