@@ -44,17 +44,17 @@ async function measure(url, { later = false, native = false } = {}) {
       undefined,
       page,
     );
-    if (process.env.BENCH_SAVE) writeFileSync(path.join(OUT, `${later ? 'later' : native ? 'first' : 'floor'}.json`), JSON.stringify(r.lhr));
+    if (process.env.BENCH_SAVE)
+      writeFileSync(
+        path.join(OUT, `${later ? 'later' : native ? 'first' : 'floor'}.json`),
+        JSON.stringify(r.lhr),
+      );
     const a = r.lhr.audits;
     const scripts = a['resource-summary']?.details?.items?.find((i) => i.resourceType === 'script');
-    const lcpEl = JSON.stringify(a['largest-contentful-paint-element']?.details ?? null).match(
-      /"nodeLabel":"([^"]{0,40})/,
-    )?.[1];
     return {
       fcp: a['first-contentful-paint'].numericValue,
       lcp: a['largest-contentful-paint'].numericValue,
       jsKb: (scripts?.transferSize ?? 0) / 1024,
-      lcpEl: lcpEl ?? '?',
     };
   } finally {
     await browser.close();
@@ -83,7 +83,7 @@ export async function benchStart() {
         const m = await measure(k.url, k.opts);
         results[name].push(m);
         console.log(
-          `  run ${i + 1} ${name.padEnd(11)} FCP ${s(m.fcp)}  LCP ${s(m.lcp)}  JS ${m.jsKb.toFixed(1)} KB  (${m.lcpEl})`,
+          `  run ${i + 1} ${name.padEnd(11)} FCP ${s(m.fcp)}  LCP ${s(m.lcp)}  JS ${m.jsKb.toFixed(1)} KB`,
         );
       }
     }
