@@ -123,7 +123,11 @@ export function PagedList<T>({
     // A scroll that brings new rows into view renders them in React's next frame, not inside the scroll event.
     useFlushSync: false,
     scrollMargin: headerHeight,
-    getItemKey: (i) => listRef.current.rowKey(listRef.current.items[i] as T, i),
+    // This render's rows (the options are renewed at every render).
+    getItemKey: (i) => {
+      const item = items[i];
+      return item === undefined ? `#${i}` : list.rowKey(item, i);
+    },
     // A list not laid out yet (a hidden tab) counts on a screen's height rather than none.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) =>
