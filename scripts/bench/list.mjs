@@ -127,10 +127,15 @@ export async function benchList() {
         `${(s.share * 100).toFixed(1)} % of frames over ${LONG_FRAME_MS.toFixed(1)} ms ` +
         `(${s.long} of ${s.count}; scrolled ${Math.round(s.scrollTop)} px, ${s.mounted} rows mounted)`,
     );
-    const t = await tabBench(browser, app.origin);
-    console.log(
-      `Tab taps at 4× CPU, tap to next frame: median ${t.median.toFixed(0)} ms, slowest ${t.max.toFixed(0)} ms`,
-    );
+    const t = await tabBench(browser, app.origin).catch((e) => {
+      // A machine too busy for a tap to land in time gives no figure rather than no bench.
+      console.log(`Tab taps: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
+      return null;
+    });
+    if (t)
+      console.log(
+        `Tab taps at 4× CPU, tap to next frame: median ${t.median.toFixed(0)} ms, slowest ${t.max.toFixed(0)} ms`,
+      );
     return { scroll: s, tabs: t };
   } finally {
     await browser.close();
