@@ -176,6 +176,8 @@ export function PagedList<T>({
     <div
       ref={scroller}
       data-testid="paged-list"
+      // Rows off screen are not mounted: the number listed is told here.
+      data-rows={items.length}
       style={{
         height: '100%',
         overflowY: 'auto',
