@@ -309,6 +309,22 @@ test.describe('paged list', () => {
     await expect(page.getByText('加载成功')).toBeVisible();
   });
 
+  test('a thousand rows: only those near view are mounted, and the last one is reached', async ({ page }) => {
+    await open(page, 'paged-list-long');
+    const list = page.getByTestId('paged-list');
+    await expect(list.getByText('第 1 节', { exact: false })).toBeVisible();
+    const mounted = () => list.locator('[data-index]').count();
+    expect(await mounted()).toBeLessThan(40);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list.getByText('第 1000 节', { exact: false })).toBeVisible();
+    await expect(list.getByText('第 1 节 ·', { exact: false })).toHaveCount(0);
+    expect(await mounted()).toBeLessThan(40);
+    await expect(page.getByTestId('paged-list-footer')).toHaveText('- 已加载全部内容 -');
+    // Back at the top the first rows are drawn again in their place.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(list.getByText('第 1 节 ·', { exact: false })).toBeVisible();
+  });
+
   test('an empty answer shows the placeholder', async ({ page }) => {
     await open(page, 'paged-list-empty');
     await expect(page.getByText('暂无内容')).toBeVisible();

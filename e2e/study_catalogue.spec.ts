@@ -61,7 +61,8 @@ test('a label of the study tab opens its category, which pages to its end, sorts
 
   // 18 products: a full page, a short one, then an empty third that ends the list.
   await pageToEnd(page);
-  await expect(t.getByTestId('product-card')).toHaveCount(18);
+  // The list mounts only the rows near view; it tells how many it holds.
+  await expect(t.getByTestId('paged-list')).toHaveAttribute('data-rows', '18');
   expect((await queries(standIn, PAGE)).map((q) => q.page)).toEqual(['1', '2', '3']);
 
   await t.getByRole('button', { name: '排序' }).click();

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, setStatusBarStyle } from './App';
 import { getHost } from './host';
 import { BaseRouter } from './routes/BaseRouter';
+import { _loadPage } from './routes/launchTable';
 import { RouteRegistry } from './routes/registry';
 import { Storage, StorageKeys } from './utils/Storage';
 
@@ -23,13 +24,19 @@ function screenMetricsReady(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await screenMetricsReady();
-  // An update postponed by the user is offered again at the next cold start.
-  void Storage.remove(StorageKeys.updateLater).catch(() => {});
   const launchString = getHost().launchString();
   const registry = new RouteRegistry();
   BaseRouter._mRouter = registry;
   BaseRouter.registerConfigureRoutes(registry);
+  // The first page's code loads while the window settles, so that it is drawn at once, with
+  // no fallback before it. A failed load is left to the page's own error view.
+  const firstPage = _loadPage(launchString, registry)
+    .page.preload()
+    .catch(() => {});
+  await screenMetricsReady();
+  // An update postponed by the user is offered again at the next cold start.
+  void Storage.remove(StorageKeys.updateLater).catch(() => {});
+  await firstPage;
   const root = document.getElementById('root');
   if (root) {
     createRoot(root).render(

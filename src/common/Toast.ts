@@ -1,5 +1,32 @@
-import { Toast as AdmToast } from 'antd-mobile';
 import './antdSetup';
+
+type ToastApi = (typeof import('./toastLibrary'))['default'];
+
+// The toast and its animation library load on first use, off the first screen. Calls made
+// before they arrive run in order once they have.
+let api: ToastApi | null = null;
+let loading: Promise<void> | null = null;
+const queued: Array<(t: ToastApi) => void> = [];
+
+function withToast(fn: (t: ToastApi) => void): void {
+  if (api) {
+    fn(api);
+    return;
+  }
+  queued.push(fn);
+  loading ??= import('./toastLibrary').then(
+    (m) => {
+      api = m.default;
+      for (const f of queued.splice(0)) f(api);
+    },
+    (e: unknown) => {
+      // Nothing can be shown; the next call tries again.
+      loading = null;
+      queued.length = 0;
+      console.log('toast failed to load', e instanceof Error ? e.message : String(e));
+    },
+  );
+}
 
 // The toast and the busy overlay are one overlay: showing either replaces the other.
 // What is up is tracked so that taking the busy overlay down never removes a toast
@@ -13,13 +40,15 @@ export class Toast {
     // Nothing to say: never put up an empty bubble or the text "undefined".
     if (typeof message !== 'string' || message === '') return;
     showing = 'toast';
-    AdmToast.show({
-      content: message,
-      position: 'center',
-      duration: TOAST_MS,
-      maskClickable: true,
-      maskClassName: 'veltra-toast',
-    });
+    withToast((t) =>
+      t.show({
+        content: message,
+        position: 'center',
+        duration: TOAST_MS,
+        maskClickable: true,
+        maskClassName: 'veltra-toast',
+      }),
+    );
   }
 }
 
@@ -28,21 +57,23 @@ export class Loading {
   static show(status = ''): void {
     const text = typeof status === 'string' ? status : '';
     showing = 'loading';
-    AdmToast.show({
-      icon: 'loading',
-      content: text || undefined,
-      position: 'center',
-      duration: 0,
-      // The overlay blocks the view while it is up.
-      maskClickable: false,
-      maskClassName: text ? 'veltra-loading' : 'veltra-loading veltra-loading-bare',
-    });
+    withToast((t) =>
+      t.show({
+        icon: 'loading',
+        content: text || undefined,
+        position: 'center',
+        duration: 0,
+        // The overlay blocks the view while it is up.
+        maskClickable: false,
+        maskClassName: text ? 'veltra-loading' : 'veltra-loading veltra-loading-bare',
+      }),
+    );
   }
 
   /** Takes the busy overlay down; a toast that replaced it stays. */
   static dismiss(): void {
     if (showing !== 'loading') return;
     showing = null;
-    AdmToast.clear();
+    withToast((t) => t.clear());
   }
 }

@@ -1,10 +1,10 @@
-import { lazy, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
 import { getHost } from '@/host/index';
 import { BaseRouter } from '@/routes/BaseRouter';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorStore } from '@/routes/navigatorStore';
 import { setActiveNavigator } from '@/routes/NavigatorUtils';
-import { RouteRegistry, type RoutePageProps } from '@/routes/registry';
+import { lazyPage, RouteRegistry, type RoutePageProps } from '@/routes/registry';
 
 export interface RoutedSandboxProps {
   /** Path of the start screen (outside the app's routes). */
@@ -22,7 +22,7 @@ export function RoutedSandbox({ path, start, extra }: RoutedSandboxProps) {
     const registry = new RouteRegistry();
     BaseRouter.registerConfigureRoutes(registry);
     extra?.(registry);
-    const page = lazy(async () => ({ default: start }));
+    const page = lazyPage(async () => ({ default: start }));
     return new NavigatorStore(registry, { path, page, props: { args: {}, inAppRoute: true } });
   });
   useLayoutEffect(() => {

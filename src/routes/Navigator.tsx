@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import {
   Component,
   createContext,
@@ -102,7 +101,7 @@ function useScope(store: NavigatorStore, id: number): EntryScope {
 export function PageLoading() {
   return (
     <div className="vt-loading" role="status" aria-label="加载中">
-      <SpinLoading color="primary" />
+      <span className="vt-spinner" />
     </div>
   );
 }

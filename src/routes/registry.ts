@@ -19,7 +19,7 @@
  *
  * A path that is not defined yet behaves as an unknown path: navigating to it pushes nothing.
  */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { bool, int, isMap, num, parse, text } from '@/api/schema';
 
 export type RouteArgs = Record<string, unknown>;
@@ -51,16 +51,43 @@ export interface RouteOptions {
 export type PageModule = { default: ComponentType<RoutePageProps<any>> };
 export type PageLoader = () => Promise<PageModule>;
 
+/**
+ * A lazily loaded page that can be loaded ahead. Once its code is in, it renders at once,
+ * without suspending: the first page never shows a fallback (nor waits out React's reveal delay).
+ */
+export type LazyPage = ComponentType<RoutePageProps> & { preload(): Promise<unknown> };
+
+export function lazyPage(loader: PageLoader): LazyPage {
+  let loaded: PageModule | null = null;
+  let pending: Promise<PageModule> | null = null;
+  const load = () =>
+    (pending ??= loader().then(
+      (m) => (loaded = m),
+      (e: unknown) => {
+        // A failed load may be tried again.
+        pending = null;
+        throw e;
+      },
+    ));
+  const Suspending = lazy(load);
+  function Page(props: RoutePageProps) {
+    // Chosen once per mount, so that a page never switches between the two forms.
+    const [ready] = useState(() => loaded);
+    return ready ? createElement(ready.default, props) : createElement(Suspending, props);
+  }
+  return Object.assign(Page, { preload: load });
+}
+
 export interface RouteDefinition {
   readonly path: string;
-  readonly page: LazyExoticComponent<ComponentType<RoutePageProps>>;
+  readonly page: LazyPage;
   readonly keys: Readonly<Record<string, ArgSpec>>;
 }
 
 /** A page ready to be placed on the stack. */
 export interface BuiltRoute {
   readonly path: string;
-  readonly page: LazyExoticComponent<ComponentType<RoutePageProps>>;
+  readonly page: LazyPage;
   readonly props: RoutePageProps;
 }
 
@@ -125,7 +152,7 @@ export class RouteRegistry {
 
   define(path: string, loader: PageLoader, options: RouteOptions = {}): void {
     if (this.routes.has(path)) console.log('route defined twice', path);
-    const page = lazy(loader) as LazyExoticComponent<ComponentType<RoutePageProps>>;
+    const page = lazyPage(loader);
     this.routes.set(path, { path, page, keys: { ...(options.keys ?? {}) } });
   }
 

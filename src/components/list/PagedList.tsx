@@ -1,7 +1,17 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { DotLoading, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { useVirtualizer, observeElementRect } from '@tanstack/react-virtual';
+import { DotLoading } from 'antd-mobile';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Colors } from '../colors';
 import { EmptyContainer, LOAD_ALL_TEXT } from '../list_footer';
+import { PullToRefresh, type PullStatus } from './PullToRefresh';
 import type { PagedList as PagedListModel } from './usePagedList';
 
 export const ListTexts = {
@@ -23,8 +33,6 @@ export function footerText(
   if (list.page === 0) return ListTexts.idle;
   return list.hasMore ? ListTexts.more : ListTexts.noMore;
 }
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 const canLoad = (l: PagedListModel<unknown>) =>
   l.loaded && l.status === 'idle' && l.error === null && l.hasMore;
@@ -52,16 +60,40 @@ export interface PagedListProps<T> {
   /** Whether the empty placeholder may show once nothing is listed (search lists: when the total is 0). */
   showEmpty?: boolean;
   style?: CSSProperties;
-  /** Estimated row height, so rows off screen are skipped by the browser's layout. */
+  /** Estimated row height; each row is measured once drawn. */
   rowHeight?: number;
   /** False: a list with nothing more to load leaves its footer blank instead of the end line. */
   showEndLine?: boolean;
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  measure: (el: Element | null) => void;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+// While the list scrolls only the rows coming into view are drawn; the others keep their output.
+const Row = memo(function Row<T>({ item, index, top, measure, renderItem }: RowProps<T>) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+// Rows drawn beyond each edge of the visible part, so that a fast fling shows no gap.
+const OVERSCAN = 10;
+
 /**
  * The pull-to-refresh list: pull down for page 1, the next page when the footer comes into
- * view. Rows off screen are not laid out or painted (content-visibility), so lists of some
- * hundreds of rows stay smooth.
+ * view. Only the rows in and near view are mounted (each measured as it is drawn), so lists
+ * of thousands of rows scroll smoothly; rows keep their record's key.
  */
 export function PagedList<T>({
   list,
@@ -75,12 +107,47 @@ export function PagedList<T>({
   showEndLine = true,
 }: PagedListProps<T>) {
   const [completeText, setCompleteText] = useState<string>(ListTexts.refreshed);
-  const footer = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const listRef = useRef(list);
   useEffect(() => {
     listRef.current = list;
   });
+
+  const items = list.items;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN,
+    // A scroll that brings new rows into view renders them in React's next frame, not inside the scroll event.
+    useFlushSync: false,
+    scrollMargin: headerHeight,
+    // This render's rows (the options are renewed at every render).
+    getItemKey: (i) => {
+      const item = items[i];
+      return item === undefined ? `#${i}` : list.rowKey(item, i);
+    },
+    // A list not laid out yet (a hidden tab) counts on a screen's height rather than none.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+      ),
+  });
+
+  // The rows start below the header, whose height may change as its content arrives.
+  useLayoutEffect(() => {
+    const el = headerBox.current;
+    if (!el) return;
+    const read = () => setHeaderHeight(el.offsetHeight);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
 
   useEffect(() => {
     const el = footer.current;
@@ -105,21 +172,30 @@ export function PagedList<T>({
   }, [list]);
 
   const empty =
-    showEmpty && list.loaded && list.items.length === 0 && list.error === null && list.status === 'idle';
-  const renderText = (status: PullStatus) => {
+    showEmpty && list.loaded && items.length === 0 && list.error === null && list.status === 'idle';
+  const renderText = (status: PullStatus, progress: number) => {
     if (status === 'refreshing') return <DotLoading color={Colors.accent} />;
     if (status === 'complete')
       return <span style={{ color: Colors.grey98, fontSize: 12 }}>{completeText}</span>;
-    return <WaterDrop progress={status === 'canRelease' ? 1 : 0} />;
+    return <WaterDrop progress={progress} />;
   };
 
   return (
     <div
       ref={scroller}
       data-testid="paged-list"
-      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+      // Rows off screen are not mounted: the number listed is told here.
+      data-rows={items.length}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+        ...style,
+      }}
     >
       <PullToRefresh
+        scroller={scroller}
         renderText={renderText}
         onRefresh={async () => {
           const applied = await list.refresh();
@@ -128,17 +204,23 @@ export function PagedList<T>({
           );
         }}
       >
-        {header}
-        {list.items.map((item, i) => (
-          <div
-            key={list.rowKey(item, i)}
-            style={
-              { contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` } as CSSProperties
-            }
-          >
-            {renderItem(item, i)}
-          </div>
-        ))}
+        <div ref={headerBox}>{header}</div>
+        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = items[row.index];
+            if (item === undefined) return null;
+            return (
+              <Row
+                key={row.key as string}
+                item={item}
+                index={row.index}
+                top={row.start - headerHeight}
+                measure={virtualizer.measureElement}
+                renderItem={renderItem}
+              />
+            );
+          })}
+        </div>
         {empty && <EmptyContainer text={emptyText} type={emptyType} />}
         <div
           ref={footer}

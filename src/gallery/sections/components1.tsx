@@ -409,6 +409,53 @@ function PagedListDemo({ empty }: { empty?: boolean }) {
   );
 }
 
+// A long list of real cells, for the scrolling bench and the list's browser test.
+const LONG_ROWS = Array.from({ length: 1000 }, (_, i) => ({
+  id: i + 1,
+  name: `第 ${i + 1} 节 · 教练沟通与倾听的练习课`,
+  price: { origin: (i % 7) * 10 + 9.9, activity: (i % 3) * 5, coinType: (i % 2) + 1 },
+}));
+
+function LongPagedListDemo() {
+  const loader: PageLoader<(typeof LONG_ROWS)[number]> = async () => ({
+    code: 0,
+    message: '',
+    data: { items: LONG_ROWS, total: LONG_ROWS.length },
+  });
+  const list = usePagedList(loader, { pageSize: LONG_ROWS.length });
+  return (
+    <div style={{ height: 560, background: '#fff' }}>
+      <PagedList
+        list={list}
+        rowHeight={72}
+        renderItem={(r) => (
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              height: 72,
+              padding: '0 15px',
+              borderBottom: '1px solid #f3f3f3',
+              boxSizing: 'border-box',
+            }}
+          >
+            <CoachAvatar size={44} level={r.id % 3 === 0 ? 1 : 2} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div
+                style={{ fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {r.name}
+              </div>
+              <ListPriceItem price={r.price} />
+            </div>
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
 export const sections: GallerySection[] = [
   { id: 'dialogs', title: '确认框、提示框、登录方式、底部弹框', render: () => <DialogsDemo /> },
   { id: 'app-bars', title: '顶部栏', render: () => <AppBarsDemo /> },
@@ -471,4 +518,5 @@ export const sections: GallerySection[] = [
   { id: 'picker', title: '选项滚轮', render: () => <PickerDemo /> },
   { id: 'paged-list', title: '分页列表', render: () => <PagedListDemo /> },
   { id: 'paged-list-empty', title: '分页列表（空）', render: () => <PagedListDemo empty /> },
+  { id: 'paged-list-long', title: '分页列表（1000 行）', render: () => <LongPagedListDemo /> },
 ];

@@ -1,51 +1,64 @@
-import { Swiper } from 'antd-mobile';
-import type { CSSProperties } from 'react';
-import { AssetImage } from '@/components/AssetImage';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Colors } from '@/components/colors';
-import { SwiperPagination } from '@/components/swiper_pagination';
+import { fill, GUIDE_PAGES, GuideIndicator, GuidePicture } from './guidePages';
 
-const PAGES = [1, 2, 3, 4].map((n) => `assets/images/splash/loading${n}.png`);
-const LAST = PAGES.length - 1;
+type Pager = ComponentType<{ onPageChanged: (index: number) => void }>;
+let pager: Pager | null = null;
+let pagerLoad: Promise<Pager> | null = null;
+
+/** Loads the guide's pager (once). */
+export function loadGuidePager(): Promise<Pager> {
+  pagerLoad ??= import('./GuideSwiper').then(
+    (m) => (pager = m.default),
+    (e: unknown) => {
+      pagerLoad = null;
+      throw e;
+    },
+  );
+  return pagerLoad;
+}
+
+// Long enough after the first frame that the pager never competes with the first screen's own loading.
+const PAGER_DELAY_MS = 1000;
 
 export interface GuideViewProps {
+  /** False while the consent covers the guide: its first picture stands still until then. */
+  active?: boolean;
   showStart: boolean;
   onPageChanged: (index: number) => void;
   onStart: () => void;
 }
 
-const fill: CSSProperties = { width: '100%', height: '100%' };
-
 /** The first-start guide: four pictures paged by hand, the start button on the last one. */
-export function GuideView({ showStart, onPageChanged, onStart }: GuideViewProps) {
+export function GuideView({ active = true, showStart, onPageChanged, onStart }: GuideViewProps) {
+  const [Pager, setPager] = useState<Pager | null>(() => pager);
+  // The pager's code is fetched a moment after the first picture is up, or at once when the
+  // guide becomes usable.
+  useEffect(() => {
+    if (Pager) return;
+    let alive = true;
+    const load = () =>
+      loadGuidePager().then(
+        (p) => alive && setPager(() => p),
+        () => {},
+      );
+    const timer = active ? null : setTimeout(load, PAGER_DELAY_MS);
+    if (active) void load();
+    return () => {
+      alive = false;
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [Pager, active]);
+  const still = (
+    <div style={{ ...fill, position: 'relative' }}>
+      <GuidePicture index={0} />
+      <GuideIndicator total={GUIDE_PAGES.length} current={0} />
+    </div>
+  );
   return (
     <div data-testid="splash-guide" style={{ ...fill, position: 'relative', background: '#fff' }}>
-      <Swiper
-        loop={false}
-        autoplay={false}
-        style={{ '--height': '100%', height: '100%' } as CSSProperties}
-        onIndexChange={onPageChanged}
-        indicator={(total, current) => (
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 28, height: 12 }}>
-            <SwiperPagination
-              count={total}
-              index={current}
-              activeColor={Colors.accent}
-              color="rgba(255, 102, 34, 0.25)"
-            />
-          </div>
-        )}
-      >
-        {PAGES.map((name, i) => (
-          <Swiper.Item key={name}>
-            <div
-              data-testid={`guide-page-${i + 1}`}
-              style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <AssetImage name={name} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {/* Until the guide can be used and its pager is in, the first picture, drawn the same, stands in. */}
+      {active && Pager ? <Pager onPageChanged={onPageChanged} /> : still}
       {showStart && (
         <button
           type="button"
@@ -74,4 +87,4 @@ export function GuideView({ showStart, onPageChanged, onStart }: GuideViewProps)
   );
 }
 
-export const GUIDE_LAST_PAGE = LAST;
+export const GUIDE_LAST_PAGE = GUIDE_PAGES.length - 1;

@@ -1,18 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
-import { BannerApi } from '@/api/BannerApi';
 import { AssetImage } from '@/components/AssetImage';
 import { HostSdk } from '@/host/sdk';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { advertTarget, readAdvert, type Advert } from './advert';
+import { advertTarget, type Advert } from './advert';
 import { AdvertView } from './AdvertView';
 import { Countdown } from './Countdown';
 import { initDocumentPreview } from './documentPreview';
-import { GUIDE_LAST_PAGE, GuideView } from './GuideView';
+import { GUIDE_LAST_PAGE, GuideView, loadGuidePager } from './GuideView';
 import { TipsDialog } from './TipsDialog';
+
+// The requests' code (with the HTTP client) is fetched once the first frame is up, and only
+// when a request is to be made.
+let requests: Promise<typeof import('./splashApi')> | null = null;
+const splashApi = () =>
+  (requests ??= import('./splashApi').catch((e: unknown) => {
+    requests = null;
+    throw e;
+  }));
 
 export const SplashSkipMode = {
   launchPage: 'SplashSkipMode.launchPage',
@@ -93,9 +100,10 @@ export default function SplashPage() {
     waitTimer.current = setTimeout(() => {
       if (run.active) _goToHomePage();
     }, ADVERT_WAIT_MS);
-    const r = await BannerApi.getLaunchBanner();
+    const ad = await splashApi()
+      .then((api) => api.loadAdvert())
+      .catch(() => null);
     if (!run.active || left.current) return;
-    const ad = isSuccess(r) ? readAdvert(r.data) : null;
     if (!ad) {
       _goToHomePage();
       return;
@@ -127,7 +135,9 @@ export default function SplashPage() {
     if (left.current || !advert) return;
     left.current = true;
     countdown.current?.cancel();
-    await BannerApi.doBannerClick({ id: advert.id });
+    await splashApi()
+      .then((api) => api.reportAdvertTap(advert.id))
+      .catch(() => {});
     NavigatorUtils.pushArgument(HomeRouter.homePage, {}, { transition: 'fade', clearStack: true });
     const target = advertTarget(advert.jumpTo);
     if (target) NavigatorUtils.pushArgument(target.path, target.args);
@@ -147,6 +157,8 @@ export default function SplashPage() {
 
   const _agree = () => {
     void _startApp();
+    // Usually in already (it is fetched a moment after the guide is drawn).
+    void loadGuidePager().catch(() => {});
     setTipsShown(false);
   };
 
@@ -164,6 +176,7 @@ export default function SplashPage() {
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
         <GuideView
+          active={!tipsShown}
           showStart={showStart}
           onPageChanged={(i) => setShowStart(i === GUIDE_LAST_PAGE)}
           onStart={_goToHomePage}

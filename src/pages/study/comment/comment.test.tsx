@@ -12,9 +12,8 @@ import { CommentListWidget } from './comment_list_widget';
 import { commentTime, useCommentCountText } from './common';
 import { startStandIn } from './standInForTests';
 
-// The pull-down gesture itself is the list library's; here a button stands in for it.
-vi.mock('antd-mobile', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('antd-mobile')>()),
+// The pull-down gesture is the list's own (touch only); here a button stands in for it.
+vi.mock('@/components/list/PullToRefresh', () => ({
   PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
     <div>
       <button type="button" onClick={() => void onRefresh()}>

@@ -1,0 +1,104 @@
+// Shared parts of the benches: builds, the stand-in service, the browser.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+export const STANDIN = 'http://127.0.0.1:8787';
+export const OUT = path.resolve('.bench');
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const kb = (n) => n / 1024;
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+/**
+ * The build the host ships (without development tools) when the project has one, else the
+ * ordinary build; `dev` asks for the ordinary build (it has the gallery).
+ */
+export function buildApp(outDir, { dev = false } = {}) {
+  const scripts = JSON.parse(readFileSync('package.json', 'utf8')).scripts ?? {};
+  const script = !dev && scripts['build:host'] ? 'build:host' : 'build';
+  run('npm', ['run', '--silent', script, '--', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+  return script;
+}
+
+export function buildFloor(outDir) {
+  run('npx', [
+    'vite',
+    'build',
+    'bench/floor',
+    '--config',
+    'scripts/bench/floor.config.mjs',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
+}
+
+/** The JavaScript index.html loads or preloads, and every other chunk, gzipped. */
+export function chunkSizes(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const first = new Set();
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) first.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) first.add(m[1]);
+  const size = (f) => gzipSync(readFileSync(path.join(dir, f.replace(/^\.?\//, '')))).length;
+  const firstKb = kb([...first].reduce((n, f) => n + size(f), 0));
+  const lazy = existsSync(path.join(dir, 'assets'))
+    ? readdirSync(path.join(dir, 'assets'))
+        .filter((f) => f.endsWith('.js') && ![...first].some((x) => x.endsWith(f)))
+        .map((f) => ({ file: f, kb: kb(size(`assets/${f}`)) }))
+        .sort((a, b) => b.kb - a.kb)
+    : [];
+  return { firstKb, first: [...first], lazy };
+}
+
+/** Starts the stand-in service (with its test controls) and waits until it answers. */
+export async function startStandIn() {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, STANDIN_CONTROLS: '1', STANDIN_PORT: '8787' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  for (let i = 0; i < 600; i++) {
+    try {
+      const r = await fetch(`${STANDIN}/static/user_protocol.html`);
+      if (r.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (child.exitCode !== null) throw new Error('the stand-in service did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+}
+
+/** What the phone's host answers: every call at once, the package version for packageInfo. */
+export const NATIVE_STUB = `(() => {
+  window.VeltraNative = {
+    postMessage(text) {
+      let m;
+      try { m = JSON.parse(text); } catch { return; }
+      if (!m || m.type !== 'call' || typeof m.id !== 'number') return;
+      const result = m.method === 'packageInfo' ? { version: '1.0.0', buildNumber: '1' } : null;
+      setTimeout(() => window.__veltraHost && window.__veltraHost.receive(JSON.stringify({ type: 'result', id: m.id, result })), 0);
+    },
+  };
+})();`;

@@ -1,0 +1,147 @@
+// Long-list bench: the paged list with 1,000 rows of a real cell (avatar, title, price) in the
+// gallery, scrolled by touch for 5 s at 4× CPU throttling; prints the share of frames over
+// 1.5 × 16.7 ms. Then the home shell's tab taps: time from the tap to the next paint.
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM, NATIVE_STUB, OUT, STANDIN, buildApp, median, startStandIn } from './common.mjs';
+import { serve } from './serve.mjs';
+
+const SCROLL_MS = 5000;
+const LONG_FRAME_MS = 1.5 * 16.7;
+
+async function newPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, context };
+}
+
+async function scrollBench(browser, origin) {
+  const { page, cdp, context } = await newPage(browser);
+  await page.goto(`${origin}/gallery.html#paged-list-long`);
+  const list = page.getByTestId('paged-list');
+  await list.getByText('第 1 节', { exact: false }).first().waitFor();
+  const box = await list.boundingBox();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Frame times, from requestAnimationFrame, while the finger scrolls.
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    let last = performance.now();
+    const tick = (t) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (!w.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // Swipes up the list, one touch point moved every frame, for the whole time.
+  const x = Math.round(box.x + box.width / 2);
+  const top = box.y + 60;
+  const bottom = box.y + box.height - 60;
+  const end = Date.now() + SCROLL_MS;
+  while (Date.now() < end) {
+    let y = bottom;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    while (y > top && Date.now() < end) {
+      y -= 15;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  const r = await page.evaluate(() => {
+    window.__stopFrames = true;
+    const el = document.querySelector('[data-testid="paged-list"]');
+    return {
+      frames: window.__frames.slice(1),
+      scrollTop: el.scrollTop,
+      mounted: el.querySelectorAll('[data-index]').length,
+    };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  const long = r.frames.filter((f) => f > LONG_FRAME_MS).length;
+  return { ...r, share: long / r.frames.length, long, count: r.frames.length };
+}
+
+async function tabBench(browser, origin) {
+  await fetch(`${STANDIN}/__control/next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/banner/app/open', kind: 'envelope', code: 0, data: null }),
+  });
+  const { page, cdp, context } = await newPage(browser);
+  await page.addInitScript(NATIVE_STUB);
+  await page.addInitScript(() => {
+    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
+  });
+  await page.goto(`${origin}/`);
+  await page.getByRole('tab', { name: '我的' }).waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Event Timing: per tap, from the touch to the next paint (what INP counts). Taps quicker
+  // than the API's 16 ms floor leave no entry and count as 16 ms.
+  await page.evaluate(() => {
+    window.__taps = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.interactionId) window.__taps.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+  const times = [];
+  for (const name of ['找教练', '晶广场', '广场圈', '我的', '学教练', '找教练', '我的', '学教练']) {
+    const tab = page.getByRole('tab', { name });
+    const b = await tab.boundingBox();
+    await page.evaluate(() => (window.__taps = []));
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    await page.getByRole('tab', { name, selected: true }).waitFor({ timeout: 10_000 });
+    const d = await page
+      .waitForFunction(() => (window.__taps.length ? Math.max(...window.__taps) : 0), null, { timeout: 1000 })
+      .then((h) => h.jsonValue())
+      .catch(() => 16);
+    times.push(d);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  return { median: median(times), max: Math.max(...times) };
+}
+
+export async function benchList() {
+  const dir = path.join(OUT, 'gallery');
+  buildApp(dir, { dev: true });
+  const stopStandIn = await startStandIn();
+  const app = await serve(dir);
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const s = await scrollBench(browser, app.origin);
+    console.log(
+      `\nLong list, 1,000 rows, ${SCROLL_MS / 1000} s touch scroll at 4× CPU: ` +
+        `${(s.share * 100).toFixed(1)} % of frames over ${LONG_FRAME_MS.toFixed(1)} ms ` +
+        `(${s.long} of ${s.count}; scrolled ${Math.round(s.scrollTop)} px, ${s.mounted} rows mounted)`,
+    );
+    const t = await tabBench(browser, app.origin).catch((e) => {
+      // A machine too busy for a tap to land in time gives no figure rather than no bench.
+      console.log(`Tab taps: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
+      return null;
+    });
+    if (t)
+      console.log(
+        `Tab taps at 4× CPU, tap to next frame: median ${t.median.toFixed(0)} ms, slowest ${t.max.toFixed(0)} ms`,
+      );
+    return { scroll: s, tabs: t };
+  } finally {
+    await browser.close();
+    await app.close();
+    stopStandIn();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchList();

@@ -1,0 +1,35 @@
+import type { CSSProperties } from 'react';
+import { AssetImage } from '@/components/AssetImage';
+import { Colors } from '@/components/colors';
+import { SwiperPagination } from '@/components/swiper_pagination';
+
+export const GUIDE_PAGES = [1, 2, 3, 4].map((n) => `assets/images/splash/loading${n}.png`);
+
+export const fill: CSSProperties = { width: '100%', height: '100%' };
+
+export function GuidePicture({ index }: { index: number }) {
+  return (
+    <div
+      data-testid={`guide-page-${index + 1}`}
+      style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <AssetImage
+        name={GUIDE_PAGES[index]!}
+        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+      />
+    </div>
+  );
+}
+
+export function GuideIndicator({ total, current }: { total: number; current: number }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 28, height: 12 }}>
+      <SwiperPagination
+        count={total}
+        index={current}
+        activeColor={Colors.accent}
+        color="rgba(255, 102, 34, 0.25)"
+      />
+    </div>
+  );
+}
