@@ -119,7 +119,7 @@ export class HttpManager {
   }
 
   async post<T = unknown>(path: string, params?: Params, withLoading = false): Promise<HttpResult<T>> {
-    if (withLoading) Loading.show('');
+    const release = withLoading ? Loading.show('') : null;
     try {
       const token = await Storage.getString(StorageKeys.token);
       const response = await this.client.post(path, params, { headers: HttpManager.headers(token) });
@@ -127,7 +127,7 @@ export class HttpManager {
     } catch (e) {
       return e instanceof KeptBack ? e.result : resultError(e);
     } finally {
-      if (withLoading) Loading.dismiss();
+      release?.();
     }
   }
 
