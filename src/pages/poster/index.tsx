@@ -62,6 +62,7 @@ export default function PosterInfoPage({ args, inAppRoute }: RoutePageProps<Post
 
   useEffect(() => {
     alive.current = true;
+    const held = releases.current;
     void WechatShareSdk.register(Constant.wechatAppId, Constant.wechatUniversalLink);
     let unregister: (() => void) | null = null;
     if (args.type === undefined && args.objectId === undefined) {
@@ -84,8 +85,8 @@ export default function PosterInfoPage({ args, inAppRoute }: RoutePageProps<Post
       alive.current = false;
       unregister?.();
       // Only this page's own waits come down; another caller's overlay stays.
-      for (const r of releases.current) r();
-      releases.current.clear();
+      for (const r of held) r();
+      held.clear();
     };
     // The parameters are read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
