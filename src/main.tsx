@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, setStatusBarStyle } from './App';
 import { getHost } from './host';
 import { BaseRouter } from './routes/BaseRouter';
-import { RouteRegistry } from './routes/registry';
+import { RouteRegistry, watchPageLoadErrors } from './routes/registry';
 import { Storage, StorageKeys } from './utils/Storage';
 
 // Some WebViews report a zero-sized window until their first layout.
@@ -23,6 +23,7 @@ function screenMetricsReady(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  watchPageLoadErrors(window);
   await screenMetricsReady();
   // An update postponed by the user is offered again at the next cold start.
   void Storage.remove(StorageKeys.updateLater).catch(() => {});

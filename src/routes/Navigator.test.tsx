@@ -203,4 +203,43 @@ describe('stack navigator', () => {
     expect(store.entries).toHaveLength(1);
     expect(got).toEqual(['b:{}']);
   });
+
+  it('a page whose code failed to load shows 重新加载, which loads it again; so does a second open', async () => {
+    const store = setup();
+    let tries = 0;
+    // Fails the first two loads, like a dropped connection or files replaced by a release.
+    store.registry.define('/flaky', async () => {
+      tries++;
+      if (tries <= 2) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <h1>Flaky</h1> };
+    });
+    nav(() => NavigatorUtils.push('/flaky'));
+    await waitFor(() => expect(top().getByRole('alert')).toHaveTextContent('页面加载失败'));
+    // First try again in place: fails once more.
+    await userEvent.click(top().getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(tries).toBe(2));
+    await waitFor(() => expect(top().getByRole('alert')).toBeInTheDocument());
+    // Leave and open it again: a new attempt, which loads.
+    await userEvent.click(top().getByRole('button', { name: '返回' }));
+    await see('A');
+    nav(() => NavigatorUtils.push('/flaky'));
+    await see('Flaky');
+    expect(tries).toBe(3);
+  });
+
+  it('重新加载 on the first page loads it again in place', async () => {
+    let tries = 0;
+    const r = new RouteRegistry();
+    r.define('/first', async () => {
+      if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <h1>First</h1> };
+    });
+    const store = new NavigatorStore(r, r.build('/first', undefined)!);
+    setActiveNavigator(store);
+    render(<Navigator store={store} />);
+    await waitFor(() => expect(top().getByRole('alert')).toBeInTheDocument());
+    expect(top().queryByRole('button', { name: '返回' })).toBeNull();
+    await userEvent.click(top().getByRole('button', { name: '重新加载' }));
+    await see('First');
+  });
 });

@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -55,7 +56,9 @@ function RouteView({
     return () => clearTimeout(t);
   }, [exiting, store, entry.id]);
 
-  const Page = entry.page;
+  // A failed load is tried again with a new lazy page; the boundary starts afresh with it.
+  const [attempt, setAttempt] = useState({ n: 0, page: entry.page });
+  const Page = attempt.page;
   const cls = [
     'vt-page',
     `vt-t-${entry.transition}`,
@@ -82,7 +85,15 @@ function RouteView({
     >
       <EntryContext.Provider value={scope}>
         <TopContext.Provider value={state === 'top'}>
-          <PageErrorBoundary canGoBack={() => store.entries.length > 1} onBack={() => store.pop(undefined)}>
+          <PageErrorBoundary
+            key={attempt.n}
+            onRetry={() => setAttempt((a) => ({ n: a.n + 1, page: entry.reload?.() ?? a.page }))}
+            onBack={
+              store.entries.length > 1 && store.entries.some((e) => e.id === entry.id)
+                ? () => store.pop(undefined)
+                : undefined
+            }
+          >
             <Suspense fallback={<PageLoading />}>
               <Page {...entry.props} />
             </Suspense>
@@ -107,8 +118,12 @@ export function PageLoading() {
   );
 }
 
-class PageErrorBoundary extends Component<
-  { children: ReactNode; canGoBack: () => boolean; onBack: () => void },
+/**
+ * The failure state of a page (or a tab) whose code did not load or that crashed:
+ * "重新加载" tries again in place; "返回" leaves it when there is a page below.
+ */
+export class PageErrorBoundary extends Component<
+  { children: ReactNode; onRetry: () => void; onBack?: () => void },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -123,17 +138,16 @@ class PageErrorBoundary extends Component<
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const back = this.props.canGoBack();
+    const { onRetry, onBack } = this.props;
     return (
       <div className="vt-failed" role="alert">
         <span>页面加载失败</span>
-        {back ? (
-          <button type="button" onClick={this.props.onBack}>
+        <button type="button" onClick={onRetry}>
+          重新加载
+        </button>
+        {onBack && (
+          <button type="button" onClick={onBack}>
             返回
-          </button>
-        ) : (
-          <button type="button" onClick={() => window.location.reload()}>
-            重新加载
           </button>
         )}
       </div>
