@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { CommonApi } from '@/api/CommonApi';
 import { Loading } from '@/common/Toast';
 import { getSimulatedHost } from '@/host/index';
@@ -8,7 +9,7 @@ import { JverifyManager } from './index';
 const never = () => new Promise(() => {});
 
 describe('login gate with a host that does not answer', () => {
-  let released: ReturnType<typeof vi.fn>;
+  let released: Mock<() => void>;
   let pushed: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
@@ -16,7 +17,7 @@ describe('login gate with a host that does not answer', () => {
     await getSimulatedHost()!.ready();
     vi.useFakeTimers();
     getSimulatedHost()!.reset();
-    released = vi.fn();
+    released = vi.fn<() => void>();
     vi.spyOn(Loading, 'show').mockImplementation(() => Object.assign(released, { update: vi.fn() }));
     pushed = vi.spyOn(NavigatorUtils, 'pushArgumentResult').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
