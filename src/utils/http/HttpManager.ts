@@ -92,8 +92,10 @@ export class HttpManager {
       baseURL: Constant.baseUrl,
       adapter: connectTimeoutAdapter(() => HttpManager.connectTimeoutMs),
     });
-    this.client.interceptors.request.use(RequestLogger.onRequest);
-    this.client.interceptors.response.use(RequestLogger.onResponse, RequestLogger.onError);
+    if (Constant.requestLog) {
+      this.client.interceptors.request.use(RequestLogger.onRequest);
+      this.client.interceptors.response.use(RequestLogger.onResponse, RequestLogger.onError);
+    }
     this.client.interceptors.response.use(ResponseInterceptor.onResponse);
   }
 
@@ -108,7 +110,7 @@ export class HttpManager {
     try {
       const token = await Storage.getString(StorageKeys.token);
       const response = await this.client.get(path, { params, headers: HttpManager.headers(token) });
-      console.log(`GET ${printableUrl(response.config)} ${response.status}`);
+      if (Constant.requestLog) console.log(`GET ${printableUrl(response.config)} ${response.status}`);
       return HttpManager.passed<T>(response);
     } catch (e) {
       if (e instanceof KeptBack) return e.result;
