@@ -242,4 +242,44 @@ describe('stack navigator', () => {
     await userEvent.click(top().getByRole('button', { name: '重新加载' }));
     await see('First');
   });
+
+  it('a dialog belongs to its page: drawn in its view, the page behind inert and still, closed with it', async () => {
+    const store = setup();
+    nav(() => NavigatorUtils.pushArgument('/b', { id: '1' }));
+    await see('B 1');
+    let shown!: ReturnType<typeof showDialog>;
+    act(() => {
+      shown = showDialog(() => <button type="button">对话框按钮</button>);
+    });
+    const view = document.querySelector('[data-route="/b"]')!;
+    const button = await screen.findByRole('button', { name: '对话框按钮' });
+    expect(view.contains(button)).toBe(true);
+    expect(view.contains(document.activeElement)).toBe(true);
+    expect(view.querySelector('.vt-page-body')).toHaveAttribute('inert');
+    expect(view).toHaveClass('vt-locked');
+
+    nav(() => NavigatorUtils.goBack());
+    await expect(shown.result).resolves.toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '对话框按钮' })).toBeNull());
+    expect(openDialogCount()).toBe(0);
+    expect(store.entries).toHaveLength(1);
+  });
+
+  it("a page pushed over a dialog takes the system back itself; the dialog waits for its page's return", async () => {
+    const store = setup();
+    nav(() => NavigatorUtils.pushArgument('/b', { id: '2' }));
+    await see('B 2');
+    act(() => void showDialog(() => <p>同意书</p>, { backDismissible: false }));
+    nav(() => NavigatorUtils.push('/c'));
+    await see('C');
+    act(() => window.history.back());
+    await see('B 2');
+    expect(store.entries).toHaveLength(2);
+    expect(openDialogCount()).toBe(1);
+    expect(
+      within(document.querySelector('[data-route="/b"]') as HTMLElement).getByText('同意书'),
+    ).toBeVisible();
+    nav(() => NavigatorUtils.goBack());
+    await waitFor(() => expect(openDialogCount()).toBe(0));
+  });
 });

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { closeDialogsOf, DialogLayer, useRouteDialogs } from '@/components/dialog/route';
 import type { BackInterceptor, NavigatorStore, StackEntry } from './navigatorStore';
 import './navigator.css';
 
@@ -23,6 +24,26 @@ const TopContext = createContext(false);
 
 // Fallback for an exit animation whose end event never comes (hidden tab, no animation support).
 const EXIT_FALLBACK_MS = 450;
+
+// Mounted route views; a view's dialogs close when it is gone for good (not merely re-run effects).
+const mountedViews = new Map<number, number>();
+
+function useDialogsCloseWithPage(id: number, exiting: boolean): void {
+  useEffect(() => {
+    if (exiting) closeDialogsOf(id);
+  }, [exiting, id]);
+  useEffect(() => {
+    mountedViews.set(id, (mountedViews.get(id) ?? 0) + 1);
+    return () => {
+      mountedViews.set(id, (mountedViews.get(id) ?? 1) - 1);
+      queueMicrotask(() => {
+        if ((mountedViews.get(id) ?? 0) > 0) return;
+        mountedViews.delete(id);
+        closeDialogsOf(id);
+      });
+    };
+  }, [id]);
+}
 
 /** Draws the stack: every route stays mounted; only the top one is visible and interactive. */
 export function Navigator({ store }: { store: NavigatorStore }) {
@@ -69,9 +90,14 @@ function RouteView({
     .filter(Boolean)
     .join(' ');
   const scope = useScope(store, entry.id);
+  // The page's dialogs are drawn here, under its providers; while one is up the page is inert
+  // (focus stays in the dialog) and does not scroll.
+  const dialogs = useRouteDialogs(entry.id);
+  const locked = dialogs.length > 0;
+  useDialogsCloseWithPage(entry.id, exiting);
   return (
     <div
-      className={cls}
+      className={locked ? `${cls} vt-locked` : cls}
       data-route={entry.path}
       inert={state !== 'top'}
       aria-hidden={state !== 'top' ? true : undefined}
@@ -85,19 +111,24 @@ function RouteView({
     >
       <EntryContext.Provider value={scope}>
         <TopContext.Provider value={state === 'top'}>
-          <PageErrorBoundary
-            key={attempt.n}
-            onRetry={() => setAttempt((a) => ({ n: a.n + 1, page: entry.reload?.() ?? a.page }))}
-            onBack={
-              store.entries.length > 1 && store.entries.some((e) => e.id === entry.id)
-                ? () => store.pop(undefined)
-                : undefined
-            }
-          >
-            <Suspense fallback={<PageLoading />}>
-              <Page {...entry.props} />
-            </Suspense>
-          </PageErrorBoundary>
+          <div className="vt-page-body" inert={locked}>
+            <PageErrorBoundary
+              key={attempt.n}
+              onRetry={() => setAttempt((a) => ({ n: a.n + 1, page: entry.reload?.() ?? a.page }))}
+              onBack={
+                store.entries.length > 1 && store.entries.some((e) => e.id === entry.id)
+                  ? () => store.pop(undefined)
+                  : undefined
+              }
+            >
+              <Suspense fallback={<PageLoading />}>
+                <Page {...entry.props} />
+              </Suspense>
+            </PageErrorBoundary>
+          </div>
+          {dialogs.map((d) => (
+            <DialogLayer key={d.id} dialog={d} />
+          ))}
         </TopContext.Provider>
       </EntryContext.Provider>
     </div>
