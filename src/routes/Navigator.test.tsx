@@ -6,6 +6,7 @@ import { NavigatorStore } from './navigatorStore';
 import { NavigatorUtils, setActiveNavigator } from './NavigatorUtils';
 import { RouteRegistry, type RoutePageProps } from './registry';
 import { openDialogCount, showDialog } from '@/components/dialog/route';
+import { showUpdateDialog } from '@/components/update_dialog';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -281,5 +282,33 @@ describe('stack navigator', () => {
     ).toBeVisible();
     nav(() => NavigatorUtils.goBack());
     await waitFor(() => expect(openDialogCount()).toBe(0));
+  });
+
+  it.each([
+    ['optional', false],
+    ['forced', true],
+  ])('the %s update dialog stays on the system back until a button answers it', async (_n, isForced) => {
+    setup();
+    nav(() => NavigatorUtils.pushArgument('/b', { id: '4' }));
+    await see('B 4');
+    let shown!: ReturnType<typeof showUpdateDialog>;
+    act(() => {
+      shown = showUpdateDialog({
+        title: '发现新版本',
+        content: '修复问题',
+        cancelText: '暂不升级',
+        sureText: '立即升级',
+        isForced,
+        onSure: (route) => route.pop(),
+      });
+    });
+    await screen.findByText('修复问题');
+    // The navigator's own popstate listener runs before this later one.
+    const handled = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    act(() => window.history.back());
+    await act(() => handled);
+    expect(shown.closed).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: '立即升级' }));
+    await expect(shown.result).resolves.toBeNull();
   });
 });
