@@ -61,7 +61,13 @@ export class JverifyManager {
     const info = await HostSdk.packageInfo();
     if (getHost().platform === 'ios') {
       const own = parse(int(), info.buildNumber);
-      const r = await CommonApi.getIosVersion();
+      const release = Loading.show();
+      let r;
+      try {
+        r = await CommonApi.getIosVersion();
+      } finally {
+        release();
+      }
       // An unreadable answer is no reason to refuse a login: go on with one-tap.
       const published = isSuccess(r) ? (r.data.data?.iosBuildCode ?? null) : null;
       if (own !== null && published !== null && published < own) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BannerApi } from '@/api/BannerApi';
+import { Loading } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
 import { HostSdk } from '@/host/sdk';
 import { HomeRouter } from '@/routes/HomeRouter';
@@ -127,7 +128,13 @@ export default function SplashPage() {
     if (left.current || !advert) return;
     left.current = true;
     countdown.current?.cancel();
-    await BannerApi.doBannerClick({ id: advert.id });
+    // The click is counted before the advert opens; the user sees that it is awaited.
+    const release = Loading.show();
+    try {
+      await BannerApi.doBannerClick({ id: advert.id });
+    } finally {
+      release();
+    }
     NavigatorUtils.pushArgument(HomeRouter.homePage, {}, { transition: 'fade', clearStack: true });
     const target = advertTarget(advert.jumpTo);
     if (target) NavigatorUtils.pushArgument(target.path, target.args);
