@@ -153,7 +153,8 @@ test.describe('account deletion', () => {
 
   for (const [name, control, message] of [
     ['a refused deletion', { kind: 'envelope', code: -1, message: '注销失败' }, '注销失败'],
-    ['a connection dropped during deletion', { kind: 'hangup' }, null],
+    // (A dropped connection is sent again by Chromium itself, so a server error stands for the failed transport.)
+    ['a deletion answered with a server error', { kind: 'status', status: 500 }, null],
   ] as const) {
     test(`${name} keeps the user logged in on the account page`, async ({ page, standIn }) => {
       await openAccount(page);

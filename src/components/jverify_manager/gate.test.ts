@@ -48,7 +48,11 @@ describe('login gate with a host that does not answer', () => {
   it('unanswered package information on iOS still leads on to one-tap', async () => {
     const sim = getSimulatedHost()!;
     vi.spyOn(sim, 'platform', 'get').mockReturnValue('ios');
-    vi.spyOn(CommonApi, 'getIosVersion').mockResolvedValue({ code: 0, message: '', data: null } as never);
+    vi.spyOn(CommonApi, 'getIosVersion').mockResolvedValue({
+      code: 0,
+      message: '',
+      data: { data: null },
+    } as never);
     sim.script('veltra.app', 'packageInfo', never);
     const oneTap = vi.spyOn(JverifyManager.prototype, 'initJverifyLogin').mockResolvedValue();
     new JverifyManager().start();
