@@ -3,22 +3,17 @@ import { expect, test } from './fixtures';
 import { openApp } from './host';
 
 /**
- * Fails the first request of the script file that holds `marker` (one page's own code), as a
- * dropped connection or a release that replaced the files would; later requests pass.
+ * Fails the first request of one page's own script file (named after its folder by the build),
+ * as a dropped connection or a release that replaced the files would; later requests pass.
  */
-async function failFirstLoadOf(page: Page, marker: string): Promise<{ failed: () => string[] }> {
+async function failFirstLoadOf(page: Page, file: RegExp): Promise<{ failed: () => string[] }> {
   const failed: string[] = [];
-  const seen = new Set<string>();
-  await page.route('**/assets/*.js', async (route: Route) => {
-    const url = route.request().url();
-    if (seen.has(url)) return route.continue();
-    seen.add(url);
-    const response = await route.fetch();
-    if ((await response.text()).includes(marker)) {
-      failed.push(url);
+  await page.route(file, async (route: Route) => {
+    if (failed.length === 0) {
+      failed.push(route.request().url());
       return route.abort('connectionreset');
     }
-    return route.fulfill({ response });
+    return route.continue();
   });
   return { failed: () => failed };
 }
@@ -29,7 +24,7 @@ test('a page whose file failed to load once loads again on 重新加载', async 
   await page.addInitScript(() =>
     localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' })),
   );
-  const { failed } = await failFirstLoadOf(page, '学教练');
+  const { failed } = await failFirstLoadOf(page, /\/assets\/home-[\w-]+\.js$/);
   await openApp(page);
 
   const alert = page.locator('[data-route]').getByRole('alert');
