@@ -47,17 +47,25 @@ function firstPagePreload(): Plugin {
   };
 }
 
+// `--mode host` builds what ships inside the native host: no simulated host (nor its test
+// interface and panel), no launch query parameter, no gallery. Every other mode keeps them.
+export const HOST_MODE = 'host';
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const devTools = mode !== HOST_MODE;
+  const input: Record<string, string> = { index: 'index.html' };
+  if (devTools) input.gallery = 'gallery.html';
   return {
     plugins: [react(), cspPlugin(env), firstPagePreload()],
+    define: { __DEV_TOOLS__: JSON.stringify(devTools) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
       // gallery.html is the development gallery of shared components (used by the browser tests).
-      rollupOptions: { input: { index: 'index.html', gallery: 'gallery.html' } },
+      rollupOptions: { input },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -140,8 +140,7 @@ test.describe('account deletion', () => {
 
   for (const [name, control] of [
     ['an accepted deletion', null],
-    ['a refused deletion', { kind: 'envelope', code: -1, message: '注销失败' }],
-    ['a connection dropped during deletion', { kind: 'hangup' }],
+    ['a deletion answered with an ended login', { kind: 'envelope', code: -999, message: '登录已失效' }],
   ] as const) {
     test(`${name} ends the login on the device`, async ({ page, standIn }) => {
       await openAccount(page);
@@ -149,6 +148,24 @@ test.describe('account deletion', () => {
       await page.getByRole('button', { name: '注销账号' }).click();
       await dialog(page).getByRole('button', { name: '确认注销' }).click();
       await expectEndedOnMine(page);
+    });
+  }
+
+  for (const [name, control, message] of [
+    ['a refused deletion', { kind: 'envelope', code: -1, message: '注销失败' }, '注销失败'],
+    // (A dropped connection is sent again by Chromium itself, so a server error stands for the failed transport.)
+    ['a deletion answered with a server error', { kind: 'status', status: 500 }, null],
+  ] as const) {
+    test(`${name} keeps the user logged in on the account page`, async ({ page, standIn }) => {
+      await openAccount(page);
+      await standIn.next('/login/app/unregister', control);
+      await page.getByRole('button', { name: '注销账号' }).click();
+      await dialog(page).getByRole('button', { name: '确认注销' }).click();
+      if (message) await expect(page.getByText(message)).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page.getByTestId('account-phone')).toBeVisible();
+      expect((await storedKeys(page)).token).toBe(stored(LEARNER));
+      expect(await hostMethods(page)).not.toContain('logout');
     });
   }
 });

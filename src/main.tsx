@@ -6,7 +6,7 @@ import { MyApp, setStatusBarStyle } from './App';
 import { getHost } from './host';
 import { BaseRouter } from './routes/BaseRouter';
 import { _loadPage } from './routes/launchTable';
-import { RouteRegistry } from './routes/registry';
+import { RouteRegistry, watchPageLoadErrors } from './routes/registry';
 import { Storage, StorageKeys } from './utils/Storage';
 
 // Some WebViews report a zero-sized window until their first layout.
@@ -24,6 +24,7 @@ function screenMetricsReady(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  watchPageLoadErrors(window);
   const launchString = getHost().launchString();
   const registry = new RouteRegistry();
   BaseRouter._mRouter = registry;

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { Toast as AdmToast } from 'antd-mobile';
-import { Loading, Toast } from './Toast';
+import { Loading, Toast, type LoadingRelease } from './Toast';
 
 function busyIndicator(): Element | null {
   return document.querySelector('.veltra-loading .adm-toast-loading');
@@ -10,10 +10,19 @@ describe('Toast and Loading share one overlay', () => {
   // Real time: the overlay renders and fades on animation frames.
   const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
+  // Every hold a test takes is released afterwards.
+  let held: LoadingRelease[] = [];
+  const hold = (text = '') => {
+    const r = Loading.show(text);
+    held.push(r);
+    return r;
+  };
+
   // The overlay animates out; wait until it has left so that tests do not see each other's.
   afterEach(async () => {
     act(() => {
-      Loading.dismiss();
+      for (const r of held) r();
+      held = [];
       AdmToast.clear();
     });
     await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
@@ -31,30 +40,52 @@ describe('Toast and Loading share one overlay', () => {
     expect(document.querySelector('.adm-toast-main')).toBeNull();
   });
 
-  it('keeps the busy indicator up until dismissed, then takes it down', async () => {
-    act(() => Loading.show('上传中'));
+  it('keeps the busy indicator up until released, then takes it down', async () => {
+    let release!: LoadingRelease;
+    act(() => void (release = hold('上传中')));
     expect(await screen.findByText('上传中')).toBeVisible();
     expect(busyIndicator()).not.toBeNull();
-    act(() => Loading.dismiss());
+    act(() => release());
     await waitFor(() => expect(screen.queryByText('上传中')).toBeNull());
   });
 
-  it('a second Loading.show replaces the first', async () => {
-    act(() => Loading.show('上传中'));
-    await screen.findByText('上传中');
-    act(() => Loading.show('海报生成中...'));
+  it('overlapping waits: the overlay stays until the last holder releases, whatever the order', async () => {
+    let first!: LoadingRelease, second!: LoadingRelease;
+    act(() => {
+      first = hold('上传中');
+      second = hold('海报生成中...');
+    });
+    // The newest wait's text is shown.
     expect(await screen.findByText('海报生成中...')).toBeVisible();
-    expect(screen.queryByText('上传中')).toBeNull();
+    act(() => first());
+    // Releasing twice is harmless and releases nothing else.
+    act(() => first());
+    await sleep(800);
+    expect(screen.getByText('海报生成中...')).toBeVisible();
+    act(() => second());
+    await waitFor(() => expect(busyIndicator()).toBeNull());
   });
 
-  it('a toast replaces the busy indicator, and a later dismiss leaves the toast', async () => {
-    act(() => Loading.show(''));
+  it("when the newest holder releases first, the older one's text comes back", async () => {
+    let second!: LoadingRelease;
+    act(() => {
+      hold('上传中');
+      second = hold('海报生成中...');
+    });
+    await screen.findByText('海报生成中...');
+    act(() => second());
+    expect(await screen.findByText('上传中')).toBeVisible();
+  });
+
+  it('a toast replaces the busy indicator, and a later release leaves the toast', async () => {
+    let release!: LoadingRelease;
+    act(() => void (release = hold('')));
     await waitFor(() => expect(busyIndicator()).not.toBeNull());
     act(() => Toast.show('服务器错误'));
     expect(await screen.findByText('服务器错误')).toBeVisible();
     expect(busyIndicator()).toBeNull();
 
-    act(() => Loading.dismiss());
+    act(() => release());
     // Longer than the fade-out that a wrongful dismiss would start.
     await sleep(800);
     expect(screen.getByText('服务器错误')).toBeVisible();
@@ -67,8 +98,8 @@ describe('Toast and Loading share one overlay', () => {
     await waitFor(() => expect(screen.queryByText('稍后消失')).toBeNull(), { timeout: 2000 });
   });
 
-  it('the busy indicator outlasts any display time until dismissed', async () => {
-    act(() => Loading.show('上传中'));
+  it('the busy indicator outlasts any display time until released', async () => {
+    act(() => void hold('上传中'));
     await sleep(3500);
     expect(screen.getByText('上传中')).toBeVisible();
   });

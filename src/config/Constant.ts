@@ -22,6 +22,8 @@ export class Constant {
   static readonly wechatBindState = s('VITE_WECHAT_BIND_STATE');
   /** The one-tap login SDK's application key. */
   static readonly jverifyAppKey = s('VITE_JVERIFY_APP_KEY');
+  /** Requests are printed: profiles and phone numbers must not reach a shipped app's system log. */
+  static readonly requestLog = __DEV_TOOLS__ || s('VITE_REQUEST_LOG') === 'on';
   /** Origins that may be opened over plain http (the local service). */
   static readonly httpAllowedOrigins: readonly string[] = s('VITE_HTTP_ALLOWED_ORIGINS')
     .split(',')

@@ -1,5 +1,7 @@
-// The host the module runs in: the native host when it injected its interface, else the simulated one.
+// The host the module runs in: the native host when it injected its interface; otherwise the
+// simulated one in development, test and demo builds, and no host at all in the host build.
 import { findInjected, NativeHost, type HostGlobals } from './native';
+import { NoHost } from './noHost';
 import { SimulatedHost } from './simulated';
 import type { HostBridge } from './types';
 
@@ -15,11 +17,14 @@ export function getHost(): HostBridge {
   const post = findInjected(win);
   if (post) {
     host = new NativeHost(win, post);
-  } else {
+  } else if (__DEV_TOOLS__) {
     const sim = new SimulatedHost();
     if (typeof window !== 'undefined') window.__simHost = sim;
     sim.mountPanelIfAsked();
     host = sim;
+  } else {
+    console.log('no host interface: running without a host');
+    host = new NoHost();
   }
   return host;
 }
@@ -27,5 +32,5 @@ export function getHost(): HostBridge {
 /** The simulated host when it is the active one (tests and the demo), else null. */
 export function getSimulatedHost(): SimulatedHost | null {
   const h = getHost();
-  return h instanceof SimulatedHost ? h : null;
+  return __DEV_TOOLS__ && h instanceof SimulatedHost ? h : null;
 }

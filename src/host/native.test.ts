@@ -212,6 +212,48 @@ describe('native transport', () => {
   });
 });
 
+describe('time limits', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the package information', 'veltra.app', 'packageInfo', 5_000],
+    ['the one-tap set-up', 'veltra.jverify', 'setup', 15_000],
+    ['a fire-and-forget call', 'DavizOrozorErozeveRerero', 'chat', 5_000],
+  ])(
+    '%s unanswered rejects with a time-out at its limit; a late answer is dropped',
+    async (_n, ch, m, limit) => {
+      const f = fakeHost();
+      let settled = false;
+      const outcome = f.host.invoke(ch, m).then(
+        () => 'resolved',
+        (e: unknown) => e,
+      );
+      void outcome.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const e = await outcome;
+      expect(e).toBeInstanceOf(HostError);
+      expect((e as HostError).code).toBe('timeout');
+      // The answer that comes too late completes nothing and breaks nothing.
+      expect(() => f.receive({ type: 'result', id: f.sent.at(-1)!.id, result: 'late' })).not.toThrow();
+    },
+  );
+
+  it.each([
+    ['the authorisation screen', 'veltra.jverify', 'loginAuth'],
+    ['the picture picker', 'veltra.gallery', 'pickImage'],
+    ['Sign in with Apple', 'veltra.apple', 'getCredential'],
+  ])('%s waits on the user with no limit', async (_n, ch, m) => {
+    const f = fakeHost();
+    const p = f.host.invoke(ch, m);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    f.receive({ type: 'result', id: f.sent.at(-1)!.id, result: { code: 6000 } });
+    expect(await p).toEqual({ code: 6000 });
+  });
+});
+
 describe('getHost', () => {
   afterEach(() => {
     delete (window as HostGlobals).VeltraNative;

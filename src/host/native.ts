@@ -5,6 +5,7 @@
 // The message shapes are described in docs/bridge.md.
 
 import { isMap } from '@/api/schema';
+import { withTimeLimit } from './timeLimits';
 import { HostError, type HostArgs, type HostBridge, type Platform } from './types';
 
 /** The name of the object the host injects (Android addJavascriptInterface, iOS script message handler). */
@@ -80,7 +81,7 @@ export class NativeHost implements HostBridge {
 
   invoke(channel: string, method: string, args?: HostArgs): Promise<unknown> {
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
+    const answer = new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
         this.send({ type: 'call', id, channel, method, args: args ?? null });
@@ -89,6 +90,8 @@ export class NativeHost implements HostBridge {
         reject(new HostError(e instanceof Error ? e.message : 'send failed', 'sendFailed'));
       }
     });
+    // Past its limit the call is forgotten: a late answer finds nothing to complete.
+    return withTimeLimit(answer, channel, method, () => this.pending.delete(id));
   }
 
   setMethodCallReceiver(channel: string, receiver: Receiver): void {

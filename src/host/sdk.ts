@@ -4,7 +4,8 @@
 import { parse, rec, str, text } from '@/api/schema';
 import { checkUrl } from '@/utils/safeUrl';
 import { getHost } from './index';
-import { SdkChannels, type HostArgs, type Platform } from './types';
+import { call } from './sdk/call';
+import { SdkChannels, type Platform } from './types';
 
 export interface PackageInfo {
   version: string;
@@ -21,15 +22,6 @@ export interface SystemBars {
 export type StatusBarBrightness = 'light' | 'dark';
 
 export type ImageSource = 'camera' | 'album';
-
-async function call(channel: string, method: string, args?: HostArgs): Promise<unknown> {
-  try {
-    return await getHost().invoke(channel, method, args);
-  } catch (e) {
-    console.log('host call failed', channel, method, e instanceof Error ? e.message : '');
-    return undefined;
-  }
-}
 
 // The host's answers, read with the same field rules as the service's.
 const PackageAnswer = rec({ version: text(''), buildNumber: text('') });

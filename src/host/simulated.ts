@@ -18,6 +18,7 @@
 //
 // Tests reach the active simulated host as window.__simHost (see e2e/host.ts).
 
+import { withTimeLimit } from './timeLimits';
 import {
   HostError,
   METHOD_CHANNEL,
@@ -106,9 +107,14 @@ export class SimulatedHost implements HostBridge {
     return this.launch;
   }
 
-  async invoke(channel: string, method: string, args?: HostArgs): Promise<unknown> {
+  invoke(channel: string, method: string, args?: HostArgs): Promise<unknown> {
     const recorded = args == null ? null : { ...args };
     this.calls.push({ channel, method, args: recorded, at: Date.now() });
+    // The same limits as a native host, so that a script that never answers shows the time-out road.
+    return withTimeLimit(this.answer(channel, method, recorded), channel, method);
+  }
+
+  private async answer(channel: string, method: string, recorded: HostArgs | null): Promise<unknown> {
     await this.loadPlugins();
     const k = key(channel, method);
     const answer = this.scripts.get(k)?.shift() ?? this.handlers.get(k);

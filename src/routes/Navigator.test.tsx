@@ -6,6 +6,7 @@ import { NavigatorStore } from './navigatorStore';
 import { NavigatorUtils, setActiveNavigator } from './NavigatorUtils';
 import { RouteRegistry, type RoutePageProps } from './registry';
 import { openDialogCount, showDialog } from '@/components/dialog/route';
+import { showUpdateDialog } from '@/components/update_dialog';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -202,5 +203,112 @@ describe('stack navigator', () => {
     await see('A');
     expect(store.entries).toHaveLength(1);
     expect(got).toEqual(['b:{}']);
+  });
+
+  it('a page whose code failed to load shows 重新加载, which loads it again; so does a second open', async () => {
+    const store = setup();
+    let tries = 0;
+    // Fails the first two loads, like a dropped connection or files replaced by a release.
+    store.registry.define('/flaky', async () => {
+      tries++;
+      if (tries <= 2) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <h1>Flaky</h1> };
+    });
+    nav(() => NavigatorUtils.push('/flaky'));
+    await waitFor(() => expect(top().getByRole('alert')).toHaveTextContent('页面加载失败'));
+    // First try again in place: fails once more.
+    await userEvent.click(top().getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(tries).toBe(2));
+    await waitFor(() => expect(top().getByRole('alert')).toBeInTheDocument());
+    // Leave and open it again: a new attempt, which loads.
+    await userEvent.click(top().getByRole('button', { name: '返回' }));
+    await see('A');
+    nav(() => NavigatorUtils.push('/flaky'));
+    await see('Flaky');
+    expect(tries).toBe(3);
+  });
+
+  it('重新加载 on the first page loads it again in place', async () => {
+    let tries = 0;
+    const r = new RouteRegistry();
+    r.define('/first', async () => {
+      if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <h1>First</h1> };
+    });
+    const store = new NavigatorStore(r, r.build('/first', undefined)!);
+    setActiveNavigator(store);
+    render(<Navigator store={store} />);
+    await waitFor(() => expect(top().getByRole('alert')).toBeInTheDocument());
+    expect(top().queryByRole('button', { name: '返回' })).toBeNull();
+    await userEvent.click(top().getByRole('button', { name: '重新加载' }));
+    await see('First');
+  });
+
+  it('a dialog belongs to its page: drawn in its view, the page behind inert and still, closed with it', async () => {
+    const store = setup();
+    nav(() => NavigatorUtils.pushArgument('/b', { id: '1' }));
+    await see('B 1');
+    let shown!: ReturnType<typeof showDialog>;
+    act(() => {
+      shown = showDialog(() => <button type="button">对话框按钮</button>);
+    });
+    const view = document.querySelector('[data-route="/b"]')!;
+    const button = await screen.findByRole('button', { name: '对话框按钮' });
+    expect(view.contains(button)).toBe(true);
+    expect(view.contains(document.activeElement)).toBe(true);
+    expect(view.querySelector('.vt-page-body')).toHaveAttribute('inert');
+    expect(view).toHaveClass('vt-locked');
+
+    nav(() => NavigatorUtils.goBack());
+    await expect(shown.result).resolves.toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '对话框按钮' })).toBeNull());
+    expect(openDialogCount()).toBe(0);
+    expect(store.entries).toHaveLength(1);
+  });
+
+  it("a page pushed over a dialog takes the system back itself; the dialog waits for its page's return", async () => {
+    const store = setup();
+    nav(() => NavigatorUtils.pushArgument('/b', { id: '2' }));
+    await see('B 2');
+    act(() => void showDialog(() => <p>同意书</p>, { backDismissible: false }));
+    nav(() => NavigatorUtils.push('/c'));
+    await see('C');
+    act(() => window.history.back());
+    await see('B 2');
+    expect(store.entries).toHaveLength(2);
+    expect(openDialogCount()).toBe(1);
+    expect(
+      within(document.querySelector('[data-route="/b"]') as HTMLElement).getByText('同意书'),
+    ).toBeVisible();
+    nav(() => NavigatorUtils.goBack());
+    await waitFor(() => expect(openDialogCount()).toBe(0));
+  });
+
+  it.each([
+    ['optional', false],
+    ['forced', true],
+  ])('the %s update dialog stays on the system back until a button answers it', async (_n, isForced) => {
+    setup();
+    nav(() => NavigatorUtils.pushArgument('/b', { id: '4' }));
+    await see('B 4');
+    let shown!: ReturnType<typeof showUpdateDialog>;
+    act(() => {
+      shown = showUpdateDialog({
+        title: '发现新版本',
+        content: '修复问题',
+        cancelText: '暂不升级',
+        sureText: '立即升级',
+        isForced,
+        onSure: (route) => route.pop(),
+      });
+    });
+    await screen.findByText('修复问题');
+    // The navigator's own popstate listener runs before this later one.
+    const handled = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    act(() => window.history.back());
+    await act(() => handled);
+    expect(shown.closed).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: '立即升级' }));
+    await expect(shown.result).resolves.toBeNull();
   });
 });

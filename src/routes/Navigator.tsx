@@ -5,9 +5,11 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { closeDialogsOf, DialogLayer, useRouteDialogs } from '@/components/dialog/route';
 import type { BackInterceptor, NavigatorStore, StackEntry } from './navigatorStore';
 import './navigator.css';
 
@@ -21,6 +23,26 @@ const TopContext = createContext(false);
 
 // Fallback for an exit animation whose end event never comes (hidden tab, no animation support).
 const EXIT_FALLBACK_MS = 450;
+
+// Mounted route views; a view's dialogs close when it is gone for good (not merely re-run effects).
+const mountedViews = new Map<number, number>();
+
+function useDialogsCloseWithPage(id: number, exiting: boolean): void {
+  useEffect(() => {
+    if (exiting) closeDialogsOf(id);
+  }, [exiting, id]);
+  useEffect(() => {
+    mountedViews.set(id, (mountedViews.get(id) ?? 0) + 1);
+    return () => {
+      mountedViews.set(id, (mountedViews.get(id) ?? 1) - 1);
+      queueMicrotask(() => {
+        if ((mountedViews.get(id) ?? 0) > 0) return;
+        mountedViews.delete(id);
+        closeDialogsOf(id);
+      });
+    };
+  }, [id]);
+}
 
 /** Draws the stack: every route stays mounted; only the top one is visible and interactive. */
 export function Navigator({ store }: { store: NavigatorStore }) {
@@ -54,7 +76,9 @@ function RouteView({
     return () => clearTimeout(t);
   }, [exiting, store, entry.id]);
 
-  const Page = entry.page;
+  // A failed load is tried again with a new lazy page; the boundary starts afresh with it.
+  const [attempt, setAttempt] = useState({ n: 0, page: entry.page });
+  const Page = attempt.page;
   const cls = [
     'vt-page',
     `vt-t-${entry.transition}`,
@@ -65,9 +89,14 @@ function RouteView({
     .filter(Boolean)
     .join(' ');
   const scope = useScope(store, entry.id);
+  // The page's dialogs are drawn here, under its providers; while one is up the page is inert
+  // (focus stays in the dialog) and does not scroll.
+  const dialogs = useRouteDialogs(entry.id);
+  const locked = dialogs.length > 0;
+  useDialogsCloseWithPage(entry.id, exiting);
   return (
     <div
-      className={cls}
+      className={locked ? `${cls} vt-locked` : cls}
       data-route={entry.path}
       inert={state !== 'top'}
       aria-hidden={state !== 'top' ? true : undefined}
@@ -81,11 +110,24 @@ function RouteView({
     >
       <EntryContext.Provider value={scope}>
         <TopContext.Provider value={state === 'top'}>
-          <PageErrorBoundary canGoBack={() => store.entries.length > 1} onBack={() => store.pop(undefined)}>
-            <Suspense fallback={<PageLoading />}>
-              <Page {...entry.props} />
-            </Suspense>
-          </PageErrorBoundary>
+          <div className="vt-page-body" inert={locked}>
+            <PageErrorBoundary
+              key={attempt.n}
+              onRetry={() => setAttempt((a) => ({ n: a.n + 1, page: entry.reload?.() ?? a.page }))}
+              onBack={
+                store.entries.length > 1 && store.entries.some((e) => e.id === entry.id)
+                  ? () => store.pop(undefined)
+                  : undefined
+              }
+            >
+              <Suspense fallback={<PageLoading />}>
+                <Page {...entry.props} />
+              </Suspense>
+            </PageErrorBoundary>
+          </div>
+          {dialogs.map((d) => (
+            <DialogLayer key={d.id} dialog={d} />
+          ))}
         </TopContext.Provider>
       </EntryContext.Provider>
     </div>
@@ -106,8 +148,12 @@ export function PageLoading() {
   );
 }
 
-class PageErrorBoundary extends Component<
-  { children: ReactNode; canGoBack: () => boolean; onBack: () => void },
+/**
+ * The failure state of a page (or a tab) whose code did not load or that crashed:
+ * "重新加载" tries again in place; "返回" leaves it when there is a page below.
+ */
+export class PageErrorBoundary extends Component<
+  { children: ReactNode; onRetry: () => void; onBack?: () => void },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -122,17 +168,16 @@ class PageErrorBoundary extends Component<
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const back = this.props.canGoBack();
+    const { onRetry, onBack } = this.props;
     return (
       <div className="vt-failed" role="alert">
         <span>页面加载失败</span>
-        {back ? (
-          <button type="button" onClick={this.props.onBack}>
+        <button type="button" onClick={onRetry}>
+          重新加载
+        </button>
+        {onBack && (
+          <button type="button" onClick={onBack}>
             返回
-          </button>
-        ) : (
-          <button type="button" onClick={() => window.location.reload()}>
-            重新加载
           </button>
         )}
       </div>

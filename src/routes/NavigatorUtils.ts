@@ -97,6 +97,11 @@ export class NavigatorUtils {
     return active?.registry.has(path) ?? false;
   }
 
+  /** The id of the top route's view (where dialogs are drawn); null without a navigator. */
+  static topEntryId(): number | null {
+    return active?.entries.at(-1)?.id ?? null;
+  }
+
   /** True when there is a route under the current one. */
   static canPop(): boolean {
     return (active?.entries.length ?? 0) > 1;

@@ -5,7 +5,7 @@ import { FindRouter } from './FindRouter';
 import { HomeRouter } from './HomeRouter';
 import { MineRouter } from './MineRouter';
 import { bool, int, isMap, maybe, rec, str, text, parse, type Out } from '@/api/schema';
-import { lazyPage, type BuiltRoute, type RouteArgs, type RouteRegistry } from './registry';
+import { PageSource, type BuiltRoute, type RouteArgs, type RouteRegistry } from './registry';
 import { StudyRouter } from './StudyRouter';
 
 /** The launch string's keys, read with the field rules of the service's answers (ill-typed counts as absent). */
@@ -78,10 +78,15 @@ export const launchTable: Readonly<Record<number, LaunchTarget>> = {
   105: { path: HomeRouter.webPage, args: (p) => ({ title: p.title, url: p.url }) },
 };
 
-const SplashPage = lazyPage(() => import('@/pages/splash/index'));
+const splashSource = new PageSource(() => import('@/pages/splash/index'));
 
 function splash(): BuiltRoute {
-  return { path: '', page: SplashPage, props: { args: {}, inAppRoute: false } };
+  return {
+    path: '',
+    page: splashSource.get(),
+    props: { args: {}, inAppRoute: false },
+    reload: () => splashSource.get(),
+  };
 }
 
 /** The launch string's parameters, or null when it names no page (absent, "", "/", not a JSON object). */
@@ -113,11 +118,12 @@ export function _loadPage(launchString: unknown, registry: RouteRegistry): Built
     ? launchTable[params.bizType]
     : undefined;
   if (!target) return splash();
-  const page = registry.page(target.path);
-  if (!page) return splash();
+  const source = registry.source(target.path);
+  if (!source) return splash();
   return {
     path: target.path,
-    page,
+    page: source.get(),
     props: { args: dropAbsent(target.args?.(params) ?? {}), inAppRoute: false },
+    reload: () => source.get(),
   };
 }

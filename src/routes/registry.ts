@@ -57,7 +57,7 @@ export type PageLoader = () => Promise<PageModule>;
  */
 export type LazyPage = ComponentType<RoutePageProps> & { preload(): Promise<unknown> };
 
-export function lazyPage(loader: PageLoader): LazyPage {
+export function lazyPage(loader: PageLoader, onFail?: () => void): LazyPage {
   let loaded: PageModule | null = null;
   let pending: Promise<PageModule> | null = null;
   const load = () =>
@@ -66,6 +66,7 @@ export function lazyPage(loader: PageLoader): LazyPage {
       (e: unknown) => {
         // A failed load may be tried again.
         pending = null;
+        onFail?.();
         throw e;
       },
     ));
@@ -78,9 +79,29 @@ export function lazyPage(loader: PageLoader): LazyPage {
   return Object.assign(Page, { preload: load });
 }
 
+/**
+ * A lazily loaded page that can load again. A lazy component keeps a failed import for good,
+ * so a failed attempt (a dropped connection, a release that replaced the files) is forgotten
+ * and the next `get` starts a new one.
+ */
+export class PageSource {
+  private current: LazyPage | null = null;
+
+  constructor(private readonly loader: PageLoader) {}
+
+  get(): LazyPage {
+    if (this.current) return this.current;
+    const page: LazyPage = lazyPage(this.loader, () => {
+      if (this.current === page) this.current = null;
+    });
+    this.current = page;
+    return page;
+  }
+}
+
 export interface RouteDefinition {
   readonly path: string;
-  readonly page: LazyPage;
+  readonly source: PageSource;
   readonly keys: Readonly<Record<string, ArgSpec>>;
 }
 
@@ -89,6 +110,8 @@ export interface BuiltRoute {
   readonly path: string;
   readonly page: LazyPage;
   readonly props: RoutePageProps;
+  /** A new attempt at loading the page after its load failed (absent: the page cannot fail to load). */
+  readonly reload?: () => LazyPage;
 }
 
 /** The value as its kind reads it, or undefined when it is not of that kind. */
@@ -152,8 +175,7 @@ export class RouteRegistry {
 
   define(path: string, loader: PageLoader, options: RouteOptions = {}): void {
     if (this.routes.has(path)) console.log('route defined twice', path);
-    const page = lazyPage(loader);
-    this.routes.set(path, { path, page, keys: { ...(options.keys ?? {}) } });
+    this.routes.set(path, { path, source: new PageSource(loader), keys: { ...(options.keys ?? {}) } });
   }
 
   has(path: string): boolean {
@@ -166,14 +188,36 @@ export class RouteRegistry {
   }
 
   /** The page of a path, for callers that check their arguments themselves (the launch string). */
-  page(path: string): RouteDefinition['page'] | null {
-    return this.routes.get(path)?.page ?? null;
+  page(path: string): LazyPage | null {
+    return this.routes.get(path)?.source.get() ?? null;
+  }
+
+  /** The page's loader, for a new attempt after a failed load; null for an unknown path. */
+  source(path: string): PageSource | null {
+    return this.routes.get(path)?.source ?? null;
   }
 
   /** Builds the page of a path with checked arguments; null for an unknown path. */
   build(path: string, args: unknown, inAppRoute = true): BuiltRoute | null {
     const def = this.routes.get(path);
     if (!def) return null;
-    return { path, page: def.page, props: { args: checkArgs(path, args, def.keys), inAppRoute } };
+    const source = def.source;
+    return {
+      path,
+      page: source.get(),
+      props: { args: checkArgs(path, args, def.keys), inAppRoute },
+      reload: () => source.get(),
+    };
   }
+}
+
+/**
+ * A page's files that fail to preload (a dropped connection, a release that replaced them) are
+ * left to fail the page's import, so its route shows the failure state with "重新加载" instead
+ * of a half-loaded page.
+ */
+export function watchPageLoadErrors(win: Window): void {
+  win.addEventListener('vite:preloadError', (e) => {
+    console.log('page files failed to load', e.payload instanceof Error ? e.payload.message : '');
+  });
 }

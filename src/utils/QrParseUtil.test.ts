@@ -51,6 +51,7 @@ describe('opening a resolved code', () => {
       { title: 'https://veltra.example.com/a', url: 'https://veltra.example.com/a' },
     ],
     ['member rights', 201, '', MineRouter.rightsPage, {}],
+    ['member rights without an object', 201, null, MineRouter.rightsPage, {}],
     ['homepage', 11, 'u1001', MineRouter.userHomePage, { userId: 'u1001' }],
     ['invitation', 106, 'k-106', MineRouter.customerInviteInfoPage, { keyString: 'k-106' }],
     ['customer needs', 107, 'k-107', HomeRouter.webPage, { title: '需求调研', url: NEEDS }],
@@ -63,6 +64,22 @@ describe('opening a resolved code', () => {
     expect(push.mock.calls).toEqual([[path, args, { replace: true }]]);
     expect(back).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('sends no second resolution while one is under way', async () => {
+    let answer!: (r: HttpResult<Target>) => void;
+    const parse = vi
+      .spyOn(CommonApi, 'parseUrl')
+      .mockImplementation(() => new Promise((r) => (answer = r as typeof answer)));
+    const first = QrParseUtil.parseKey('a', true);
+    await QrParseUtil.parseKey('a', true);
+    expect(parse).toHaveBeenCalledTimes(1);
+    answer(target(2, 'u2001'));
+    await first;
+    expect(push).toHaveBeenCalledTimes(1);
+    resolvesTo(target(2, 'u2002'));
+    await QrParseUtil.parseKey('b', true);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it('goes on top of the calling page when it is not replaced', async () => {
@@ -88,16 +105,22 @@ describe('opening a resolved code', () => {
     expect(push).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the calling page and switches the home shell to the training square for 15', async () => {
-    const jumps: number[] = [];
-    const sub = EventBusUtils.getInstance().on(MainPageJumpEvent, (e) => jumps.push(e.tabIndex));
-    resolvesTo(target(15, ''));
-    await QrParseUtil.parseKey('x', true);
-    await vi.waitFor(() => expect(jumps).toEqual([2]));
-    sub.cancel();
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(push).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['an empty object', ''],
+    ['no object at all', null],
+  ])(
+    'closes the calling page and switches the home shell to the training square for 15 (%s)',
+    async (_n, obj) => {
+      const jumps: number[] = [];
+      const sub = EventBusUtils.getInstance().on(MainPageJumpEvent, (e) => jumps.push(e.tabIndex));
+      resolvesTo(target(15, obj));
+      await QrParseUtil.parseKey('x', true);
+      await vi.waitFor(() => expect(jumps).toEqual([2]));
+      sub.cancel();
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['an unknown code', target(999, 'x1')],
@@ -153,6 +176,13 @@ describe('the customer-needs address', () => {
       'k',
       't',
       'http://127.0.0.1:8787/kvr/#/needs/info?key=k&token=t',
+    ],
+    [
+      'a base without a fragment: the values still go in one',
+      'https://needs.example.com/kvr/needs',
+      'k',
+      't',
+      'https://needs.example.com/kvr/needs#?key=k&token=t',
     ],
     ['an outside host over http', 'http://needs.example.com/kvr/#/needs/info', 'k', 't', null],
     ['no host at all', '', 'k', 't', null],

@@ -24,24 +24,47 @@ export function needsPageUrl(key: string, token: string, base: string = Constant
   const checked = checkUrl(base);
   if (!checked) return null;
   const query = new URLSearchParams({ key, token }).toString();
-  const url = `${base}?${query}`;
-  // The joined address must still be on the needs host (a key cannot move it elsewhere).
-  return checkUrl(url) && new URL(url).origin === new URL(checked).origin ? url : null;
+  // The fragment is built here, whether or not the base address holds one.
+  const url = new URL(checked);
+  const fragment = url.hash.replace(/^#/, '');
+  url.hash = `${fragment}${fragment.includes('?') ? '&' : '?'}${query}`;
+  return checkUrl(url.href) && url.origin === new URL(checked).origin ? url.href : null;
 }
 
 export class QrParseUtil {
+  private static resolving = false;
+
   /**
    * Resolves a scanned text through the service and opens what it names. `replace` is true
    * when the opened page takes the calling page's place (the scan page), false when it goes
    * on top (the image viewer).
    */
   static async parseKey(url: string, replace = false): Promise<void> {
-    const r = await CommonApi.parseUrl({ url });
+    // One resolution at a time: a camera reads the same code many times a second.
+    if (QrParseUtil.resolving) return;
+    QrParseUtil.resolving = true;
+    let r;
+    try {
+      r = await CommonApi.parseUrl({ url });
+    } finally {
+      QrParseUtil.resolving = false;
+    }
     if (!isSuccess(r)) return;
-    const { type, data: object } = r.data;
-    if (type === null || object === null) return;
+    const { type, data } = r.data;
+    if (type === null) return;
+    const object = data === '' ? null : data;
 
     const open = (path: string, args: RouteArgs) => NavigatorUtils.pushArgument(path, args, { replace });
+
+    // The codes that need no object act without one.
+    if (type === Types.jumpToRightsPage) return open(MineRouter.rightsPage, {});
+    if (type === Types.jumpToSchedule) {
+      NavigatorUtils.goBack();
+      EventBusUtils.getInstance().fire(new MainPageJumpEvent(2));
+      return;
+    }
+    // Every other code opens its object: without one there is nothing to open.
+    if (object === null) return;
 
     switch (type) {
       case Types.jumpToCoachInfo:
@@ -58,8 +81,6 @@ export class QrParseUtil {
         if (!address) return Toast.show('无法打开该链接');
         return open(HomeRouter.webPage, { title: object, url: address });
       }
-      case Types.jumpToRightsPage:
-        return open(MineRouter.rightsPage, {});
       case Types.jumpToDynamic:
         return open(MineRouter.userHomePage, { userId: object });
       case Types.jumpToCustomerInvite: {
@@ -75,10 +96,6 @@ export class QrParseUtil {
       }
       case Types.jumpToCustomerContract:
         return open(MineRouter.customerContractDetailPage, { keyString: object });
-      case Types.jumpToSchedule:
-        NavigatorUtils.goBack();
-        EventBusUtils.getInstance().fire(new MainPageJumpEvent(2));
-        return;
       default:
         return;
     }

@@ -1,5 +1,5 @@
 import { CommonApi } from '@/api/CommonApi';
-import { Loading, Toast } from '@/common/Toast';
+import { Loading, Toast, type LoadingRelease } from '@/common/Toast';
 import { showUpdateDialog } from '@/components/update_dialog';
 import { Constant } from '@/config/Constant';
 import { getHost } from '@/host';
@@ -78,10 +78,18 @@ export class VersionUpdate {
       console.log('更新失败');
       return false;
     }
-    const last = await UpdateSdk.downloadAndInstall(address, APK_NAME, (e) => {
-      if (e.status === 'downloading') Loading.show(`下载中.... ${Math.round(e.percent)}%`);
-    });
-    Loading.dismiss();
+    const busy: { release?: LoadingRelease } = {};
+    let last;
+    try {
+      last = await UpdateSdk.downloadAndInstall(address, APK_NAME, (e) => {
+        if (e.status !== 'downloading') return;
+        const text = `下载中.... ${Math.round(e.percent)}%`;
+        if (busy.release) busy.release.update(text);
+        else busy.release = Loading.show(text);
+      });
+    } finally {
+      busy.release?.();
+    }
     if (last.status === 'installing') {
       return UpdateSdk.openFile(`${documents}/${APK_NAME}`);
     }

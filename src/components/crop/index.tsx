@@ -64,17 +64,18 @@ export function CropImage({
   const confirm = async () => {
     if (!src || !area.current || busy.current) return;
     busy.current = true;
-    Loading.show();
+    const release = Loading.show();
+    let file: File | null = null;
     try {
-      const file = await cropToPngFile(src, area.current);
-      Loading.dismiss();
-      onCropped(file);
+      file = await cropToPngFile(src, area.current);
     } catch {
-      Loading.dismiss();
-      Toast.show('图片处理失败，请重试');
+      // told below
     } finally {
+      release();
       busy.current = false;
     }
+    if (file) onCropped(file);
+    else Toast.show('图片处理失败，请重试');
   };
 
   return (

@@ -1,6 +1,15 @@
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { addOverlayBackHandler } from '@/routes/navigatorStore';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
 
 /** The handle a shown dialog gets in place of a build context: it closes its own route. */
 export interface DialogRoute<T = unknown> {
@@ -35,22 +44,56 @@ export function useDialogRoute<T = unknown>(): DialogRoute<T> {
 /** Marks an element as part of the darkened barrier: taps on it may close a dismissible dialog. */
 export const BARRIER_ATTR = 'data-dialog-barrier';
 
-const open: ShownDialog<unknown>[] = [];
+interface OpenDialog {
+  readonly id: number;
+  readonly route: ShownDialog<unknown>;
+  /** The route view it belongs to; null when no navigator is on screen (a body layer). */
+  readonly entryId: number | null;
+  node: ReactNode;
+}
+
+let nextDialogId = 1;
+// Dialogs not yet closed, oldest first; `drawn` also holds closed ones still animating out.
+const open: OpenDialog[] = [];
+const drawn: OpenDialog[] = [];
 const refusesBack = new WeakSet<ShownDialog<unknown>>();
+const layerListeners = new Set<() => void>();
+// Per route view: the dialogs drawn in it, a new array at every change.
+const layers = new Map<number, readonly OpenDialog[]>();
+const EMPTY: readonly OpenDialog[] = [];
+
+function changed(entryId: number | null): void {
+  if (entryId === null) return;
+  layers.set(
+    entryId,
+    drawn.filter((d) => d.entryId === entryId),
+  );
+  for (const fn of [...layerListeners]) fn();
+}
+
+/** The dialogs the system back and `popTopDialog` may close: those of the top page (or of no page). */
+function topDialog(): OpenDialog | undefined {
+  const top = NavigatorUtils.topEntryId();
+  for (let i = open.length - 1; i >= 0; i--) {
+    const d = open[i]!;
+    if (d.entryId === null || d.entryId === top) return d;
+  }
+  return undefined;
+}
 
 // The system back closes the topmost dialog; one that must be answered keeps it and stays.
 addOverlayBackHandler(() => {
-  const top = open[open.length - 1];
+  const top = topDialog();
   if (!top) return false;
-  if (!refusesBack.has(top)) top.pop(null);
+  if (!refusesBack.has(top.route)) top.route.pop(null);
   return true;
 });
 
 /** Closes the topmost dialog without a result (the system back). True when there was one. */
 export function popTopDialog(): boolean {
-  const top = open[open.length - 1];
+  const top = topDialog();
   if (!top) return false;
-  top.pop(null);
+  top.route.pop(null);
   return true;
 }
 
@@ -59,21 +102,77 @@ export function openDialogCount(): number {
   return open.length;
 }
 
+/** Closes every dialog of a route view without a result (its page closed). */
+export function closeDialogsOf(entryId: number): void {
+  for (const d of open.filter((x) => x.entryId === entryId)) d.route.pop(null);
+}
+
+function subscribeLayers(fn: () => void): () => void {
+  layerListeners.add(fn);
+  return () => layerListeners.delete(fn);
+}
+
 /**
- * Mounts `builder`'s component above the page in its own layer. `unmountDelay` keeps the
- * layer for a closing animation.
+ * The dialogs of one route view, drawn inside it (under its providers). While one is up the
+ * page behind is inert (focus stays in the dialog) and does not scroll.
+ */
+export function useRouteDialogs(entryId: number): readonly OpenDialog[] {
+  return useSyncExternalStore(
+    subscribeLayers,
+    () => layers.get(entryId) ?? EMPTY,
+    () => EMPTY,
+  );
+}
+
+/** The layer of one dialog: keeps focus inside it while it is up and gives focus back afterwards. */
+export function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    const before = document.activeElement;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, []);
+  return (
+    <div ref={ref} tabIndex={-1} data-dialog-route="" style={{ outline: 'none' }}>
+      {dialog.node}
+    </div>
+  );
+}
+
+// No navigator on screen (a component shown on its own): a layer of its own on the body.
+function bodyLayer(): { render(node: ReactNode): void; remove(): void } {
+  const host = document.createElement('div');
+  host.setAttribute('data-dialog-route', '');
+  document.body.appendChild(host);
+  const root: Root = createRoot(host);
+  return {
+    render: (node) => root.render(node),
+    remove: () => {
+      root.unmount();
+      host.remove();
+    },
+  };
+}
+
+/**
+ * Mounts `builder`'s component as a dialog of the top page: drawn inside that page's route
+ * view, closed with it. `unmountDelay` keeps the layer for a closing animation.
  */
 export function mountDialog<T>(
   builder: (route: DialogRoute<T>, closing: boolean) => ReactNode,
   options: ShowDialogOptions & { unmountDelay?: number; wrap?: (node: ReactNode) => ReactNode } = {},
 ): ShownDialog<T> {
-  const host = document.createElement('div');
-  host.setAttribute('data-dialog-route', '');
-  document.body.appendChild(host);
-  const root: Root = createRoot(host);
+  const entryId = NavigatorUtils.topEntryId();
+  const body = entryId === null ? bodyLayer() : null;
   let resolve!: (v: T | null) => void;
   const result = new Promise<T | null>((r) => (resolve = r));
   let closed = false;
+  let gone = false;
 
   const render = (closing: boolean) => {
     const layer = (
@@ -82,8 +181,9 @@ export function mountDialog<T>(
         style={{
           position: 'fixed',
           inset: 0,
-          zIndex: 1000 + open.indexOf(route as ShownDialog<unknown>),
+          zIndex: 1000 + drawn.indexOf(entry),
           background: options.barrierColor ?? 'transparent',
+          overscrollBehavior: 'contain',
           ...options.layerStyle,
         }}
         {...{ [BARRIER_ATTR]: '' }}
@@ -95,11 +195,25 @@ export function mountDialog<T>(
         {builder(route, closing)}
       </div>
     );
-    root.render(
+    const node = (
       <RouteContext.Provider value={route as DialogRoute}>
         {options.wrap ? options.wrap(layer) : layer}
-      </RouteContext.Provider>,
+      </RouteContext.Provider>
     );
+    if (body) body.render(node);
+    else {
+      entry.node = node;
+      changed(entryId);
+    }
+  };
+
+  const remove = () => {
+    if (gone) return;
+    gone = true;
+    const i = drawn.indexOf(entry);
+    if (i >= 0) drawn.splice(i, 1);
+    if (body) body.remove();
+    else changed(entryId);
   };
 
   const route: ShownDialog<T> = {
@@ -110,23 +224,21 @@ export function mountDialog<T>(
     pop(value?: T | null) {
       if (closed) return;
       closed = true;
-      const i = open.indexOf(route as ShownDialog<unknown>);
+      const i = open.indexOf(entry);
       if (i >= 0) open.splice(i, 1);
       resolve(value ?? null);
-      const remove = () => {
-        root.unmount();
-        host.remove();
-      };
       if (options.unmountDelay) {
         render(true);
         setTimeout(remove, options.unmountDelay);
       } else {
-        // Unmounting synchronously from inside a React event of this root is not allowed.
+        // Unmounting synchronously from inside a React event of this tree is not allowed.
         queueMicrotask(remove);
       }
     },
   };
-  open.push(route as ShownDialog<unknown>);
+  const entry: OpenDialog = { id: nextDialogId++, route: route as ShownDialog<unknown>, entryId, node: null };
+  open.push(entry);
+  drawn.push(entry);
   if (options.backDismissible === false) refusesBack.add(route as ShownDialog<unknown>);
   render(false);
   return route;

@@ -23,6 +23,21 @@ async function fetchWithProgress(url: string, onProgress: (fraction: number) => 
   return new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' });
 }
 
+/**
+ * A local picture's address: an object address this page made (a picked or cropped picture), or
+ * one that passes the shared check; null for anything else (javascript:, data:, file: ...).
+ */
+export function localPicture(text: string): string | null {
+  if (text.startsWith('blob:')) {
+    try {
+      return new URL(text.slice(5)).origin === window.location.origin ? text : null;
+    } catch {
+      return null;
+    }
+  }
+  return checkUrl(text);
+}
+
 /** The picture for a text of the given type; a network picture shows its download progress. */
 export function ProgressImage({
   text,
@@ -35,7 +50,7 @@ export function ProgressImage({
 }) {
   const network = imageType === 2;
   const [src, setSrc] = useState<string | null>(() =>
-    network ? null : imageType === 1 ? text : asset(text),
+    network ? null : imageType === 1 ? localPicture(text) : asset(text),
   );
   const [progress, setProgress] = useState(0);
   const [loaded, setLoaded] = useState(false);

@@ -61,7 +61,13 @@ export class JverifyManager {
     const info = await HostSdk.packageInfo();
     if (getHost().platform === 'ios') {
       const own = parse(int(), info.buildNumber);
-      const r = await CommonApi.getIosVersion();
+      const release = Loading.show();
+      let r;
+      try {
+        r = await CommonApi.getIosVersion();
+      } finally {
+        release();
+      }
       // An unreadable answer is no reason to refuse a login: go on with one-tap.
       const published = isSuccess(r) ? (r.data.data?.iosBuildCode ?? null) : null;
       if (own !== null && published !== null && published < own) {
@@ -94,7 +100,6 @@ export class JverifyManager {
   }
 
   async initJverifyLogin(): Promise<void> {
-    Loading.show();
     this.wechat.attach();
     this.removeClickHandler = registerHostMethods(LoginSdkChannels.jverify, {
       [WIDGET_CLICK_METHOD]: (args) => {
@@ -102,18 +107,20 @@ export class JverifyManager {
         return {};
       },
     });
-    const code = await JverifySdk.setup({
-      appKey: JVERIFY_APP_KEY,
-      channel: 'devloper-default',
-      timeout: SDK_TIMEOUT,
-      setControlWifiSwitch: true,
-    });
-    if (code !== JVERIFY_SETUP_OK || !(await JverifySdk.isInitSuccess())) {
-      Loading.dismiss();
-      this.gotoOtherLoginPage();
-      return;
+    const release = Loading.show();
+    let ready = false;
+    try {
+      const code = await JverifySdk.setup({
+        appKey: JVERIFY_APP_KEY,
+        channel: 'devloper-default',
+        timeout: SDK_TIMEOUT,
+        setControlWifiSwitch: true,
+      });
+      ready = code === JVERIFY_SETUP_OK && (await JverifySdk.isInitSuccess());
+    } finally {
+      release();
     }
-    Loading.dismiss();
+    if (!ready) return this.gotoOtherLoginPage();
     if (!(await JverifySdk.checkVerifyEnable())) return this.gotoOtherLoginPage();
     await JverifySdk.preLogin(SDK_TIMEOUT);
     if (!(await JverifySdk.checkVerifyEnable())) return this.gotoOtherLoginPage();

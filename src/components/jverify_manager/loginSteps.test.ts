@@ -3,6 +3,7 @@ import { METHOD_CHANNEL } from '@/host/types';
 import { getSimulatedHost } from '@/host/index';
 import { ResultData, type HttpResult } from '@/utils/http/types';
 import { LoginAnswer } from '@/api/answers/user';
+import { Toast } from '@/common/Toast';
 import { BAD_ANSWER } from '@/api/request';
 import { parse } from '@/api/schema';
 import { readLoginAnswer, WechatLogin } from './loginSteps';
@@ -14,6 +15,10 @@ const ok = (data: unknown): HttpResult<LoginAnswer> => {
 };
 
 describe('reading a login answer', () => {
+  // The toast is not what is read here; a real one could still be drawing when the file ends.
+  beforeEach(() => vi.spyOn(Toast, 'show').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['a token', ok({ token: 'tk_1' }), undefined, { kind: 'token', token: 'tk_1' }],
     ['an empty token', ok({ token: '' }), undefined, null],

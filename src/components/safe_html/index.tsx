@@ -2,6 +2,21 @@ import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { checkUrl } from '@/utils/safeUrl';
 
+/**
+ * A srcset with only the candidates whose address passes the shared check ('' when none does).
+ * Each candidate is an address (no blanks) with an optional descriptor, candidates split by commas.
+ */
+function checkedSrcset(srcset: string): string {
+  const kept: string[] = [];
+  const re = /\s*([^\s,][^\s]*?),*(?:\s+([^,]*))?(?:,|$)/gy;
+  let m: RegExpExecArray | null;
+  while (re.lastIndex < srcset.length && (m = re.exec(srcset)) !== null) {
+    const url = checkUrl(m[1]!);
+    if (url) kept.push(m[2]?.trim() ? `${m[1]} ${m[2].trim()}` : m[1]!);
+  }
+  return kept.join(', ');
+}
+
 /** Server HTML made safe to show: no script, no handlers, no frames or forms; only checked link addresses. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
@@ -28,6 +43,11 @@ export function sanitizeHtml(html: unknown): string {
       const v = el.getAttribute(attr);
       if (v !== null && !checkUrl(v)) el.removeAttribute(attr);
     }
+  }
+  for (const el of clean.querySelectorAll('[srcset]')) {
+    const kept = checkedSrcset(el.getAttribute('srcset') ?? '');
+    if (kept) el.setAttribute('srcset', kept);
+    else el.removeAttribute('srcset');
   }
   const box = document.createElement('div');
   box.appendChild(clean);

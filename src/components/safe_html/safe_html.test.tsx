@@ -9,6 +9,15 @@ describe('sanitizeHtml', () => {
     ['<a href="https://example.com/a">链接</a>', '<a href="https://example.com/a">链接</a>'],
     ['<iframe src="https://example.com"></iframe><b>粗</b>', '<b>粗</b>'],
     ['<p style="position:fixed">盖住</p>', '<p>盖住</p>'],
+    [
+      '<img srcset="https://img.example.com/a.png 1x, javascript:alert(1) 2x">',
+      '<img srcset="https://img.example.com/a.png 1x">',
+    ],
+    ['<img srcset="javascript:alert(1)">', '<img>'],
+    [
+      '<picture><source srcset="https://img.example.com/b.png 480w,file:///etc/passwd 960w"></picture>',
+      '<picture><source srcset="https://img.example.com/b.png 480w"></picture>',
+    ],
   ])('%s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
   });

@@ -47,10 +47,10 @@ export function UpdateDialog({ title, content, cancelText, sureText, isForced, o
   );
 }
 
-/** Shows the dialog behind a barrier that a tap does not dismiss. */
+/** Shows the dialog until one of its buttons answers it: neither a tap beside it nor the system back closes it. */
 export function showUpdateDialog(props: UpdateDialogProps): ShownDialog {
   return showDialog(() => <UpdateDialog {...props} />, {
     barrierDismissible: false,
-    backDismissible: !props.isForced,
+    backDismissible: false,
   });
 }

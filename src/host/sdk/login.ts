@@ -9,7 +9,7 @@
 //   WeChat SDK's response stream); on iOS the host forwards the WeChat callback as the call
 //   "wechatAuth" {code, state} on the main method channel.
 import { getHost } from '../index';
-import type { HostArgs } from '../types';
+import { call } from './call';
 import { Constant } from '@/config/Constant';
 import { bool, int, parse, rec, str, type Out, type Schema } from '@/api/schema';
 
@@ -43,15 +43,6 @@ const Credential = rec({
   email: str(''),
 });
 const read = <S extends Schema>(schema: S, v: unknown): Out<S> | null => parse(schema, v);
-
-async function call(channel: string, method: string, args?: HostArgs): Promise<unknown> {
-  try {
-    return await getHost().invoke(channel, method, args);
-  } catch (e) {
-    console.log('login sdk call failed', channel, method, e instanceof Error ? e.message : '');
-    return undefined;
-  }
-}
 
 // ---- one-tap phone-number login ----
 

@@ -1,8 +1,7 @@
 // WeChat sharing through the host's WeChat SDK. Like the other SDK calls none rejects:
 // a refused or failed call answers false.
 import { checkUrl } from '@/utils/safeUrl';
-import { getHost } from '../index';
-import type { HostArgs } from '../types';
+import { call } from './call';
 import { LoginSdkChannels } from './login';
 
 export const SHARE_CHANNEL = LoginSdkChannels.wechat;
@@ -16,15 +15,6 @@ export interface WechatImageShare {
   /** Its file suffix (".png"), read from the address. */
   suffix: string;
   scene: WechatScene;
-}
-
-async function call(method: string, args?: HostArgs): Promise<unknown> {
-  try {
-    return await getHost().invoke(SHARE_CHANNEL, method, args);
-  } catch (e) {
-    console.log('wechat share call failed', method, e instanceof Error ? e.message : '');
-    return undefined;
-  }
 }
 
 /** The file suffix of an address's last path part (".png"); ".png" when it names none. */
@@ -41,11 +31,11 @@ export function imageSuffix(url: string): string {
 
 export class WechatShareSdk {
   static async register(appId: string, universalLink: string): Promise<boolean> {
-    return (await call('register', { appId, universalLink })) === true;
+    return (await call(SHARE_CHANNEL, 'register', { appId, universalLink })) === true;
   }
 
   static async isInstalled(): Promise<boolean> {
-    return (await call('isInstalled')) === true;
+    return (await call(SHARE_CHANNEL, 'isInstalled')) === true;
   }
 
   /**
@@ -55,7 +45,7 @@ export class WechatShareSdk {
   static async shareImage(share: WechatImageShare): Promise<boolean> {
     const url = checkUrl(share.imageUrl);
     if (!url) return false;
-    const answer = await call('shareImage', {
+    const answer = await call(SHARE_CHANNEL, 'shareImage', {
       image: { url, suffix: share.suffix },
       thumbnail: { url, suffix: share.suffix, compress: true },
       title: '',

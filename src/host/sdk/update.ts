@@ -2,6 +2,7 @@
 // system installer. Progress travels as events on the same channel, tagged with the task.
 import { any, num, parse, rec, str } from '@/api/schema';
 import { getHost } from '../index';
+import { call } from './call';
 
 export const INSTALLER_CHANNEL = 'veltra.installer';
 
@@ -31,11 +32,7 @@ let nextTask = 1;
 export class UpdateSdk {
   /** The app's documents directory ('' when the host has none). */
   static async documentsDirectory(): Promise<string> {
-    try {
-      return parse(str(''), await getHost().invoke(INSTALLER_CHANNEL, 'documentsDirectory')) ?? '';
-    } catch {
-      return '';
-    }
+    return parse(str(''), await call(INSTALLER_CHANNEL, 'documentsDirectory')) ?? '';
   }
 
   /**
@@ -55,11 +52,9 @@ export class UpdateSdk {
     });
     try {
       const last = readInstallerEvent(
-        await getHost().invoke(INSTALLER_CHANNEL, 'downloadAndInstall', { url, fileName, taskId }),
+        await call(INSTALLER_CHANNEL, 'downloadAndInstall', { url, fileName, taskId }),
       );
       return last ?? { status: 'failed' };
-    } catch {
-      return { status: 'failed' };
     } finally {
       off();
     }
@@ -67,10 +62,6 @@ export class UpdateSdk {
 
   /** Opens a downloaded file with the system's file opener; true when the opener took it. */
   static async openFile(path: string): Promise<boolean> {
-    try {
-      return (await getHost().invoke(INSTALLER_CHANNEL, 'openFile', { path })) === true;
-    } catch {
-      return false;
-    }
+    return (await call(INSTALLER_CHANNEL, 'openFile', { path })) === true;
   }
 }

@@ -2,7 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import '@/common/antdSetup';
 import { MyEventChannel } from '@/common/MyEventChannel';
-import { Loading, Toast } from '@/common/Toast';
+import { Loading, Toast, type LoadingRelease } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
@@ -36,15 +36,15 @@ export default function PosterInfoPage({ args, inAppRoute }: RoutePageProps<Post
   const [index, setIndex] = useState(0);
   const [viewer, setViewer] = useState(false);
   const alive = useRef(true);
-  const pending = useRef(0);
+  const releases = useRef(new Set<LoadingRelease>());
   const saving = useRef(false);
   const sharing = useRef(false);
 
   const _loadPosterData = async (type: number, objectId: string) => {
     // Any other type has no posters: nothing is requested and the page stays empty.
     if (!isPosterType(type)) return;
-    pending.current++;
-    Loading.show('海报生成中...');
+    const release = Loading.show('海报生成中...');
+    releases.current.add(release);
     try {
       const answer = await loadPosters(type, objectId);
       if (!alive.current || !answer) return;
@@ -55,13 +55,14 @@ export default function PosterInfoPage({ args, inAppRoute }: RoutePageProps<Post
         setPosters((p) => ({ ...p, urls: [...p.urls, ...answer.urls] }));
       }
     } finally {
-      pending.current--;
-      if (pending.current === 0) Loading.dismiss();
+      releases.current.delete(release);
+      release();
     }
   };
 
   useEffect(() => {
     alive.current = true;
+    const held = releases.current;
     void WechatShareSdk.register(Constant.wechatAppId, Constant.wechatUniversalLink);
     let unregister: (() => void) | null = null;
     if (args.type === undefined && args.objectId === undefined) {
@@ -83,7 +84,9 @@ export default function PosterInfoPage({ args, inAppRoute }: RoutePageProps<Post
     return () => {
       alive.current = false;
       unregister?.();
-      Loading.dismiss();
+      // Only this page's own waits come down; another caller's overlay stays.
+      for (const r of held) r();
+      held.clear();
     };
     // The parameters are read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

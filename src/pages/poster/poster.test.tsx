@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CommonApi } from '@/api/CommonApi';
 import { UserApi } from '@/api/UserApi';
 import { MyEventChannel } from '@/common/MyEventChannel';
@@ -18,15 +18,17 @@ const ok = (data: unknown): HttpResult => ({ code: 0, message: '', data });
 
 let toast: ReturnType<typeof vi.spyOn>;
 let loadingShow: ReturnType<typeof vi.spyOn>;
-let loadingDismiss: ReturnType<typeof vi.spyOn>;
+let loadingDismiss: Mock<() => void>;
 let api: Record<string, ReturnType<typeof vi.spyOn>>;
 
 beforeEach(async () => {
   await sim.ready();
   sim.reset();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  loadingShow = vi.spyOn(Loading, 'show').mockImplementation(() => {});
-  loadingDismiss = vi.spyOn(Loading, 'dismiss').mockImplementation(() => {});
+  loadingDismiss = vi.fn<() => void>();
+  loadingShow = vi
+    .spyOn(Loading, 'show')
+    .mockImplementation(() => Object.assign(loadingDismiss, { update: vi.fn() }));
   api = {
     personal: vi.spyOn(UserApi, 'getUserPoster').mockResolvedValue(ok(P('personal'))),
     dynamic: vi.spyOn(CommonApi, 'getCommunityPoster').mockResolvedValue(ok(P('dynamic'))),

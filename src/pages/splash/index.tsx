@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Loading } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
 import { HostSdk } from '@/host/sdk';
 import { HomeRouter } from '@/routes/HomeRouter';
@@ -135,9 +136,15 @@ export default function SplashPage() {
     if (left.current || !advert) return;
     left.current = true;
     countdown.current?.cancel();
-    await splashApi()
-      .then((api) => api.reportAdvertTap(advert.id))
-      .catch(() => {});
+    // The click is counted before the advert opens; the user sees that it is awaited.
+    const release = Loading.show();
+    try {
+      await splashApi()
+        .then((api) => api.reportAdvertTap(advert.id))
+        .catch(() => {});
+    } finally {
+      release();
+    }
     NavigatorUtils.pushArgument(HomeRouter.homePage, {}, { transition: 'fade', clearStack: true });
     const target = advertTarget(advert.jumpTo);
     if (target) NavigatorUtils.pushArgument(target.path, target.args);

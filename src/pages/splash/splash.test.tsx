@@ -36,6 +36,12 @@ class LoadingImage {
 let banner: ReturnType<typeof vi.spyOn>;
 let click: ReturnType<typeof vi.spyOn>;
 
+// The page's code is loaded once up front, so that no test's wait includes its first load
+// (on a busy machine that alone can outlast the wait for the page).
+beforeAll(async () => {
+  await import('./index');
+});
+
 beforeEach(() => {
   localStorage.clear();
   const r = new RouteRegistry();

@@ -57,11 +57,26 @@ export default function WebPage({ args, inAppRoute }: RoutePageProps<WebPageArgs
             allow=""
             style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
           />
-          <OpenOutside url={url} />
+          {!carriesToken(url) && <OpenOutside url={url} />}
         </>
       )}
     </div>
   );
+}
+
+/**
+ * True for an address that carries a login token in its query or its fragment's query (the
+ * customer-needs page): it is never handed to the system browser, where the token would leak.
+ */
+export function carriesToken(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return true;
+  }
+  const hashQuery = parsed.hash.includes('?') ? parsed.hash.slice(parsed.hash.indexOf('?') + 1) : '';
+  return parsed.searchParams.has('token') || new URLSearchParams(hashQuery).has('token');
 }
 
 // Sites that refuse to be framed stay blank inside the view; the host's browser can show them.

@@ -63,4 +63,13 @@ describe('web page', () => {
     await userEvent.click(screen.getByRole('button', { name: '在浏览器中打开' }));
     expect(open).toHaveBeenCalledWith('https://veltra.example.com/a');
   });
+
+  it.each([
+    ['in the fragment (the needs page)', 'https://needs.example.com/kvr/#/needs/info?key=k1&token=tk'],
+    ['in the query', 'https://veltra.example.com/p?token=tk'],
+  ])('never offers the system browser for an address with the login token %s', (_n, url) => {
+    render(<WebPage args={{ title: '需求调研', url }} inAppRoute />);
+    expect(frame()).not.toBeNull();
+    expect(screen.queryByRole('button', { name: '在浏览器中打开' })).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { serve } from '@hono/node-server';
 import { AxiosError } from 'axios';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Loading, Toast } from '@/common/Toast';
 import { Constant } from '@/config/Constant';
 import { Storage, StorageKeys } from '@/utils/Storage';
@@ -79,7 +79,7 @@ afterAll(async () => {
 let printed: string[] = [];
 let toast: ReturnType<typeof vi.spyOn>;
 let loadingShow: ReturnType<typeof vi.spyOn>;
-let loadingDismiss: ReturnType<typeof vi.spyOn>;
+let loadingDismiss: Mock<() => void>;
 beforeEach(async () => {
   setBaseUrl(`${main.origin}/kvr-app`);
   HttpManager.connectTimeoutMs = 15_000;
@@ -90,8 +90,10 @@ beforeEach(async () => {
     (...a: unknown[]) => void printed.push(a.map(String).join(' ')),
   );
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  loadingShow = vi.spyOn(Loading, 'show').mockImplementation(() => {});
-  loadingDismiss = vi.spyOn(Loading, 'dismiss').mockImplementation(() => {});
+  loadingDismiss = vi.fn<() => void>();
+  loadingShow = vi
+    .spyOn(Loading, 'show')
+    .mockImplementation(() => Object.assign(loadingDismiss, { update: vi.fn() }));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -92,8 +92,10 @@ export class HttpManager {
       baseURL: Constant.baseUrl,
       adapter: connectTimeoutAdapter(() => HttpManager.connectTimeoutMs),
     });
-    this.client.interceptors.request.use(RequestLogger.onRequest);
-    this.client.interceptors.response.use(RequestLogger.onResponse, RequestLogger.onError);
+    if (Constant.requestLog) {
+      this.client.interceptors.request.use(RequestLogger.onRequest);
+      this.client.interceptors.response.use(RequestLogger.onResponse, RequestLogger.onError);
+    }
     this.client.interceptors.response.use(ResponseInterceptor.onResponse);
   }
 
@@ -108,7 +110,7 @@ export class HttpManager {
     try {
       const token = await Storage.getString(StorageKeys.token);
       const response = await this.client.get(path, { params, headers: HttpManager.headers(token) });
-      console.log(`GET ${printableUrl(response.config)} ${response.status}`);
+      if (Constant.requestLog) console.log(`GET ${printableUrl(response.config)} ${response.status}`);
       return HttpManager.passed<T>(response);
     } catch (e) {
       if (e instanceof KeptBack) return e.result;
@@ -119,7 +121,7 @@ export class HttpManager {
   }
 
   async post<T = unknown>(path: string, params?: Params, withLoading = false): Promise<HttpResult<T>> {
-    if (withLoading) Loading.show('');
+    const release = withLoading ? Loading.show('') : null;
     try {
       const token = await Storage.getString(StorageKeys.token);
       const response = await this.client.post(path, params, { headers: HttpManager.headers(token) });
@@ -127,7 +129,7 @@ export class HttpManager {
     } catch (e) {
       return e instanceof KeptBack ? e.result : resultError(e);
     } finally {
-      if (withLoading) Loading.dismiss();
+      release?.();
     }
   }
 

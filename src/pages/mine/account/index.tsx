@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Profile } from '@/api/answers/user';
 import { UserApi } from '@/api/UserApi';
 import { MyEventChannel } from '@/common/MyEventChannel';
-import { Toast } from '@/common/Toast';
+import { Loading, Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { AssetImage } from '@/components/AssetImage';
 import { FooterBtn } from '@/components/button';
@@ -125,18 +125,37 @@ export default function AccountPage(_props: RoutePageProps) {
     MyEventChannel.logoutToNative();
   };
 
+  // The user sees that the answer is awaited; logging out ends locally whatever it says.
   const _doLogout = async (route: DialogRoute) => {
     if (ending.current) return;
     ending.current = true;
-    await UserApi.doLogout({});
+    const release = Loading.show();
+    try {
+      await UserApi.doLogout({});
+    } finally {
+      release();
+    }
     await _endLogin(route);
   };
 
+  // Only a deletion the server confirmed (or an ended login, -999) logs out; a refusal keeps the
+  // user logged in here, with the server's message (shown by the request layer).
   const _doDeleteAcount = async (route: DialogRoute) => {
     if (ending.current) return;
     ending.current = true;
-    await UserApi.deleteAccount();
-    await _endLogin(route);
+    const release = Loading.show();
+    let r;
+    try {
+      r = await UserApi.deleteAccount();
+    } finally {
+      release();
+    }
+    if (isSuccess(r) || r.code === -999) {
+      await _endLogin(route);
+      return;
+    }
+    ending.current = false;
+    route.pop();
   };
 
   const _onLogout = () =>

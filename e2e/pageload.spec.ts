@@ -1,0 +1,36 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openApp } from './host';
+
+/**
+ * Fails the first request of one page's own script file (named after its folder by the build),
+ * as a dropped connection or a release that replaced the files would; later requests pass.
+ */
+async function failFirstLoadOf(page: Page, file: RegExp): Promise<{ failed: () => string[] }> {
+  const failed: string[] = [];
+  await page.route(file, async (route: Route) => {
+    if (failed.length === 0) {
+      failed.push(route.request().url());
+      return route.abort('connectionreset');
+    }
+    return route.continue();
+  });
+  return { failed: () => failed };
+}
+
+test('a page whose file failed to load once loads again on 重新加载', async ({ page, standIn }) => {
+  // A later start without an advert: the splash hands over to the home shell at once.
+  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
+  await page.addInitScript(() =>
+    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' })),
+  );
+  const { failed } = await failFirstLoadOf(page, /\/assets\/home-[\w-]+\.js$/);
+  await openApp(page);
+
+  const alert = page.locator('[data-route]').getByRole('alert');
+  await expect(alert).toContainText('页面加载失败');
+  expect(failed()).toHaveLength(1);
+  await alert.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByRole('tab', { name: '学教练' })).toBeVisible();
+  await expect(alert).toHaveCount(0);
+});
