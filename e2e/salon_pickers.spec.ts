@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { fingerGesture } from './touch';
+import { Finger } from './touch';
 
 const open = async (page: Page, id: string) => {
   await page.goto(`/gallery.html#${id}`);
@@ -8,17 +8,44 @@ const open = async (page: Page, id: string) => {
 };
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
-/** A finger drags the wheel up by `dy` pixels and lets go without a fling. */
+/**
+ * A finger drags the wheel up until it has rolled `dy` pixels, as a person does who watches
+ * the rows, and lets go without a fling. The browser keeps the first few pixels of a touch
+ * to itself before it scrolls at all, and a busy machine loses some more of the way, so a
+ * finger moved by exactly `dy` leaves the wheel short of it, close to the midpoint between
+ * two rows.
+ */
 async function drag(page: Page, wheel: Locator, dy: number) {
   const box = await wheel.boundingBox();
   if (!box) throw new Error('no wheel');
   const x = box.x + box.width / 2;
   const y0 = box.y + box.height / 2 + dy / 2;
-  const moves = Array.from({ length: 10 }, (_, i) => ({ x, y: y0 - (dy * (i + 1)) / 10 }));
-  // Held still for a while at the end (by the touches' own time stamps, however slowly the
-  // machine delivers them), so the wheel settles on the nearest row instead of flinging on.
-  const hold = Array.from({ length: 12 }, () => ({ x, y: y0 - dy }));
-  await fingerGesture(page, { x, y: y0 }, [...moves, ...hold]);
+  // The wheel's position once a frame with the moves so far has been drawn.
+  const top = () =>
+    wheel.evaluate(
+      (el) =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop))),
+        ),
+    );
+  const from = await top();
+  const finger = await Finger.down(page, { x, y: y0 });
+  let y = y0;
+  try {
+    while ((await top()) - from < dy) {
+      if (y0 - y > 2 * dy + 36)
+        throw new Error(`the wheel did not follow the finger (${(await top()) - from} px)`);
+      y -= 3;
+      await finger.move({ x, y });
+    }
+    // Held still for a while at the end (by the touches' own time stamps, however slowly the
+    // machine delivers them), so the wheel settles on the nearest row instead of flinging on.
+    for (let i = 0; i < 12; i++) await finger.move({ x, y });
+  } catch (e) {
+    await finger.abandon();
+    throw e;
+  }
+  await finger.lift();
 }
 
 test('start time: the minute wheel rolled two rows reports the new time at rest', async ({ page }) => {
