@@ -17,6 +17,9 @@ async function open(page: Page, entry: string, login?: '以学员登录' | '以�
 }
 
 const rows = (page: Page) => page.getByTestId('coach-item');
+// The list mounts only the rows near view; it tells how many it holds.
+const listed = (page: Page) => page.getByTestId('paged-list');
+const expectListed = (page: Page, n: number) => expect(listed(page)).toHaveAttribute('data-rows', String(n));
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const cards = (page: Page) => page.getByTestId('free-coach-item');
 const footer = (page: Page) => page.getByTestId('paged-list-footer');
@@ -26,11 +29,12 @@ const sentTo = async (standIn: StandIn, path: string) =>
 const LIST = '/old/coach/coachHotList';
 const FREE_LIST = '/old/public_benefit/search/page';
 
-/** Scrolls to the footer until `count` rows are listed. */
-async function pageTo(page: Page, count: number, what = rows(page)) {
+/** Scrolls to the footer until `count` rows are listed (`what`: count mounted cards instead). */
+async function pageTo(page: Page, count: number, what?: ReturnType<typeof cards>) {
   for (let n = 10; n < count; n += 10) {
     await footer(page).scrollIntoViewIfNeeded();
-    await expect(what).toHaveCount(Math.min(n + 10, count));
+    if (what) await expect(what).toHaveCount(Math.min(n + 10, count));
+    else await expectListed(page, Math.min(n + 10, count));
   }
 }
 
@@ -52,7 +56,7 @@ test.describe('coach list of a level', () => {
       standIn,
     }) => {
       await open(page, entry);
-      await expect(rows(page)).toHaveCount(10);
+      await expectListed(page, 10);
       if (level === 2) await page.screenshot({ path: `${SHOTS}/find-coach-list.png` });
       await pageTo(page, count);
       await footer(page).scrollIntoViewIfNeeded();
@@ -76,10 +80,10 @@ test.describe('coach list of a level', () => {
       /search_empty_bg/,
     );
     await page.getByRole('button', { name: '清除' }).click();
-    await expect(rows(page)).toHaveCount(10);
+    await expectListed(page, 10);
     await page.getByPlaceholder(HINT).fill('明哲');
     await page.getByPlaceholder(HINT).press('Enter');
-    await expect(rows(page)).toHaveCount(3);
+    await expectListed(page, 3);
     expect((await sentTo(standIn, LIST)).map((b) => b.key)).toEqual(['', '不存在的教练', '', '明哲']);
   });
 
@@ -88,7 +92,7 @@ test.describe('coach list of a level', () => {
     await pageTo(page, 25);
     await page.getByRole('button', { name: '约单量' }).click();
     await expect(rows(page).first()).toContainText('褚思齐');
-    await expect(rows(page)).toHaveCount(10);
+    await expectListed(page, 10);
     await expect(page.getByRole('button', { name: '约单量' })).toHaveAttribute('aria-pressed', 'true');
     // The selected chip asks again.
     await page.getByRole('button', { name: '约单量' }).click();
@@ -102,7 +106,7 @@ test.describe('coach list of a level', () => {
 
   test('the label panel: confirmed in list order, dismissed, confirmed empty', async ({ page, standIn }) => {
     await open(page, '专业教练入口');
-    await expect(rows(page)).toHaveCount(10);
+    await expectListed(page, 10);
     const chip = page.getByRole('button', { name: '教练标签' });
     const panel = page.getByTestId('label-popup');
     await chip.click();
@@ -137,7 +141,7 @@ test.describe('coach list of a level', () => {
     standIn,
   }) => {
     await open(page, '专业教练入口');
-    await expect(rows(page)).toHaveCount(10);
+    await expectListed(page, 10);
     await standIn.next(LIST, { kind: 'slow', ms: 2500 });
     await footer(page).scrollIntoViewIfNeeded();
     await expect.poll(async () => (await sentTo(standIn, LIST)).length).toBe(2);
@@ -145,9 +149,9 @@ test.describe('coach list of a level', () => {
     await expect(rows(page).first()).toContainText('褚思齐');
     // The page-2 answer of the old order has come and gone without a trace.
     await answered(page, 3, LIST);
-    await expect(rows(page)).toHaveCount(10);
+    await expectListed(page, 10);
     await footer(page).scrollIntoViewIfNeeded();
-    await expect(rows(page)).toHaveCount(20);
+    await expectListed(page, 20);
     const sent = await sentTo(standIn, LIST);
     expect(sent.map((b) => [b.page, b.sortType])).toEqual([
       [1, 0],
@@ -159,13 +163,13 @@ test.describe('coach list of a level', () => {
 
   test('a failed page is asked for again from the footer', async ({ page, standIn }) => {
     await open(page, '专业教练入口');
-    await expect(rows(page)).toHaveCount(10);
+    await expectListed(page, 10);
     await standIn.next(LIST, { kind: 'envelope', code: -1, message: '服务繁忙' });
     await footer(page).scrollIntoViewIfNeeded();
     await expect(page.getByText('服务繁忙')).toBeVisible();
     await expect(footer(page)).toHaveText('加载失败，点击重试');
     await footer(page).click();
-    await expect(rows(page)).toHaveCount(20);
+    await expectListed(page, 20);
     expect((await sentTo(standIn, LIST)).map((b) => b.page)).toEqual([1, 2, 2]);
   });
 
