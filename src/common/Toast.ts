@@ -21,6 +21,13 @@ export class Toast {
       maskClassName: 'veltra-toast',
     });
   }
+
+  /** Takes a toast down early; a busy overlay that replaced it stays. */
+  static dismiss(): void {
+    if (showing !== 'toast') return;
+    showing = null;
+    AdmToast.clear();
+  }
 }
 
 export class Loading {
