@@ -59,4 +59,9 @@ export class MyEventChannel {
   static backToNative(): void {
     send('back');
   }
+
+  /** The video player's full screen began (true) or ended. */
+  static orientationToNative(isFullScreen: boolean): void {
+    send('orientation', { isFullScreen });
+  }
 }

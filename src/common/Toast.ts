@@ -91,6 +91,13 @@ export class Toast {
       },
     });
   }
+
+  /** Takes a toast down early; a busy overlay that replaced it stays. */
+  static dismiss(): void {
+    if (showing !== 'toast') return;
+    showing = null;
+    AdmToast.clear();
+  }
 }
 
 export class Loading {

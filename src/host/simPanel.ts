@@ -87,6 +87,11 @@ export function mountPanel(sim: SimulatedHost): void {
     sim.emit(EVENT_CHANNEL, { method: 'ReceiveMsg', isEmpty: true }),
   );
 
+  action('视频 横屏（401, 412）', () => sim.emit('veltra.video', { event: 401, orientation: 412 }));
+  action('视频 竖屏（401, 411）', () => sim.emit('veltra.video', { event: 401, orientation: 411 }));
+  action('视频 画中画开始（3）', () => sim.emit('veltra.video.pip', { event: 3 }));
+  action('视频 画中画结束（2）', () => sim.emit('veltra.video.pip', { event: 2 }));
+
   const code = el('input', { width: '100%', boxSizing: 'border-box', margin: '4px 0', padding: '4px' });
   code.placeholder = '微信授权 code';
   code.setAttribute('aria-label', '微信授权 code');

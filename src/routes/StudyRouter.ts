@@ -31,6 +31,8 @@ export class StudyRouter extends AppRouter {
   static readonly videoDetailPage = '/pages/study/video/video_detail_page';
   static readonly courseResoucesPage = '/pages/study/course/offline/info/course_resouces_page';
   static readonly cropImage = '/components/crop_image_widget/crop_image_widget';
+  static readonly superPlayerFullScreenPage = '/components/video_player/super_player_full_screen_view';
+  static readonly superPlayerFloatPage = '/components/video_player/super_player_float_view';
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
@@ -63,5 +65,15 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.cropImage, () => import('@/components/crop'), {
       keys: { imageByte: 'bytes', aspectRatio: 'number' },
     });
+    r.define(
+      StudyRouter.superPlayerFullScreenPage,
+      () => import('@/components/video_player/SuperPlayerFullScreenView'),
+      { keys: { controller: 'any', fullScreenController: 'any' } },
+    );
+    r.define(
+      StudyRouter.superPlayerFloatPage,
+      () => import('@/components/video_player/SuperPlayerFloatView'),
+      { keys: { controller: 'any', aspectRatio: 'number', floatPageController: 'any' } },
+    );
   }
 }

@@ -55,7 +55,7 @@ describe('route paths', () => {
     ['HomeRouter', HomeRouter, 9],
     ['LoginRouter', LoginRouter, 6],
     ['MineRouter', MineRouter, 44],
-    ['StudyRouter', StudyRouter, 29],
+    ['StudyRouter', StudyRouter, 31],
     ['FindRouter', FindRouter, 15],
     ['TraningRouter', TraningRouter, 2],
     ['CommunityRouter', CommunityRouter, 2],

@@ -16,3 +16,11 @@ export * from './VideoTitleView';
 export * from './SuperPlayerCoverView';
 export { useTaps } from './useTaps';
 export { ThemeResource, PlayerColors, argb } from './colors';
+export { SuperPlayerView, FullScreenPageContext } from './SuperPlayerView';
+export { SuperPlayerViewState, pipFailureText, CONTROLS_HIDE_MS } from './SuperPlayerViewState';
+export {
+  FullScreenController,
+  fullScreenController,
+  Orientation,
+  manualOrientationDirection,
+} from './FullScreenController';
