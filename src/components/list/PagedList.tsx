@@ -110,6 +110,14 @@ export function PagedList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
+  // A new first page (a refresh, another query or sort) is shown from its top, so that a
+  // footer left in view by the longer list before does not ask for its next page.
+  const shownPage = useRef(list.page);
+  useLayoutEffect(() => {
+    const was = shownPage.current;
+    shownPage.current = list.page;
+    if (list.page === 1 && was > 1 && scroller.current) scroller.current.scrollTop = 0;
+  }, [list.page]);
   const [headerHeight, setHeaderHeight] = useState(0);
   const listRef = useRef(list);
   useEffect(() => {
