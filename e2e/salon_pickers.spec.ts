@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { fingerGesture } from './touch';
+import { fingerDrag, reachableBox } from './touch';
 
 const open = async (page: Page, id: string) => {
   await page.goto(`/gallery.html#${id}`);
@@ -10,15 +10,13 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 /** A finger drags the wheel up by `dy` pixels and lets go without a fling. */
 async function drag(page: Page, wheel: Locator, dy: number) {
-  const box = await wheel.boundingBox();
-  if (!box) throw new Error('no wheel');
+  // Playwright has no touch drag; CDP touches scroll the wheel as a finger does.
+  const box = await reachableBox(wheel);
   const x = box.x + box.width / 2;
   const y0 = box.y + box.height / 2 + dy / 2;
-  const moves = Array.from({ length: 10 }, (_, i) => ({ x, y: y0 - (dy * (i + 1)) / 10 }));
   // Held still for a while at the end (by the touches' own time stamps, however slowly the
   // machine delivers them), so the wheel settles on the nearest row instead of flinging on.
-  const hold = Array.from({ length: 12 }, () => ({ x, y: y0 - dy }));
-  await fingerGesture(page, { x, y: y0 }, [...moves, ...hold]);
+  await fingerDrag(page, { x, y: y0 }, { x, y: y0 - dy }, { steps: 10, hold: 12 });
 }
 
 test('start time: the minute wheel rolled two rows reports the new time at rest', async ({ page }) => {
