@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { fingerDrag, reachableBox } from './touch';
 
 const LEARNER = 'demo-token-learner';
 // Tall enough for the window's first place, top 600, above the 88 points kept free.
@@ -24,19 +25,9 @@ async function sounding(page: Page) {
 
 // A finger drag from the card's title, away from its buttons (Playwright's touchscreen only taps).
 async function dragCard(page: Page, dx: number, dy: number) {
-  const box = (await card(page).getByText('试听：教练式对话的开场').boundingBox())!;
-  const x = box.x + 10;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px = x, py = y) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }],
-    });
-  await touch('touchStart');
-  for (let i = 1; i <= 8; i++) await touch('touchMove', x + (dx * i) / 8, y + (dy * i) / 8);
-  await touch('touchEnd');
-  await cdp.detach();
+  const box = await reachableBox(card(page).getByText('试听：教练式对话的开场'));
+  const from = { x: box.x + 10, y: box.y + box.height / 2 };
+  await fingerDrag(page, from, { x: from.x + dx, y: from.y + dy });
 }
 
 const top = async (page: Page) => {

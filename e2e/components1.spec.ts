@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { fingerDrag, reachableBox } from './touch';
 
 const open = async (page: Page, id: string) => {
   await page.goto(`/gallery.html#${id}`);
@@ -294,18 +295,14 @@ test.describe('paged list', () => {
     await open(page, 'paged-list');
     const list = page.getByTestId('paged-list');
     await expect(list.getByText('教练 1', { exact: true })).toBeVisible();
-    const box = await list.boundingBox();
-    if (!box) throw new Error('no list');
-    // The pull listens to touches only; Playwright has no touch drag, so send them through CDP.
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y: box.y + y }],
-      });
-    await touch('touchStart', 20);
-    for (let i = 1; i <= 12; i++) await touch('touchMove', 20 + i * 15);
-    await touch('touchEnd', 200);
+    // The pull listens to touches only; Playwright has no touch drag, so a finger goes through CDP.
+    const box = await reachableBox(list);
+    await fingerDrag(
+      page,
+      { x: box.x + 100, y: box.y + 20 },
+      { x: box.x + 100, y: box.y + 200 },
+      { steps: 12 },
+    );
     await expect(page.getByText('加载成功')).toBeVisible();
   });
 

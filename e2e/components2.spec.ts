@@ -51,10 +51,15 @@ test.describe('image viewer', () => {
     await page.getByAltText('图片2').click();
     await expect(page.getByTestId('big-image-counter')).toHaveText('2/3');
     await longPress(page);
+    // The scan reads the picture itself (a fetch, unlike the viewer's <img>): once that is answered
+    // the decoder has the picture.
+    const read = page.waitForResponse(
+      (r) => r.request().resourceType() === 'fetch' && r.url().endsWith('/static/qr/plain.png'),
+    );
     await page.getByText('识别二维码').click();
     await expect(page.getByText('识别二维码')).toBeHidden();
-    // A check that nothing happens: no request within 500 ms after the sheet has closed (the decoder
-    // has had the picture by then).
+    await read;
+    // A check that nothing happens: no request within 500 ms of the decoder having the picture.
     await page.waitForTimeout(500);
     expect((await standIn.requests()).some((r) => r.path === '/common/parse_url')).toBe(false);
     await expect(page.getByTestId('big-image-counter')).toHaveText('2/3');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { callModule, hostCalls, openApp, scriptHost } from './host';
+import { fingerSwipe } from './touch';
 
 const WECHAT = 'veltra.wechat';
 const JUMP = 'jumpMethodChannelPlugin';
@@ -14,17 +15,7 @@ async function srcs(page: Page): Promise<string[]> {
 }
 
 // A finger drag across the carousel, one page on (Playwright's touchscreen only taps).
-async function swipeLeft(page: Page) {
-  const box = (await page.locator('.vt-poster-stage').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width * 0.8);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - (0.6 * i) / 8));
-  await touch('touchEnd');
-  await cdp.detach();
-}
+const swipeLeft = (page: Page) => fingerSwipe(page.locator('.vt-poster-stage'), [0.8, 0.5], [0.2, 0.5]);
 
 async function openFromGallery(page: Page, button: string, token?: string) {
   await page.goto('/gallery.html#shell-pages');
@@ -32,7 +23,8 @@ async function openFromGallery(page: Page, button: string, token?: string) {
     await page.evaluate((t) => localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t })), token);
   }
   await page.getByRole('button', { name: button }).click();
-  await expect(page.getByRole('heading', { name: '海报分享' })).toBeVisible();
+  // Exact: the gallery's own section heading also holds these words.
+  await expect(page.getByRole('heading', { name: '海报分享', exact: true })).toBeVisible();
 }
 
 test.describe('poster page from the launch string', () => {

@@ -99,7 +99,8 @@ test.describe('course resources', () => {
   test('a photo tile opens the photo, a video tile the video page', async ({ page }) => {
     await openProduct(page);
     await page.getByRole('button', { name: '精彩瞬间' }).click();
-    await expect(page.getByRole('heading', { name: '精彩瞬间' })).toBeVisible();
+    // Exact: the gallery's section heading also holds these words.
+    await expect(page.getByRole('heading', { name: '精彩瞬间', exact: true })).toBeVisible();
     const tiles = page.getByTestId('resource-tile');
     await expect(tiles).toHaveCount(4);
     // Pictures come from the object store's still frame and scaled copy.

@@ -83,12 +83,36 @@ test.describe('scan page', () => {
 
   test('the hint sits twice the uncovered height above the bottom edge', async ({ page, standIn }) => {
     void standIn;
-    await openScan(page);
-    const area = await page.getByTestId('scan-area').boundingBox();
-    const hint = await page.getByTestId('scan-hint').boundingBox();
-    const screen = page.viewportSize()!.height;
-    const expected = 2 * (screen - area!.height);
-    expect(Math.round(area!.y + area!.height - (hint!.y + hint!.height))).toBe(Math.round(expected));
+    // A camera that films a blank card: with the code of this file's video in view, the scan would
+    // replace this page before its layout could be measured.
+    await page.goto('/gallery.html#shell-pages');
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const canvas = Object.assign(document.createElement('canvas'), { width: 640, height: 480 });
+        const ctx = canvas.getContext('2d')!;
+        ctx.fillStyle = '#fff';
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+        return canvas.captureStream(10);
+      };
+    });
+    await page.getByRole('button', { name: '扫一扫入口' }).click();
+    await expect(page.getByTestId('qr-scanner')).toHaveAttribute('data-state', 'running');
+    // Both boxes are read in one go (the page may still be rising into place), and again until the
+    // hint has been placed after the scanner area's layout.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const box = (id: string) =>
+              document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+            const area = box('scan-area');
+            const hint = box('scan-hint');
+            const aboveBottom = area.bottom - hint.bottom;
+            return Math.round(aboveBottom) - Math.round(2 * (window.innerHeight - area.height));
+          }),
+        { message: 'height of the hint above the bottom edge, less twice the uncovered height' },
+      )
+      .toBe(0);
   });
 
   test('the same code from an album picture opens the same page', async ({ page, standIn }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, STANDIN, type StandIn } from './fixtures';
 import { hostCalls, openApp } from './host';
+import { fingerDrag, fingerSwipe } from './touch';
 
 const SHOTS = 'test-results/screens';
 
@@ -20,17 +21,10 @@ const storedVersion = (page: Page) =>
     return raw === null ? null : (JSON.parse(raw) as { v: string }).v;
   });
 
-// Pages the guide with a finger. Playwright has no touch drag, so the touches go through CDP.
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 330;
-  const [from, to] = direction === 'left' ? [320, 40] : [40, 320];
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8);
-  await touch('touchEnd', to);
-  await cdp.detach();
+// Pages the guide with a finger across the middle of the screen, once a finger can reach it.
+function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const [from, to] = direction === 'left' ? [0.85, 0.1] : [0.1, 0.85];
+  return fingerSwipe(page.getByTestId('splash-guide'), [from, 0.5], [to, 0.5]);
 }
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '温馨提示' });
@@ -48,8 +42,9 @@ test.describe('first start', () => {
     await expect(consent(page)).toContainText('亲爱的用户，欢迎您使用VeltraAPP');
     await page.screenshot({ path: `${SHOTS}/splash-guide-consent.png` });
 
-    // The consent covers the guide: it cannot be paged before an answer.
-    await swipe(page, 'left');
+    // The consent covers the guide: it cannot be paged before an answer (the finger lands on the
+    // consent, so this swipe does not wait for the guide to be reachable).
+    await fingerDrag(page, { x: 320, y: 330 }, { x: 40, y: 330 });
     await expect(guidePage(page, 1)).toBeInViewport();
 
     await consent(page).getByRole('button', { name: '同意' }).click();

@@ -33,6 +33,12 @@ class LoadingImage {
   }
 }
 
+// The app opens this page lazily: its code is loaded before the walks, so that the first walk's
+// waits are spent on the page and not on compiling it.
+beforeAll(async () => {
+  await import('@/pages/splash/index');
+});
+
 let banner: ReturnType<typeof vi.spyOn>;
 let click: ReturnType<typeof vi.spyOn>;
 
