@@ -3,28 +3,32 @@ import userEvent from '@testing-library/user-event';
 import { HostSdk } from '@/host/sdk';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { startStandIn } from '@/pages/study/comment/standInForTests';
+import { fakeService, type Answer, type SentCall } from '@/pages/study/testing/fakeService';
 import FindPage from '.';
 
-const standIn = await startStandIn();
-afterAll(() => standIn.stop());
+// A coach who has not applied to 晶公益; every list is empty.
+const script = ({ path }: SentCall): Answer => {
+  if (path === '/user/profile/info_login') return { data: { info: { id: 'u2001' }, isCoach: true } };
+  if (path === '/old/coach/getLicence') return { data: { status: 3 } };
+  if (path === '/old/public_benefit/apply/info') return { data: { status: 0 } };
+  if (path === '/old/public_benefit/banner') return { data: { imageUrl: '', url: '' } };
+  if (path.endsWith('labels') || path === '/old/coach/banners') return { data: [] };
+  return { data: { items: [], totalElement: 0 } };
+};
 
 beforeEach(async () => {
-  standIn.reset();
   localStorage.clear();
-  // The stand-in's seeded coach, who has not applied to 晶公益.
-  await Storage.setString(StorageKeys.token, 'demo-token-coach');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await Storage.setString(StorageKeys.token, 'tk');
 });
 afterEach(() => vi.restoreAllMocks());
-
-const count = (path: string) => standIn.requests(path).length;
 
 describe('FindPage and the application results', () => {
   it.each([
     ['a coach application ("check") reloads the coach record only', { type: 'check' }, 2, 1],
     ['any other result reloads the 晶公益 record only', {}, 1, 2],
   ])('%s', async (_n, result, licence, free) => {
+    const sent = fakeService(script);
+    const count = (path: string) => sent.filter((c) => c.path === path).length;
     const bar = vi.spyOn(HostSdk, 'setStatusBarStyle').mockResolvedValue();
     const push = vi.spyOn(NavigatorUtils, 'pushArgumentResult').mockImplementation(() => {});
     render(<FindPage args={{}} inAppRoute />);
