@@ -1,6 +1,6 @@
 import { Store } from './store';
 import { Controls } from './controls';
-import { DEMO_TOKENS } from '../fixtures/users';
+import { FIXED_TOKENS } from '../fixtures/users';
 
 /** The header by which a browser test names its own state of the stand-in. */
 export const SESSION_HEADER = 'x-standin-session';
@@ -29,8 +29,7 @@ const NAME = /^[\w-]{1,64}$/;
 
 export function freshStore(): Store {
   const store = new Store();
-  store.setToken(DEMO_TOKENS.learner, 'u1001');
-  store.setToken(DEMO_TOKENS.coach, 'u2001');
+  for (const [token, userId] of Object.entries(FIXED_TOKENS)) store.setToken(token, userId);
   return store;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { DEMO_TOKENS } from '../fixtures/users';
+import { APPLY_TOKENS, DEMO_TOKENS } from '../fixtures/users';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in these checks
 type Envelope = { code: number; message: string; data: any };
@@ -68,5 +68,51 @@ describe('coach lists', () => {
       coach: { coverUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8787\/static\//) },
       publicBenefit: { totalNum: expect.any(Number), remainNum: expect.any(Number) },
     });
+  });
+});
+
+describe('needs and the caller’s applications', () => {
+  it.each([
+    ['all, first page of six', { key: '', labelId: '', page: 1, pageSize: 6 }, 6, 11],
+    ['by a label id', { key: '', labelId: 'lb09', page: 1, pageSize: 6 }, 2, 2],
+    ['a label nobody carries', { key: '', labelId: 'lb99', page: 1, pageSize: 6 }, 0, 0],
+  ])('needs: %s', async (_n, q, rows, total) => {
+    const call = client();
+    const r = await call('GET', `/old/coach/requestHotList?${new URLSearchParams(q as never)}`);
+    expect(r.data.items).toHaveLength(rows);
+    expect(r.data.totalElement).toBe(total);
+  });
+
+  it('a like toggles for its viewer only; guests are refused', async () => {
+    const call = client();
+    const need = async (token?: string) =>
+      (await call('GET', '/old/coach/requestHotList?page=1&pageSize=6', {}, token)).data.items.find(
+        (n: { id: string }) => n.id === 'n102',
+      );
+    expect(await need(DEMO_TOKENS.learner)).toMatchObject({ likeNum: 7, isLike: false });
+    expect(
+      (await call('POST', '/old/coach/like/request', { requestId: 'n102' }, DEMO_TOKENS.learner)).code,
+    ).toBe(0);
+    expect(await need(DEMO_TOKENS.learner)).toMatchObject({ likeNum: 8, isLike: true });
+    expect(await need(DEMO_TOKENS.coach)).toMatchObject({ likeNum: 8, isLike: true });
+    await call('POST', '/old/coach/like/request', { requestId: 'n102' }, DEMO_TOKENS.coach);
+    expect(await need(DEMO_TOKENS.learner)).toMatchObject({ likeNum: 7, isLike: true });
+    expect(await need()).toMatchObject({ likeNum: 7, isLike: false });
+    expect((await call('POST', '/old/coach/like/request', { requestId: 'n102' })).code).toBe(-999);
+    expect((await call('POST', '/old/coach/like/request', { requestId: 'x' }, DEMO_TOKENS.coach)).code).toBe(
+      -1,
+    );
+  });
+
+  it.each([
+    [DEMO_TOKENS.learner, 0, 0],
+    [APPLY_TOKENS.applyReviewing, 1, 0],
+    [APPLY_TOKENS.applyRefused, 2, 0],
+    [APPLY_TOKENS.freeRefused, 3, 2],
+  ])('application records of the caller (%s)', async (token, coach, free) => {
+    const call = client();
+    expect((await call('GET', '/old/coach/getLicence', {}, token)).data.status).toBe(coach);
+    expect((await call('GET', '/old/public_benefit/apply/info', {}, token)).data.status).toBe(free);
+    expect((await call('GET', '/old/coach/getLicence')).code).toBe(-999);
   });
 });

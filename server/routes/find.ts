@@ -1,5 +1,7 @@
 import type { Api, Req } from '../lib/api';
-import { paged } from '../lib/api';
+import { paged, refuse } from '../lib/api';
+import { seedNeeds, type NeedFixture } from '../fixtures/needs';
+import { bannerFixtures } from './banner';
 import {
   COACH_LABELS,
   FREE_LABELS,
@@ -9,16 +11,51 @@ import {
   type FreeCoachFixture,
 } from '../fixtures/coaches';
 
-// Coach lists of both levels and of the 晶公益 programme, with their labels. Search words
+// Coach lists of both levels and of the 晶公益 programme, with their labels; the find tab's
+// banners, the needs with their likes and the caller's own application records. Search words
 // and label filters are matched in memory.
 
 interface FindState {
   coaches: CoachFixture[];
   freeCoaches: FreeCoachFixture[];
+  needs: NeedFixture[];
 }
 
 const state = (req: Req) =>
-  req.store.slice<FindState>('find', () => ({ coaches: seedCoaches(), freeCoaches: seedFreeCoaches() }));
+  req.store.slice<FindState>('find', () => ({
+    coaches: seedCoaches(),
+    freeCoaches: seedFreeCoaches(),
+    needs: seedNeeds(),
+  }));
+
+/** The 晶公益 banner; the one without an address is for the tests that override the answer. */
+export function freeBannerFixtures(base: string) {
+  const imageUrl = `${base}/static/banners/banner_2.png`;
+  return {
+    withUrl: { imageUrl, url: `${base}/static/public_benefit.html` },
+    withoutUrl: { imageUrl, url: '' },
+  };
+}
+
+/** A need in the list endpoints' older field set, as the viewer sees it. */
+function needRow(req: Req, n: NeedFixture) {
+  const viewer = req.user?.id ?? null;
+  return {
+    id: n.id,
+    userId: n.userId,
+    userName: n.userName,
+    imageUrl: absolute(req, n.avatarUrl),
+    content: n.content,
+    labels: n.labels,
+    date: n.date,
+    replyNum: n.replyNum,
+    likeNum: n.otherLikes + n.likedBy.length,
+    isLike: viewer !== null && n.likedBy.includes(viewer),
+  };
+}
+
+/** A status the members' fixtures carry; 0 for members who never applied. */
+const statusOf = (v: unknown) => (typeof v === 'number' ? v : 0);
 
 function absolute(req: Req, path: string): string {
   if (!path) return '';
@@ -54,6 +91,8 @@ function sortFreeCoaches(rows: FreeCoachFixture[], sortType: unknown): FreeCoach
 }
 
 export default function find(api: Api): void {
+  api.get('/old/coach/banners', (req) => bannerFixtures(new URL(req.c.req.url).origin));
+  api.get('/old/public_benefit/banner', (req) => freeBannerFixtures(new URL(req.c.req.url).origin).withUrl);
   api.get('/old/coach/labels', () => COACH_LABELS);
   api.get('/old/public_benefit/labels', () => FREE_LABELS);
 
@@ -104,4 +143,51 @@ export default function find(api: Api): void {
     }));
     return paged(items, b, 'totalElement');
   });
+
+  // Guests see the needs too; the viewer's own likes only with a login.
+  api.get('/old/coach/requestHotList', (req) => {
+    const q = req.query;
+    const key = textOf(q.key);
+    const labelId = textOf(q.labelId);
+    const label = COACH_LABELS.find((l) => l.id === labelId)?.name ?? null;
+    const found = state(req).needs.filter(
+      (n) => n.content.includes(key) && (labelId === '' || (label !== null && n.labels.includes(label))),
+    );
+    return paged(
+      found.map((n) => needRow(req, n)),
+      q,
+      'totalElement',
+    );
+  });
+
+  // One call likes a need the caller does not like yet and unlikes one they do.
+  api.post(
+    '/old/coach/like/request',
+    (req) => {
+      const id = textOf(req.body.requestId);
+      const need = state(req).needs.find((n) => n.id === id) ?? refuse('需求不存在');
+      const me = req.user!.id;
+      need.likedBy = need.likedBy.includes(me) ? need.likedBy.filter((u) => u !== me) : [...need.likedBy, me];
+      return null;
+    },
+    { auth: true },
+  );
+
+  // The caller's own application records, never anybody else's.
+  api.get(
+    '/old/coach/getLicence',
+    (req) => {
+      const status = statusOf(req.user!.coachApplyStatus);
+      return { status, refuseContent: status === 2 ? '资质证明不清晰，请重新上传' : '' };
+    },
+    { auth: true },
+  );
+  api.get(
+    '/old/public_benefit/apply/info',
+    (req) => {
+      const status = statusOf(req.user!.freeApplyStatus);
+      return { status, refuseContent: status === 2 ? '公益时长不足，请补充后再申请' : '' };
+    },
+    { auth: true },
+  );
 }

@@ -1,4 +1,5 @@
 import { get, post } from './request';
+import { FreeBanner } from './answers/apply';
 import { Banner } from './answers/banner';
 import { maybe, rows } from './schema';
 import type { Id, Empty } from './types';
@@ -10,7 +11,7 @@ export class BannerApi {
   /** banners of the find tab */
   static getFindBanner = (p: Empty = {}) => get('/old/coach/banners', p, rows(Banner));
   /** banner of the 晶公益 coaches on the find tab */
-  static getFreeCoachBanner = (p: Empty = {}) => get('/old/public_benefit/banner', p);
+  static getFreeCoachBanner = (p: Empty = {}) => get('/old/public_benefit/banner', p, FreeBanner);
   /** the launch advert of the splash page */
   static getLaunchBanner = (p: Empty = {}) => get('/banner/app/open', p, maybe(Banner));
 }

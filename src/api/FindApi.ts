@@ -2,6 +2,8 @@ import { get, post } from './request';
 import type { Id, Empty, Paged, ApplyCoachForm } from './types';
 import { CoachLabels, CoachListItem, FreeCoachListItem } from './answers/coach';
 import { strictPage } from './answers/product';
+import { ApplyRecord } from './answers/apply';
+import { Need } from './answers/needs';
 
 // Endpoints of coaches, needs and coach applications.
 export class FindApi {
@@ -24,9 +26,9 @@ export class FindApi {
   /** delete a comment on a need */
   static deleteNeedsComment = (p: { commentId: Id }) => post('/request/comment/delete', p);
   /** the user's coach application and its review state */
-  static getApplyCoachInfo = (p: Empty = {}) => get('/old/coach/getLicence', p);
+  static getApplyCoachInfo = (p: Empty = {}) => get('/old/coach/getLicence', p, ApplyRecord);
   /** the user's 晶公益 application */
-  static getApplyFreeCoachInfo = (p: Empty = {}) => get('/old/public_benefit/apply/info', p);
+  static getApplyFreeCoachInfo = (p: Empty = {}) => get('/old/public_benefit/apply/info', p, ApplyRecord);
   /** number of comments on a coach */
   static getCoachCommentNum = (p: Paged & { id: Id }) => get('/old/coach/v2/comment/num', p);
   /** comments on a coach, paged */
@@ -57,7 +59,8 @@ export class FindApi {
   /** a need's detail */
   static getNeedsInfo = (p: { requestId: Id }) => get('/old/coach/requestDetail', p);
   /** needs list, paged */
-  static getNeedsList = (p: Paged & { key: string; labelId?: Id }) => get('/old/coach/requestHotList', p);
+  static getNeedsList = (p: Paged & { key: string; labelId?: Id }) =>
+    get('/old/coach/requestHotList', p, strictPage(Need));
   /** like a comment on a coach */
   static likeCoachComment = (p: { commentId: Id; objectType: number }) =>
     post('/old/coach/v2/comment/like', p);

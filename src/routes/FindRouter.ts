@@ -22,5 +22,6 @@ export class FindRouter extends AppRouter {
   override initRouter(r: RouteRegistry): void {
     r.define(FindRouter.coachPage, () => import('@/pages/find/coach/index'), { keys: { level: 'integer' } });
     r.define(FindRouter.freeCoachPage, () => import('@/pages/find/coach/free/index'));
+    r.define(FindRouter.choosePage, () => import('@/pages/find/apply/choose/index'));
   }
 }
