@@ -132,8 +132,10 @@ test.describe('coach list of a level', () => {
       await panel.getByRole('button', { name }).click();
     await panel.getByRole('button', { name: '确定' }).click();
     await expect(chip).toHaveAttribute('aria-pressed', 'false');
-    const sent = await sentTo(standIn, LIST);
-    expect(sent.map((b) => b.labelIds)).toEqual([[], ['lb03', 'lb08'], []]);
+    // The chip shows the choice before the new query has reached the stand-in.
+    await expect
+      .poll(async () => (await sentTo(standIn, LIST)).map((b) => b.labelIds))
+      .toEqual([[], ['lb03', 'lb08'], []]);
   });
 
   test('a slow page overtaken by a newer query is dropped; paging goes on from the new page 1', async ({

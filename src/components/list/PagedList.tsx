@@ -110,14 +110,6 @@ export function PagedList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
-  // A new first page (a refresh, another query or sort) is shown from its top, so that a
-  // footer left in view by the longer list before does not ask for its next page.
-  const shownPage = useRef(list.page);
-  useLayoutEffect(() => {
-    const was = shownPage.current;
-    shownPage.current = list.page;
-    if (list.page === 1 && was > 1 && scroller.current) scroller.current.scrollTop = 0;
-  }, [list.page]);
   const [headerHeight, setHeaderHeight] = useState(0);
   const listRef = useRef(list);
   useEffect(() => {
@@ -144,6 +136,16 @@ export function PagedList<T>({
         cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
       ),
   });
+
+  // A new first page (a refresh, another query or sort) is shown from its top, so that a
+  // footer left in view by the list before does not ask for the next page of the new one.
+  const lastStatus = useRef(list.status);
+  useLayoutEffect(() => {
+    const was = lastStatus.current;
+    lastStatus.current = list.status;
+    const arrived = was === 'refreshing' && list.status === 'idle' && list.error === null;
+    if (arrived && list.page === 1) virtualizer.scrollToOffset(0);
+  }, [list.status, list.page, list.error, virtualizer]);
 
   // The rows start below the header, whose height may change as its content arrives.
   useLayoutEffect(() => {

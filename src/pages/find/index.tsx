@@ -11,6 +11,7 @@ import { JverifyManager } from '@/components/jverify_manager';
 import { EmptyContainer } from '@/components/list_footer';
 import { ListTexts } from '@/components/list/PagedList';
 import { CustomTabBar } from '@/components/tab_bar';
+import { REFRESHED_MS, RefreshedHeader } from '@/components/list/RefreshedHeader';
 import { HostSdk } from '@/host/sdk';
 import { useTabPageState } from '@/pages/home/tabs';
 import { NetImage } from '@/pages/study/cell/net_image';
@@ -30,7 +31,6 @@ import { FindAppBar } from './navbar';
 import { NeedsItem } from './needs/item';
 
 // How long the refresh header says "加载成功".
-const REFRESHED_MS = 600;
 
 const SORTS = [
   { name: '全部', code: 1 },
@@ -208,7 +208,7 @@ export default function FindPage(_props: RoutePageProps) {
     >
       <FindAppBar />
       <div ref={body} data-testid="find-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {parentRefresh > 0 && <ParentRefreshHeader key={parentRefresh} />}
+        {parentRefresh > 0 && <RefreshedHeader key={parentRefresh} testId="find-refresh-header" />}
         <PullToRefresh
           onRefresh={_onRefresh}
           completeDelay={REFRESHED_MS}
@@ -344,31 +344,6 @@ export default function FindPage(_props: RoutePageProps) {
           </div>
         </PullToRefresh>
       </div>
-    </div>
-  );
-}
-
-/** The refresh header of a re-tap on the tab: the loads are already sent, so it reads "加载成功" at once. */
-function ParentRefreshHeader() {
-  const [shown, setShown] = useState(true);
-  useEffect(() => {
-    const t = setTimeout(() => setShown(false), REFRESHED_MS);
-    return () => clearTimeout(t);
-  }, []);
-  if (!shown) return null;
-  return (
-    <div
-      data-testid="find-refresh-header"
-      style={{
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: Colors.grey98,
-        fontSize: 12,
-      }}
-    >
-      {ListTexts.refreshed}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { APP_BAR_HEIGHT } from '@/components/app_bar';
 import { BannerContainer } from '@/components/banner';
 import { Colors } from '@/components/colors';
 import { ListTexts } from '@/components/list/PagedList';
+import { REFRESHED_MS, RefreshedHeader } from '@/components/list/RefreshedHeader';
 import { useTabPageState } from '@/pages/home/tabs';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
@@ -24,7 +25,6 @@ import { MoreButton, OutlinedMore, ProductGrid, SectionTitle, VipCard } from './
 import { useStudyData } from './main/useStudyData';
 
 // How long the refresh header says "加载成功".
-const REFRESHED_MS = 600;
 
 const section: CSSProperties = { marginTop: 20 };
 
@@ -112,7 +112,7 @@ export default function StudyPage(_props: RoutePageProps) {
         </button>
       </header>
       <div ref={body} data-testid="study-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {parentRefresh > 0 && <ParentRefreshHeader key={parentRefresh} />}
+        {parentRefresh > 0 && <RefreshedHeader key={parentRefresh} testId="study-refresh-header" />}
         <PullToRefresh
           onRefresh={_onRefresh}
           completeDelay={REFRESHED_MS}
@@ -263,28 +263,3 @@ export default function StudyPage(_props: RoutePageProps) {
 }
 
 const todayBackground = asset('assets/images/study/bg_today_live.png');
-
-/** The refresh header of a re-tap on the tab: the load is already sent, so it reads "加载成功" at once. */
-function ParentRefreshHeader() {
-  const [shown, setShown] = useState(true);
-  useEffect(() => {
-    const t = setTimeout(() => setShown(false), REFRESHED_MS);
-    return () => clearTimeout(t);
-  }, []);
-  if (!shown) return null;
-  return (
-    <div
-      data-testid="study-refresh-header"
-      style={{
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: Colors.grey98,
-        fontSize: 12,
-      }}
-    >
-      {ListTexts.refreshed}
-    </div>
-  );
-}
