@@ -170,15 +170,22 @@ export function PagedList<T>({
   }, []);
 
   // A page that did not fill the screen leaves the footer in view: ask for the next one. The
-  // footer is measured now, below the new rows; a flag kept from before they came would ask
-  // for a page nobody scrolled to.
+  // footer is measured below the new rows once they have been measured and laid out (two
+  // frames on), not where the estimated heights first put it; a flag kept from before they
+  // came would ask for a page nobody scrolled to.
   useEffect(() => {
-    const el = footer.current;
-    const box = scroller.current;
-    if (!el || !box) return;
-    const f = el.getBoundingClientRect();
-    const b = box.getBoundingClientRect();
-    if (f.height > 0 && f.top < b.bottom && f.bottom > b.top && canLoad(list)) void list.loadMore();
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const el = footer.current;
+        const box = scroller.current;
+        if (!el || !box) return;
+        const f = el.getBoundingClientRect();
+        const b = box.getBoundingClientRect();
+        const current = listRef.current;
+        if (f.height > 0 && f.top < b.bottom && f.bottom > b.top && canLoad(current)) void current.loadMore();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [list]);
 
   const empty =
