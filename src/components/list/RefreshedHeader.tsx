@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { Colors } from '@/components/colors';
 import { ListTexts } from './PagedList';
 
@@ -29,6 +30,47 @@ export function RefreshedHeader({ testId }: { testId: string }) {
       }}
     >
       {ListTexts.refreshed}
+    </div>
+  );
+}
+
+/**
+ * The scrolling body of a shell tab: pull-to-refresh with the list's texts, and the refresh head
+ * of a re-tap (`parentRefresh` counts the re-taps; 0 shows none).
+ */
+export function TabRefreshBody({
+  bodyRef,
+  testId,
+  parentRefresh,
+  onRefresh,
+  children,
+}: {
+  bodyRef: RefObject<HTMLDivElement | null>;
+  testId: string;
+  parentRefresh: number;
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  return (
+    <div ref={bodyRef} data-testid={`${testId}-body`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {parentRefresh > 0 && <RefreshedHeader key={parentRefresh} testId={`${testId}-refresh-header`} />}
+      <PullToRefresh
+        onRefresh={async () => {
+          await onRefresh();
+        }}
+        completeDelay={REFRESHED_MS}
+        renderText={(status) =>
+          status === 'refreshing' ? (
+            <DotLoading color={Colors.accent} />
+          ) : status === 'complete' ? (
+            <span style={{ color: Colors.grey98, fontSize: 12 }}>{ListTexts.refreshed}</span>
+          ) : (
+            <span style={{ color: Colors.accent, fontSize: 18 }}>●</span>
+          )
+        }
+      >
+        {children}
+      </PullToRefresh>
     </div>
   );
 }

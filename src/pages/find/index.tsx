@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { CoachListItem, FreeCoachListItem } from '@/api/answers/coach';
 import { str, parse, rec } from '@/api/schema';
 import { Toast } from '@/common/Toast';
@@ -9,9 +8,8 @@ import { Colors } from '@/components/colors';
 import { showAnimationDialog } from '@/components/dialog/animation';
 import { JverifyManager } from '@/components/jverify_manager';
 import { EmptyContainer } from '@/components/list_footer';
-import { ListTexts } from '@/components/list/PagedList';
 import { CustomTabBar } from '@/components/tab_bar';
-import { REFRESHED_MS, RefreshedHeader } from '@/components/list/RefreshedHeader';
+import { TabRefreshBody } from '@/components/list/RefreshedHeader';
 import { HostSdk } from '@/host/sdk';
 import { useTabPageState } from '@/pages/home/tabs';
 import { NetImage } from '@/pages/study/cell/net_image';
@@ -207,143 +205,128 @@ export default function FindPage(_props: RoutePageProps) {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
     >
       <FindAppBar />
-      <div ref={body} data-testid="find-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {parentRefresh > 0 && <RefreshedHeader key={parentRefresh} testId="find-refresh-header" />}
-        <PullToRefresh
-          onRefresh={_onRefresh}
-          completeDelay={REFRESHED_MS}
-          renderText={(status) =>
-            status === 'refreshing' ? (
-              <DotLoading color={Colors.accent} />
-            ) : status === 'complete' ? (
-              <span style={{ color: Colors.grey98, fontSize: 12 }}>{ListTexts.refreshed}</span>
-            ) : (
-              <span style={{ color: Colors.accent, fontSize: 18 }}>●</span>
-            )
-          }
-        >
-          <BannerContainer list={data.bannerList} />
-          <div style={{ height: 12 }} />
-          {!(userInfo !== null && userInfo.isPublicBenefitCoach === true) && (
-            <FreeEntryButton image={entryImage(userInfo, data.freeApplyInfo)} onTap={_onFreeEntry} />
-          )}
-          {data.freeBanner.url !== '' && (
-            <button
-              type="button"
-              aria-label="公益教练"
-              data-testid="free-banner"
-              onClick={_openFreeBanner}
-              style={{
-                display: 'block',
-                width: '100%',
-                height: 88,
-                padding: 0,
-                border: 'none',
-                background: 'none',
-              }}
-            >
-              <NetImage
-                src={checkUrl(
-                  data.freeBanner.imageUrl === '' ? '' : `${data.freeBanner.imageUrl}?imageView/0/w/750`,
-                )}
-                style={{ width: '100%', height: 88 }}
-              />
-            </button>
-          )}
-          <section data-testid="find-free">
-            <div style={{ height: 52, overflow: 'hidden' }}>
-              {data.freeLabels.length > 0 && (
-                <CustomTabBar
-                  index={tabIndex.free}
-                  onChange={(i) => data.selectTab('free', i)}
-                  tabs={data.freeLabels}
-                  labelColor={Colors.accent}
-                  unselectedLabelColor={Colors.text333}
-                />
+      <TabRefreshBody bodyRef={body} testId="find" parentRefresh={parentRefresh} onRefresh={_onRefresh}>
+        <BannerContainer list={data.bannerList} />
+        <div style={{ height: 12 }} />
+        {!(userInfo !== null && userInfo.isPublicBenefitCoach === true) && (
+          <FreeEntryButton image={entryImage(userInfo, data.freeApplyInfo)} onTap={_onFreeEntry} />
+        )}
+        {data.freeBanner.url !== '' && (
+          <button
+            type="button"
+            aria-label="公益教练"
+            data-testid="free-banner"
+            onClick={_openFreeBanner}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: 88,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+            }}
+          >
+            <NetImage
+              src={checkUrl(
+                data.freeBanner.imageUrl === '' ? '' : `${data.freeBanner.imageUrl}?imageView/0/w/750`,
               )}
-            </div>
-            <div style={{ marginTop: 12 }}>
-              <SortBar sorts={SORTS} sortType={data.sortType} onSort={data.setSortType} height={30.5}>
-                <LabelChip
-                  chipRef={panel.chipRef}
-                  active={panel.confirmed.length > 0}
-                  open={panel.panelOpen}
-                  onTap={panel.open}
-                />
-              </SortBar>
-            </div>
-            {lists.free.length === 0 ? (
-              <EmptyContainer text="暂无内容" type={1} />
-            ) : (
-              <div style={{ display: 'flex', flexWrap: 'wrap', margin: '0 15px' }}>
-                {lists.free.map((item, index) => (
-                  <div
-                    key={`${String(item.id)}:${index}`}
-                    style={{ width: cellWidth, flex: `0 0 ${cellWidth}`, height: FREE_CELL_HEIGHT }}
-                  >
-                    <FreeCoachItem index={index} item={item} onChat={_chatFree} />
-                  </div>
-                ))}
-              </div>
+              style={{ width: '100%', height: 88 }}
+            />
+          </button>
+        )}
+        <section data-testid="find-free">
+          <div style={{ height: 52, overflow: 'hidden' }}>
+            {data.freeLabels.length > 0 && (
+              <CustomTabBar
+                index={tabIndex.free}
+                onChange={(i) => data.selectTab('free', i)}
+                tabs={data.freeLabels}
+                labelColor={Colors.accent}
+                unselectedLabelColor={Colors.text333}
+              />
             )}
-            <ShowMore
-              shown={lists.free.length > 0}
-              label="查看更多晶公益教练"
-              onTap={() => NavigatorUtils.pushArgument(FindRouter.freeCoachPage, {})}
-            />
-          </section>
-
-          <section data-testid="find-professional">
-            <Title text="注册职业教练" />
-            {levelTabs('professional')}
-            {coachList(lists.professional, 'find-professional-list')}
-            <ShowMore
-              shown={lists.professional.length > 0}
-              label="查看更多职业教练"
-              onTap={() => NavigatorUtils.pushArgument(FindRouter.coachPage, { level: 2 })}
-            />
-          </section>
-
-          <section data-testid="find-trainee">
-            <Title text="注册见习教练" />
-            {levelTabs('trainee')}
-            {coachList(lists.trainee, 'find-trainee-list')}
-            <ShowMore
-              shown={lists.trainee.length > 0}
-              label="查看更多见习教练"
-              onTap={() => NavigatorUtils.pushArgument(FindRouter.coachPage, { level: 1 })}
-            />
-          </section>
-
-          <section data-testid="find-needs">
-            <Title text="在线教练需求" />
-            <div style={{ height: 18 }} />
-            <NeedsButton onTap={() => void _goToAddNeedsPage()} />
-            {levelTabs('needs')}
-            {lists.needs.length === 0 ? (
-              <EmptyContainer text="暂无内容" type={1} />
-            ) : (
-              lists.needs.map((need, i) => (
-                <NeedsItem
-                  key={need.id === null ? `#${i}` : String(need.id)}
-                  need={need}
-                  onLogin={() => _login(false)}
-                  onRemoved={data.removeNeed}
-                />
-              ))
-            )}
-            <ShowMore
-              shown={lists.needs.length > 0}
-              label="查看更多需求"
-              onTap={() => NavigatorUtils.pushArgument(FindRouter.needsPage, {})}
-            />
-          </section>
-
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0 60px' }}>
-            <AssetImage name="assets/images/home/footer_logo.png" width={160} height={40} />
           </div>
-        </PullToRefresh>
-      </div>
+          <div style={{ marginTop: 12 }}>
+            <SortBar sorts={SORTS} sortType={data.sortType} onSort={data.setSortType} height={30.5}>
+              <LabelChip
+                chipRef={panel.chipRef}
+                active={panel.confirmed.length > 0}
+                open={panel.panelOpen}
+                onTap={panel.open}
+              />
+            </SortBar>
+          </div>
+          {lists.free.length === 0 ? (
+            <EmptyContainer text="暂无内容" type={1} />
+          ) : (
+            <div style={{ display: 'flex', flexWrap: 'wrap', margin: '0 15px' }}>
+              {lists.free.map((item, index) => (
+                <div
+                  key={`${String(item.id)}:${index}`}
+                  style={{ width: cellWidth, flex: `0 0 ${cellWidth}`, height: FREE_CELL_HEIGHT }}
+                >
+                  <FreeCoachItem index={index} item={item} onChat={_chatFree} />
+                </div>
+              ))}
+            </div>
+          )}
+          <ShowMore
+            shown={lists.free.length > 0}
+            label="查看更多晶公益教练"
+            onTap={() => NavigatorUtils.pushArgument(FindRouter.freeCoachPage, {})}
+          />
+        </section>
+
+        <section data-testid="find-professional">
+          <Title text="注册职业教练" />
+          {levelTabs('professional')}
+          {coachList(lists.professional, 'find-professional-list')}
+          <ShowMore
+            shown={lists.professional.length > 0}
+            label="查看更多职业教练"
+            onTap={() => NavigatorUtils.pushArgument(FindRouter.coachPage, { level: 2 })}
+          />
+        </section>
+
+        <section data-testid="find-trainee">
+          <Title text="注册见习教练" />
+          {levelTabs('trainee')}
+          {coachList(lists.trainee, 'find-trainee-list')}
+          <ShowMore
+            shown={lists.trainee.length > 0}
+            label="查看更多见习教练"
+            onTap={() => NavigatorUtils.pushArgument(FindRouter.coachPage, { level: 1 })}
+          />
+        </section>
+
+        <section data-testid="find-needs">
+          <Title text="在线教练需求" />
+          <div style={{ height: 18 }} />
+          <NeedsButton onTap={() => void _goToAddNeedsPage()} />
+          {levelTabs('needs')}
+          {lists.needs.length === 0 ? (
+            <EmptyContainer text="暂无内容" type={1} />
+          ) : (
+            lists.needs.map((need, i) => (
+              <NeedsItem
+                key={need.id === null ? `#${i}` : String(need.id)}
+                need={need}
+                onLogin={() => _login(false)}
+                onRemoved={data.removeNeed}
+              />
+            ))
+          )}
+          <ShowMore
+            shown={lists.needs.length > 0}
+            label="查看更多需求"
+            onTap={() => NavigatorUtils.pushArgument(FindRouter.needsPage, {})}
+          />
+        </section>
+
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0 60px' }}>
+          <AssetImage name="assets/images/home/footer_logo.png" width={160} height={40} />
+        </div>
+      </TabRefreshBody>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { Region } from '@/api/answers/study';
 import { parse } from '@/api/schema';
 import { EventBusUtils, StudyEvent } from '@/common/EventBus';
@@ -8,8 +7,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { APP_BAR_HEIGHT } from '@/components/app_bar';
 import { BannerContainer } from '@/components/banner';
 import { Colors } from '@/components/colors';
-import { ListTexts } from '@/components/list/PagedList';
-import { REFRESHED_MS, RefreshedHeader } from '@/components/list/RefreshedHeader';
+import { TabRefreshBody } from '@/components/list/RefreshedHeader';
 import { useTabPageState } from '@/pages/home/tabs';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
@@ -111,153 +109,134 @@ export default function StudyPage(_props: RoutePageProps) {
           搜索你感兴趣的内容
         </button>
       </header>
-      <div ref={body} data-testid="study-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {parentRefresh > 0 && <RefreshedHeader key={parentRefresh} testId="study-refresh-header" />}
-        <PullToRefresh
-          onRefresh={_onRefresh}
-          completeDelay={REFRESHED_MS}
-          renderText={(status) =>
-            status === 'refreshing' ? (
-              <DotLoading color={Colors.accent} />
-            ) : status === 'complete' ? (
-              <span style={{ color: Colors.grey98, fontSize: 12 }}>{ListTexts.refreshed}</span>
-            ) : (
-              <span style={{ color: Colors.accent, fontSize: 18 }}>●</span>
-            )
-          }
-        >
-          <BannerContainer list={data.banners} />
-          <LabelPager pages={data.labelPages} />
-          {!data.hasRole && <VipCard onTap={() => NavigatorUtils.pushArgument(MineRouter.rightsPage, {})} />}
+      <TabRefreshBody bodyRef={body} testId="study" parentRefresh={parentRefresh} onRefresh={_onRefresh}>
+        <BannerContainer list={data.banners} />
+        <LabelPager pages={data.labelPages} />
+        {!data.hasRole && <VipCard onTap={() => NavigatorUtils.pushArgument(MineRouter.rightsPage, {})} />}
 
-          {data.studyList.length > 0 && (
-            <section data-testid="study-recent" style={section}>
-              <SectionTitle
-                title="最近学习"
-                right={
-                  <OutlinedMore
-                    label="查看更多最近学习"
-                    onTap={() => NavigatorUtils.push(StudyRouter.recentlyPage)}
-                  />
-                }
-              />
-              <div
-                style={{
-                  display: 'flex',
-                  gap: 10,
-                  overflowX: 'auto',
-                  padding: '0 15px',
-                  scrollbarWidth: 'none',
-                }}
-              >
-                {data.studyList.map((item, i) => (
-                  <StudyCollectionCell
-                    key={`${String(item.info?.type ?? '')}:${String(item.info?.id ?? '')}-${i}`}
-                    item={item}
-                    onTap={() => openProduct(item)}
-                  />
-                ))}
-              </div>
-            </section>
-          )}
-
-          {data.liveList.length > 0 && (
-            <section
-              data-testid="study-today"
+        {data.studyList.length > 0 && (
+          <section data-testid="study-recent" style={section}>
+            <SectionTitle
+              title="最近学习"
+              right={
+                <OutlinedMore
+                  label="查看更多最近学习"
+                  onTap={() => NavigatorUtils.push(StudyRouter.recentlyPage)}
+                />
+              }
+            />
+            <div
               style={{
-                ...section,
-                padding: '5px 15px 15px',
-                backgroundImage: `url("${todayBackground}")`,
-                backgroundSize: '100% 100%',
+                display: 'flex',
+                gap: 10,
+                overflowX: 'auto',
+                padding: '0 15px',
+                scrollbarWidth: 'none',
               }}
             >
-              <TodayLiveWidget lives={data.liveList} />
-            </section>
-          )}
+              {data.studyList.map((item, i) => (
+                <StudyCollectionCell
+                  key={`${String(item.info?.type ?? '')}:${String(item.info?.id ?? '')}-${i}`}
+                  item={item}
+                  onTap={() => openProduct(item)}
+                />
+              ))}
+            </div>
+          </section>
+        )}
 
-          {data.sharonList.length > 0 && (
-            <section data-testid="study-salons" style={section}>
-              <SectionTitle title="在线教练空间" />
-              <ProductGrid products={data.sharonList} />
-              <MoreButton
-                label="查看更多在线教练空间"
-                onTap={() => NavigatorUtils.push(StudyRouter.salonPage)}
-              />
-            </section>
-          )}
+        {data.liveList.length > 0 && (
+          <section
+            data-testid="study-today"
+            style={{
+              ...section,
+              padding: '5px 15px 15px',
+              backgroundImage: `url("${todayBackground}")`,
+              backgroundSize: '100% 100%',
+            }}
+          >
+            <TodayLiveWidget lives={data.liveList} />
+          </section>
+        )}
 
-          {data.offlineCourseList.length > 0 && (
-            <section data-testid="study-offline" style={section}>
-              <SectionTitle
-                title="能力训练课程"
-                right={
-                  <button
-                    type="button"
-                    aria-label={`切换城市：${city.name}`}
-                    onClick={() =>
-                      NavigatorUtils.pushArgumentResult(
-                        StudyRouter.cityPage,
-                        { cityId: city.id },
-                        _changeCity,
-                      )
-                    }
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 4,
-                      border: 'none',
-                      background: 'transparent',
-                      padding: 0,
-                      fontSize: 13,
-                      color: Colors.text333,
-                      cursor: 'pointer',
-                    }}
-                  >
-                    <AssetImage name="assets/images/study/location_icon.png" width={12} height={14} />
-                    <span data-testid="study-city">{city.name}</span>
-                    <AssetImage name="assets/images/study/location_Pulldown.png" width={8} height={5} />
-                  </button>
-                }
-              />
-              <ProductGrid products={data.offlineCourseList} />
-              <MoreButton
-                label="查看更多能力训练课程"
-                onTap={() => NavigatorUtils.push(StudyRouter.offlineCoursePage)}
-              />
-            </section>
-          )}
+        {data.sharonList.length > 0 && (
+          <section data-testid="study-salons" style={section}>
+            <SectionTitle title="在线教练空间" />
+            <ProductGrid products={data.sharonList} />
+            <MoreButton
+              label="查看更多在线教练空间"
+              onTap={() => NavigatorUtils.push(StudyRouter.salonPage)}
+            />
+          </section>
+        )}
 
-          {data.courseList.length > 0 && (
-            <section data-testid="study-online" style={section}>
-              <SectionTitle title="线上精品课程" />
-              <ProductGrid products={data.courseList} />
-              <MoreButton
-                label="查看更多线上精品课程"
-                onTap={() => NavigatorUtils.push(StudyRouter.onlineCoursePage)}
-              />
-            </section>
-          )}
+        {data.offlineCourseList.length > 0 && (
+          <section data-testid="study-offline" style={section}>
+            <SectionTitle
+              title="能力训练课程"
+              right={
+                <button
+                  type="button"
+                  aria-label={`切换城市：${city.name}`}
+                  onClick={() =>
+                    NavigatorUtils.pushArgumentResult(StudyRouter.cityPage, { cityId: city.id }, _changeCity)
+                  }
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 4,
+                    border: 'none',
+                    background: 'transparent',
+                    padding: 0,
+                    fontSize: 13,
+                    color: Colors.text333,
+                    cursor: 'pointer',
+                  }}
+                >
+                  <AssetImage name="assets/images/study/location_icon.png" width={12} height={14} />
+                  <span data-testid="study-city">{city.name}</span>
+                  <AssetImage name="assets/images/study/location_Pulldown.png" width={8} height={5} />
+                </button>
+              }
+            />
+            <ProductGrid products={data.offlineCourseList} />
+            <MoreButton
+              label="查看更多能力训练课程"
+              onTap={() => NavigatorUtils.push(StudyRouter.offlineCoursePage)}
+            />
+          </section>
+        )}
 
-          {data.articleList.length > 0 && (
-            <section data-testid="study-articles" style={section}>
-              <SectionTitle title="文章·阅读" />
-              <div style={{ padding: '0 15px' }}>
-                {data.articleList.map((a, i) => (
-                  <ArticleTableCell key={`${String(a.info?.id ?? '')}-${i}`} article={a} />
-                ))}
-              </div>
-              <MoreButton
-                label="查看更多文章"
-                onTap={() => NavigatorUtils.pushArgumentResult(StudyRouter.articlePage, {}, _onNavBack)}
-              />
-            </section>
-          )}
+        {data.courseList.length > 0 && (
+          <section data-testid="study-online" style={section}>
+            <SectionTitle title="线上精品课程" />
+            <ProductGrid products={data.courseList} />
+            <MoreButton
+              label="查看更多线上精品课程"
+              onTap={() => NavigatorUtils.push(StudyRouter.onlineCoursePage)}
+            />
+          </section>
+        )}
 
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0 20px' }}>
-            <AssetImage name="assets/images/study/bottom_logo.png" width={160} height={40} />
-          </div>
-        </PullToRefresh>
-      </div>
+        {data.articleList.length > 0 && (
+          <section data-testid="study-articles" style={section}>
+            <SectionTitle title="文章·阅读" />
+            <div style={{ padding: '0 15px' }}>
+              {data.articleList.map((a, i) => (
+                <ArticleTableCell key={`${String(a.info?.id ?? '')}-${i}`} article={a} />
+              ))}
+            </div>
+            <MoreButton
+              label="查看更多文章"
+              onTap={() => NavigatorUtils.pushArgumentResult(StudyRouter.articlePage, {}, _onNavBack)}
+            />
+          </section>
+        )}
+
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0 20px' }}>
+          <AssetImage name="assets/images/study/bottom_logo.png" width={160} height={40} />
+        </div>
+      </TabRefreshBody>
     </div>
   );
 }
