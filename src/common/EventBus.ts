@@ -83,3 +83,11 @@ export class StudyEvent {}
 export class PlayRateEvent {
   constructor(readonly rate: number) {}
 }
+
+/**
+ * A payment ended. It names no product: listeners re-read their own records from the service
+ * rather than trusting the flag for whatever they show.
+ */
+export class PayEvent {
+  constructor(readonly isPaid: boolean) {}
+}
