@@ -15,6 +15,7 @@ import coupon from './coupon';
 import studyMain from './study_main';
 import studySearch from './study_search';
 import find from './find';
+import order from './order';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -34,4 +35,5 @@ export const routeModules: Array<(api: Api) => void> = [
   studyMain,
   studySearch,
   find,
+  order,
 ];

@@ -1,0 +1,34 @@
+import type { Req } from './api';
+
+/** What one user may buy: a course, a salon, a membership... as the module that owns it sees it. */
+export interface Sellable {
+  /** Whatever kind of product; the payment summaries show it. */
+  kind: string;
+  name: string;
+  /** What this user pays now, in fen. */
+  price: number;
+  /** The user already owns it: a second order is refused. */
+  owned: boolean;
+  /** A refusal message when this user may not order it at all (a password not yet accepted, no place on a list). */
+  refusal?: string;
+  /** Records the ownership once the order is paid. */
+  grant(): void;
+}
+
+export type SellableLookup = (req: Req, id: string) => Sellable | undefined;
+
+// Keyed by the owning module, so that building the app twice in one process registers each once.
+const lookups = new Map<string, SellableLookup>();
+
+/** Each module that sells something registers how to find its products by id. */
+export function registerSellable(owner: string, lookup: SellableLookup): void {
+  lookups.set(owner, lookup);
+}
+
+export function findSellable(req: Req, id: string): Sellable | undefined {
+  for (const lookup of lookups.values()) {
+    const found = lookup(req, id);
+    if (found) return found;
+  }
+  return undefined;
+}
