@@ -168,9 +168,22 @@ export function createApp(options: AppOptions = {}): StandIn {
     else app.post(full, run);
   };
 
+  const control = (path: string, handler: Handler) => {
+    if (!options.controls) return;
+    app.post(`/__control${path}`, async (c) => {
+      const raw: unknown = await c.req.json().catch(() => ({}));
+      const body =
+        raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+      const { store } = sessionOf(c);
+      const data = await handler({ user: null, token: null, query: c.req.query(), body, store, c });
+      return data instanceof Response ? data : c.json((data ?? null) as never);
+    });
+  };
+
   const api = {
     get: (p, h, o) => handle('GET', p, h, o),
     post: (p, h, o) => handle('POST', p, h, o),
+    control,
     app,
   } as Api;
   // Handlers read the store of their call's session through `req.store`; this one is the default's.

@@ -39,6 +39,11 @@ export interface RouteOptions {
 export interface Api {
   get(path: string, handler: Handler, opts?: RouteOptions): void;
   post(path: string, handler: Handler, opts?: RouteOptions): void;
+  /**
+   * A test control at "/__control" + path (POST, JSON body, the caller's session), mounted only
+   * with the controls on; the handler's answer is sent as it is, `Response`s included.
+   */
+  control(path: string, handler: Handler): void;
   store: Store;
   app: Hono;
 }

@@ -7,6 +7,8 @@ export interface Sellable {
   name: string;
   /** What this user pays now, in fen. */
   price: number;
+  /** The currency of the price: 1 coach coins (the default), 2 晶豆 beans. */
+  coinType?: 1 | 2;
   /** The user already owns it: a second order is refused. */
   owned: boolean;
   /** A refusal message when this user may not order it at all (a password not yet accepted, no place on a list). */
