@@ -5,7 +5,8 @@ import { get, post } from './request';
 import type { Id, Empty, Paged, SalonForm, RewardPayment, SalonRole } from './types';
 import { HistoryNum, Product, strictPage } from './answers/product';
 import { Region, StudyMain } from './answers/study';
-import { list, rows } from './schema';
+import { list, rows, str } from './schema';
+import { OrderAnswer, OrderSummary } from './answers/payment';
 import {
   ArticlePage,
   CategoryData,
@@ -117,9 +118,9 @@ export class StudyApi {
   /** recently studied online courses, paged */
   static getOnlineCourseHistory = (p: Paged) => get('/app/module/study/history/page_course', p, HISTORY_PAGE);
   /** order summary of a contract payment */
-  static getPaymentContractInfo = (p: { id: Id }) => get('/order/info/contract', p);
+  static getPaymentContractInfo = (p: { id: Id }) => get('/order/info/contract', p, OrderSummary);
   /** order summary of a product payment */
-  static getPaymentProductInfo = (p: { id: Id }) => get('/order/info/product', p);
+  static getPaymentProductInfo = (p: { id: Id }) => get('/order/info/product', p, OrderSummary);
   /** catalogue of a course's sections */
   static getProductCatalog = (p: { id: Id }) => get('/product/info/catalog', p);
   /** product comments, paged */
@@ -131,7 +132,8 @@ export class StudyApi {
   /** tips received in a salon */
   static getReceiveRewardRecord = (p: { id: Id }) => get('/live/participation/reward/income_list', p);
   /** order summary of a tip */
-  static getRewardOrderInfo = (p: { personNum: number; perMoney: number }) => get('/order/info/reward', p);
+  static getRewardOrderInfo = (p: { personNum: number; perMoney: number }) =>
+    get('/order/info/reward', p, OrderSummary);
   /** tip amounts and the coin balance */
   static getRewardPrices = () => get('/live/participation/reward/wallet');
   /** tips paid in a salon */
@@ -150,7 +152,7 @@ export class StudyApi {
   static getSubjectListData = (p: Paged & { id: Id; sort: number }) =>
     get('/app/module/subject/page', p, ProductPage);
   /** text shown on the payment-success page */
-  static getSysParOrder = () => get('/common/sys_param/order');
+  static getSysParOrder = () => get('/common/sys_param/order', undefined, str());
   /** check a salon's password */
   static liveCheckSecret = (p: { id: Id; code: string }) => post('/product/info/live_check_secret', p);
   /** save an edited customer salon */
@@ -172,7 +174,7 @@ export class StudyApi {
     payType: number;
     recharge: number;
     couponId?: Id;
-  }) => post('/order/create/contract', p);
+  }) => post('/order/create/contract', p, false, OrderAnswer);
   /** create and pay a product order */
   static payProduct = (p: {
     id: Id;
@@ -180,11 +182,13 @@ export class StudyApi {
     payType: number;
     recharge?: number;
     couponId?: Id;
-  }) => post('/order/create/product', p);
+  }) => post('/order/create/product', p, false, OrderAnswer);
   /** pay a tip on Android */
-  static payRewardFromAndroid = (p: RewardPayment) => post('/live/participation/reward/add_android', p);
+  static payRewardFromAndroid = (p: RewardPayment) =>
+    post('/live/participation/reward/add_android', p, false, OrderAnswer);
   /** pay a tip on iOS */
-  static payRewardFromIOS = (p: RewardPayment) => post('/live/participation/reward/add_ios', p);
+  static payRewardFromIOS = (p: RewardPayment) =>
+    post('/live/participation/reward/add_ios', p, false, OrderAnswer);
   /** create a salon for a customer of the coach */
   static publishChat = (p: { info: SalonForm; customerId: Id }) => post('/live/create/chat', p);
   /** create a salon */

@@ -1,0 +1,33 @@
+import { any, bool, int, list, num, obj, rec, text, type Out } from '../schema';
+import { userCouponFields } from './user_coupon';
+
+// The payment page's order summaries and order answers.
+
+const figures = {
+  role: num(0),
+  coupon: num(0),
+  bean: num(0),
+  coin: num(0),
+  differ: num(0),
+};
+
+/** An order's amounts in yuan: the price for this user, after the coupon, taken from the balance, missing. */
+export const PayFigures = rec(figures);
+export type PayFigures = Out<typeof PayFigures>;
+
+/** A usable coupon of an order, with the order's figures once it is applied. */
+export const PayCoupon = rec({ ...userCouponFields, payment: obj(figures) });
+export type PayCoupon = Out<typeof PayCoupon>;
+
+/** One shape for products, contracts and tips. */
+export const OrderSummary = rec({
+  name: text(''),
+  payment: obj({ ...figures, coinType: int(1) }),
+  /** Shown as sent. */
+  balance: obj({ coin: text(''), bean: text('') }),
+  coupons: list(PayCoupon),
+});
+export type OrderSummary = Out<typeof OrderSummary>;
+
+/** Paid from the balance (`isSucceed`), or the pay channel's payload in `info.data`. */
+export const OrderAnswer = rec({ isSucceed: bool(), info: obj({ data: any() }) });
