@@ -91,3 +91,6 @@ export class PlayRateEvent {
 export class PayEvent {
   constructor(readonly isPaid: boolean) {}
 }
+
+/** The host reported a completed recharge: pages that show the balance read it again. */
+export class RechargeEvent {}

@@ -44,6 +44,13 @@ const LIMITS: Record<string, Record<string, Limit>> = {
     // WeChat takes the request; its answer comes later as an event.
     sendAuth: 10_000,
     shareImage: 15_000,
+    // WeChat takes the payment request; its outcome comes later as an event.
+    pay: 10_000,
+  },
+  'veltra.alipay': {
+    isInstalled: QUICK,
+    // The cashier waits on the user.
+    pay: null,
   },
   'veltra.apple': { getCredential: null },
   'veltra.installer': {
