@@ -75,5 +75,12 @@ export class StudyRouter extends AppRouter {
       () => import('@/components/video_player/SuperPlayerFloatView'),
       { keys: { controller: 'any', aspectRatio: 'number', floatPageController: 'any' } },
     );
+    r.define(StudyRouter.paymentPage, () => import('@/pages/study/pay/payment_page/index'), {
+      keys: { productId: 'string', payType: 'integer', info: 'map' },
+    });
+    r.define(StudyRouter.paySuccessPage, () => import('@/pages/study/salon/pay_success_page/index'));
+    r.define(StudyRouter.payFailedPage, () => import('@/pages/study/salon/pay_failed_page/index'), {
+      keys: { reason: 'string' },
+    });
   }
 }

@@ -158,3 +158,33 @@ describe('printWrapped', () => {
     expect(Math.max(...printed.map((l) => l.length))).toBe(800);
   });
 });
+
+describe('pay-channel payloads are never printed', () => {
+  const SIGNED = 'sign-3f9a2c';
+  const answerOf = (url: string, data: unknown) =>
+    ({
+      status: 200,
+      headers: {},
+      config: request(url),
+      data: { code: 0, message: 'ok', data },
+    }) as unknown as AxiosResponse;
+
+  it.each([
+    ['/order/create/product', { isSucceed: false, info: { data: { prepayid: 'wx1', sign: SIGNED } } }],
+    ['/order/create/contract', { isSucceed: false, info: { data: `out_trade_no=T1&sign=${SIGNED}` } }],
+    ['/live/participation/reward/add_ios', { isSucceed: false, info: { data: { sign: SIGNED } } }],
+    ['/live/participation/reward/add_android', { isSucceed: false, info: { data: { sign: SIGNED } } }],
+    ['/order/recharge/default', `out_trade_no=T1&sign=${SIGNED}`],
+  ])('in the answer of %s', (url, data) => {
+    RequestLogger.onResponse(answerOf(url, data));
+    expect(all()).not.toContain(SIGNED);
+    expect(all()).toContain('"code" : "0"');
+  });
+
+  it('keeps the rest of an order answer, and other answers whole', () => {
+    RequestLogger.onResponse(answerOf('/order/create/product', { isSucceed: true }));
+    RequestLogger.onResponse(answerOf('/order/info/product', { info: { data: 'summary-kept' } }));
+    expect(all()).toContain('"isSucceed" : "true"');
+    expect(all()).toContain('summary-kept');
+  });
+});

@@ -22,6 +22,38 @@ const CODE_SECRET_PATHS = ['/sms/', '/login/', '/third-party/', '/product/info/l
 
 const isSecretKey = (key: string) => SECRET_KEYS.has(key.toLowerCase());
 
+// Answers whose pay-channel payload (signed WeChat Pay fields, an Alipay order string) is left
+// out of the print: the path and the keys leading to it.
+const PAYLOAD_PATHS: Array<[string, string[]]> = [
+  ['/order/create/product', ['data', 'info', 'data']],
+  ['/order/create/contract', ['data', 'info', 'data']],
+  ['/live/participation/reward/add_android', ['data', 'info', 'data']],
+  ['/live/participation/reward/add_ios', ['data', 'info', 'data']],
+  ['/order/recharge/default', ['data']],
+];
+
+/** A copy of the answer without the value at `keys`. */
+function without(value: unknown, keys: string[]): unknown {
+  if (!isMap(value) || keys.length === 0) return value;
+  const [first, ...rest] = keys;
+  if (!(first! in value)) return value;
+  const out: Json = { ...value };
+  if (rest.length === 0) delete out[first!];
+  else out[first!] = without(value[first!], rest);
+  return out;
+}
+
+function responseBodyForPrint(path: string, body: unknown): unknown {
+  const masked = PAYLOAD_PATHS.find(([p]) => path === p || path.endsWith(p));
+  if (!masked) return body;
+  if (typeof body !== 'string') return without(body, masked[1]);
+  try {
+    return without(JSON.parse(body), masked[1]);
+  } catch {
+    return body;
+  }
+}
+
 type Json = Record<string, unknown>;
 
 function pathOf(url: string | undefined): string {
@@ -193,7 +225,7 @@ export class RequestLogger {
       }
       s += `}\n- STATUS: ${response.status}\n`;
       if (response.data !== undefined && response.data !== null && response.data !== '') {
-        s += `- BODY:\n ${structure(response.data)}\n`;
+        s += `- BODY:\n ${structure(responseBodyForPrint(pathOf(response.config?.url), response.data))}\n`;
       }
       console.log('---------响应前-------');
       printWrapped(s);
