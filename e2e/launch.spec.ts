@@ -47,6 +47,12 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
     '返回',
   ],
   ['code 102 (poster of a product)', JSON.stringify({ bizType: 102, objId: 'p1' }), '海报分享', '返回'],
+  [
+    'code 104 (payment page)',
+    JSON.stringify({ bizType: 104, objId: 'pay-k1', payType: 2 }),
+    '提交订单',
+    '返回',
+  ],
 ];
 
 test.describe('launch pages', () => {

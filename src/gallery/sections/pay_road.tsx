@@ -1,0 +1,64 @@
+// A detail page's stand-in with the app's routes, so that the payment road can be walked from
+// inside the module before the course and salon pages open it; the recharge page is a stand-in too.
+import { useEffect, useState } from 'react';
+import { EventBusUtils, PayEvent } from '@/common/EventBus';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import type { RouteRegistry, RoutePageProps } from '@/routes/registry';
+import { StudyRouter } from '@/routes/StudyRouter';
+import { RoutedSandbox } from '../RoutedSandbox';
+import type { GallerySection } from '../types';
+
+const OPENERS: Array<[string, Record<string, unknown>]> = [
+  ['购买时间管理', { productId: 'pay-c2', payType: 1 }],
+  ['购买高效沟通', { productId: 'pay-c1', payType: 1 }],
+  ['打赏一位成员', { payType: 3, info: { id: 's1', personList: ['u2001'], perMoney: 5 } }],
+];
+
+function PayRoadStart() {
+  const [paid, setPaid] = useState(0);
+  useEffect(() => {
+    const sub = EventBusUtils.getInstance().on(PayEvent, (e) => e.isPaid && setPaid((n) => n + 1));
+    return () => sub.cancel();
+  }, []);
+  return (
+    <div
+      data-testid="pay-road-start"
+      style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      {OPENERS.map(([label, args]) => (
+        <button
+          key={label}
+          type="button"
+          onClick={() => NavigatorUtils.pushArgument(StudyRouter.paymentPage, args)}
+        >
+          {label}
+        </button>
+      ))}
+      <p data-testid="pay-events">{`PayEvent ${paid}`}</p>
+    </div>
+  );
+}
+
+function RechargeStandIn({ args }: RoutePageProps<{ differ: number }>) {
+  return (
+    <div data-testid="recharge-stand-in" style={{ padding: 12 }}>
+      <p>{`充值 ${args.differ ?? ''}`}</p>
+      <button type="button" onClick={() => NavigatorUtils.goBackWithParams('refresh')}>
+        充值完成
+      </button>
+    </div>
+  );
+}
+
+const addRecharge = (registry: RouteRegistry) =>
+  registry.define(StudyRouter.rechargePage, async () => ({ default: RechargeStandIn }), {
+    keys: { differ: 'number' },
+  });
+
+export const sections: GallerySection[] = [
+  {
+    id: 'pay-road',
+    title: '支付：商品页与充值页的替身',
+    render: () => <RoutedSandbox path="/gallery/pay" start={PayRoadStart} extra={addRecharge} />,
+  },
+];
