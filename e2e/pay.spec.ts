@@ -326,3 +326,63 @@ test.describe('contracts and stray host calls', () => {
     await expect.poll(() => hostMethods(page)).toContain('back');
   });
 });
+
+test.describe('refusals and failures', () => {
+  test('"提交订单" ignores taps while its order runs', async ({ page, standIn }) => {
+    await openRoad(page);
+    await page.getByRole('button', { name: '购买时间管理' }).click();
+    const pay = onPage(page, PAY);
+    await expect(pay.getByTestId('pay-coupon-text')).toHaveText('-3.98');
+    await standIn.next('/order/create/product', { kind: 'slow', ms: 1500 });
+    const submit = pay.getByRole('button', { name: '提交订单' });
+    await submit.click();
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
+    // Past the busy overlay, straight to the button.
+    await submit.dispatchEvent('click');
+    await expect(onPage(page, SUCCESS).getByText('支付成功')).toBeVisible();
+    expect(await orders(standIn)).toHaveLength(1);
+  });
+
+  const FAILURES: Array<[string, Record<string, unknown>, string]> = [
+    ['a refusal', { kind: 'envelope', code: -1, message: '商品已下架' }, '商品已下架'],
+    ['no answer', { kind: 'hangup' }, '网络异常，请稍后再试'],
+  ];
+  for (const [name, control, message] of FAILURES) {
+    test(`an order with ${name} shows "${message}"; the next attempt goes through`, async ({
+      page,
+      standIn,
+    }) => {
+      await openRoad(page);
+      await page.getByRole('button', { name: '购买时间管理' }).click();
+      const pay = onPage(page, PAY);
+      await expect(pay.getByTestId('pay-coupon-text')).toHaveText('-3.98');
+      await standIn.next('/order/create/product', control);
+      const submit = pay.getByRole('button', { name: '提交订单' });
+      await submit.click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(submit).toHaveAttribute('aria-busy', 'false');
+      await submit.click();
+      await expect(onPage(page, SUCCESS).getByText('支付成功')).toBeVisible();
+    });
+  }
+
+  test('a failed summary keeps the page and its figures', async ({ page, standIn }) => {
+    await openRoad(page);
+    await standIn.next('/order/info/product', { kind: 'envelope', code: -2, message: '请求超时' });
+    await page.getByRole('button', { name: '购买时间管理' }).click();
+    await expect(page.getByText('请求超时')).toBeVisible();
+    const pay = onPage(page, PAY);
+    await expect(pay.getByTestId('pay-price')).toHaveText('免费');
+    await expect(pay).toHaveCount(1);
+  });
+
+  test('a product paid in a host-opened page: leaving the success page goes to the host', async ({
+    page,
+  }) => {
+    await launchPay(page, { objId: 'pay-c2', payType: 1 });
+    await expect(page.getByTestId('pay-coupon-text')).toHaveText('-3.98');
+    await page.getByRole('button', { name: '提交订单' }).click();
+    await page.getByRole('button', { name: '查看详情' }).click();
+    await expect.poll(() => hostMethods(page)).toContain('back');
+  });
+});
