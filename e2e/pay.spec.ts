@@ -113,6 +113,7 @@ for (const platform of ['android', 'ios'] as const) {
     test('WeChat Pay answered by the host alone', async ({ page }) => {
       await openRoad(page, platform);
       await page.getByRole('button', { name: '购买高效沟通' }).click();
+      await expect(onPage(page, PAY).getByTestId('pay-differ')).toHaveText('￥49.20');
       await scriptPay(page, 'wechat', { result: 'success', via: 'host' });
       await onPage(page, PAY).getByRole('button', { name: '提交订单' }).click();
       await expect(onPage(page, SUCCESS).getByText('支付成功')).toBeVisible();
@@ -242,6 +243,7 @@ test.describe('payment gate on iOS', () => {
     });
     await openRoad(page, 'ios');
     await page.getByRole('button', { name: '购买时间管理' }).click();
+    await expect(onPage(page, PAY).getByTestId('pay-coupon-text')).toHaveText('-3.98');
     await onPage(page, PAY).getByRole('button', { name: '提交订单' }).click();
     await expect(onPage(page, SUCCESS).getByText('支付成功')).toBeVisible();
     expect((await orders(standIn)).map((o) => o.body)).toEqual([
@@ -365,6 +367,16 @@ test.describe('refusals and failures', () => {
       await expect(onPage(page, SUCCESS).getByText('支付成功')).toBeVisible();
     });
   }
+
+  test('a tap before the summary has arrived places no order', async ({ page, standIn }) => {
+    await openRoad(page);
+    await standIn.next('/order/info/product', { kind: 'slow', ms: 1500 });
+    await page.getByRole('button', { name: '购买时间管理' }).click();
+    const pay = onPage(page, PAY);
+    await pay.getByRole('button', { name: '提交订单' }).click();
+    await expect(pay.getByTestId('pay-coupon-text')).toHaveText('-3.98');
+    expect(await orders(standIn)).toEqual([]);
+  });
 
   test('a failed summary keeps the page and its figures', async ({ page, standIn }) => {
     await openRoad(page);

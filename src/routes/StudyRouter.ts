@@ -57,6 +57,13 @@ export class StudyRouter extends AppRouter {
     });
     r.define(StudyRouter.productSearchPage, () => import('@/pages/study/search/product_search_page'));
     r.define(StudyRouter.recentlyPage, () => import('@/pages/study/recently/index'));
+    r.define(StudyRouter.paymentPage, () => import('@/pages/study/pay/payment_page/index'), {
+      keys: { productId: 'string', payType: 'integer', info: 'map' },
+    });
+    r.define(StudyRouter.paySuccessPage, () => import('@/pages/study/salon/pay_success_page/index'));
+    r.define(StudyRouter.payFailedPage, () => import('@/pages/study/salon/pay_failed_page/index'), {
+      keys: { reason: 'string' },
+    });
     r.define(
       StudyRouter.courseResoucesPage,
       () => import('@/pages/study/course/offline/info/course_resouces_page'),
@@ -75,12 +82,5 @@ export class StudyRouter extends AppRouter {
       () => import('@/components/video_player/SuperPlayerFloatView'),
       { keys: { controller: 'any', aspectRatio: 'number', floatPageController: 'any' } },
     );
-    r.define(StudyRouter.paymentPage, () => import('@/pages/study/pay/payment_page/index'), {
-      keys: { productId: 'string', payType: 'integer', info: 'map' },
-    });
-    r.define(StudyRouter.paySuccessPage, () => import('@/pages/study/salon/pay_success_page/index'));
-    r.define(StudyRouter.payFailedPage, () => import('@/pages/study/salon/pay_failed_page/index'), {
-      keys: { reason: 'string' },
-    });
   }
 }

@@ -53,6 +53,8 @@ export default function PaymentPage({ args, inAppRoute }: RoutePageProps<Args>) 
   const [payChannel, setPayChannel] = useState<PayChannel>(hostTipOnIos ? 3 : 2);
   const [isOpenPay, setIsOpenPay] = useState(isOpenPayAtOnce);
   const [paying, setPaying] = useState(false);
+  // No order goes out on figures the user has not seen yet.
+  const [loaded, setLoaded] = useState(false);
   const alive = useRef(true);
   const gate = useRef<Promise<boolean>>(Promise.resolve(isOpenPayAtOnce()));
   const attempt = useRef<Attempt | null>(null);
@@ -62,8 +64,10 @@ export default function PaymentPage({ args, inAppRoute }: RoutePageProps<Args>) 
     const r = await loadSummary(kind, productId, tip);
     if (!alive.current) return;
     // A failed load keeps the page and its figures.
-    if (isSuccess(r)) setFigures(applySummary(r.data));
-    else noteFailure(r);
+    if (isSuccess(r)) {
+      setFigures(applySummary(r.data));
+      setLoaded(true);
+    } else noteFailure(r);
   };
 
   useEffect(() => {
@@ -155,7 +159,7 @@ export default function PaymentPage({ args, inAppRoute }: RoutePageProps<Args>) 
   };
 
   const _submit = async () => {
-    if (attempt.current || kind === null) return;
+    if (attempt.current || kind === null || !loaded) return;
     const a: Attempt = { wechat: false, waiting: false };
     attempt.current = a;
     setPaying(true);
