@@ -90,14 +90,17 @@ export async function startStandIn() {
   };
 }
 
-/** What the phone's host answers: every call at once, the package version for packageInfo. */
+/**
+ * What the phone's host answers: every call at once, the package version for packageInfo.
+ * Its build number is the stand-in's published one (100), so no update dialog covers the shell.
+ */
 export const NATIVE_STUB = `(() => {
   window.VeltraNative = {
     postMessage(text) {
       let m;
       try { m = JSON.parse(text); } catch { return; }
       if (!m || m.type !== 'call' || typeof m.id !== 'number') return;
-      const result = m.method === 'packageInfo' ? { version: '1.0.0', buildNumber: '1' } : null;
+      const result = m.method === 'packageInfo' ? { version: '1.0.0', buildNumber: '100' } : null;
       setTimeout(() => window.__veltraHost && window.__veltraHost.receive(JSON.stringify({ type: 'result', id: m.id, result })), 0);
     },
   };
