@@ -1,5 +1,4 @@
-import './common/antdSetup';
-import './common/theme.css';
+import './common/themeSetup';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, setStatusBarStyle } from './App';

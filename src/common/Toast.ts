@@ -1,5 +1,3 @@
-import './antdSetup';
-
 type ToastApi = (typeof import('./toastLibrary'))['default'];
 
 // The toast and its animation library load on first use, off the first screen. Calls made

@@ -1,12 +1,9 @@
-// antd-mobile's imperative parts (Toast, Dialog) render through a hook that must be
-// set once for React 19; without it they draw nothing. Imported for its effect,
-// which also puts the theme's colours on the page.
+// antd-mobile's imperative parts (Toast, ActionSheet, ImageViewer.Multi) render through a
+// hook that must be set once for React 19; without it they draw nothing. Imported for its
+// effect by each module that shows one, so that the hook (and the render helpers it brings)
+// stays off the first screen.
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
-import { applyTheme } from './theme';
-import './theme.css';
-
-applyTheme();
 
 const roots = new WeakMap<Element | DocumentFragment, Root>();
 

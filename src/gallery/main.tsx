@@ -1,5 +1,6 @@
 // Development gallery of the shared components: a separate page, not one of the app's routes.
 // Each file under sections/ exports `sections: GallerySection[]`.
+import '@/common/themeSetup';
 import { createRoot } from 'react-dom/client';
 import type { GallerySection } from './types';
 
