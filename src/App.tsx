@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { EventBusUtils, StatusBarColorEvent } from '@/common/EventBus';
 import { Constant } from '@/config/Constant';
 import { getHost } from '@/host';
-import { openAudioFloating } from '@/pages/home/floating/audioFloat';
 import { HostSdk, type StatusBarBrightness } from '@/host/sdk';
 import { BaseRouter } from '@/routes/BaseRouter';
 import { _loadPage } from '@/routes/launchTable';
@@ -35,6 +34,8 @@ export async function _initWeChat(): Promise<void> {
     // not reported
   }
 }
+
+const AUDIO_FLOAT_DELAY_MS = 1500;
 
 function animationsWanted(): boolean {
   return (
@@ -68,10 +69,20 @@ export function MyApp({ launchString }: { launchString: string | undefined }) {
 
   useEffect(() => {
     // At the root, not in the home shell, so that audio started on a page that the launch
-    // string opened can be paused and closed too. After this commit, so that the window
-    // opens over the first page.
-    const t = setTimeout(() => openAudioFloating(), 0);
-    return () => clearTimeout(t);
+    // string opened can be paused and closed too. Once the first page is up and has made its
+    // first requests, so that the window opens over it and its code never competes with the
+    // first screen's (a view handed in before then is shown as the window opens).
+    let alive = true;
+    const t = setTimeout(() => {
+      void import('@/pages/home/floating/audioFloat').then(
+        (m) => alive && m.openAudioFloating(),
+        () => {},
+      );
+    }, AUDIO_FLOAT_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(t);
+    };
   }, []);
 
   return (
