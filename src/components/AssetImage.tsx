@@ -1,26 +1,7 @@
-import type { CSSProperties } from 'react';
 import { asset } from '@/common/assets';
+import { assetImageOf } from './assetImageOf';
 
-export interface AssetImageProps {
-  /** Design path, e.g. "assets/images/home/search_icon.png". */
-  name: string;
-  width?: number | string;
-  height?: number | string;
-  alt?: string;
-  style?: CSSProperties;
-}
+export type { AssetImageProps } from './assetImageOf';
 
 /** One of the app's own pictures; `data-asset` names it for designers and tests. */
-export function AssetImage({ name, width, height, alt = '', style }: AssetImageProps) {
-  return (
-    <img
-      alt={alt}
-      src={asset(name)}
-      width={width}
-      height={height}
-      data-asset={name}
-      style={style}
-      draggable={false}
-    />
-  );
-}
+export const AssetImage = assetImageOf(asset);

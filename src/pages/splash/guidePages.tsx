@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AssetImage } from '@/components/AssetImage';
+import { SplashImage } from './SplashImage';
 import { Colors } from '@/components/colors';
 import { SwiperPagination } from '@/components/swiper_pagination';
 
@@ -13,7 +13,7 @@ export function GuidePicture({ index }: { index: number }) {
       data-testid={`guide-page-${index + 1}`}
       style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <AssetImage
+      <SplashImage
         name={GUIDE_PAGES[index]!}
         style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
       />
