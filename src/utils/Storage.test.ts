@@ -34,11 +34,13 @@ describe('Storage', () => {
     await Storage.setString(StorageKeys.token, 'tok-1');
     await Storage.setString(StorageKeys.userInfo, '{"info":{"id":"7"}}');
     expect(await Storage.getString(StorageKeys.token)).toBe('tok-1');
+    expect(Storage.peekString(StorageKeys.token)).toBe('tok-1');
 
     await Storage.remove(StorageKeys.token);
     await Storage.remove(StorageKeys.userInfo);
     expect(await Storage.getString(StorageKeys.token)).toBeNull();
     expect(await Storage.getString(StorageKeys.userInfo)).toBeNull();
+    expect(Storage.peekString(StorageKeys.token)).toBeNull();
   });
 
   it('keeps values of each kind, including empty ones', async () => {

@@ -57,6 +57,11 @@ function write(key: string, value: Stored): void {
 /** The module's preferences store over the WebView's localStorage. */
 export class Storage {
   static async getString(key: StorageKey): Promise<string | null> {
+    return Storage.peekString(key);
+  }
+
+  /** `getString` at once, for a first frame that must be drawn without waiting a turn. */
+  static peekString(key: StorageKey): string | null {
     const s = read(key);
     return s?.t === 's' && typeof s.v === 'string' ? s.v : null;
   }

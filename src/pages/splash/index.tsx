@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Loading } from '@/common/Toast';
-import { AssetImage } from '@/components/AssetImage';
+import { SplashImage } from './SplashImage';
 import { HostSdk } from '@/host/sdk';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
@@ -22,6 +22,10 @@ const splashApi = () =>
     throw e;
   }));
 
+// On a later start the advert is asked for at once: the client's code is fetched while the
+// launch picture is being drawn, not after it.
+if (Storage.peekString(StorageKeys.appVersion) !== null) void splashApi().catch(() => {});
+
 export const SplashSkipMode = {
   launchPage: 'SplashSkipMode.launchPage',
   guidePage: 'SplashSkipMode.guidePage',
@@ -39,11 +43,13 @@ export const ADVERT_WAIT_MS = 3000;
 
 /** The first page of a plain start: first-start guide with the privacy consent, or the launch advert. */
 export default function SplashPage() {
-  const [mode, setMode] = useState<SplashSkipMode | null>(null);
+  // A first start draws the guide under the consent in its very first frame.
+  const [firstStart] = useState(() => Storage.peekString(StorageKeys.appVersion) === null);
+  const [mode, setMode] = useState<SplashSkipMode | null>(firstStart ? SplashSkipMode.guidePage : null);
   const [advert, setAdvert] = useState<Advert | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_MS / 1000);
   const [showStart, setShowStart] = useState(false);
-  const [tipsShown, setTipsShown] = useState(false);
+  const [tipsShown, setTipsShown] = useState(firstStart);
   const countdown = useRef<Countdown | null>(null);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Set once the page has handed over (home shell, advert target or exit): nothing leaves twice.
@@ -89,7 +95,7 @@ export default function SplashPage() {
   };
 
   const _start = async (run: { active: boolean }) => {
-    setMode(SplashSkipMode.launchPage);
+    if (!firstStart) setMode(SplashSkipMode.launchPage);
     const version = await Storage.getString(StorageKeys.appVersion);
     if (!run.active) return;
     if (version === null) {
@@ -204,7 +210,7 @@ export default function SplashPage() {
         justifyContent: 'center',
       }}
     >
-      <AssetImage
+      <SplashImage
         name="assets/images/splash/launch.png"
         alt="Veltra"
         style={{ width: '100%', height: '100%', objectFit: 'contain' }}

@@ -7,6 +7,7 @@ import { HostSdk } from '@/host/sdk';
 import { BaseRouter } from '@/routes/BaseRouter';
 import { FindRouter } from '@/routes/FindRouter';
 import { HomeRouter } from '@/routes/HomeRouter';
+import { _loadPage } from '@/routes/launchTable';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { RouteRegistry, type RoutePageProps } from '@/routes/registry';
 import { ResultData, type HttpResult } from '@/utils/http/types';
@@ -33,10 +34,11 @@ class LoadingImage {
   }
 }
 
-// The app opens this page lazily: its code is loaded before the walks, so that the first walk's
-// waits are spent on the page and not on compiling it.
+// The app opens this page lazily: its code is loaded before the walks, as the entry loads it
+// before the first frame, so that the first walk's waits are spent on the page and not on
+// compiling it.
 beforeAll(async () => {
-  await import('@/pages/splash/index');
+  await _loadPage(undefined, new RouteRegistry()).page.preload();
 });
 
 let banner: ReturnType<typeof vi.spyOn>;
@@ -71,6 +73,13 @@ afterEach(() => {
 const start = () => render(<MyApp launchString={undefined} />);
 
 describe('first start', () => {
+  it('draws the guide under the consent in its first frame, never the launch picture', () => {
+    start();
+    expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeInTheDocument();
+    expect(screen.getByTestId('splash-guide')).toBeInTheDocument();
+    expect(screen.queryByTestId('splash-launch')).not.toBeInTheDocument();
+  });
+
   it('shows the guide under the consent; declining exits and stores nothing', async () => {
     const exit = vi.spyOn(HostSdk, 'exitApp').mockResolvedValue();
     start();
@@ -111,6 +120,13 @@ describe('first start', () => {
 
 describe('later start', () => {
   beforeEach(() => Storage.setString(StorageKeys.appVersion, '0.9.0'));
+
+  it('draws the launch picture while the advert is asked for', async () => {
+    start();
+    expect(screen.getByTestId('splash-launch')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(banner).toHaveBeenCalledTimes(1));
+  });
 
   it.each<[string, HttpResult]>([
     ['no advert', ok(null)],
