@@ -17,6 +17,9 @@ function cspPlugin(env: Record<string, string>): Plugin {
 
 // The first page of a plain start is fetched with the entry, not after it has run.
 const FIRST_PAGE = '/src/pages/splash/index.tsx';
+// Its requests and the guide's pager load later, on their own.
+const FIRST_PAGE_MODULES =
+  /\/src\/(pages\/splash\/(?!splashApi|GuideSwiper)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/assetLookup|api\/answers\/banner|config\/Types)/;
 
 function firstPagePreload(): Plugin {
   return {
@@ -64,8 +67,15 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // The WebViews the module runs in know modulepreload; the polyfill would only add weight.
+      modulePreload: { polyfill: false },
       // gallery.html is the development gallery of shared components (used by the browser tests).
-      rollupOptions: { input },
+      rollupOptions: {
+        input,
+        // The first page's modules travel with what they stand on (React, the routes, the host
+        // layer) as one file: a handful of tiny files would queue for a free connection.
+        output: { codeSplitting: { groups: [{ name: 'first-screen', test: FIRST_PAGE_MODULES }] } },
+      },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
