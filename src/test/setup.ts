@@ -1,4 +1,9 @@
 import '@testing-library/jest-dom/vitest';
+import { transportRoad } from '@/utils/http/transportRoad';
+
+// Requests in unit tests go by axios from the first one on: no client load is left running
+// past a test file. The HTTP layer's own tests take both roads.
+transportRoad.road = 'axios';
 // Imperative antd-mobile overlays (Toast, Dialog) need the React 19 render hook.
 // Tests in the node environment (the stand-in's) have no DOM and cannot load antd-mobile.
 if (typeof document !== 'undefined') {

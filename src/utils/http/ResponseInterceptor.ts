@@ -1,5 +1,4 @@
 import type { AxiosResponse } from 'axios';
-import { AxiosHeaders } from 'axios';
 import { isMap } from '@/api/schema';
 import { Toast } from '@/common/Toast';
 import { Storage, StorageKeys } from '@/utils/Storage';
@@ -20,12 +19,12 @@ export class KeptBack extends Error {
 const message = (body: Record<string, unknown>, fallback: string) =>
   typeof body.message === 'string' && body.message.trim() !== '' ? body.message : fallback;
 
+// The client's headers object reads names in any case; a plain one (a GET sent by `fetch`
+// before the client arrived) is read by the name the client writes.
 function requestContentType(response: AxiosResponse): string {
-  const h = response.config?.headers;
-  const v =
-    h instanceof AxiosHeaders
-      ? h.get('content-type')
-      : (h as Record<string, unknown> | undefined)?.['Content-Type'];
+  const h = response.config?.headers as unknown as
+    { get?: (name: string) => unknown; 'Content-Type'?: unknown } | undefined;
+  const v = typeof h?.get === 'function' ? h.get('content-type') : h?.['Content-Type'];
   return typeof v === 'string' ? v : '';
 }
 
