@@ -22,9 +22,18 @@ const splashApi = () =>
     throw e;
   }));
 
-// On a later start the advert is asked for at once: the client's code is fetched while the
-// launch picture is being drawn, not after it.
-if (Storage.peekString(StorageKeys.appVersion) !== null) void splashApi().catch(() => {});
+const loadAdvert = () => splashApi().then((api) => api.loadAdvert());
+
+// On a later start of the app the advert is asked for as this page's code arrives, while its
+// first frame is being drawn; the page's first mount takes that answer.
+let earlyAdvert: Promise<Advert | null> | null =
+  Storage.peekString(StorageKeys.appVersion) !== null ? loadAdvert() : null;
+earlyAdvert?.catch(() => {});
+const takeAdvert = () => {
+  const early = earlyAdvert;
+  earlyAdvert = null;
+  return early ?? loadAdvert();
+};
 
 export const SplashSkipMode = {
   launchPage: 'SplashSkipMode.launchPage',
@@ -107,9 +116,7 @@ export default function SplashPage() {
     waitTimer.current = setTimeout(() => {
       if (run.active) _goToHomePage();
     }, ADVERT_WAIT_MS);
-    const ad = await splashApi()
-      .then((api) => api.loadAdvert())
-      .catch(() => null);
+    const ad = await takeAdvert().catch(() => null);
     if (!run.active || left.current) return;
     if (!ad) {
       _goToHomePage();
