@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { EventBusUtils, StatusBarColorEvent } from '@/common/EventBus';
 import { Constant } from '@/config/Constant';
@@ -85,9 +83,7 @@ export function MyApp({ launchString }: { launchString: string | undefined }) {
     };
   }, []);
 
-  return (
-    <ConfigProvider locale={zhCN}>
-      <Navigator store={store} />
-    </ConfigProvider>
-  );
+  // No locale provider: the UI library's own default is zh-CN, and leaving it out keeps the
+  // library off the first screen (it arrives with the first page that draws its parts).
+  return <Navigator store={store} />;
 }
