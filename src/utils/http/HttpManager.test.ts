@@ -294,3 +294,28 @@ describe.each(['axios', 'fetch'] as const)('by %s', (road) => {
     });
   });
 });
+
+describe('by either road, as the app starts', () => {
+  it('the first GET goes by fetch without waiting for axios, and GETs go by axios once its code is in', async () => {
+    // A fresh copy of the layer, as at a start: its client's code has not been asked for yet.
+    vi.resetModules();
+    const fresh = await import('./HttpManager');
+    const { transportRoad: freshRoad } = await import('./transportRoad');
+    const { Constant: freshConstant } = await import('@/config/Constant');
+    Object.defineProperty(freshConstant, 'baseUrl', { value: `${main.origin}/kvr-app`, configurable: true });
+    freshRoad.road = 'auto';
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    next('/e', { kind: 'envelope', code: 0, message: 'm', data: 1 });
+    expect(await fresh.HttpManager.getInstance().get('/e')).toEqual({ code: 0, message: 'm', data: 1 });
+    expect(fetched).toHaveBeenCalledTimes(1);
+    await vi.waitFor(
+      async () => {
+        fetched.mockClear();
+        await fresh.HttpManager.getInstance().get('/e');
+        expect(fetched).not.toHaveBeenCalled();
+      },
+      { timeout: 5000, interval: 200 },
+    );
+    expect(standIn.requests.every((q) => q.method === 'GET' && q.path === '/e')).toBe(true);
+  });
+});
