@@ -23,5 +23,11 @@ export class FindRouter extends AppRouter {
     r.define(FindRouter.coachPage, () => import('@/pages/find/coach/index'), { keys: { level: 'integer' } });
     r.define(FindRouter.freeCoachPage, () => import('@/pages/find/coach/free/index'));
     r.define(FindRouter.choosePage, () => import('@/pages/find/apply/choose/index'));
+    r.define(FindRouter.addCoachCommentPage, () => import('@/pages/find/coach/comment/add_comment_page'), {
+      keys: { objectType: 'string', objectId: 'string', commentId: 'string' },
+    });
+    r.define(FindRouter.coachRelateMorePage, () => import('@/pages/find/coach/info/relate_more'), {
+      keys: { type: 'integer', id: 'string' },
+    });
   }
 }
