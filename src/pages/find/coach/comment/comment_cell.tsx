@@ -1,4 +1,4 @@
-import { useReducer, useRef, type CSSProperties } from 'react';
+import { useReducer, useRef, useState, type CSSProperties } from 'react';
 import { CoachReply, type CoachCommentRecord, type CoachReplyRecord } from '@/api/answers/coach_profile';
 import { FindApi } from '@/api/FindApi';
 import { parse } from '@/api/schema';
@@ -67,6 +67,7 @@ export function CommentCell(props: CommentCellProps) {
   const { comment, onDelete, onCountChanged } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const liking = useRef(false);
+  const [likePending, setLikePending] = useState(false);
   const deleting = useRef(false);
   const objectType = comment.object?.type?.value ?? null;
 
@@ -74,6 +75,7 @@ export function CommentCell(props: CommentCellProps) {
   const addPraise = async () => {
     if (liking.current || comment.id === null || objectType === null) return;
     liking.current = true;
+    setLikePending(true);
     const liked = !comment.isLike;
     const step = liked ? 1 : -1;
     comment.isLike = liked;
@@ -88,6 +90,7 @@ export function CommentCell(props: CommentCellProps) {
       redraw();
     } finally {
       liking.current = false;
+      setLikePending(false);
     }
   };
 
@@ -174,6 +177,7 @@ export function CommentCell(props: CommentCellProps) {
             type="button"
             data-testid="coach-comment-like"
             aria-pressed={comment.isLike}
+            aria-busy={likePending}
             style={{
               ...plain,
               flex: 1,
