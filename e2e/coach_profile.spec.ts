@@ -35,7 +35,9 @@ test.describe('coach profile header', () => {
     const media = (await box.boundingBox())!;
     const info = (await page.getByTestId('coach-info-row').boundingBox())!;
     expect(media.height).toBeCloseTo((media.width * 9) / 16, 0);
-    await expect(page.getByTestId('header-heights')).toHaveText(String(Math.round(media.height + info.height)));
+    await expect(page.getByTestId('header-heights')).toHaveText(
+      String(Math.round(media.height + info.height)),
+    );
     expect(video).toEqual([]);
 
     const share = (await page.getByRole('button', { name: '分享' }).boundingBox())!;
@@ -82,7 +84,11 @@ test.describe('related content', () => {
     await more.getByRole('button', { name: '人气最高' }).click();
     await expect(more.getByTestId('recent-row').first()).toContainText('压力管理第20课');
     await expect(list).toHaveAttribute('data-rows', '10');
-    expect((await sent(standIn, COURSES)).at(-1)!.query).toMatchObject({ sortType: '3', page: '1', id: 'u2001' });
+    expect((await sent(standIn, COURSES)).at(-1)!.query).toMatchObject({
+      sortType: '3',
+      page: '1',
+      id: 'u2001',
+    });
 
     await more.getByRole('button', { name: '全部' }).click();
     await expect(more.getByTestId('recent-row').first()).toContainText('教练式沟通第1课');
@@ -118,7 +124,10 @@ test.describe('related content', () => {
     await expect(more.getByText('暂无内容')).toBeVisible();
   });
 
-  test('exactly ten courses: complete after the first page, nothing more is asked', async ({ page, standIn }) => {
+  test('exactly ten courses: complete after the first page, nothing more is asked', async ({
+    page,
+    standIn,
+  }) => {
     await open(page);
     await page.getByRole('button', { name: '十门课的教练' }).click();
     const more = onPage(page, MORE);

@@ -90,7 +90,8 @@ function ProfileBlocks() {
       void _requestCommentNum();
     });
 
-  const more = (type: number, id: string) => NavigatorUtils.pushArgument(FindRouter.coachRelateMorePage, { type, id });
+  const more = (type: number, id: string) =>
+    NavigatorUtils.pushArgument(FindRouter.coachRelateMorePage, { type, id });
   const isLogin = viewer !== null;
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#f7f7f7' }}>
