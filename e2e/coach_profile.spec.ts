@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 
+const SHOTS = 'test-results/screens';
 const MORE = '/pages/find/coach/info/relate_more';
 const WRITE = '/pages/find/coach/comment/add_comment_page';
 const COURSES = '/coach/relative/page_course';
@@ -39,6 +40,7 @@ test.describe('coach profile header', () => {
       String(Math.round(media.height + info.height)),
     );
     expect(video).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/coach-profile-blocks.png`, fullPage: true });
 
     const share = (await page.getByRole('button', { name: '分享' }).boundingBox())!;
     await page.getByRole('button', { name: '播放视频' }).click();
