@@ -132,3 +132,15 @@ describe('a coach’s salons and courses', () => {
     expect(new Set(orders.map((o) => o.join()))).toHaveProperty('size', 4);
   });
 });
+
+describe('pictures with a processing step', () => {
+  it.each([
+    '/static/study/cover_1.svg?imageView2/0/h/208/format/png',
+    '/static/study/cover_2.svg?v=2/imageView2/0/h/208/format/png',
+    '/static/coach/intro_cover.png?vframe/png/offset/0/w/350',
+  ])('%s is served as the original', async (path) => {
+    const r = await createApp().app.request(`http://127.0.0.1:8787${path}`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toMatch(/^image\//);
+  });
+});
