@@ -187,7 +187,8 @@ test.describe('writing on a coach profile', () => {
     await expect(page.getByText('评价太频繁，请稍后再试')).toBeVisible();
     await expect(field).toHaveValue('想说的话');
 
-    await standIn.next(ADD, { kind: 'slow', ms: 800 });
+    // Long enough for both taps on a busy machine.
+    await standIn.next(ADD, { kind: 'slow', ms: 3000 });
     await write.getByRole('button', { name: '提交' }).click();
     await write.getByRole('button', { name: '提交' }).click();
     await expect(write).toHaveCount(0);

@@ -137,8 +137,9 @@ describe('coach comment cell', () => {
   it('a second tap while the like is on its way sends nothing', async () => {
     await open(AS_LEARNER);
     const cell = cellOf('课程结构清晰，练习设计得很用心。');
-    standIn.next(LIKE, { kind: 'slow', ms: 300 });
+    standIn.next(LIKE, { kind: 'slow', ms: 2000 });
     await userEvent.click(likeOf(cell));
+    expect(likeOf(cell)).toHaveAttribute('aria-busy', 'true');
     await userEvent.click(likeOf(cell));
     await waitFor(() => expect(standIn.requests(LIKE)).toHaveLength(1));
     expect(likeOf(cell)).toHaveTextContent('1');
