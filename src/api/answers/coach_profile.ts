@@ -73,5 +73,5 @@ export const CountAnswer = v.pipe(
     ),
   ]),
   v.integer(),
-  v.minValue(0),
+  v.check((n) => n >= 0),
 );
