@@ -18,6 +18,12 @@ const LIKE = '/old/coach/v2/comment/like';
 const DELETE = '/old/coach/v2/comment/delete';
 const standIn = await startStandIn();
 afterAll(() => standIn.stop());
+// The request layer and the writing page load on first use; on a busy machine that first use
+// alone can take most of a test's time, so it happens here.
+beforeAll(async () => {
+  await FindApi.getCoachCommentNum({ id: 'u2001', page: 1, pageSize: 10 });
+  await import('./add_comment_page');
+}, 60_000);
 
 type Viewer = { token: string | null; selfId: string };
 const GUEST: Viewer = { token: null, selfId: '' };
