@@ -16,6 +16,7 @@ import studyMain from './study_main';
 import studySearch from './study_search';
 import find from './find';
 import order from './order';
+import findCoach from './find_coach';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -36,4 +37,5 @@ export const routeModules: Array<(api: Api) => void> = [
   studySearch,
   find,
   order,
+  findCoach,
 ];

@@ -4,11 +4,14 @@ import { CoachLabels, CoachListItem, FreeCoachListItem } from './answers/coach';
 import { strictPage } from './answers/product';
 import { ApplyRecord } from './answers/apply';
 import { Need } from './answers/needs';
+import { CoachComment, CoachDetail, CoachReply, CountAnswer } from './answers/coach_profile';
+import { Product } from './answers/product';
 
 // Endpoints of coaches, needs and coach applications.
 export class FindApi {
   /** comment on a coach */
-  static addCoachComment = (p: { id: Id; content: string }) => post('/old/coach/v2/comment/add', p);
+  static addCoachComment = (p: { id: Id; content: string }) =>
+    post('/old/coach/v2/comment/add', p, false, CoachComment);
   /** post a need */
   static addNeeds = (p: { content: string; labels: unknown[] }) => post('/old/coach/add/newRequest', p);
   /** comment on a need */
@@ -30,11 +33,12 @@ export class FindApi {
   /** the user's 晶公益 application */
   static getApplyFreeCoachInfo = (p: Empty = {}) => get('/old/public_benefit/apply/info', p, ApplyRecord);
   /** number of comments on a coach */
-  static getCoachCommentNum = (p: Paged & { id: Id }) => get('/old/coach/v2/comment/num', p);
+  static getCoachCommentNum = (p: Paged & { id: Id }) => get('/old/coach/v2/comment/num', p, CountAnswer);
   /** comments on a coach, paged */
-  static getCoachComments = (p: Paged & { id: Id }) => get('/old/coach/v2/comment/page', p);
+  static getCoachComments = (p: Paged & { id: Id }) =>
+    get('/old/coach/v2/comment/page', p, strictPage(CoachComment));
   /** a coach's profile */
-  static getCoachInfo = (p: { id: Id }) => get('/old/coach/v2/info', p);
+  static getCoachInfo = (p: { id: Id }) => get('/old/coach/v2/info', p, CoachDetail);
   /** coach labels for filters and forms */
   static getCoachLabels = (p: Empty = {}) => get('/old/coach/labels', p, CoachLabels);
   /** coach list, paged */
@@ -50,10 +54,10 @@ export class FindApi {
   ) => post('/old/public_benefit/search/page', p, false, strictPage(FreeCoachListItem));
   /** a coach's courses, paged */
   static getMoreCourseList = (p: Paged & { id: Id; sortType: number }) =>
-    get('/coach/relative/page_course', p);
+    get('/coach/relative/page_course', p, strictPage(Product));
   /** a coach's salons, paged */
   static getMoreSharonList = (p: Paged & { id: Id; sortType: number }) =>
-    get('/coach/relative/page_sharon', p);
+    get('/coach/relative/page_sharon', p, strictPage(Product));
   /** comments on a need, paged */
   static getNeedsCommentList = (p: Paged & { id: Id }) => get('/request/comment/page', p);
   /** a need's detail */
@@ -69,8 +73,8 @@ export class FindApi {
   /** like a comment on a need */
   static likeNeedsComment = (p: { commentId: Id }) => post('/request/comment/like', p);
   /** reply to a comment on a coach */
-  static replyCoachComment = (p: { objectType: number; objectId: Id; content: string; commentId: Id }) =>
-    post('/old/coach/v2/comment/reply', p);
+  static replyCoachComment = (p: { objectType: string; objectId: Id; content: string; commentId: Id }) =>
+    post('/old/coach/v2/comment/reply', p, false, CoachReply);
   /** reply to a comment on a need */
   static replyNeedsComment = (p: { id: Id; parentId: Id; content: string }) =>
     post('/request/comment/reply', p);

@@ -1,0 +1,237 @@
+import type { Api, Req } from '../lib/api';
+import { paged, refuse } from '../lib/api';
+import { seedCoaches } from '../fixtures/coaches';
+import {
+  COMMENT_AUTHORS,
+  seedCoachComments,
+  seedRelated,
+  type CoachCommentFixture,
+  type CoachRelated,
+  type CoachReplyFixture,
+  type RelatedFixture,
+} from '../fixtures/coach_profile';
+
+// Comments on a coach's profile (reviews of the coach and comments about the coach's salons and
+// courses, with replies and likes), and the coach's salons and courses in four orders. Writes
+// need a login; a comment or a reply is deleted only by its writer or by the profile's coach.
+
+const ID = /^[\w-]{1,64}$/;
+const MAX_LENGTH = 1000;
+
+interface State {
+  comments: CoachCommentFixture[];
+  related: Record<string, CoachRelated>;
+  next: number;
+}
+
+const state = (req: Req) =>
+  req.store.slice<State>('find_coach', () => ({
+    comments: seedCoachComments(),
+    related: seedRelated(),
+    next: 1,
+  }));
+
+const coachName = (id: string) => seedCoaches().find((c) => c.id === id)?.name ?? null;
+
+function idOf(v: unknown): string {
+  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return ID.test(s) ? s : refuse('参数错误');
+}
+
+function contentOf(v: unknown): string {
+  if (typeof v !== 'string' || v.trim() === '') return refuse('请输入内容');
+  if (v.length > MAX_LENGTH) return refuse(`内容不能超过${MAX_LENGTH}字`);
+  return v;
+}
+
+function absolute(req: Req, path: string): string {
+  if (!path) return '';
+  return new URL(path, new URL(req.c.req.url).origin).href;
+}
+
+/** "2024-05-20 10:30" in the service's time zone (UTC+8). */
+function createAt(ms: number): string {
+  const d = new Date(ms + 8 * 3600 * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+}
+
+function author(req: Req, id: string) {
+  const u = req.store.userById(id);
+  const a = u
+    ? { name: u.name, avatarUrl: u.avatarUrl, level: u.isCoach ? 2 : 0 }
+    : (COMMENT_AUTHORS[id] ?? { name: '学员', avatarUrl: '', level: 0 });
+  return { id, name: a.name, imageUrl: absolute(req, a.avatarUrl), level: a.level };
+}
+
+function replyOut(req: Req, r: CoachReplyFixture) {
+  const a = author(req, r.authorId);
+  return {
+    id: r.id,
+    content: r.content,
+    createAt: createAt(r.at),
+    user: { id: a.id, name: a.name, imageUrl: a.imageUrl },
+  };
+}
+
+function commentOut(req: Req, c: CoachCommentFixture) {
+  const a = author(req, c.authorId);
+  const me = req.user?.id ?? null;
+  return {
+    id: c.id,
+    content: c.content,
+    createAt: createAt(c.at),
+    isLike: me !== null && c.likedBy.includes(me),
+    likeNum: c.otherLikes + c.likedBy.length,
+    user: { id: a.id, name: a.name, imageUrl: a.imageUrl, userType: { value: a.level } },
+    object: {
+      id: c.object.id,
+      type: { value: c.object.type },
+      ...(c.object.name === null ? {} : { name: c.object.name }),
+      imageUrl: absolute(req, c.object.imageUrl),
+    },
+    replies: c.replies.map((r) => replyOut(req, r)),
+  };
+}
+
+const commentsOf = (req: Req, coachId: string) =>
+  state(req)
+    .comments.filter((c) => c.coachId === coachId)
+    .sort((a, b) => b.at - a.at);
+
+function findComment(req: Req, id: string): CoachCommentFixture {
+  return state(req).comments.find((c) => c.id === id) ?? refuse('评价不存在');
+}
+
+/** The object kind the client names must be the comment's own (an integer here). */
+function checkKind(c: CoachCommentFixture, v: unknown): void {
+  if (typeof v !== 'number' || v !== c.object.type) refuse('参数错误');
+}
+
+// Stable sorts: equal figures keep the fixture order.
+function sortRelated(rows: RelatedFixture[], sortType: number): RelatedFixture[] {
+  const figure: Record<number, (r: RelatedFixture) => number> = {
+    2: (r) => r.date,
+    3: (r) => r.psnNum,
+    4: (r) => r.commentNum,
+  };
+  const f = figure[sortType];
+  if (!f) return rows;
+  return rows
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => f(b.r) - f(a.r) || a.i - b.i)
+    .map((x) => x.r);
+}
+
+function productOut(req: Req, r: RelatedFixture) {
+  return {
+    info: { id: r.id, type: r.type, name: r.name, imageUrl: absolute(req, r.imageUrl) },
+    psnNum: r.psnNum,
+    date: r.date,
+    ...(r.liveStatus === undefined ? {} : { liveStatus: r.liveStatus }),
+    owner: { name: '' },
+    price: { origin: r.price, activity: r.price, coinType: 1 },
+  };
+}
+
+function relatedPage(req: Req, kind: keyof CoachRelated) {
+  const q = req.query;
+  const coachId = idOf(q.id);
+  const rows = state(req).related[coachId]?.[kind] ?? [];
+  const sorted = sortRelated(rows, Number(q.sortType) || 1).map((r) => productOut(req, r));
+  return paged(sorted, q, 'total');
+}
+
+export default function findCoach(api: Api): void {
+  api.get('/old/coach/v2/comment/page', (req) => {
+    const all = commentsOf(req, idOf(req.query.id)).map((c) => commentOut(req, c));
+    return paged(all, req.query, 'totalElement');
+  });
+
+  api.get('/old/coach/v2/comment/num', (req) => commentsOf(req, idOf(req.query.id)).length);
+
+  api.post(
+    '/old/coach/v2/comment/add',
+    (req) => {
+      const coachId = idOf(req.body.id);
+      const name = coachName(coachId) ?? refuse('教练不存在');
+      const s = state(req);
+      const c: CoachCommentFixture = {
+        id: `ccn${s.next++}`,
+        coachId,
+        authorId: req.user!.id,
+        content: contentOf(req.body.content),
+        at: Date.now(),
+        object: { id: coachId, type: 2, name, imageUrl: '' },
+        likedBy: [],
+        otherLikes: 0,
+        replies: [],
+      };
+      s.comments.push(c);
+      return commentOut(req, c);
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/coach/v2/comment/reply',
+    (req) => {
+      const b = req.body;
+      const parent = findComment(req, idOf(b.commentId));
+      // The kind comes as decimal text here.
+      if (typeof b.objectType !== 'string' || b.objectType !== String(parent.object.type)) refuse('参数错误');
+      if (idOf(b.objectId) !== parent.object.id) refuse('评价不存在');
+      const r: CoachReplyFixture = {
+        id: `crn${state(req).next++}`,
+        authorId: req.user!.id,
+        content: contentOf(b.content),
+        at: Date.now(),
+      };
+      parent.replies.push(r);
+      return replyOut(req, r);
+    },
+    { auth: true },
+  );
+
+  // One call likes what the caller does not like yet and unlikes what they do.
+  api.post(
+    '/old/coach/v2/comment/like',
+    (req) => {
+      const c = findComment(req, idOf(req.body.commentId));
+      checkKind(c, req.body.objectType);
+      const me = req.user!.id;
+      c.likedBy = c.likedBy.includes(me) ? c.likedBy.filter((u) => u !== me) : [...c.likedBy, me];
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/coach/v2/comment/delete',
+    (req) => {
+      const id = idOf(req.body.commentId);
+      const me = req.user!.id;
+      const s = state(req);
+      const comment = s.comments.find((c) => c.id === id);
+      if (comment) {
+        checkKind(comment, req.body.objectType);
+        if (comment.authorId !== me && comment.coachId !== me) refuse('无权删除该评价');
+        s.comments = s.comments.filter((c) => c !== comment);
+        return null;
+      }
+      for (const c of s.comments) {
+        const reply = c.replies.find((r) => r.id === id);
+        if (!reply) continue;
+        checkKind(c, req.body.objectType);
+        if (reply.authorId !== me && c.coachId !== me) refuse('无权删除该回复');
+        c.replies = c.replies.filter((r) => r !== reply);
+        return null;
+      }
+      return refuse('评价不存在');
+    },
+    { auth: true },
+  );
+
+  api.get('/coach/relative/page_sharon', (req) => relatedPage(req, 'salons'));
+  api.get('/coach/relative/page_course', (req) => relatedPage(req, 'courses'));
+}
