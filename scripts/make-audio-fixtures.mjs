@@ -28,3 +28,5 @@ function wav(seconds, hz) {
 
 writeFileSync(new URL('trial.wav', dir), wav(20, 440));
 writeFileSync(new URL('section-1.wav', dir), wav(2, 523));
+// A section whose length the service does not know (its total is 0).
+writeFileSync(new URL('section-3.wav', dir), wav(2, 659));

@@ -25,3 +25,12 @@ high.m3u8
 #EXT-X-STREAM-INF:BANDWIDTH=110000,RESOLUTION=320x180,CODECS="avc1.42c01e,mp4a.40.2"
 low.m3u8
 M3U8
+
+# The video course's lessons: three seconds each, told apart by picture and tone.
+mkdir -p "$OUT/course"
+i=1
+for hz in 392 494 587; do
+  $FF -f lavfi -i testsrc=size=160x90:rate=10:duration=3 -f lavfi -i sine=frequency=$hz:duration=3 \
+    -c:v libvpx -b:v 30k -g 10 -c:a libopus -b:a 12k -ac 1 "$OUT/course/lesson-$i.webm"
+  i=$((i + 1))
+done

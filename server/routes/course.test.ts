@@ -2,40 +2,51 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { DEMO_TOKENS } from '../fixtures/users';
-import { courseState } from './course';
+import { courseState, sectionsOf } from './course';
 
 const ORIGIN = 'http://127.0.0.1:8787';
+type StandIn = ReturnType<typeof createApp>;
 
-async function watch(app: ReturnType<typeof createApp>['app'], body: unknown, token: string | null) {
-  const r = await app.request(`${ORIGIN}/kvr-app/catalog/section/watch`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'auth-token': token } : {}) },
-    body: JSON.stringify(body),
+async function call(s: StandIn, method: 'GET' | 'POST', path: string, body: unknown, token: string | null) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers['auth-token'] = token;
+  const r = await s.app.request(`${ORIGIN}/kvr-app${path}`, {
+    method,
+    headers,
+    ...(method === 'POST' ? { body: JSON.stringify(body) } : {}),
   });
-  return ((await r.json()) as { code: number }).code;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read as the app would see them
+  return (await r.json()) as { code: number; message: string; data: any };
 }
 
-const sectionsOf = (s: ReturnType<typeof createApp>, userId: string) =>
-  courseState({ store: s.store } as never).catalogs[userId]!.flatMap((c) => c.children);
+const watch = async (s: StandIn, body: unknown, token: string | null) =>
+  (await call(s, 'POST', '/catalog/section/watch', body, token)).code;
+
+const mySections = (s: StandIn, userId: string, courseId = 'c4001') =>
+  sectionsOf(courseState({ store: s.store } as never).catalogs[userId]![courseId]!);
 
 describe('/catalog/section/watch', () => {
   it('raises the section of the caller only, never lowers it, and marks it last studied', async () => {
     const s = createApp();
     const { learner, coach } = DEMO_TOKENS;
-    expect(await watch(s.app, { sectionId: 'sec-4001-1', time: 1 }, learner)).toBe(0);
-    expect(await watch(s.app, { sectionId: 'sec-4001-2', time: 2 }, learner)).toBe(0);
-    expect(await watch(s.app, { sectionId: 'sec-4001-2', time: 0 }, learner)).toBe(0);
-    await watch(s.app, { sectionId: 'sec-4001-1', time: 2 }, coach);
-    const mine = sectionsOf(s, 'u1001');
-    expect(mine.map((x) => [x.progress.num, x.isLastStudy])).toEqual([
-      [1, false],
-      [2, true],
+    expect(await watch(s, { sectionId: 'sec-4001-1', time: 1 }, learner)).toBe(0);
+    expect(await watch(s, { sectionId: 'sec-4001-2', time: 2 }, learner)).toBe(0);
+    expect(await watch(s, { sectionId: 'sec-4001-2', time: 0 }, learner)).toBe(0);
+    // Past the length counts as the length.
+    expect(await watch(s, { sectionId: 'sec-4001-2', time: 99 }, learner)).toBe(0);
+    await watch(s, { sectionId: 'sec-4001-1', time: 2 }, coach);
+    const mine = mySections(s, 'u1001');
+    expect(mine.map((x) => [x.progress.num, x.isLastStudy, x.hasStudied])).toEqual([
+      [1, false, true],
+      [3, true, true],
+      [0, false, false],
     ]);
-    expect(sectionsOf(s, 'u2001')[0]!.progress.num).toBe(2);
+    expect(mySections(s, 'u2001')[0]!.progress.num).toBe(2);
     expect(courseState({ store: s.store } as never).watches.map((w) => [w.userId, w.time])).toEqual([
       ['u1001', 1],
       ['u1001', 2],
       ['u1001', 0],
+      ['u1001', 99],
       ['u2001', 2],
     ]);
   });
@@ -43,24 +54,76 @@ describe('/catalog/section/watch', () => {
   it.each<[string, unknown, string | null, number]>([
     ['without a login', { sectionId: 'sec-4001-1', time: 1 }, null, -999],
     ['an unknown section', { sectionId: 'sec-x', time: 1 }, DEMO_TOKENS.learner, -1],
+    ['a section of a course not bought', { sectionId: 'sec-4003-1', time: 1 }, DEMO_TOKENS.learner, -1],
     ['a negative second', { sectionId: 'sec-4001-1', time: -3 }, DEMO_TOKENS.learner, -1],
     ['a fractional second', { sectionId: 'sec-4001-1', time: 1.5 }, DEMO_TOKENS.learner, -1],
     ['a section id that is not text', { sectionId: { $ne: '' }, time: 1 }, DEMO_TOKENS.learner, -1],
   ])('refuses %s', async (_name, body, token, code) => {
     const s = createApp();
-    expect(await watch(s.app, body, token)).toBe(code);
+    expect(await watch(s, body, token)).toBe(code);
   });
 
-  it("serves the sections' audio files", async () => {
+  it("serves the sections' media files", async () => {
     const s = createApp();
     const files = [
-      ['trial.wav', 'audio/wav'],
-      ['section-1.wav', 'audio/wav'],
-      ['section-2.webm', 'video/webm'],
+      ['audio/trial.wav', 'audio/wav'],
+      ['audio/section-1.wav', 'audio/wav'],
+      ['audio/section-2.webm', 'video/webm'],
+      ['audio/section-3.wav', 'audio/wav'],
+      ['video/course/lesson-1.webm', 'video/webm'],
+      ['video/course/lesson-3.webm', 'video/webm'],
     ];
     for (const [file, type] of files) {
-      const r = await s.app.request(`/static/audio/${file}`);
+      const r = await s.app.request(`/static/${file}`);
       expect([r.status, r.headers.get('content-type')]).toEqual([200, type]);
     }
+  });
+});
+
+describe('/product/info/course and /product/info/catalog', () => {
+  it.each<[string, string | null, string, boolean]>([
+    ['the learner, a bought course', DEMO_TOKENS.learner, 'c4002', true],
+    ['the learner, a course not bought', DEMO_TOKENS.learner, 'c4003', false],
+    ['the coach, a course the learner bought', DEMO_TOKENS.coach, 'c4002', false],
+    ['a visitor', null, 'c4001', false],
+  ])('tells %s whether it is paid', async (_name, token, id, paid) => {
+    const s = createApp();
+    const r = await call(s, 'GET', `/product/info/course?id=${id}`, null, token);
+    expect(r.code).toBe(0);
+    expect(r.data).toMatchObject({ info: { id, type: 4 }, isPaid: paid });
+    expect(r.data.info.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8787\/static\/study\//);
+  });
+
+  it("answers the member's own catalogue with the course's progress, moved by the watch reports", async () => {
+    const s = createApp();
+    const catalog = async () =>
+      (await call(s, 'GET', '/product/info/catalog?id=c4002', null, DEMO_TOKENS.learner)).data;
+    const first = await catalog();
+    expect(first.sectionNum).toBe(4);
+    expect(first.progress).toEqual({ num: 4, total: 12 });
+    expect(first.sections.map((c: { title: string }) => c.title)).toEqual([
+      '第一章 认识教练',
+      '第二章 教练的对话',
+    ]);
+    await watch(s, { sectionId: 'sec-4002-3', time: 2 }, DEMO_TOKENS.learner);
+    const next = await catalog();
+    expect(next.progress).toEqual({ num: 6, total: 12 });
+    expect(next.sections[1].children[0]).toMatchObject({ isLastStudy: true, progress: { num: 2, total: 3 } });
+    expect(next.sections[0].children[0].isLastStudy).toBe(false);
+    // Another member's catalogue is untouched.
+    const coach = (await call(s, 'GET', '/product/info/catalog?id=c4002', null, DEMO_TOKENS.coach)).data;
+    expect(coach.progress).toEqual({ num: 4, total: 12 });
+  });
+
+  it.each(['/product/info/course', '/product/info/catalog'])('%s refuses an unknown course', async (path) => {
+    expect((await call(createApp(), 'GET', `${path}?id=nope`, null, DEMO_TOKENS.learner)).code).toBe(-1);
+  });
+
+  it('sells a course through the one product order, once', async () => {
+    const s = createApp();
+    const order = (id: string) =>
+      call(s, 'POST', '/order/create/product', { id, payType: 1, sourceType: 1 }, DEMO_TOKENS.learner);
+    expect((await order('c4002')).message).toBe('您已购买过该商品');
+    expect((await order('c4003')).message).toBe('该商品需要付费购买');
   });
 });

@@ -1,5 +1,12 @@
 import { refuse, type Api, type Req } from '../lib/api';
-import { audioCourseCatalog, type CatalogEntry, type SectionRecord } from '../fixtures/course';
+import { registerSellable } from '../lib/products';
+import {
+  COURSES,
+  SEED_OWNED,
+  type CatalogEntry,
+  type CourseFixture,
+  type SectionRecord,
+} from '../fixtures/course';
 
 export interface WatchReport {
   userId: string;
@@ -8,8 +15,10 @@ export interface WatchReport {
 }
 
 export interface CourseState {
-  /** Each member's own copy of the catalogue, made at first use. */
-  catalogs: Record<string, CatalogEntry[]>;
+  /** Each member's own copy of a course's catalogue, by member id and course id, made at first use. */
+  catalogs: Record<string, Record<string, CatalogEntry[]>>;
+  /** Course ids each member owns. */
+  owned: Record<string, string[]>;
   /** Every accepted watch report, in order (read by the tests). */
   watches: WatchReport[];
 }
@@ -17,18 +26,94 @@ export interface CourseState {
 const origin = (req: Req) => new URL(req.c.req.url).origin;
 
 export const courseState = (req: Req) =>
-  req.store.slice<CourseState>('course', () => ({ catalogs: {}, watches: [] }));
+  req.store.slice<CourseState>('course', () => ({
+    catalogs: {},
+    owned: Object.fromEntries(Object.entries(SEED_OWNED).map(([u, ids]) => [u, [...ids]])),
+    watches: [],
+  }));
 
-export function catalogOf(req: Req): CatalogEntry[] {
-  const state = courseState(req);
-  const userId = req.user!.id;
-  return (state.catalogs[userId] ??= audioCourseCatalog(origin(req)));
+const courseById = (id: unknown) => COURSES.find((c) => c.id === id);
+
+export const sectionsOf = (catalog: CatalogEntry[]): SectionRecord[] =>
+  catalog.flatMap((e) => (e.children && e.children.length > 0 ? e.children : e.children ? [] : [e]));
+
+function ownsCourse(req: Req, courseId: string): boolean {
+  const user = req.user;
+  return !!user && (courseState(req).owned[user.id] ?? []).includes(courseId);
 }
 
-const sectionsOf = (catalog: CatalogEntry[]): SectionRecord[] => catalog.flatMap((c) => c.children);
+/** The member's catalogue of a course; a visitor without a login sees a fresh copy that is not kept. */
+export function catalogOf(req: Req, course: CourseFixture): CatalogEntry[] {
+  const user = req.user;
+  if (!user) return course.catalog(origin(req));
+  const mine = (courseState(req).catalogs[user.id] ??= {});
+  return (mine[course.id] ??= course.catalog(origin(req)));
+}
+
+const fen = (yuan: number) => Math.round(yuan * 100);
+
+function courseRecord(req: Req, course: CourseFixture) {
+  const base = origin(req);
+  return {
+    info: { id: course.id, type: 4, name: course.name, imageUrl: `${base}${course.imageUrl}` },
+    price: course.price,
+    buyNum: course.buyNum,
+    limitNum: 0,
+    isPaid: ownsCourse(req, course.id),
+    isOrdered: course.isOrdered,
+    mediaType: course.mediaType,
+    videoUrl: '',
+    introduction: course.introduction,
+    coupons: [],
+    roles: [],
+    resources: [],
+  };
+}
+
+function catalogRecord(catalog: CatalogEntry[]) {
+  const sections = sectionsOf(catalog);
+  return {
+    sections: catalog,
+    sectionNum: sections.length,
+    progress: {
+      num: sections.reduce((n, s) => n + s.progress.num, 0),
+      total: sections.reduce((n, s) => n + s.progress.total, 0),
+    },
+  };
+}
+
+function requireCourse(id: unknown): CourseFixture {
+  const course = courseById(id);
+  if (!course) refuse('课程不存在');
+  return course!;
+}
 
 export default function course(api: Api): void {
-  // The furthest second of a section: raised, never lowered; the section becomes the last studied.
+  // A course is sold through the one product order; a free one is granted there.
+  registerSellable('course', (req, id) => {
+    const c = courseById(id);
+    if (!c) return undefined;
+    return {
+      kind: 'course',
+      name: c.name,
+      price: fen(c.price.activity),
+      owned: ownsCourse(req, c.id),
+      grant: () => {
+        const owned = (courseState(req).owned[req.user!.id] ??= []);
+        if (!owned.includes(c.id)) owned.push(c.id);
+      },
+    };
+  });
+
+  api.get('/product/info/course', (req) => courseRecord(req, requireCourse(req.query.id)));
+
+  api.get('/product/info/catalog', (req) => {
+    const c = requireCourse(req.query.id);
+    return catalogRecord(catalogOf(req, c));
+  });
+
+  // The furthest second of a section of a course the caller owns: raised, never lowered past
+  // its length; the section becomes the last studied and stays open for study.
   api.post(
     '/catalog/section/watch',
     (req) => {
@@ -36,13 +121,18 @@ export default function course(api: Api): void {
       if (typeof sectionId !== 'string' || typeof time !== 'number' || !Number.isInteger(time) || time < 0) {
         refuse('参数错误');
       }
-      const sections = sectionsOf(catalogOf(req));
-      const target = sections.find((s) => s.id === sectionId);
-      if (!target) refuse('课程章节不存在');
-      const state = courseState(req);
-      state.watches.push({ userId: req.user!.id, sectionId: sectionId as string, time: time as number });
-      const s = target!;
+      const c = COURSES.find((x) => sectionsOf(x.catalog('')).some((s) => s.id === sectionId));
+      if (!c) refuse('课程章节不存在');
+      if (!ownsCourse(req, c!.id)) refuse('请先购买该课程');
+      const sections = sectionsOf(catalogOf(req, c!));
+      const s = sections.find((x) => x.id === sectionId)!;
+      courseState(req).watches.push({
+        userId: req.user!.id,
+        sectionId: sectionId as string,
+        time: time as number,
+      });
       s.progress.num = Math.max(s.progress.num, Math.min(time as number, s.progress.total));
+      s.hasStudied = true;
       for (const other of sections) other.isLastStudy = other === s;
       return null;
     },
