@@ -1,6 +1,7 @@
 import type { Params } from '@/utils/http/HttpManager';
 import { ResultData, type HttpResult } from '@/utils/http/types';
 import { Comment, CommentPage, CommentReply } from './answers/comment';
+import { CatalogRecord, CourseRecord } from './answers/course';
 import { get, post } from './request';
 import type { Id, Empty, Paged, SalonForm, RewardPayment, SalonRole } from './types';
 import { HistoryNum, Product, strictPage } from './answers/product';
@@ -122,11 +123,11 @@ export class StudyApi {
   /** order summary of a product payment */
   static getPaymentProductInfo = (p: { id: Id }) => get('/order/info/product', p, OrderSummary);
   /** catalogue of a course's sections */
-  static getProductCatalog = (p: { id: Id }) => get('/product/info/catalog', p);
+  static getProductCatalog = (p: { id: Id }) => get('/product/info/catalog', p, CatalogRecord);
   /** product comments, paged */
   static getProductCommentList = (p: Paged & { id: Id }) => get('/product/info/comment/page', p, CommentPage);
   /** online or offline course record */
-  static getProductInfoCourseData = (p: { id: Id }) => get('/product/info/course', p);
+  static getProductInfoCourseData = (p: { id: Id }) => get('/product/info/course', p, CourseRecord);
   /** salon record */
   static getProductInfoLiveData = (p: { id: Id }) => get('/product/info/live', p);
   /** tips received in a salon */

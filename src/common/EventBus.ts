@@ -94,3 +94,6 @@ export class PayEvent {
 
 /** The host reported a completed recharge: pages that show the balance read it again. */
 export class RechargeEvent {}
+
+/** The full-screen audio page was closed by its back arrow; pages that show the audio redraw. */
+export class PlayEvent {}

@@ -1,0 +1,46 @@
+import { bool, int, list, num, obj, rec, str, text, type Out } from '../schema';
+import { Price } from './product';
+
+// The course record and its catalogue, as the course pages read them. The study pages keep
+// the catalogue's records and change a few fields in place (marks and watched seconds).
+
+export const CourseInfo = obj({ id: text(), type: int(), name: str(''), imageUrl: str() });
+
+export const CourseRecord = rec({
+  info: CourseInfo,
+  price: Price,
+  isPaid: bool(false),
+  isOrdered: bool(false),
+  /** 1 video, anything else audio. */
+  mediaType: int(),
+});
+export type CourseRecord = Out<typeof CourseRecord>;
+
+/** Seconds: the furthest one reached and the length. */
+export const SectionProgress = obj({ num: num(0), total: num(0) });
+export type SectionProgress = NonNullable<Out<typeof SectionProgress>>;
+
+const sectionFields = {
+  id: text(),
+  title: str(''),
+  /** The transcript, HTML. */
+  content: str(),
+  resource: obj({ url: str() }),
+  progress: SectionProgress,
+  hasStudied: bool(false),
+  isLastStudy: bool(false),
+};
+
+export const CatalogSection = rec(sectionFields);
+export type CatalogSection = Out<typeof CatalogSection>;
+
+/** A top-level entry: a chapter when `children` is not empty, else a section of its own. */
+export const CatalogEntry = rec({ ...sectionFields, children: list(CatalogSection) });
+export type CatalogEntry = Out<typeof CatalogEntry>;
+
+export const CatalogRecord = rec({
+  sections: list(CatalogEntry),
+  sectionNum: int(),
+  progress: SectionProgress,
+});
+export type CatalogRecord = Out<typeof CatalogRecord>;
