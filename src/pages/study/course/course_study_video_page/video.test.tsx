@@ -360,6 +360,23 @@ describe('course study video page', () => {
     expect(push).toHaveBeenCalledTimes(1);
   });
 
+  it('says when the course cannot be loaded, asks for no catalogue and loads again on a tap', async () => {
+    let fail = true;
+    const sent = studyService({
+      course: () => course(),
+      catalog: chapters,
+      other: (c) => (fail && c.path === '/product/info/course' ? 'transport' : undefined),
+    });
+    const opening = openStudyPage(StudyRouter.courseStudyVideoPage, COURSE);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试');
+    expect(sent.some((c) => c.path === '/product/info/catalog')).toBe(false);
+    fail = false;
+    await tap(retry);
+    await opening;
+    expect(screen.getAllByTestId('catalog-row')).toHaveLength(4);
+  });
+
   it.each<[string, Answer, string[]]>([
     ['no answer', 'transport', ['网络异常，请稍后再试']],
     // The request layer has shown the refusal already.
