@@ -64,17 +64,17 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.payFailedPage, () => import('@/pages/study/salon/pay_failed_page/index'), {
       keys: { reason: 'string' },
     });
-    r.define(
-      StudyRouter.courseResoucesPage,
-      () => import('@/pages/study/course/offline/info/course_resouces_page'),
-      { keys: { resources: 'list' } },
-    );
     r.define(StudyRouter.courseStudyVideoPage, () => import('@/pages/study/course/course_study_video_page'), {
       keys: { courseId: 'string' },
     });
     r.define(StudyRouter.courseStudyAudioPage, () => import('@/pages/study/course/course_study_audio_page'), {
       keys: { courseId: 'string' },
     });
+    r.define(
+      StudyRouter.courseResoucesPage,
+      () => import('@/pages/study/course/offline/info/course_resouces_page'),
+      { keys: { resources: 'list' } },
+    );
     r.define(StudyRouter.cropImage, () => import('@/components/crop'), {
       keys: { imageByte: 'bytes', aspectRatio: 'number' },
     });

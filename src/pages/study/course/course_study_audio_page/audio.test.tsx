@@ -47,6 +47,8 @@ const url = (id: string) => `https://media.example.com/${id}.webm`;
 
 let el: ScriptedAudio;
 let toast: ReturnType<typeof vi.spyOn>;
+// The page's code is loaded ahead: its first opening then waits on nothing but its answers.
+beforeAll(() => import('./index'), 60_000);
 let answers = { catalog: flat, course: {} as object };
 let sent: ReturnType<typeof studyService>;
 beforeEach(async () => {

@@ -85,6 +85,8 @@ const lastCall = (method: string) =>
 const pill = () => screen.getByTestId('course-progress').textContent;
 
 let toast: ReturnType<typeof vi.spyOn>;
+// The page's code is loaded ahead: its first opening then waits on nothing but its answers.
+beforeAll(() => import('./index'), 60_000);
 beforeEach(async () => {
   localStorage.clear();
   await Storage.setString(StorageKeys.token, 'demo-token-learner');
