@@ -8,8 +8,7 @@ import { StudyApi } from '@/api/StudyApi';
 import { CommentEvent, EventBusUtils } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { countText } from '@/pages/study/comment/common';
-import { ResultData, type HttpResult } from '@/utils/http/types';
-import { isSuccess } from '@/utils/http/types';
+import { isSuccess, ResultData, type HttpResult } from '@/utils/http/types';
 import { openCatalog } from './catalog';
 
 // Codes whose message the response interceptor has already shown.
