@@ -119,11 +119,18 @@ describe('/product/info/course and /product/info/catalog', () => {
     expect((await call(createApp(), 'GET', `${path}?id=nope`, null, DEMO_TOKENS.learner)).code).toBe(-1);
   });
 
-  it('sells a course through the one product order, once', async () => {
+  it('sells a course through the one product order: a bought one is refused, another is priced', async () => {
     const s = createApp();
-    const order = (id: string) =>
-      call(s, 'POST', '/order/create/product', { id, payType: 1, sourceType: 1 }, DEMO_TOKENS.learner);
-    expect((await order('c4002')).message).toBe('您已购买过该商品');
-    expect((await order('c4003')).message).toBe('该商品需要付费购买');
+    const order = await call(
+      s,
+      'POST',
+      '/order/create/product',
+      { id: 'c4002', payType: 1, sourceType: 1 },
+      DEMO_TOKENS.learner,
+    );
+    expect(order.message).toBe('您已购买过该商品');
+    const summary = await call(s, 'GET', '/order/info/product?id=c4003', null, DEMO_TOKENS.learner);
+    expect(summary.code).toBe(0);
+    expect(JSON.stringify(summary.data)).toContain('提问的力量');
   });
 });

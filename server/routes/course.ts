@@ -97,6 +97,7 @@ export default function course(api: Api): void {
       kind: 'course',
       name: c.name,
       price: fen(c.price.activity),
+      coinType: c.price.coinType === 2 ? 2 : 1,
       owned: ownsCourse(req, c.id),
       grant: () => {
         const owned = (courseState(req).owned[req.user!.id] ??= []);
