@@ -159,11 +159,25 @@ export function PagedList<T>({
     return () => ro.disconnect();
   }, []);
 
+  // Where the footer is now, not where an observer entry saw it: entries are delivered late, and
+  // one taken while a refresh had no rows yet would ask for page 2 of the page that just came.
+  const footerInView = () => {
+    const el = footer.current;
+    const box = scroller.current;
+    if (!el || !box) return false;
+    const f = el.getBoundingClientRect();
+    const b = box.getBoundingClientRect();
+    return f.height > 0 && f.top < b.bottom && f.bottom > b.top;
+  };
+  const footerInViewRef = useRef(footerInView);
+  footerInViewRef.current = footerInView;
+
   useEffect(() => {
     const el = footer.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && canLoad(listRef.current)) void listRef.current.loadMore();
+      const seen = entries[entries.length - 1]?.isIntersecting === true;
+      if (seen && footerInViewRef.current() && canLoad(listRef.current)) void listRef.current.loadMore();
     });
     io.observe(el);
     return () => io.disconnect();
@@ -176,13 +190,8 @@ export function PagedList<T>({
   useEffect(() => {
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        const el = footer.current;
-        const box = scroller.current;
-        if (!el || !box) return;
-        const f = el.getBoundingClientRect();
-        const b = box.getBoundingClientRect();
         const current = listRef.current;
-        if (f.height > 0 && f.top < b.bottom && f.bottom > b.top && canLoad(current)) void current.loadMore();
+        if (footerInViewRef.current() && canLoad(current)) void current.loadMore();
       });
     });
     return () => cancelAnimationFrame(frame);
