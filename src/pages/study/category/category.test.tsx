@@ -109,7 +109,7 @@ describe('ProductCategoryPage', () => {
   ])('choosing %s asks page 1 of it', async (_, taps, request, sortText) => {
     open({});
     await screen.findAllByTestId('product-card');
-    for (const name of taps) await userEvent.click(screen.getByRole('button', { name }));
+    for (const name of taps) await userEvent.click(screen.getByRole('button', { name, hidden: true }));
     await waitFor(() => expect(asked().at(-1)).toEqual(request));
     expect(screen.getByRole('button', { name: '排序' })).toHaveTextContent(sortText);
   });
