@@ -1,30 +1,54 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { callModule, hostCalls, scriptHost } from './host';
+import { callModule, hostCalls, openApp, scriptHost } from './host';
 
 type Platform = 'android' | 'ios';
 
 const METHOD_CHANNEL = 'DavizOrozorErozeveRerero';
+const PROFILE = '/user/profile/info_login';
 
-// The gate runs from a screen of the gallery that has the app's routes and navigator.
-async function openGate(page: Page, platform: Platform) {
-  await page.goto(`/gallery.html?platform=${platform}#login-gate`);
-  await page.waitForFunction(() => (window as { __simHost?: unknown }).__simHost !== undefined);
+const paths = async (standIn: StandIn) => (await standIn.requests()).map((r) => r.path);
+
+// The gate runs from the app's own entry to it: the find tab's 晶公益 entry, signed out. A later
+// start (the guide seen, no advert) lands on the home shell.
+async function openGate(page: Page, platform: Platform, standIn: StandIn) {
+  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
+  });
+  await openApp(page, { platform });
+  await page.getByRole('tab', { name: '找教练' }).click();
+  await expect(page.getByTestId('free-entry')).toBeVisible();
+  // The shell's own update check has asked for the published build before the gate does.
+  const check = platform === 'ios' ? '/common/version/ios' : '/common/version/android';
+  await expect.poll(async () => (await paths(standIn)).includes(check)).toBe(true);
 }
 
-const runGate = (page: Page) => page.getByRole('button', { name: '需要登录的操作' }).click();
+const runGate = (page: Page) => page.getByTestId('free-entry').click();
 
-async function expectLoggedIn(page: Page) {
-  await expect(page.getByTestId('gate-result')).toHaveText('登录结果：true');
-  await expect(page.getByTestId('gate-token')).toBeVisible();
+const storedToken = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem('veltra.token');
+    return raw === null ? null : String((JSON.parse(raw) as { v: unknown }).v);
+  });
+
+/** Logged in once: the token stored, the host told, and the gate's caller called back (it reloads the profile). */
+async function expectLoggedIn(page: Page, standIn: StandIn) {
+  await expect.poll(() => storedToken(page)).toMatch(/^tk_/);
   const login = (await hostCalls(page, METHOD_CHANNEL)).filter((c) => c.method === 'login');
   expect(login).toHaveLength(1);
-  expect(String(login[0]?.args?.token)).toMatch(/^tk_/);
+  expect(String(login[0]?.args?.token)).toBe(await storedToken(page));
+  await expect
+    .poll(async () => (await standIn.requests()).some((r) => r.path === PROFILE && r.hasToken))
+    .toBe(true);
 }
 
-async function expectNotLoggedIn(page: Page) {
-  await expect(page.getByTestId('gate-result')).toHaveText('未登录');
+async function expectNotLoggedIn(page: Page, standIn: StandIn) {
+  expect(await storedToken(page)).toBeNull();
   expect((await hostCalls(page, METHOD_CHANNEL)).some((c) => c.method === 'login')).toBe(false);
+  expect((await standIn.requests()).some((r) => r.path === PROFILE)).toBe(false);
 }
 
 async function typePhone(page: Page, digits: string) {
@@ -38,12 +62,10 @@ async function typeCode(page: Page, code: string) {
   await page.keyboard.type(code);
 }
 
-const paths = async (standIn: StandIn) => (await standIn.requests()).map((r) => r.path);
-
 for (const platform of ['android', 'ios'] as const) {
   test.describe(`one-tap (${platform})`, () => {
     test('the registered SIM logs in after the agreement is ticked', async ({ page, standIn }) => {
-      await openGate(page, platform);
+      await openGate(page, platform, standIn);
       await runGate(page);
       const screen = page.getByTestId('jverify-auth');
       await expect(screen.getByText('138****8000')).toBeVisible();
@@ -53,25 +75,43 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(screen.getByRole('alert')).toHaveText('请勾选协议');
       await screen.getByLabel('同意协议').check();
       await screen.getByRole('button', { name: '一键登录/注册' }).click();
-      await expectLoggedIn(page);
+      await expectLoggedIn(page, standIn);
       await expect(screen).toHaveCount(0);
-      // Android never asks for the iOS version.
-      expect((await paths(standIn)).includes('/common/version/ios')).toBe(platform === 'ios');
+      // The gate asks for the iOS version beside the shell's update check; on Android never.
+      expect((await paths(standIn)).filter((p) => p === '/common/version/ios')).toHaveLength(
+        platform === 'ios' ? 2 : 0,
+      );
     });
 
-    test('WeChat on the authorisation screen logs the bound account in', async ({ page }) => {
-      await openGate(page, platform);
+    test('after a refused login the next tap on the screen is a new attempt', async ({ page, standIn }) => {
+      await openGate(page, platform, standIn);
+      await standIn.next('/login/app/cert', { kind: 'envelope', code: -1, message: '运营商认证失败' });
+      await runGate(page);
+      const screen = page.getByTestId('jverify-auth');
+      await screen.getByLabel('同意协议').check();
+      await screen.getByRole('button', { name: '一键登录/注册' }).click();
+      await expect(page.getByText('运营商认证失败')).toBeVisible();
+      await expect(screen).toBeVisible();
+      await expectNotLoggedIn(page, standIn);
+      await screen.getByRole('button', { name: '一键登录/注册' }).click();
+      await expectLoggedIn(page, standIn);
+      await expect(screen).toHaveCount(0);
+      expect((await paths(standIn)).filter((p) => p === '/login/app/cert')).toHaveLength(2);
+    });
+
+    test('WeChat on the authorisation screen logs the bound account in', async ({ page, standIn }) => {
+      await openGate(page, platform, standIn);
       await runGate(page);
       await page.getByRole('button', { name: '微信登录' }).click();
       await page.getByTestId('wechat-consent').getByRole('button', { name: '允许' }).click();
-      await expectLoggedIn(page);
+      await expectLoggedIn(page, standIn);
       const auth = (await hostCalls(page, 'veltra.wechat')).find((c) => c.method === 'sendAuth');
       expect(auth?.args).toMatchObject({ scope: 'snsapi_userinfo' });
       expect(String(auth?.args?.state)).toMatch(/^login[0-9a-f]{16}$/);
     });
 
     test('a WeChat answer to no request of this gate is ignored', async ({ page, standIn }) => {
-      await openGate(page, platform);
+      await openGate(page, platform, standIn);
       await scriptHost(page, 'veltra.wechat', 'sendAuth', true);
       await runGate(page);
       await page.getByRole('button', { name: '微信登录' }).click();
@@ -93,21 +133,21 @@ for (const platform of ['android', 'ios'] as const) {
       const state = (await hostCalls(page, 'veltra.wechat')).find((c) => c.method === 'sendAuth')?.args
         ?.state;
       await deliver(String(state));
-      await expectLoggedIn(page);
+      await expectLoggedIn(page, standIn);
       // A second copy of the answer is not a second login.
       await deliver(String(state));
       await page.waitForTimeout(300); // as above
       expect((await paths(standIn)).filter((p) => p === '/login/app/we_chat')).toHaveLength(1);
     });
 
-    test('a new number goes to registration; its back arrow is no login', async ({ page }) => {
-      await openGate(page, platform);
+    test('a new number goes to registration; its back arrow is no login', async ({ page, standIn }) => {
+      await openGate(page, platform, standIn);
       await scriptHost(page, 'veltra.jverify', 'loginAuth', { code: 6000, message: 'op-token-new' });
       await runGate(page);
       await expect(page.getByText('完善信息')).toBeVisible();
       await page.getByRole('button', { name: '返回' }).click();
       await expect(page.getByText('完善信息')).toHaveCount(0);
-      await expectNotLoggedIn(page);
+      await expectNotLoggedIn(page, standIn);
 
       await scriptHost(page, 'veltra.jverify', 'loginAuth', { code: 6000, message: 'op-token-new' });
       await runGate(page);
@@ -118,7 +158,7 @@ for (const platform of ['android', 'ios'] as const) {
       await page.getByLabel('请设置登录密码').fill('123456');
       await expect(done).toHaveAttribute('aria-disabled', 'false');
       await done.click();
-      await expectLoggedIn(page);
+      await expectLoggedIn(page, standIn);
     });
   });
 }
@@ -129,19 +169,19 @@ test.describe('iOS review builds', () => {
     standIn.next('/common/version/ios', { kind: 'envelope', code: 0, data: { data: { iosBuildCode: 99 } } });
 
   test('the guest login', async ({ page, standIn }) => {
+    await openGate(page, 'ios', standIn);
     await reviewBuild(standIn);
-    await openGate(page, 'ios');
     await runGate(page);
     const dialog = page.getByTestId('tourists-dialog');
     await expect(dialog.getByText('登录方式')).toBeVisible();
     await dialog.getByRole('button', { name: '游客登录' }).click();
-    await expectLoggedIn(page);
+    await expectLoggedIn(page, standIn);
     await expect(dialog).toHaveCount(0);
   });
 
   test('"一键登录" closes the dialog before the one-tap screen', async ({ page, standIn }) => {
+    await openGate(page, 'ios', standIn);
     await reviewBuild(standIn);
-    await openGate(page, 'ios');
     await runGate(page);
     await page.getByRole('button', { name: '一键登录', exact: true }).click();
     await expect(page.getByTestId('tourists-dialog')).toHaveCount(0);
@@ -154,8 +194,8 @@ test.describe('iOS review builds', () => {
     ['the same build as the app', { kind: 'envelope', code: 0, data: { data: { iosBuildCode: 100 } } }],
   ] as const) {
     test(`${name} goes on with one-tap`, async ({ page, standIn }) => {
+      await openGate(page, 'ios', standIn);
       await standIn.next('/common/version/ios', control);
-      await openGate(page, 'ios');
       await runGate(page);
       await expect(page.getByTestId('jverify-auth')).toBeVisible();
       await expect(page.getByTestId('tourists-dialog')).toHaveCount(0);
@@ -166,15 +206,15 @@ test.describe('iOS review builds', () => {
 for (const platform of ['android', 'ios'] as const) {
   test.describe(`login pages (${platform})`, () => {
     // One-tap unavailable: the gate falls back to the phone login page.
-    async function openLoginPage(page: Page) {
-      await openGate(page, platform);
+    async function openLoginPage(page: Page, standIn: StandIn) {
+      await openGate(page, platform, standIn);
       await scriptHost(page, 'veltra.jverify', 'checkVerifyEnable', { result: false });
       await runGate(page);
       await expect(page.getByRole('heading', { name: '登录/注册' })).toBeVisible();
     }
 
     test('SMS code login: agreement, wrong code, right code', async ({ page, standIn }) => {
-      await openLoginPage(page);
+      await openLoginPage(page, standIn);
       await typePhone(page, '13800138000');
       await expect(page.getByRole('textbox', { name: '手机号码' })).toHaveValue('138 0013 8000');
       await page.getByRole('button', { name: '发送验证码' }).click();
@@ -187,17 +227,17 @@ for (const platform of ['android', 'ios'] as const) {
       await typeCode(page, '0000');
       await page.getByRole('button', { name: '确定' }).click();
       await expect(page.getByText('验证码错误，请重新输入')).toBeVisible();
-      await expectNotLoggedIn(page);
+      await expectNotLoggedIn(page, standIn);
 
       await typeCode(page, '1234');
       await page.getByRole('button', { name: '确定' }).click();
-      await expectLoggedIn(page);
+      await expectLoggedIn(page, standIn);
       const sent = (await standIn.requests()).filter((r) => r.path === '/login/app/code').map((r) => r.body);
       expect(sent.at(-1)).toMatchObject({ cellphone: '13800138000', code: '1234' });
     });
 
-    test('a new number registers after the SMS code', async ({ page }) => {
-      await openLoginPage(page);
+    test('a new number registers after the SMS code', async ({ page, standIn }) => {
+      await openLoginPage(page, standIn);
       await typePhone(page, '13700137000');
       await page.getByRole('checkbox', { name: '同意协议' }).click();
       await page.getByRole('button', { name: '发送验证码' }).click();
@@ -206,11 +246,11 @@ for (const platform of ['android', 'ios'] as const) {
       await page.getByLabel('请输入昵称').fill('小新');
       await page.getByLabel('请设置登录密码').fill('secret1');
       await page.getByRole('button', { name: '完成' }).click();
-      await expectLoggedIn(page);
+      await expectLoggedIn(page, standIn);
     });
 
-    test('password login, after a forgotten-password reset', async ({ page }) => {
-      await openLoginPage(page);
+    test('password login, after a forgotten-password reset', async ({ page, standIn }) => {
+      await openLoginPage(page, standIn);
       await typePhone(page, '13800138000');
       await page.getByRole('button', { name: '使用密码登录' }).click();
       await expect(page.getByText('账号密码登录')).toBeVisible();
@@ -230,10 +270,10 @@ for (const platform of ['android', 'ios'] as const) {
       await page.getByLabel('请输入登录密码').fill('veltra123');
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await expect(page.getByText('手机号或密码错误')).toBeVisible();
-      await expectNotLoggedIn(page);
+      await expectNotLoggedIn(page, standIn);
       await page.getByLabel('请输入登录密码').fill('newpass1');
       await page.getByRole('button', { name: '登录', exact: true }).click();
-      await expectLoggedIn(page);
+      await expectLoggedIn(page, standIn);
     });
   });
 }
@@ -242,7 +282,7 @@ test('login page on iOS without WeChat shows Apple alone and sends its credentia
   page,
   standIn,
 }) => {
-  await openGate(page, 'ios');
+  await openGate(page, 'ios', standIn);
   await scriptHost(page, 'veltra.jverify', 'checkVerifyEnable', { result: false });
   await scriptHost(page, 'veltra.wechat', 'isInstalled', false);
   await runGate(page);

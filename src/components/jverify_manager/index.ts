@@ -14,8 +14,11 @@ import {
   JVERIFY_AUTH_OK,
   JVERIFY_SETUP_OK,
   JverifySdk,
+  LOGIN_AUTH_METHOD,
   LoginSdkChannels,
+  readAuthAnswer,
   WIDGET_CLICK_METHOD,
+  type JverifyAuthAnswer,
 } from '@/host/sdk/login';
 import { LoginRouter } from '@/routes/LoginRouter';
 import { MineRouter } from '@/routes/MineRouter';
@@ -43,7 +46,7 @@ const SDK_TIMEOUT = 10000;
 export class JverifyManager {
   private readonly callback: LoginCallback | undefined;
   private readonly wechat = new WechatLogin((code) => void this._wxLoginResult(code));
-  private removeClickHandler: (() => void) | null = null;
+  private removeScreenHandlers: (() => void) | null = null;
   private ended = false;
   private called = false;
   private busy = false;
@@ -101,9 +104,14 @@ export class JverifyManager {
 
   async initJverifyLogin(): Promise<void> {
     this.wechat.attach();
-    this.removeClickHandler = registerHostMethods(LoginSdkChannels.jverify, {
+    this.removeScreenHandlers = registerHostMethods(LoginSdkChannels.jverify, {
       [WIDGET_CLICK_METHOD]: (args) => {
         this._onWidgetClick(args?.widgetId);
+        return {};
+      },
+      // The screen stays open after a refused login: each further tap on its button comes here.
+      [LOGIN_AUTH_METHOD]: (args) => {
+        this._onAuthAnswer(readAuthAnswer(args));
         return {};
       },
     });
@@ -129,10 +137,20 @@ export class JverifyManager {
       buildAuthConfig(getHost().platform, window.innerHeight),
       buildAuthWidgets(getHost().platform, window.innerWidth, window.innerHeight),
     );
-    const answer = await JverifySdk.loginAuth(SDK_TIMEOUT);
+    this._onAuthAnswer(await JverifySdk.loginAuth(SDK_TIMEOUT));
+  }
+
+  /** Every answer of the authorisation screen, the first and each later one, ends up here. */
+  private _onAuthAnswer(answer: JverifyAuthAnswer): void {
+    if (this.ended) return;
     this.wechat.detach();
-    if (answer.code === JVERIFY_AUTH_OK && !this.ended) await this.loginAction(answer.message);
-    else this._end();
+    if (answer.code === JVERIFY_AUTH_OK) {
+      void this.loginAction(answer.message);
+      return;
+    }
+    // Closed, timed out or failed: the gate ends, and no screen is left whose taps lead nowhere.
+    this._end();
+    void JverifySdk.dismissLoginAuthView();
   }
 
   private _onWidgetClick(id: unknown): void {
@@ -161,6 +179,8 @@ export class JverifyManager {
   }
 
   async loginAction(operatorToken: string): Promise<void> {
+    // A tap while a login runs is no second attempt.
+    if (this.busy) return;
     const outcome = await this._request(() => UserApi.jverifyLogin({ token: operatorToken }));
     this.wechat.detach();
     this._follow(outcome, false);
@@ -255,7 +275,7 @@ export class JverifyManager {
   private _end(): void {
     this.ended = true;
     this.wechat.detach();
-    this.removeClickHandler?.();
-    this.removeClickHandler = null;
+    this.removeScreenHandlers?.();
+    this.removeScreenHandlers = null;
   }
 }

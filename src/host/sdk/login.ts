@@ -5,6 +5,9 @@
 // Host → module on the SDK channels:
 // - "veltra.jverify" method "onClickWidget" {widgetId}: a tap on a custom element of the
 //   authorisation screen;
+// - "veltra.jverify" method "onLoginAuth" {code, message}: each answer of the open authorisation
+//   screen after the first one (which answers "loginAuth"): a further tap on its login button
+//   (6000 with a fresh operator token, or the SDK's failure code) or the user closing it;
 // - "veltra.wechat" events {method: "authResponse", errCode, state, code} (Android: the
 //   WeChat SDK's response stream); on iOS the host forwards the WeChat callback as the call
 //   "wechatAuth" {code, state} on the main method channel.
@@ -23,6 +26,8 @@ export const LoginSdkChannels = {
 export const WECHAT_AUTH_METHOD = 'wechatAuth';
 /** Host call on the one-tap channel for a tap on a custom element. */
 export const WIDGET_CLICK_METHOD = 'onClickWidget';
+/** Host call on the one-tap channel for each later answer of the authorisation screen. */
+export const LOGIN_AUTH_METHOD = 'onLoginAuth';
 
 /** The set-up succeeded. */
 export const JVERIFY_SETUP_OK = 8000;
@@ -80,6 +85,12 @@ export interface JverifyAuthAnswer {
   message: string;
 }
 
+/** An answer of the authorisation screen; an unreadable one counts as a failure. */
+export function readAuthAnswer(v: unknown): JverifyAuthAnswer {
+  const a = read(Coded, v);
+  return { code: a?.code ?? -1, message: a?.message ?? '' };
+}
+
 export class JverifySdk {
   /** The set-up's code (8000 on success), or null when the host gave none. */
   static async setup(config: JverifySetupConfig): Promise<number | null> {
@@ -114,10 +125,12 @@ export class JverifySdk {
     });
   }
 
-  /** Shows the authorisation screen; answers when the user confirmed, closed it or it failed. */
+  /**
+   * Shows the authorisation screen; answers its first answer (the user confirmed, closed it or it
+   * failed). The screen stays open: later answers come as "onLoginAuth" calls.
+   */
   static async loginAuth(timeout: number): Promise<JverifyAuthAnswer> {
-    const a = read(Coded, await call(LoginSdkChannels.jverify, 'loginAuth', { autoDismiss: false, timeout }));
-    return { code: a?.code ?? -1, message: a?.message ?? '' };
+    return readAuthAnswer(await call(LoginSdkChannels.jverify, 'loginAuth', { autoDismiss: false, timeout }));
   }
 
   static async dismissLoginAuthView(): Promise<void> {

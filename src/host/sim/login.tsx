@@ -11,7 +11,13 @@ import { useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { HostError, METHOD_CHANNEL, type HostArgs } from '../types';
 import type { SimulatedHost } from '../simulated';
-import { LoginSdkChannels, WECHAT_AUTH_METHOD, WIDGET_CLICK_METHOD, type JverifyWidget } from '../sdk/login';
+import {
+  LOGIN_AUTH_METHOD,
+  LoginSdkChannels,
+  WECHAT_AUTH_METHOD,
+  WIDGET_CLICK_METHOD,
+  type JverifyWidget,
+} from '../sdk/login';
 
 const SIM_MASKED_NUMBER = '138****8000';
 const SIM_OPERATOR_TOKEN = 'op-token-registered';
@@ -275,18 +281,23 @@ export default function install(sim: SimulatedHost): void {
       new Promise((resolve) => {
         authScreen?.close();
         let pending = true;
+        // The first answer answers the call; every later one is a call to the module.
         const answer = (a: { code: number; message: string }) => {
           if (!pending) return;
           pending = false;
           resolve(a);
         };
+        const tell = (a: { code: number; message: string }) => {
+          if (pending) answer(a);
+          else void sim.callModule(jverify, LOGIN_AUTH_METHOD, a);
+        };
         const close = mount(() => (
           <AuthScreen
             config={ui.config}
             widgets={ui.widgets}
-            onLogin={() => answer({ code: 6000, message: SIM_OPERATOR_TOKEN })}
+            onLogin={() => tell({ code: 6000, message: SIM_OPERATOR_TOKEN })}
             onClose={() => {
-              answer({ code: 6002, message: '用户取消登录' });
+              tell({ code: 6002, message: '用户取消登录' });
               dismiss();
             }}
             onWidget={(id) => void sim.callModule(jverify, WIDGET_CLICK_METHOD, { widgetId: id })}
