@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { Swiper } from 'antd-mobile';
 import { Banner } from '@/api/answers/banner';
 import { BannerApi } from '@/api/BannerApi';
@@ -12,6 +12,7 @@ import { NavigatorUtils, type RouteArgs } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
 import { AssetImage } from '../AssetImage';
+import { useSubmitGuard } from '../submit_guard';
 import { CustomSwiperPaginationBuilder } from '../swiper_pagination';
 
 export interface BannerRecord {
@@ -85,16 +86,8 @@ export interface BannerContainerProps {
 export function BannerContainer({ list }: BannerContainerProps) {
   const banners = Array.isArray(list) ? list.map(toBanner) : [];
   // One click at a time: a second tap while the click is being recorded is ignored.
-  const busy = useRef(false);
-  const tap = async (b: BannerRecord) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await openBanner(b);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const guard = useSubmitGuard();
+  const tap = (b: BannerRecord) => guard(() => openBanner(b));
 
   const box = {
     width: WIDTH,

@@ -3,6 +3,7 @@
 // events. Pages restore the brightness when they open and close.
 import { int, num, parse, rec } from '@/api/schema';
 import { getHost } from '../index';
+import { call } from './call';
 
 export const VIDEO_CHANNEL = 'veltra.video';
 
@@ -11,15 +12,6 @@ export interface VideoAppEvent {
   event: number;
   /** The new orientation code with event 401. */
   orientation?: number;
-}
-
-async function call(method: string, args?: Record<string, unknown>): Promise<unknown> {
-  try {
-    return await getHost().invoke(VIDEO_CHANNEL, method, args);
-  } catch (e) {
-    console.log('video sdk call failed', method, e instanceof Error ? e.message : '');
-    return undefined;
-  }
 }
 
 const AppEvent = rec({ event: int(), orientation: int() });
@@ -35,24 +27,24 @@ export function readVideoAppEvent(raw: unknown): VideoAppEvent | null {
 export class VideoSdk {
   /** The window brightness, 0 … 1; -1 while the window has none of its own; null when unknown. */
   static async getBrightness(): Promise<number | null> {
-    const v = fraction(await call('getBrightness'));
+    const v = fraction(await call(VIDEO_CHANNEL, 'getBrightness'));
     return v === null || (v !== -1 && (v < 0 || v > 1)) ? null : v;
   }
 
   /** Sets the window brightness (0 … 1). */
   static async setBrightness(brightness: number): Promise<void> {
     if (!Number.isFinite(brightness)) return;
-    await call('setBrightness', { brightness: Math.max(0, Math.min(1, brightness)) });
+    await call(VIDEO_CHANNEL, 'setBrightness', { brightness: Math.max(0, Math.min(1, brightness)) });
   }
 
   /** Hands the window back the system's brightness. */
   static async restoreBrightness(): Promise<void> {
-    await call('restoreBrightness');
+    await call(VIDEO_CHANNEL, 'restoreBrightness');
   }
 
   /** The system volume, 0 … 1; null when unknown. */
   static async getSystemVolume(): Promise<number | null> {
-    const v = fraction(await call('getSystemVolume'));
+    const v = fraction(await call(VIDEO_CHANNEL, 'getSystemVolume'));
     return v === null || v < 0 || v > 1 ? null : v;
   }
 

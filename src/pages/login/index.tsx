@@ -20,7 +20,8 @@ import { LoginRouter } from '@/routes/LoginRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
-import { LoginFrame, LoginTitle, PillButton, useSubmitGuard } from './parts';
+import { LoginFrame, LoginTitle, PillButton } from './parts';
+import { useSubmitGuard } from '@/components/submit_guard';
 
 // A page further on that completed the login closes this one with true too.
 const closeOnLogin = (result: unknown) => {

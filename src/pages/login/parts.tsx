@@ -1,5 +1,5 @@
 // Pieces the sign-in pages share: the page frame, the title, the pill button and the password field.
-import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { asset } from '@/common/assets';
 import { Colors } from '@/components/colors';
 
@@ -148,18 +148,4 @@ export function IconRow({ icon, lit, children }: { icon: string; lit: boolean; c
       {children}
     </div>
   );
-}
-
-/** Runs one request at a time: taps while one runs are ignored. */
-export function useSubmitGuard() {
-  const running = useRef(false);
-  return useCallback(async (task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await task();
-    } finally {
-      running.current = false;
-    }
-  }, []);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Loading } from '@/common/Toast';
+import { useCountdown } from '@/components/countdown/useCountdown';
 import { SplashImage } from './SplashImage';
 import { HostSdk } from '@/host/sdk';
 import { HomeRouter } from '@/routes/HomeRouter';
@@ -8,7 +9,6 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { advertTarget, type Advert } from './advert';
 import { AdvertView } from './AdvertView';
-import { Countdown } from './Countdown';
 import { initDocumentPreview } from './documentPreview';
 import { GUIDE_LAST_PAGE, GuideView, loadGuidePager } from './GuideView';
 import { TipsDialog } from './TipsDialog';
@@ -42,8 +42,7 @@ export const SplashSkipMode = {
 } as const;
 export type SplashSkipMode = (typeof SplashSkipMode)[keyof typeof SplashSkipMode];
 
-const COUNTDOWN_MS = 5000;
-const TICK_MS = 1000;
+const COUNTDOWN_SECONDS = 5;
 /**
  * How long the launch image may wait for the advert (its answer and its picture together).
  * A slow or silent server, or a picture that never loads, must not hold the user here.
@@ -56,10 +55,10 @@ export default function SplashPage() {
   const [firstStart] = useState(() => Storage.peekString(StorageKeys.appVersion) === null);
   const [mode, setMode] = useState<SplashSkipMode | null>(firstStart ? SplashSkipMode.guidePage : null);
   const [advert, setAdvert] = useState<Advert | null>(null);
-  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_MS / 1000);
   const [showStart, setShowStart] = useState(false);
   const [tipsShown, setTipsShown] = useState(firstStart);
-  const countdown = useRef<Countdown | null>(null);
+  // Runs out into the home shell.
+  const countdown = useCountdown(() => _goToHomePage());
   const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Set once the page has handed over (home shell, advert target or exit): nothing leaves twice.
   const left = useRef(false);
@@ -73,19 +72,11 @@ export default function SplashPage() {
     if (left.current) return;
     left.current = true;
     stopWaiting();
-    countdown.current?.cancel();
+    countdown.cancel();
     NavigatorUtils.pushArgument(HomeRouter.homePage, {}, { transition: 'fade' });
   };
 
-  const _initCountdown = () => {
-    countdown.current?.cancel();
-    countdown.current = new Countdown(COUNTDOWN_MS, TICK_MS, (ms) => {
-      const s = Math.floor(ms / 1000);
-      if (s === 0) _goToHomePage();
-      else setSecondsLeft(s);
-    });
-    countdown.current.start();
-  };
+  const _initCountdown = () => countdown.start(COUNTDOWN_SECONDS);
 
   const _showAdvertWhenReady = (ad: Advert, run: { active: boolean }) => {
     const picture = new Image();
@@ -135,7 +126,6 @@ export default function SplashPage() {
     return () => {
       run.active = false;
       stopWaiting();
-      countdown.current?.cancel();
       void HostSdk.setSystemBars({ statusBar: true, navigationBar: false });
     };
     // Runs once per mount; the handlers read refs, not stale state.
@@ -148,7 +138,7 @@ export default function SplashPage() {
   const _onBannerTap = async () => {
     if (left.current || !advert) return;
     left.current = true;
-    countdown.current?.cancel();
+    countdown.cancel();
     // The click is counted before the advert opens; the user sees that it is awaited.
     const release = Loading.show();
     try {
@@ -186,7 +176,7 @@ export default function SplashPage() {
     return (
       <AdvertView
         posterUrl={advert.posterUrl}
-        secondsLeft={secondsLeft}
+        secondsLeft={countdown.seconds}
         onTap={() => void _onBannerTap()}
         onSkip={_goToHomePage}
       />

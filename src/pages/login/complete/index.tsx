@@ -4,15 +4,8 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { closeAudioIfPlaying, completeLogin, readLoginAnswer } from '@/components/jverify_manager/loginSteps';
 import type { RoutePageProps } from '@/routes/registry';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import {
-  IconRow,
-  inputStyle,
-  LoginFrame,
-  LoginTitle,
-  PasswordField,
-  PillButton,
-  useSubmitGuard,
-} from '../parts';
+import { IconRow, inputStyle, LoginFrame, LoginTitle, PasswordField, PillButton } from '../parts';
+import { useSubmitGuard } from '@/components/submit_guard';
 
 type Args = { verify: string; info: Record<string, unknown> };
 

@@ -7,7 +7,8 @@ import { PhoneInput, stripPhoneBlanks } from '@/components/phone_input';
 import { LoginRouter } from '@/routes/LoginRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
-import { LoginFrame, LoginTitle, PasswordField, PillButton, useSubmitGuard } from '../parts';
+import { LoginFrame, LoginTitle, PasswordField, PillButton } from '../parts';
+import { useSubmitGuard } from '@/components/submit_guard';
 
 export default function LoginByPassportPage({ args }: RoutePageProps<{ passport: string }>) {
   const [phone, setPhone] = useState(args.passport ?? '');

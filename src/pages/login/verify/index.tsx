@@ -9,8 +9,9 @@ import { LoginRouter } from '@/routes/LoginRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
-import { LoginFrame, LoginTitle, PillButton, useSubmitGuard } from '../parts';
-import { useCountdown } from './useCountdown';
+import { LoginFrame, LoginTitle, PillButton } from '../parts';
+import { useSubmitGuard } from '@/components/submit_guard';
+import { useCountdown } from '@/components/countdown/useCountdown';
 
 type Args = { cellphone: string; fromPage: string };
 

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { useCountdown } from '@/components/countdown/useCountdown';
 import { Constant } from '@/config/Constant';
 import { sandboxFor } from '@/pages/web';
-import { Countdown } from '@/pages/splash/Countdown';
 import { checkUrl } from '@/utils/safeUrl';
 
 export interface ApplyNoticeDialogProps {
@@ -13,39 +13,29 @@ export interface ApplyNoticeDialogProps {
   onClose: () => void;
 }
 
-const LOCK_MS = 15000;
-const STEP_MS = 1000;
+const LOCK_SECONDS = 15;
 
 /**
  * The coach terms in a sheet: its one button stays locked for 15 seconds. The sheet's own
  * controls only call back; the opener closes it.
  */
 export function ApplyNoticeDialog({ onSubmit, onClose }: ApplyNoticeDialogProps) {
-  const [secondsLeft, setSecondsLeft] = useState(0);
   const [canSubmit, setCanSubmit] = useState(false);
   const [url] = useState(() => checkUrl(Constant.coachApplyUrl));
-  const countdown = useRef<Countdown | null>(null);
+  const countdown = useCountdown(() => setCanSubmit(true));
+  const { start } = countdown;
 
   // Before the first paint, so the sheet opens on 15 rather than 0.
-  useLayoutEffect(() => {
-    const c = new Countdown(LOCK_MS, STEP_MS, (ms) => {
-      const s = Math.trunc(ms / 1000);
-      if (s === 0) setCanSubmit(true);
-      else setSecondsLeft(s);
-    });
-    countdown.current = c;
-    c.start();
-    return () => c.cancel();
-  }, []);
+  useLayoutEffect(() => start(LOCK_SECONDS), [start]);
 
   // The sheet slides away before it is removed: no tick may come in the meantime.
   const _close = () => {
-    countdown.current?.cancel();
+    countdown.cancel();
     onClose();
   };
   const _submit = () => {
     if (!canSubmit) return;
-    countdown.current?.cancel();
+    countdown.cancel();
     onSubmit();
   };
 
@@ -126,7 +116,7 @@ export function ApplyNoticeDialog({ onSubmit, onClose }: ApplyNoticeDialogProps)
             fontWeight: 700,
           }}
         >
-          {canSubmit ? '立即入驻' : `请仔细阅读入驻条款（${secondsLeft}）`}
+          {canSubmit ? '立即入驻' : `请仔细阅读入驻条款（${countdown.seconds}）`}
         </button>
       </div>
     </div>

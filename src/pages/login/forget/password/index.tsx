@@ -5,7 +5,8 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
-import { LoginFrame, LoginTitle, PasswordField, PillButton, useSubmitGuard } from '../../parts';
+import { LoginFrame, LoginTitle, PasswordField, PillButton } from '../../parts';
+import { useSubmitGuard } from '@/components/submit_guard';
 
 export default function SetPwdPage({ args }: RoutePageProps<{ verify: string }>) {
   const [password, setPassword] = useState('');

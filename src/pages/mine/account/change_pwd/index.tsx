@@ -4,7 +4,7 @@ import { MyEventChannel } from '@/common/MyEventChannel';
 import { Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { FooterBtn } from '@/components/button';
-import { useSubmitGuard } from '@/pages/login/parts';
+import { useSubmitGuard } from '@/components/submit_guard';
 import { LoginRouter } from '@/routes/LoginRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { DefaultAppBar } from '@/components/app_bar';
 import { FooterBtn } from '@/components/button';
-import { useSubmitGuard } from '@/pages/login/parts';
+import { useSubmitGuard } from '@/components/submit_guard';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCountdown } from './useCountdown';
 
-describe('resend countdown', () => {
+describe('useCountdown', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -30,5 +30,22 @@ describe('resend countdown', () => {
     act(() => h.result.current.start(60));
     leave(h as never);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('calls onEnd once when it runs out, never after a stop or a cancel', () => {
+    const onEnd = vi.fn();
+    const h = renderHook(() => useCountdown(onEnd));
+    act(() => h.result.current.start(2));
+    act(() => void vi.advanceTimersByTime(1000));
+    act(() => h.result.current.cancel());
+    expect(h.result.current.seconds).toBe(1);
+    act(() => h.result.current.start(2));
+    act(() => h.result.current.stop());
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(onEnd).not.toHaveBeenCalled();
+    act(() => h.result.current.start(2));
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(h.result.current.seconds).toBe(0);
   });
 });
