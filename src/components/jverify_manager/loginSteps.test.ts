@@ -69,11 +69,19 @@ describe('WeChat authorisation for logging in', () => {
     expect(state).toMatch(/^login[0-9a-f]{16}$/);
     respond('login');
     respond(`${state}x`);
-    respond(state, '');
     expect(codes).toEqual([]);
     respond(state);
     respond(state);
     expect(codes).toEqual(['wx-1']);
+  });
+
+  it('ends the request on its answer without a code (a refusal)', async () => {
+    sim.script('veltra.wechat', 'sendAuth', true);
+    await login.request();
+    const state = stateSent();
+    respond(state, '');
+    respond(state);
+    expect(codes).toEqual([]);
   });
 
   it('draws a fresh state for every request', async () => {

@@ -1,12 +1,10 @@
-// Steps every login road shares: reading a login answer, completing a login, and the WeChat
-// authorisation round trip (request, then the code from the SDK's stream or the host's call).
+// Steps every login road shares: reading a login answer, completing a login, and the gate's
+// WeChat authorisation round trip.
 import type { LoginAnswer } from '@/api/answers/user';
 import { AudioPlayerUtil } from '@/common/audioPlayer';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { Toast } from '@/common/Toast';
-import { getHost, METHOD_CHANNEL } from '@/host/index';
-import { registerHostMethods } from '@/host/hostHandlers';
-import { newWechatState, WECHAT_AUTH_METHOD, WechatSdk } from '@/host/sdk/login';
+import { WechatAuth } from '@/host/sdk/wechatAuth';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { isSuccess, type HttpResult } from '@/utils/http/types';
 
@@ -52,59 +50,9 @@ export function closeAudioIfPlaying(): void {
 
 export const WECHAT_LOGIN_STATE = 'login';
 
-/**
- * One WeChat authorisation for logging in. Only the answer to this object's own pending
- * request passes, once: on Android from the SDK's response stream, on iOS from the host's
- * "wechatAuth" call (each platform ignores the other source).
- */
-export class WechatLogin {
-  private pending: string | null = null;
-  private detachers: Array<() => void> = [];
-
-  constructor(private readonly onCode: (code: string) => void) {}
-
-  /** Starts listening; the returned function (also `detach`) stops it and forgets the request. */
-  attach(): () => void {
-    if (this.detachers.length) return () => this.detach();
-    const ios = getHost().platform === 'ios';
-    this.detachers.push(
-      WechatSdk.onAuthResponse((r) => {
-        if (!ios) this.accept(r.state, r.code);
-      }),
-      registerHostMethods(METHOD_CHANNEL, {
-        [WECHAT_AUTH_METHOD]: (args) => {
-          if (ios && args) this.accept(args.state, args.code);
-          // Answered at once; the login runs on.
-          return {};
-        },
-      }),
-    );
-    return () => this.detach();
-  }
-
-  detach(): void {
-    this.pending = null;
-    for (const d of this.detachers.splice(0)) d();
-  }
-
-  /** 'sent', 'notInstalled' (the request was not sent) or 'failed' (its error is printed). */
-  async request(): Promise<'sent' | 'notInstalled' | 'failed'> {
-    const state = newWechatState(WECHAT_LOGIN_STATE);
-    this.pending = state;
-    try {
-      if (await WechatSdk.sendAuth('snsapi_userinfo', state)) return 'sent';
-      if (this.pending === state) this.pending = null;
-      return 'notInstalled';
-    } catch (e) {
-      console.log('weChatLogin  e  ', e instanceof Error ? e.message : String(e));
-      if (this.pending === state) this.pending = null;
-      return 'failed';
-    }
-  }
-
-  private accept(state: unknown, code: unknown): void {
-    if (this.pending === null || state !== this.pending || !nonEmpty(code)) return;
-    this.pending = null;
-    this.onCode(code);
+/** The gate's WeChat authorisation: state "login", each platform's own road. */
+export class WechatLogin extends WechatAuth {
+  constructor(onCode: (code: string) => void) {
+    super({ purpose: WECHAT_LOGIN_STATE, roads: 'platform', logLabel: 'weChatLogin  e  ' }, onCode);
   }
 }

@@ -108,9 +108,10 @@ describe('useWechatBind', () => {
     expect(onCode).toHaveBeenCalledWith('wx-code-bound');
   });
 
-  it('sends nothing for an answer without a code', async () => {
+  it('ends the request on its answer without a code (a refusal)', async () => {
     const { onCode, state } = await requested();
     streamed(state, '');
+    await called(state);
     expect(onCode).not.toHaveBeenCalled();
   });
 

@@ -1,54 +1,30 @@
-// The WeChat authorisation of the account page. A code counts only when it answers this page's
-// own pending request (the bind state followed by a fresh random part), once; it may come from
-// the SDK's response stream or from the host's "wechatAuth" call. Both listeners go with the page.
+// The WeChat authorisation of the account page, on the shared round trip: the bind state, an
+// answer from either road, both listeners gone with the page.
 import { useCallback, useEffect, useRef } from 'react';
 import { Constant } from '@/config/Constant';
-import { METHOD_CHANNEL } from '@/host/index';
-import { useHostMethods } from '@/host/hostHandlers';
-import { newWechatState, WECHAT_AUTH_METHOD, WechatSdk } from '@/host/sdk/login';
+import { WechatAuth, type WechatRequestResult } from '@/host/sdk/wechatAuth';
 
-export type WechatRequestResult = 'sent' | 'notInstalled' | 'failed';
+export type { WechatRequestResult };
 
 export function useWechatBind(onCode: (code: string) => void): () => Promise<WechatRequestResult> {
-  const pending = useRef<string | null>(null);
   const latest = useRef(onCode);
   useEffect(() => {
     latest.current = onCode;
   });
-
-  const accept = useCallback((state: unknown, code: unknown) => {
-    if (pending.current === null || state !== pending.current) return;
-    // The answer to our request ends it, with or without a code (a refusal has none).
-    pending.current = null;
-    if (typeof code === 'string' && code !== '') latest.current(code);
-  }, []);
+  const auth = useRef<WechatAuth | null>(null);
 
   useEffect(() => {
-    const stop = WechatSdk.onAuthResponse((r) => accept(r.state, r.code));
+    const a = new WechatAuth(
+      { purpose: Constant.wechatBindState, roads: 'both', logLabel: 'weChatBind  e  ' },
+      (code) => latest.current(code),
+    );
+    auth.current = a;
+    const detach = a.attach();
     return () => {
-      pending.current = null;
-      stop();
+      auth.current = null;
+      detach();
     };
-  }, [accept]);
-
-  useHostMethods(METHOD_CHANNEL, {
-    [WECHAT_AUTH_METHOD]: (args) => {
-      accept(args?.state, args?.code);
-      return {};
-    },
-  });
-
-  return useCallback(async () => {
-    const state = newWechatState(Constant.wechatBindState);
-    pending.current = state;
-    try {
-      if (await WechatSdk.sendAuth('snsapi_userinfo', state)) return 'sent';
-      if (pending.current === state) pending.current = null;
-      return 'notInstalled';
-    } catch (e) {
-      console.log('weChatBind  e  ', e instanceof Error ? e.message : String(e));
-      if (pending.current === state) pending.current = null;
-      return 'failed';
-    }
   }, []);
+
+  return useCallback(async () => (auth.current ? auth.current.request() : 'failed'), []);
 }
