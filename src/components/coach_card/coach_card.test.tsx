@@ -58,14 +58,14 @@ describe('CoachInfoDialog', () => {
     if ('isFollow' in over) delete data.isFollow;
     card.mockResolvedValue(ok(data) as never);
     render(<CoachInfoDialog id="u3002" />);
-    await screen.findByRole('dialog');
+    await screen.findByTestId('figure-totalHour');
     expect(screen.queryByTestId(missing)).toBeNull();
   });
 
   it('shows dashes, never "null" or "undefined", for missing figures', async () => {
     card.mockResolvedValue(ok({ user: {}, totalHour: null }) as never);
     render(<CoachInfoDialog id="u9" />);
-    await screen.findByRole('dialog');
+    await screen.findByTestId('figure-totalHour');
     expect(screen.getByTestId('figure-totalHour')).toHaveTextContent('-');
     expect(document.body.textContent).not.toMatch(/null|undefined|NaN/);
   });
@@ -104,16 +104,30 @@ describe('CoachInfoDialog', () => {
     card.mockResolvedValue(ok(coach({ isFollow: true })) as never);
     fireEvent.click(button);
     await waitFor(() => expect(follow).toHaveBeenCalledTimes(1));
+    // The button shows that it waits.
+    expect(button).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(button);
     await act(async () => answer());
     expect(await screen.findByText('已关注')).toBeInTheDocument();
     expect(follow).toHaveBeenCalledTimes(1);
+    expect(button).toHaveAttribute('aria-busy', 'false');
 
     const unfollow = vi.spyOn(UserApi, 'cancelFollow').mockResolvedValue(ok(null) as never);
     card.mockResolvedValue(ok(coach({ isFollow: false })) as never);
     fireEvent.click(screen.getByTestId('follow-button'));
     expect(await screen.findByText('关注')).toBeInTheDocument();
     expect(unfollow).toHaveBeenCalledWith({ id: 'u3001' });
+  });
+
+  it('shows at once that it waits for a held answer, with a way out', async () => {
+    let answer!: () => void;
+    card.mockImplementation(() => new Promise((r) => (answer = () => r(ok(coach()) as never))));
+    render(<CoachInfoDialog id="u3001" />);
+    expect(screen.getByTestId('coach-card-loading')).toHaveTextContent('加载中...');
+    expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
+    await act(async () => answer());
+    expect(await screen.findByRole('heading', { name: '陈思远' })).toBeInTheDocument();
+    expect(screen.queryByTestId('coach-card-loading')).toBeNull();
   });
 
   it('a card that cannot load offers a way out and another try', async () => {

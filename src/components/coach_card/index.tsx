@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { DotLoading } from 'antd-mobile';
 import type { PopUser } from '@/api/answers/training';
 import type { Out } from '@/api/schema';
 import { TrainingApi } from '@/api/TrainingApi';
@@ -22,17 +23,16 @@ const DEFAULT_AVATAR = asset('assets/images/public/default_avatar.png');
 export function CoachInfoDialog({ id }: { id: string }) {
   const route = useDialogRoute();
   const [data, setData] = useState<CardData | null>(null);
-  const [failed, setFailed] = useState(false);
-  const following = useRef(false);
+  // A card request runs; until the first answer the card shows that it waits.
+  const [loading, setLoading] = useState(true);
+  const [following, setFollowing] = useState(false);
+  const followRunning = useRef(false);
 
   const _loadUserInfo = useCallback(async () => {
+    setLoading(true);
     const r = await TrainingApi.getPopUserInfo({ id });
-    if (isSuccess(r)) {
-      setData(r.data);
-      setFailed(false);
-    } else {
-      setFailed(true);
-    }
+    setLoading(false);
+    if (isSuccess(r)) setData(r.data);
   }, [id]);
 
   useEffect(() => {
@@ -59,14 +59,16 @@ export function CoachInfoDialog({ id }: { id: string }) {
   };
 
   const _changeFollowStatus = async () => {
-    if (following.current) return;
+    if (followRunning.current) return;
     if (!(await _filterLogin())) return;
-    following.current = true;
+    followRunning.current = true;
+    setFollowing(true);
     try {
       await (data?.isFollow === true ? UserApi.cancelFollow({ id }) : UserApi.addFollow({ id }));
       await _loadUserInfo();
     } finally {
-      following.current = false;
+      followRunning.current = false;
+      setFollowing(false);
     }
   };
 
@@ -77,15 +79,28 @@ export function CoachInfoDialog({ id }: { id: string }) {
   );
 
   if (!data) {
-    if (!failed) return null;
     return (
       <div data-testid="coach-card" {...{ [BARRIER_ATTR]: '' }} style={scrim}>
-        <div role="dialog" aria-modal="true" style={{ ...card, padding: '36px 20px', textAlign: 'center' }}>
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-busy={loading}
+          style={{ ...card, padding: '36px 20px', textAlign: 'center' }}
+        >
           {close}
-          <div style={{ color: Colors.grey82, fontSize: 14 }}>加载失败，请稍后再试</div>
-          <button type="button" onClick={() => void _loadUserInfo()} style={{ ...retry }}>
-            重新加载
-          </button>
+          {loading ? (
+            <div data-testid="coach-card-loading" style={{ color: Colors.grey82, fontSize: 14 }}>
+              <DotLoading color={Colors.accent} />
+              <div style={{ marginTop: 8 }}>加载中...</div>
+            </div>
+          ) : (
+            <>
+              <div style={{ color: Colors.grey82, fontSize: 14 }}>加载失败，请稍后再试</div>
+              <button type="button" onClick={() => void _loadUserInfo()} style={{ ...retry }}>
+                重新加载
+              </button>
+            </>
+          )}
         </div>
       </div>
     );
@@ -166,6 +181,7 @@ export function CoachInfoDialog({ id }: { id: string }) {
             <button
               type="button"
               data-testid="follow-button"
+              aria-busy={following}
               onClick={() => void _changeFollowStatus()}
               style={{
                 ...footerButton,
@@ -173,16 +189,20 @@ export function CoachInfoDialog({ id }: { id: string }) {
                 color: followed ? Colors.accent : '#fff',
               }}
             >
-              <img
-                src={asset(
-                  followed
-                    ? 'assets/images/training/followed_icon.png'
-                    : 'assets/images/training/add_follow_icon.png',
-                )}
-                alt=""
-                width={16}
-                height={16}
-              />
+              {following ? (
+                <DotLoading color={followed ? Colors.accent : '#fff'} />
+              ) : (
+                <img
+                  src={asset(
+                    followed
+                      ? 'assets/images/training/followed_icon.png'
+                      : 'assets/images/training/add_follow_icon.png',
+                  )}
+                  alt=""
+                  width={16}
+                  height={16}
+                />
+              )}
               {followed ? '已关注' : '关注'}
             </button>
           </div>
