@@ -115,24 +115,28 @@ test.describe('scan page', () => {
       .toBe(0);
   });
 
-  test('the same code from an album picture opens the same page', async ({ page, standIn }) => {
-    const picture = path.join(FIXTURES, 'qr-web.png');
-    await QRCode.toFile(picture, WEB_QR, { width: 360, margin: 4 });
-    // Nothing is in front of the camera in this walk: the album picture alone is read.
-    await page.goto('/gallery.html#shell-pages');
-    await page.evaluate(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('no camera', 'NotFoundError'));
+  for (const [name, color] of [
+    ['dark on light', { dark: '#000000', light: '#ffffff' }],
+    ['light on dark', { dark: '#ffffff', light: '#000000' }],
+  ] as const)
+    test(`the same code from an album picture (${name}) opens the same page`, async ({ page, standIn }) => {
+      const picture = path.join(FIXTURES, `qr-web-${color.dark.slice(1)}.png`);
+      await QRCode.toFile(picture, WEB_QR, { width: 360, margin: 4, color });
+      // Nothing is in front of the camera in this walk: the album picture alone is read.
+      await page.goto('/gallery.html#shell-pages');
+      await page.evaluate(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('no camera', 'NotFoundError'));
+      });
+      await page.getByRole('button', { name: '扫一扫入口' }).click();
+      await expect(page.getByRole('alert')).toContainText('无法打开相机');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles(picture);
+      await expectWebPageInPlaceOfScanner(page);
+      expect(await parseCalls(standIn)).toHaveLength(1);
+      expect((await hostCalls(page, 'veltra.gallery')).map((c) => c.args)).toEqual([{ source: 'album' }]);
     });
-    await page.getByRole('button', { name: '扫一扫入口' }).click();
-    await expect(page.getByRole('alert')).toContainText('无法打开相机');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles(picture);
-    await expectWebPageInPlaceOfScanner(page);
-    expect(await parseCalls(standIn)).toHaveLength(1);
-    expect((await hostCalls(page, 'veltra.gallery')).map((c) => c.args)).toEqual([{ source: 'album' }]);
-  });
 
   test('a picture without a code, or a cancelled pick, ends silently', async ({ page, standIn }) => {
     await page.goto('/gallery.html#shell-pages');
@@ -144,9 +148,13 @@ test.describe('scan page', () => {
     let chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles(path.resolve('server/fixtures/static/qr/plain.png'));
-    chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles([]);
+    // The picture is decoded off the main thread, and taps while it runs open no second picker:
+    // tap until one opens.
+    await expect(async () => {
+      chooser = page.waitForEvent('filechooser', { timeout: 1000 });
+      await page.getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles([]);
+    }).toPass();
     // Both picks are done once the host recorded them and the page is still the scanner.
     await expect.poll(async () => (await hostCalls(page, 'veltra.gallery')).length).toBe(2);
     await expect(page.getByRole('heading', { name: '扫一扫', exact: true })).toBeVisible();

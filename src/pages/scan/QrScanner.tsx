@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { decodePixels } from '@/utils/qrDecode';
+import { decodeCanvas } from '@/utils/qrDecode';
 import './scanner.css';
 
 export interface QrScannerProps {
@@ -39,7 +39,8 @@ export function QrScanner({ onText, active, scanLineColor, windowScale }: QrScan
     const canvas = document.createElement('canvas');
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
 
-    const readFrame = () => {
+    // One frame at a time: the next is taken once the decoder answered the last.
+    const readFrame = async () => {
       const v = video.current;
       if (stopped || !v || !ctx) return;
       const vw = v.videoWidth;
@@ -49,14 +50,15 @@ export function QrScanner({ onText, active, scanLineColor, windowScale }: QrScan
         canvas.width = side;
         canvas.height = side;
         ctx.drawImage(v, (vw - side) / 2, (vh - side) / 2, side, side, 0, 0, side, side);
-        const text = decodePixels(ctx.getImageData(0, 0, side, side).data, side, side);
+        const text = await decodeCanvas(canvas);
+        if (stopped) return;
         const now = Date.now();
         if (text && (last?.text !== text || now - last.at > REPEAT_MS)) {
           last = { text, at: now };
           latest.current(text);
         }
       }
-      timer = setTimeout(readFrame, FRAME_MS);
+      timer = setTimeout(() => void readFrame(), FRAME_MS);
     };
 
     const start = async () => {
@@ -81,7 +83,7 @@ export function QrScanner({ onText, active, scanLineColor, windowScale }: QrScan
         await v.play().catch(() => {});
         if (stopped) return;
         setState('running');
-        readFrame();
+        void readFrame();
       } catch (e) {
         console.log('camera unavailable', e instanceof Error ? e.name : '');
         if (!stopped) setState('failed');
