@@ -20,6 +20,12 @@ function Wallet({ inAppRoute }: RoutePageProps) {
   );
 }
 
+// A plain start opens the splash page lazily: its code is loaded before the walks, so that their
+// waits are spent on the page and not on compiling it.
+beforeAll(async () => {
+  await import('@/pages/splash/index');
+});
+
 describe('MyApp', () => {
   beforeEach(() => {
     const r = new RouteRegistry();
