@@ -33,20 +33,25 @@ export function PostText({ text, onLongPress }: { text: string; onLongPress: () 
         onClick={() => NavigatorUtils.pushArgument(CommunityRouter.fullPage, { content: text })}
         style={{
           ...pressable,
-          ...textStyle,
           marginTop: 6,
           padding: '4px 8px',
           background: Colors.fieldGrey,
-          // Two lines, cut without an ellipsis.
-          lineHeight: '22px',
-          maxHeight: 44,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          overflow: 'hidden',
           cursor: 'pointer',
         }}
       >
-        {text}
+        {/* Two lines, cut without an ellipsis (the padding must not show a third). */}
+        <div
+          style={{
+            ...textStyle,
+            lineHeight: '22px',
+            maxHeight: 44,
+            overflow: 'hidden',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {text}
+        </div>
       </div>
     );
   }
