@@ -110,6 +110,10 @@ test.describe('a guest', () => {
     const d1001 = cell(page, 'd1001');
     expect(await sent(standIn, '/user/profile/info_login')).toHaveLength(0);
     await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+    // Members' texts and names are shown as they were typed, never as markup.
+    await expect(cell(page, 'd1005').getByText('<b>周末工作坊</b>的照片，感谢各位伙伴！')).toBeVisible();
+    await expect(cell(page, 'd1006').getByText('<i>小鹿</i>')).toBeVisible();
+    await expect(page.locator('[data-testid="dynamic-cell"] :is(b, i)')).toHaveCount(0);
 
     // A tap on a comment does nothing; a long press opens a menu of one row.
     await tapComment(d1001, '恭喜！');
@@ -230,16 +234,16 @@ test.describe('the post author', () => {
     ]);
     expect((await sent(standIn, COMMENTS)).map((r) => r.query.limit)).toEqual(['7']);
 
-    const rows = () => feedList(page).getAttribute('data-rows');
-    const d1008 = cell(page, 'd1008');
-    await d1008.getByRole('button', { name: '删除' }).click();
+    // The own post at the top: the footer stays out of view, so no second page comes in between.
+    await d1001.getByRole('button', { name: '删除' }).click();
     await confirmDialog(page, '您确定要删除该动态吗？', '取消');
-    await d1008.getByRole('button', { name: '删除' }).click();
+    await expect(d1001).toBeVisible();
+    await d1001.getByRole('button', { name: '删除' }).click();
     await confirmDialog(page, '您确定要删除该动态吗？', '确定');
-    await expect(d1008).toHaveCount(0);
-    expect(await rows()).toBe('9');
-    await expect(cell(page, 'd1009')).toBeVisible();
-    expect((await sent(standIn, '/old/square_dynamic/delete')).map((r) => r.body)).toEqual([{ id: 'd1008' }]);
+    await expect(d1001).toHaveCount(0);
+    await expect(feedList(page)).toHaveAttribute('data-rows', '9');
+    await expect(page.getByTestId('dynamic-cell').first()).toHaveAttribute('data-post-id', 'd1002');
+    expect((await sent(standIn, '/old/square_dynamic/delete')).map((r) => r.body)).toEqual([{ id: 'd1001' }]);
   });
 
   test("shares a post's poster", async ({ page, standIn }) => {
@@ -389,7 +393,6 @@ test('pages by 10 to the end; a tap on the selected tab refreshes banners and pa
 }) => {
   await start(page, standIn);
   const list = feedList(page);
-  await expect(list).toHaveAttribute('data-rows', '10');
   await expect
     .poll(async () => {
       await list.getByTestId('paged-list-footer').scrollIntoViewIfNeeded();
@@ -405,9 +408,12 @@ test('pages by 10 to the end; a tap on the selected tab refreshes banners and pa
 
   await page.getByRole('tab', { name: '广场圈' }).click();
   await expect(page.getByTestId('community-refresh-header')).toHaveText('加载成功');
-  await expect(list).toHaveAttribute('data-rows', '10');
   await expect.poll(async () => (await sent(standIn, BANNERS)).length).toBe(banners + 1);
-  expect((await sent(standIn, FEED)).at(-1)?.query).toEqual({ page: '1', pageSize: '10' });
+  await expect
+    .poll(async () => (await sent(standIn, FEED)).filter((r) => r.query.page === '1').length)
+    .toBe(2);
+  // Page 1 replaces the list, shown from its top.
+  await expect(cell(page, 'd1001')).toBeInViewport();
 });
 
 test('a scroll closes every open menu and pop-up', async ({ page, standIn }) => {

@@ -31,7 +31,9 @@ const COMMENTS = '/old/square_dynamic/page/comments';
 
 async function post(call: ReturnType<typeof client>, id: string, token?: string) {
   const r = await call('GET', FEED, { page: 1, pageSize: 50 }, token);
-  return (r.data.items as Array<Record<string, any>>).find((p) => p.id === id);
+  return (r.data.items as Array<{ id: string; isLike: boolean; likeUsers: Array<{ id: string }> }>).find(
+    (p) => p.id === id,
+  );
 }
 
 describe('community feed', () => {
