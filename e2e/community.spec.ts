@@ -496,3 +496,13 @@ test('the publish card opens the publish page once logged in', async ({ page, st
   // The publish page comes with its own issue: until then the tap pushes nothing.
   await expect.poll(() => unbuilt).toEqual(['/pages/community/add/index']);
 });
+
+test('a refresh whose answer has no posts keeps the feed', async ({ page, standIn }) => {
+  await start(page, standIn);
+  await standIn.next(FEED, { kind: 'envelope', code: 0, data: { totalElement: 0 } });
+  await page.getByRole('tab', { name: '广场圈' }).click();
+  await expect.poll(async () => (await sent(standIn, FEED)).length).toBe(2);
+  await expect(feedList(page).getByTestId('paged-list-footer')).toHaveText('加载失败，点击重试');
+  await expect(cell(page, 'd1001')).toBeVisible();
+  await expect(feedList(page)).toHaveAttribute('data-rows', '10');
+});

@@ -1,7 +1,7 @@
 import { Banner } from './answers/banner';
-import { DynamicComment, DynamicPost } from './answers/community';
+import { DynamicComment, DynamicPage } from './answers/community';
 import { get, post } from './request';
-import { list, page, rows } from './schema';
+import { list, rows } from './schema';
 import type { Id, Paged } from './types';
 
 // Endpoints of the community feed.
@@ -22,7 +22,7 @@ export class CommunityApi {
   /** banners of the community feed */
   static getCommunityBanners = () => get('/old/square/v2/circle/banner', undefined, list(Banner));
   /** community feed, paged */
-  static getCommunityList = (p: Paged) => get('/old/square_dynamic/page', p, page(DynamicPost));
+  static getCommunityList = (p: Paged) => get('/old/square_dynamic/page', p, DynamicPage);
   /** like a post */
   static likeCommunity = (p: { id: Id }) => post('/old/square_dynamic/like', p);
   /** comments of one post */

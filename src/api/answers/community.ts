@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { any, bool, id, int, list, obj, rec, str, text, type Out } from '../schema';
+import { any, bool, id, int, list, obj, rec, rows, str, text, type Out } from '../schema';
 
 // Posts of the community feed and their comments, as the feed and the comment loads deliver them.
 
@@ -35,6 +35,15 @@ export const DynamicPost = rec({
   likeUsers: list(rec({ id: text(), imageUrl: str() })),
   comments: obj({ comments: list(DynamicComment), hasMore: bool(false) }),
 });
+
+/**
+ * A page of the feed. A page without its list of posts is no answer (the feed keeps what it
+ * shows); its total is not used for paging.
+ */
+export const DynamicPage = v.pipe(
+  rec({ items: rows(DynamicPost), totalElement: int() }),
+  v.transform((p) => ({ ...p, total: p.totalElement })),
+);
 
 /** A post as the service sends it. */
 export type DynamicPostRecord = Out<typeof DynamicPost>;
