@@ -493,7 +493,7 @@ test.describe('refusals change nothing', () => {
 test('the publish card opens the publish page once logged in', async ({ page, standIn }) => {
   const unbuilt = await start(page, standIn, LEARNER);
   await page.getByRole('button', { name: '发布动态' }).click();
-  // The publish page comes with its own issue: until then the tap pushes nothing.
+  // The publish page is not built yet: until it is, the tap pushes nothing.
   await expect.poll(() => unbuilt).toEqual(['/pages/community/add/index']);
 });
 
