@@ -234,14 +234,17 @@ test.describe('the post author', () => {
     ]);
     expect((await sent(standIn, COMMENTS)).map((r) => r.query.limit)).toEqual(['7']);
 
-    // The own post at the top: the footer stays out of view, so no second page comes in between.
+    // The own post at the top. A second page may have come in while the first was drawn.
+    const list = feedList(page);
+    await expect(list.getByTestId('paged-list-footer')).not.toHaveText('加载中...');
+    const rows = Number(await list.getAttribute('data-rows'));
     await d1001.getByRole('button', { name: '删除' }).click();
     await confirmDialog(page, '您确定要删除该动态吗？', '取消');
     await expect(d1001).toBeVisible();
     await d1001.getByRole('button', { name: '删除' }).click();
     await confirmDialog(page, '您确定要删除该动态吗？', '确定');
     await expect(d1001).toHaveCount(0);
-    await expect(feedList(page)).toHaveAttribute('data-rows', '9');
+    await expect(list).toHaveAttribute('data-rows', String(rows - 1));
     await expect(page.getByTestId('dynamic-cell').first()).toHaveAttribute('data-post-id', 'd1002');
     expect((await sent(standIn, '/old/square_dynamic/delete')).map((r) => r.body)).toEqual([{ id: 'd1001' }]);
   });
@@ -499,10 +502,15 @@ test('the publish card opens the publish page once logged in', async ({ page, st
 
 test('a refresh whose answer has no posts keeps the feed', async ({ page, standIn }) => {
   await start(page, standIn);
+  const list = feedList(page);
+  // A second page may already have come in while the first one was drawn.
+  const asked = (await sent(standIn, FEED)).length;
+  const rows = await list.getAttribute('data-rows');
   await standIn.next(FEED, { kind: 'envelope', code: 0, data: { totalElement: 0 } });
   await page.getByRole('tab', { name: '广场圈' }).click();
-  await expect.poll(async () => (await sent(standIn, FEED)).length).toBe(2);
-  await expect(feedList(page).getByTestId('paged-list-footer')).toHaveText('加载失败，点击重试');
+  await expect.poll(async () => (await sent(standIn, FEED)).length).toBe(asked + 1);
+  expect((await sent(standIn, FEED)).at(-1)?.query.page).toBe('1');
+  await expect(list.getByTestId('paged-list-footer')).toHaveText('加载失败，点击重试');
   await expect(cell(page, 'd1001')).toBeVisible();
-  await expect(feedList(page)).toHaveAttribute('data-rows', '10');
+  await expect(list).toHaveAttribute('data-rows', rows!);
 });
