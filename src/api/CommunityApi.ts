@@ -1,4 +1,7 @@
+import { Banner } from './answers/banner';
+import { DynamicComment, DynamicPage } from './answers/community';
 import { get, post } from './request';
+import { list, rows } from './schema';
 import type { Id, Paged } from './types';
 
 // Endpoints of the community feed.
@@ -17,12 +20,12 @@ export class CommunityApi {
   /** delete a post */
   static deleteCommunity = (p: { id: Id }) => post('/old/square_dynamic/delete', p);
   /** banners of the community feed */
-  static getCommunityBanners = () => get('/old/square/v2/circle/banner');
+  static getCommunityBanners = () => get('/old/square/v2/circle/banner', undefined, list(Banner));
   /** community feed, paged */
-  static getCommunityList = (p: Paged) => get('/old/square_dynamic/page', p);
+  static getCommunityList = (p: Paged) => get('/old/square_dynamic/page', p, DynamicPage);
   /** like a post */
   static likeCommunity = (p: { id: Id }) => post('/old/square_dynamic/like', p);
   /** comments of one post */
   static loadSingleComments = (p: { dynamicId: Id; limit: number | '' }) =>
-    get('/old/square_dynamic/page/comments', p);
+    get('/old/square_dynamic/page/comments', p, rows(DynamicComment));
 }

@@ -7,6 +7,8 @@ export class CommunityRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
-    void r;
+    r.define(CommunityRouter.fullPage, () => import('@/pages/community/full/index'), {
+      keys: { content: 'string' },
+    });
   }
 }

@@ -1,0 +1,222 @@
+import { refuse, type Api, type Req } from '../lib/api';
+import { bannerFixtures } from './banner';
+import {
+  COMMUNITY_AUTHORS,
+  seedPostComments,
+  seedPosts,
+  type SeedPost,
+  type SeedPostComment,
+} from '../fixtures/community';
+
+// The community feed. Likes are per member and a repeated like or unlike changes nothing; only
+// a post's author deletes the post; a comment is deleted by its author or by the post's author.
+// The member is always the one of `auth-token`.
+
+const ID = /^[\w-]{1,64}$/;
+const MAX_LENGTH = 1000;
+/** Comments that travel with a post in the feed; `hasMore` tells that more exist. */
+const FOLD = 6;
+
+interface State {
+  posts: SeedPost[];
+  comments: SeedPostComment[];
+  next: number;
+}
+
+export const communityState = (req: Req) =>
+  req.store.slice<State>('community', () => ({ posts: seedPosts(), comments: seedPostComments(), next: 1 }));
+
+const origin = (req: Req) => new URL(req.c.req.url).origin;
+
+function idOf(v: unknown): string {
+  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return ID.test(s) ? s : refuse('参数错误');
+}
+
+function contentOf(v: unknown): string {
+  if (typeof v !== 'string' || v.trim() === '') return refuse('请输入内容');
+  if (v.length > MAX_LENGTH) return refuse(`内容不能超过${MAX_LENGTH}字`);
+  return v;
+}
+
+function member(req: Req, id: string) {
+  const u = req.store.userById(id);
+  if (u) {
+    return {
+      id,
+      name: u.name,
+      imageUrl: u.avatarUrl ? `${origin(req)}${u.avatarUrl}` : '',
+      coachLevel: u.isCoach ? 2 : null,
+      attach: { genreList: u.isCoach ? [{ id: 'g1', name: '职业教练' }] : [], levelList: [] },
+    };
+  }
+  const a = COMMUNITY_AUTHORS[id] ?? { name: '学员', avatar: '', coachLevel: null, genres: [], levels: [] };
+  return {
+    id,
+    name: a.name,
+    imageUrl: a.avatar,
+    coachLevel: a.coachLevel,
+    attach: {
+      genreList: a.genres.map((name, i) => ({ id: `g${i}`, name })),
+      levelList: a.levels.length
+        ? [{ id: 'l1', name: '等级', children: a.levels.map((name) => ({ name })) }]
+        : [],
+    },
+  };
+}
+
+function commentOut(req: Req, c: SeedPostComment) {
+  const author = member(req, c.authorId);
+  const out: Record<string, unknown> = {
+    id: c.id,
+    user: { id: author.id, name: author.name },
+    content: c.content,
+    createAt: c.createAt,
+  };
+  if (c.replyToId !== null) {
+    const to = member(req, c.replyToId);
+    out.replyTo = { id: to.id, name: to.name };
+  } else {
+    out.replyTo = { id: null, name: null };
+  }
+  return out;
+}
+
+const commentsOf = (req: Req, postId: string) =>
+  communityState(req).comments.filter((c) => c.postId === postId);
+
+function postOut(req: Req, p: SeedPost) {
+  const me = req.user?.id ?? null;
+  const comments = commentsOf(req, p.id);
+  return {
+    id: p.id,
+    contentObject: { content: p.content },
+    resources: p.photos.map((n) => `${origin(req)}/static/community/photo_${n}.svg`),
+    user: member(req, p.authorId),
+    createAt: p.createAt,
+    isLike: me !== null && p.likedBy.includes(me),
+    likeUsers: p.likedBy.map((id) => {
+      const m = member(req, id);
+      return { id: m.id, imageUrl: m.imageUrl };
+    }),
+    comments: {
+      comments: comments.slice(0, FOLD).map((c) => commentOut(req, c)),
+      hasMore: comments.length > FOLD,
+    },
+  };
+}
+
+function findPost(req: Req, v: unknown): SeedPost {
+  const id = idOf(v);
+  return communityState(req).posts.find((p) => p.id === id) ?? refuse('动态不存在');
+}
+
+export default function community(api: Api): void {
+  // Guests browse the feed too; `isLike` is the caller's own.
+  api.get('/old/square_dynamic/page', (req) => {
+    const page = Math.max(1, Math.floor(Number(req.query.page)) || 1);
+    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(req.query.pageSize)) || 10));
+    const all = communityState(req).posts;
+    const items = all.slice((page - 1) * pageSize, page * pageSize).map((p) => postOut(req, p));
+    return { items, totalElement: all.length };
+  });
+
+  api.get('/old/square/v2/circle/banner', (req) => bannerFixtures(origin(req)));
+
+  // `limit` a number: at most that many; the empty text: all of them.
+  api.get('/old/square_dynamic/page/comments', (req) => {
+    const post = findPost(req, req.query.dynamicId);
+    const all = commentsOf(req, post.id);
+    const raw = req.query.limit ?? '';
+    const limit = raw.trim() === '' ? all.length : Math.floor(Number(raw));
+    if (!Number.isFinite(limit) || limit < 0) refuse('参数错误');
+    return all.slice(0, limit).map((c) => commentOut(req, c));
+  });
+
+  api.post(
+    '/old/square_dynamic/like',
+    (req) => {
+      const post = findPost(req, req.body.id);
+      if (!post.likedBy.includes(req.user!.id)) post.likedBy.push(req.user!.id);
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/square_dynamic/dislike',
+    (req) => {
+      const post = findPost(req, req.body.id);
+      post.likedBy = post.likedBy.filter((id) => id !== req.user!.id);
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/square_dynamic/delete',
+    (req) => {
+      const post = findPost(req, req.body.id);
+      if (post.authorId !== req.user!.id) refuse('无权删除该动态');
+      const s = communityState(req);
+      s.posts = s.posts.filter((p) => p !== post);
+      s.comments = s.comments.filter((c) => c.postId !== post.id);
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/square_dynamic/comment/add',
+    (req) => {
+      const post = findPost(req, req.body.dynamicId);
+      const s = communityState(req);
+      const c: SeedPostComment = {
+        id: `dcn${s.next++}`,
+        postId: post.id,
+        authorId: req.user!.id,
+        replyToId: null,
+        content: contentOf(req.body.content),
+        createAt: '刚刚',
+      };
+      s.comments.push(c);
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/square_dynamic/comment/reply',
+    (req) => {
+      const id = idOf(req.body.parentId);
+      const s = communityState(req);
+      const parent = s.comments.find((c) => c.id === id) ?? refuse('评论不存在');
+      const c: SeedPostComment = {
+        id: `dcn${s.next++}`,
+        postId: parent.postId,
+        authorId: req.user!.id,
+        replyToId: parent.authorId,
+        content: contentOf(req.body.content),
+        createAt: '刚刚',
+      };
+      s.comments.push(c);
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/square_dynamic/comment/delete',
+    (req) => {
+      const id = idOf(req.body.id);
+      const s = communityState(req);
+      const comment = s.comments.find((c) => c.id === id) ?? refuse('评论不存在');
+      const post = s.posts.find((p) => p.id === comment.postId);
+      const me = req.user!.id;
+      if (comment.authorId !== me && post?.authorId !== me) refuse('无权删除该评论');
+      s.comments = s.comments.filter((c) => c !== comment);
+      return null;
+    },
+    { auth: true },
+  );
+}
