@@ -44,15 +44,18 @@ describe('structure printer', () => {
 
 describe('credentials are never printed', () => {
   const SECRET = 's3cr3t-value';
-  it.each(['token', 'password', 'oldPwd', 'newPwd', 'verify', 'tlsSign'])('"%s" at any depth', (key) => {
-    const text = mapToStructureString({
-      [key]: SECRET,
-      data: { info: { [key]: SECRET, name: 'n' }, list: [{ [key]: SECRET }] },
-    });
-    expect(text).not.toContain(SECRET);
-    expect(text).not.toContain(`"${key}"`);
-    expect(text).toContain('"name" : "n"');
-  });
+  it.each(['token', 'password', 'oldPwd', 'newPwd', 'verify', 'tlsSign', 'secretKey'])(
+    '"%s" at any depth',
+    (key) => {
+      const text = mapToStructureString({
+        [key]: SECRET,
+        data: { info: { [key]: SECRET, name: 'n' }, list: [{ [key]: SECRET }] },
+      });
+      expect(text).not.toContain(SECRET);
+      expect(text).not.toContain(`"${key}"`);
+      expect(text).toContain('"name" : "n"');
+    },
+  );
 
   it.each([
     ['/login/app/code', { cellphone: '13800000000', code: '123456', verify: 'v' }],
