@@ -44,18 +44,15 @@ describe('structure printer', () => {
 
 describe('credentials are never printed', () => {
   const SECRET = 's3cr3t-value';
-  it.each(['token', 'password', 'oldPwd', 'newPwd', 'verify', 'tlsSign', 'secretKey'])(
-    '"%s" at any depth',
-    (key) => {
-      const text = mapToStructureString({
-        [key]: SECRET,
-        data: { info: { [key]: SECRET, name: 'n' }, list: [{ [key]: SECRET }] },
-      });
-      expect(text).not.toContain(SECRET);
-      expect(text).not.toContain(`"${key}"`);
-      expect(text).toContain('"name" : "n"');
-    },
-  );
+  it.each(['token', 'password', 'oldPwd', 'newPwd', 'verify', 'tlsSign'])('"%s" at any depth', (key) => {
+    const text = mapToStructureString({
+      [key]: SECRET,
+      data: { info: { [key]: SECRET, name: 'n' }, list: [{ [key]: SECRET }] },
+    });
+    expect(text).not.toContain(SECRET);
+    expect(text).not.toContain(`"${key}"`);
+    expect(text).toContain('"name" : "n"');
+  });
 
   it.each([
     ['/login/app/code', { cellphone: '13800000000', code: '123456', verify: 'v' }],
@@ -95,6 +92,19 @@ describe('credentials are never printed', () => {
     expect(all()).not.toContain(SECRET);
     expect(all()).toContain('"code" : "0"');
     expect(all()).toContain('"id" : "7"');
+  });
+
+  it("a salon's access password in its detail answer", () => {
+    const response = {
+      status: 200,
+      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      config: { ...request('/product/info/live'), method: 'get' },
+      data: { code: 0, message: 'ok', data: { secretKey: SECRET, access: 2 } },
+    } as unknown as AxiosResponse;
+    RequestLogger.onResponse(response);
+    expect(all()).not.toContain(SECRET);
+    expect(all()).not.toContain('secretKey');
+    expect(all()).toContain('"access" : "2"');
   });
 
   it('query parameters that carry a credential', () => {
