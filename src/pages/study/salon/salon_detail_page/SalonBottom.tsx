@@ -19,10 +19,12 @@ export const ORDER_FAILED = '下单失败！';
 
 /** What a free order came to: placed, refused with a message to show (or one already shown), or no answer. */
 export function orderOutcome(
-  r: HttpResult<{ isSucceed: boolean }>,
+  r: HttpResult<{ isSucceed: boolean | null }>,
 ): { kind: 'ordered' } | { kind: 'refused'; message: string | null } | { kind: 'noAnswer' } {
   if (isSuccess(r)) {
-    return r.data.isSucceed ? { kind: 'ordered' } : { kind: 'refused', message: r.message || ORDER_FAILED };
+    return r.data.isSucceed === true
+      ? { kind: 'ordered' }
+      : { kind: 'refused', message: r.message || ORDER_FAILED };
   }
   const body = r instanceof ResultData ? r.data : r;
   if (!isMap(body) || typeof body.code !== 'number') return { kind: 'noAnswer' };

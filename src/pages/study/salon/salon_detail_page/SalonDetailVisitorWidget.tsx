@@ -5,7 +5,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
-import { thumbnailUrl } from '../../cell/productRules';
+import { checkUrl } from '@/utils/safeUrl';
 import { visitorStrip } from './salonRules';
 
 const Visitors = rows(SalonVisitor);
@@ -44,7 +44,7 @@ function VisitorsImage({ visitors }: { visitors: SalonVisitor[] }) {
           <img
             data-testid="visitor-avatar"
             alt=""
-            src={thumbnailUrl(v.user?.avatarUrl, 40) ?? undefined}
+            src={checkUrl(v.user?.avatarUrl) ?? undefined}
             width={20}
             height={20}
             referrerPolicy="no-referrer"
