@@ -181,6 +181,26 @@ test.describe('the live room', () => {
     await expect(page.getByTestId('go-comment-dialog').getByText('感谢您，观看本次直播！')).toBeVisible();
   });
 
+  test('an end heard while the payment page covers the salon prompts once the salon shows again', async ({
+    page,
+  }) => {
+    await openSalon(page, 'sl102', { token: LEARNER, livingSalonId: 'sl102' });
+    await bar(page).getByRole('button', { name: '立即预约' }).click();
+    const pay = page.locator('[data-route="/pages/study/pay/payment_page"]');
+    await expect(pay.getByRole('heading', { name: '支付' })).toBeVisible();
+    await expect(pay.getByText('高效提问工作坊')).toBeVisible();
+    expect(
+      await callModule(page, METHOD_CHANNEL, 'livingOver', { salonId: 'sl102', isOwner: false }),
+    ).toEqual({
+      code: 0,
+    });
+    expect(await storedRoom(page)).toBeNull();
+    await expect(page.getByTestId('go-comment-dialog')).toHaveCount(0);
+    await pay.getByRole('button', { name: '返回' }).click();
+    await expect(pay).toHaveCount(0);
+    await expect(page.getByTestId('go-comment-dialog').getByText('感谢您，观看本次直播！')).toBeVisible();
+  });
+
   test('an end after the salon page closed still frees the room', async ({ page, standIn }) => {
     await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
     await seed(page, { token: LEARNER, livingSalonId: 'ms5002' });
