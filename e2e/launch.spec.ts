@@ -12,7 +12,6 @@ const SPLASH_CASES: Array<[string, string | undefined]> = [
   ['bizType 0', '{"bizType":0,"objId":"1"}'],
   ['bizType 28', '{"bizType":28,"objId":"1"}'],
   ['bizType 106', '{"bizType":106,"objId":"1"}'],
-  ['bizType given as text', '{"bizType":"2","objId":"1"}'],
 ];
 
 test.describe('first page', () => {
@@ -53,6 +52,12 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
     '提交订单',
     '返回',
   ],
+  ['code 2 (salon detail)', JSON.stringify({ bizType: 2, objId: 'sl101' }), '教练对话入门公开课', '返回'],
+  ['code 23 (salon detail)', JSON.stringify({ bizType: 23, objId: 'sl102' }), '高效提问工作坊', '返回'],
+  ['code 30 (salon detail)', JSON.stringify({ bizType: 30, objId: 'sl109' }), '正在直播的空间', '返回'],
+  // Numbers may come as text, as in the service's answers.
+  ['code 2 given as text', '{"bizType":"2","objId":"sl101"}', '教练对话入门公开课', '返回'],
+  ['code 33 (salon detail)', JSON.stringify({ bizType: 33, objId: 'sl116' }), '空间已过期', '返回'],
 ];
 
 test.describe('launch pages', () => {

@@ -150,7 +150,7 @@ test('a failed page keeps the list and loads again from its footer', async ({ pa
 });
 
 // The detail pages are other areas' and not built yet: the gallery's stand-ins show which opened.
-test('a result row and a category card open their detail pages', async ({ page }) => {
+test('a result row and a category card open their detail pages', async ({ page, standIn }) => {
   await page.goto('/gallery.html#study-catalogue');
   await page.getByRole('button', { name: '搜索入口' }).click();
   await page.getByPlaceholder(FIELD).fill('工作坊');
@@ -169,7 +169,9 @@ test('a result row and a category card open their detail pages', async ({ page }
 
   await page.getByRole('button', { name: '分类：教练入门' }).click();
   await page.getByTestId('product-card').first().click();
-  await expect(page.getByTestId('detail-page')).toHaveText(
-    /^\/pages\/study\/salon\/salon_detail_page \{"salonId":"ks\d+"\}$/,
-  );
+  // The salon detail page is built: it reads the salon the card named.
+  await expect(page.locator('[data-route="/pages/study/salon/salon_detail_page"]')).toBeVisible();
+  await expect
+    .poll(async () => (await queries(standIn, '/product/info/live')).map((q) => q.id))
+    .toEqual([expect.stringMatching(/^ks\d+$/)]);
 });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { EventBusUtils, StatusBarColorEvent } from '@/common/EventBus';
 import { Constant } from '@/config/Constant';
-import { getHost } from '@/host';
+import { getHost, METHOD_CHANNEL } from '@/host';
 import { HostSdk, type StatusBarBrightness } from '@/host/sdk';
 import { BaseRouter } from '@/routes/BaseRouter';
 import { _loadPage } from '@/routes/launchTable';
@@ -63,6 +63,34 @@ export function MyApp({ launchString }: { launchString: string | undefined }) {
 
   useEffect(() => {
     void _initWeChat();
+  }, []);
+
+  // A live room may end after its salon page closed: beneath every page's own holder, the end
+  // still frees the stored room, so that the next one can be entered. Loaded after the first
+  // screen; registered beneath, it never takes a call from a page that registered first.
+  useEffect(() => {
+    let release: (() => void) | null = null;
+    let gone = false;
+    void Promise.all([import('@/host/hostHandlers'), import('@/utils/Storage')]).then(
+      ([{ registerHostMethods }, { Storage, StorageKeys }]) => {
+        if (gone) return;
+        release = registerHostMethods(
+          METHOD_CHANNEL,
+          {
+            livingOver: async () => {
+              await Storage.remove(StorageKeys.livingSalonId);
+              return { code: 0 };
+            },
+          },
+          { beneath: true },
+        );
+      },
+      () => {},
+    );
+    return () => {
+      gone = true;
+      release?.();
+    };
   }, []);
 
   useEffect(() => {

@@ -18,6 +18,7 @@ import find from './find';
 import order from './order';
 import findCoach from './find_coach';
 import community from './community';
+import salon from './salon';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -40,4 +41,5 @@ export const routeModules: Array<(api: Api) => void> = [
   order,
   findCoach,
   community,
+  salon,
 ];

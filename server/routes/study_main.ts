@@ -31,6 +31,10 @@ const catalogue = (req: Req) =>
     offline: seedOfflineCourses(),
   }));
 
+/** A salon of the catalogue lists, for the salon module's detail records. */
+export const catalogueSalon = (req: Req, id: string): CatalogueProduct | undefined =>
+  catalogue(req).salons.find((p) => p.info.id === id);
+
 const origin = (req: Req) => new URL(req.c.req.url).origin;
 
 /** A record as the service answers it: absolute cover, without the stand-in's own fields. */

@@ -8,6 +8,7 @@ import { HistoryNum, Product, strictPage } from './answers/product';
 import { Region, StudyMain } from './answers/study';
 import { list, rows, str } from './schema';
 import { OrderAnswer, OrderSummary } from './answers/payment';
+import { SalonDetail } from './answers/salon';
 import {
   ArticlePage,
   CategoryData,
@@ -129,7 +130,7 @@ export class StudyApi {
   /** online or offline course record */
   static getProductInfoCourseData = (p: { id: Id }) => get('/product/info/course', p, CourseRecord);
   /** salon record */
-  static getProductInfoLiveData = (p: { id: Id }) => get('/product/info/live', p);
+  static getProductInfoLiveData = (p: { id: Id }) => get('/product/info/live', p, SalonDetail);
   /** tips received in a salon */
   static getReceiveRewardRecord = (p: { id: Id }) => get('/live/participation/reward/income_list', p);
   /** order summary of a tip */

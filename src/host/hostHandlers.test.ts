@@ -23,6 +23,17 @@ describe('host method registry', () => {
     expect(await call('wechatAuth')).toBe('A');
   });
 
+  it('a holder registered beneath answers only when no page holds the method, whenever it came', async () => {
+    const removePage = register({ livingOver: () => 'page' });
+    const removeRoot = registerHostMethods(METHOD_CHANNEL, { livingOver: () => 'root' }, { beneath: true });
+    cleanups.push(removeRoot);
+    expect(await call('livingOver')).toBe('page');
+    removePage();
+    expect(await call('livingOver')).toBe('root');
+    register({ livingOver: () => 'next page' });
+    expect(await call('livingOver')).toBe('next page');
+  });
+
   it('keeps the newer holder when an older one leaves', async () => {
     const removeA = register({ wechatAuth: () => 'A' });
     const removeB = register({ wechatAuth: () => 'B' });

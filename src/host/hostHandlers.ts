@@ -32,18 +32,22 @@ function attach(channel: string): void {
 /**
  * Registers handlers for host calls on a method channel. The newest holder of a
  * method answers it; the returned function removes only these handlers, which
- * hands each method back to its previous holder.
+ * hands each method back to its previous holder. With `beneath` the handlers go
+ * under every present holder, and answer only when none is left.
  */
 export function registerHostMethods(
   channel: string,
   handlers: Record<string, HostMethodHandler>,
+  options: { beneath?: boolean } = {},
 ): () => void {
   attach(channel);
   const methods = registry.get(channel) ?? new Map<string, Entry[]>();
   registry.set(channel, methods);
   const mine: Array<[string, Entry]> = Object.entries(handlers).map(([method, handler]) => {
     const entry: Entry = { handler };
-    methods.set(method, [...(methods.get(method) ?? []), entry]);
+    const holders = methods.get(method) ?? [];
+    // `beneath`: the app's own fallback, under every holder whenever it was registered.
+    methods.set(method, options.beneath ? [entry, ...holders] : [...holders, entry]);
     return [method, entry];
   });
   let removed = false;

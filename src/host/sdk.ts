@@ -43,6 +43,9 @@ function base64ToFile(v: unknown): File | null {
   }
 }
 
+// The style last asked for, so that a page that changes it can put it back when it closes.
+let statusBarStyle: { color: string; brightness: StatusBarBrightness } | null = null;
+
 export class HostSdk {
   /** The installed version and build number (empty texts when the host gives none). */
   static async packageInfo(): Promise<PackageInfo> {
@@ -84,7 +87,13 @@ export class HostSdk {
   }
 
   static async setStatusBarStyle(color: string, brightness: StatusBarBrightness): Promise<void> {
+    statusBarStyle = { color, brightness };
     await call(SdkChannels.system, 'setStatusBarStyle', { color, brightness });
+  }
+
+  /** The status-bar style in force (the last one asked for), or null before any. */
+  static statusBarStyle(): { color: string; brightness: StatusBarBrightness } | null {
+    return statusBarStyle;
   }
 
   /** An image from the camera or the album; null when the user cancelled (or it failed). */

@@ -48,6 +48,9 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.cityPage, () => import('@/pages/study/city/city_page'), {
       keys: { cityId: 'string' },
     });
+    r.define(StudyRouter.salonDetailPage, () => import('@/pages/study/salon/salon_detail_page/index'), {
+      keys: { salonId: 'string' },
+    });
     r.define(StudyRouter.addCommentPage, () => import('@/pages/study/comment/add_comment_page'), {
       keys: { productId: 'string', commentId: 'string' },
     });

@@ -94,6 +94,19 @@ describe('credentials are never printed', () => {
     expect(all()).toContain('"id" : "7"');
   });
 
+  it("a salon's access password in its detail answer", () => {
+    const response = {
+      status: 200,
+      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      config: { ...request('/product/info/live'), method: 'get' },
+      data: { code: 0, message: 'ok', data: { secretKey: SECRET, access: 2 } },
+    } as unknown as AxiosResponse;
+    RequestLogger.onResponse(response);
+    expect(all()).not.toContain(SECRET);
+    expect(all()).not.toContain('secretKey');
+    expect(all()).toContain('"access" : "2"');
+  });
+
   it('query parameters that carry a credential', () => {
     const config = { ...request('/x'), method: 'get', params: { token: SECRET, page: 2 } };
     RequestLogger.onResponse({ status: 200, headers: {}, config, data: null } as unknown as AxiosResponse);

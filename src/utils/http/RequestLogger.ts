@@ -11,6 +11,7 @@ const SECRET_KEYS = new Set([
   'newpwd',
   'verify',
   'tlssign',
+  'secretkey',
   'auth-token',
   'cookie',
   'set-cookie',

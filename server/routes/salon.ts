@@ -1,0 +1,192 @@
+import { refuse, type Api, type Req } from '../lib/api';
+import { registerSellable, type Sellable } from '../lib/products';
+import { OTHER_CREATORS, seedSalonFixtures, type SalonFixture, type SalonPerson } from '../fixtures/salon';
+import { productCoupons } from './coupon';
+import { catalogueSalon } from './study_main';
+
+// Salon detail records as each user sees them (owner, signed up, the owner's password and
+// visitor list), the access password check, and salons as products of the one order endpoint.
+
+const ID = /^[\w-]{1,64}$/;
+
+interface SalonRuntime extends SalonFixture {
+  /** Start in milliseconds since the epoch. */
+  liveTime: number;
+  /** Users whose password was accepted. */
+  accepted: string[];
+}
+
+interface SalonState {
+  salons: Map<string, SalonRuntime>;
+}
+
+const state = (req: Req) =>
+  req.store.slice<SalonState>('salon', () => {
+    const now = Date.now();
+    return {
+      salons: new Map(
+        seedSalonFixtures().map((f) => [f.id, { ...f, liveTime: now + f.startsIn, accepted: [] }]),
+      ),
+    };
+  });
+
+// The catalogue lists show salons too; they open here as public salons of another creator.
+function fromCatalogue(req: Req, id: string): SalonRuntime | undefined {
+  const p = catalogueSalon(req, id);
+  if (!p) return undefined;
+  const live = typeof p.liveStatus === 'number' ? p.liveStatus : 1;
+  const price = p.price as SalonFixture['price'];
+  return {
+    id,
+    name: p.info.name,
+    imageUrl: p.info.imageUrl,
+    introduction: `${p.info.name}：一次线上教练空间的分享。`,
+    ownerId: 'u2002',
+    startsIn: 0,
+    liveTime: typeof p.date === 'number' ? p.date : Date.now(),
+    liveStatus: live === -1 ? 1 : live,
+    appointStatus: live === -1 ? 1 : 2,
+    access: 1,
+    price: { origin: price.origin, activity: price.activity, coinType: price.coinType },
+    paidBy: [],
+    buyNum: typeof p.psnNum === 'number' ? p.psnNum : 0,
+    accepted: [],
+  };
+}
+
+function findSalon(req: Req, id: string): SalonRuntime | undefined {
+  if (!ID.test(id)) return undefined;
+  const salons = state(req).salons;
+  let s = salons.get(id);
+  if (!s) {
+    s = fromCatalogue(req, id);
+    if (s) salons.set(id, s);
+  }
+  return s;
+}
+
+function idOf(v: unknown): string {
+  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return ID.test(s) ? s : refuse('参数错误');
+}
+
+const absolute = (req: Req, path: string) => new URL(path, new URL(req.c.req.url).origin).href;
+
+function creatorOf(req: Req, s: SalonRuntime) {
+  const member = req.store.userById(s.ownerId);
+  const other = OTHER_CREATORS[s.ownerId];
+  const person: SalonPerson = member
+    ? { id: member.id, name: member.name, avatarUrl: member.avatarUrl }
+    : (other ?? { id: s.ownerId, name: '教练', avatarUrl: '' });
+  return {
+    user: { ...person, avatarUrl: person.avatarUrl ? absolute(req, person.avatarUrl) : '' },
+    coach: { level: member ? (member.isCoach ? 2 : null) : (other?.level ?? null) },
+    isFollow: false,
+    introduction: other?.introduction ?? '认证教练',
+  };
+}
+
+const onList = (s: SalonRuntime, userId: string | undefined) =>
+  !!userId && (s.whitelist ?? []).some((p) => p.id === userId);
+
+function detailOf(req: Req, s: SalonRuntime) {
+  const me = req.user?.id;
+  const isOwner = me === s.ownerId;
+  const replay = s.replay
+    ? Object.fromEntries(Object.entries(s.replay).map(([k, v]) => [k, v ? absolute(req, v) : v]))
+    : null;
+  return {
+    info: { id: s.id, type: 3, name: s.name, imageUrl: absolute(req, s.imageUrl) },
+    introduction: s.introduction,
+    liveTime: s.liveTime,
+    liveStatus: s.liveStatus,
+    appointStatus: s.appointStatus,
+    access: s.access,
+    isOwner,
+    isPaid: !!me && s.paidBy.includes(me),
+    // The password and the visitor list are the owner's to see.
+    ...(isOwner && s.access === 2 ? { secretKey: s.secretKey ?? '' } : {}),
+    limits:
+      isOwner && s.access === 3
+        ? (s.whitelist ?? []).map((p) => ({ user: { ...p, avatarUrl: absolute(req, p.avatarUrl) } }))
+        : [],
+    price: s.price,
+    buyNum: s.buyNum + s.paidBy.length,
+    coupons: s.withCoupons ? productCoupons(req) : [],
+    roles: s.withRoles
+      ? [{ info: { name: '年度会员' }, activityPrice: { origin: 0, activity: 0, coinType: 1 } }]
+      : [],
+    replay,
+    hasCoach: false,
+    hasFeedback: false,
+    hasCustomer: false,
+    isCoach: false,
+    isFeedback: false,
+    isCustomer: false,
+    coach: null,
+    feedback: null,
+    customer: null,
+    creator: creatorOf(req, s),
+  };
+}
+
+/** Whole fen of an amount in yuan. */
+const fen = (yuan: number) => Math.round(yuan * 100);
+
+function sellable(req: Req, s: SalonRuntime): Sellable {
+  const me = req.user?.id ?? '';
+  let refusal: string | undefined;
+  if (s.access === 2 && !s.accepted.includes(me)) refusal = '请先输入访问口令';
+  else if (s.access === 3 && !onList(s, me) && me !== s.ownerId) refusal = '您不在该空间的访问名单中';
+  return {
+    kind: 'salon',
+    name: s.name,
+    price: fen(s.price.activity),
+    coinType: s.price.coinType === 2 ? 2 : 1,
+    owned: me === s.ownerId || s.paidBy.includes(me),
+    refusal,
+    grant: () => {
+      if (me && !s.paidBy.includes(me)) s.paidBy.push(me);
+    },
+  };
+}
+
+export default function salon(api: Api): void {
+  api.get('/product/info/live', (req) => {
+    const s = findSalon(req, req.query.id ?? '') ?? refuse('空间不存在');
+    return detailOf(req, s);
+  });
+
+  api.post(
+    '/product/info/live_check_secret',
+    (req) => {
+      const s = findSalon(req, idOf(req.body.id)) ?? refuse('空间不存在');
+      const code = req.body.code;
+      if (typeof code !== 'string' || code === '') refuse('请输入访问口令');
+      if (s.access !== 2 || code !== s.secretKey) refuse('访问口令错误');
+      const me = req.user!.id;
+      if (!s.accepted.includes(me)) s.accepted.push(me);
+      return null;
+    },
+    { auth: true },
+  );
+
+  registerSellable('salon', (req, id) => {
+    const s = findSalon(req, id);
+    return s ? sellable(req, s) : undefined;
+  });
+
+  // Tests move a salon on: its states, its start, its replay.
+  api.control('/salon', (req) => {
+    const s = typeof req.body.id === 'string' ? findSalon(req, req.body.id) : undefined;
+    if (!s) return req.c.json({ ok: false, message: '空间不存在' }, 400);
+    const { liveStatus, appointStatus, liveTime, replay } = req.body;
+    if (Number.isInteger(liveStatus)) s.liveStatus = liveStatus as number;
+    if (Number.isInteger(appointStatus)) s.appointStatus = appointStatus as number;
+    if (typeof liveTime === 'number' && Number.isFinite(liveTime)) s.liveTime = liveTime;
+    if (replay === null || (typeof replay === 'object' && !Array.isArray(replay))) {
+      s.replay = replay as SalonFixture['replay'];
+    }
+    return { ok: true, data: detailOf(req, s) };
+  });
+}
