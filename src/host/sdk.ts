@@ -83,7 +83,14 @@ export class HostSdk {
     });
   }
 
+  /** The style last asked for, so that a page can put it back when it closes. */
+  static statusBarStyle: { color: string; brightness: StatusBarBrightness } = {
+    color: '#ffffff',
+    brightness: 'dark',
+  };
+
   static async setStatusBarStyle(color: string, brightness: StatusBarBrightness): Promise<void> {
+    HostSdk.statusBarStyle = { color, brightness };
     await call(SdkChannels.system, 'setStatusBarStyle', { color, brightness });
   }
 
