@@ -53,6 +53,8 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
     '提交订单',
     '返回',
   ],
+  ['code 6 (online course)', JSON.stringify({ bizType: 6, objId: 'c4004' }), '教练式沟通入门', '返回'],
+  ['code 22 (online course)', JSON.stringify({ bizType: 22, objId: 'c4005' }), '高效一对一会谈', '返回'],
 ];
 
 test.describe('launch pages', () => {

@@ -33,7 +33,8 @@ export const courseState = (req: Req) =>
     watches: [],
   }));
 
-const courseById = (id: unknown) => COURSES.find((c) => c.id === id);
+const courseById = (id: unknown) =>
+  COURSES.find((c) => c.id === id || (typeof id === 'string' && c.aliases?.includes(id)));
 
 export const sectionsOf = (catalog: CatalogEntry[]): SectionRecord[] =>
   catalog.flatMap((e) => (e.children && e.children.length > 0 ? e.children : e.children ? [] : [e]));

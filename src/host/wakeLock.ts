@@ -2,6 +2,7 @@
 // one. A refusal (no permission, page hidden, no API) leaves the screen as it is.
 
 interface WakeLockSentinelLike {
+  readonly released?: boolean;
   release(): Promise<void>;
 }
 interface WakeLockLike {
@@ -15,6 +16,7 @@ export function keepScreenOn(): () => void {
   let held: WakeLockSentinelLike | null = null;
   const acquire = () => {
     if (!lock || ended || document.visibilityState !== 'visible') return;
+    if (held && held.released !== true) return;
     lock.request('screen').then(
       (s) => {
         if (ended) void s.release().catch(() => undefined);

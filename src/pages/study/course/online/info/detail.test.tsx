@@ -8,6 +8,8 @@ import type { ScriptedVodPlayer } from '@/components/video_player/scriptedVodPla
 import { VodEvents } from '@/components/video_player/vodPlayer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
+import { HostSdk } from '@/host/sdk';
+import { VideoSdk } from '@/host/sdk/video';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { deferred, type Answer } from '@/pages/study/testing/fakeService';
 import { ScriptedAudio } from '@/test/scriptedAudio';
@@ -306,6 +308,22 @@ describe('online course detail page', () => {
     expect(button()).toHaveTextContent('立即购买');
     expect(fail).toHaveBeenCalledTimes(1);
     void sent;
+  });
+
+  it('sets a white status bar while open and puts back the one before; brightness restored at both ends', async () => {
+    HostSdk.statusBarStyle = { color: '#000000', brightness: 'light' };
+    const bar = vi.spyOn(HostSdk, 'setStatusBarStyle').mockResolvedValue();
+    const brightness = vi.spyOn(VideoSdk, 'restoreBrightness').mockResolvedValue();
+    await open();
+    expect(bar.mock.calls).toEqual([['#ffffff', 'dark']]);
+    await tap(rowOf('讲t1'));
+    const video = player();
+    await run(() => NavigatorUtils.goBack());
+    expect(screen.queryByText('线上精品课程')).toBeNull();
+    expect(bar.mock.calls.at(-1)).toEqual(['#000000', 'light']);
+    expect(brightness.mock.calls.length).toBeGreaterThanOrEqual(3);
+    // Closing the page stops its trial video.
+    expect(video.disposed).toBe(true);
   });
 
   it("the comment count follows only this course's CommentEvent; 0 clears it", async () => {
