@@ -4,7 +4,7 @@ type Nav = Navigator & { wakeLock?: unknown };
 
 describe('keepScreenOn', () => {
   afterEach(() => {
-    delete (navigator as Nav).wakeLock;
+    Reflect.deleteProperty(navigator, 'wakeLock');
   });
 
   it('holds the screen lock until ended, and asks again when the page shows after being hidden', async () => {
