@@ -58,6 +58,8 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
   // Numbers may come as text, as in the service's answers.
   ['code 2 given as text', '{"bizType":"2","objId":"sl101"}', '教练对话入门公开课', '返回'],
   ['code 33 (salon detail)', JSON.stringify({ bizType: 33, objId: 'sl116' }), '空间已过期', '返回'],
+  ['code 6 (online course)', JSON.stringify({ bizType: 6, objId: 'c4004' }), '教练式沟通入门', '返回'],
+  ['code 22 (online course)', JSON.stringify({ bizType: 22, objId: 'c4005' }), '高效一对一会谈', '返回'],
 ];
 
 test.describe('launch pages', () => {

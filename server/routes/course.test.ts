@@ -134,3 +134,26 @@ describe('/product/info/course and /product/info/catalog', () => {
     expect(JSON.stringify(summary.data)).toContain('提问的力量');
   });
 });
+
+describe('course records for the detail page', () => {
+  it('answers the offers, the introduction video and the trial marks; a free course is claimed once', async () => {
+    const s = createApp();
+    const { learner } = DEMO_TOKENS;
+    const trial = (await call(s, 'GET', '/product/info/course?id=c4004', null, learner)).data;
+    expect(trial).toMatchObject({ isPaid: false, videoUrl: `${ORIGIN}/static/video/clip.webm` });
+    expect(trial.coupons.length).toBeGreaterThan(0);
+    expect(trial.roles[0].info.name).toBe('黄金会员');
+    expect(trial.introduction).toContain(`src="${ORIGIN}/static/study/cover_1.svg"`);
+    const catalog = (await call(s, 'GET', '/product/info/catalog?id=c4004', null, learner)).data;
+    expect(sectionsOf(catalog.sections).map((x) => x.isTestRead)).toEqual([true, true, false]);
+
+    const free = (await call(s, 'GET', '/product/info/course?id=c4006', null, learner)).data;
+    expect(free).toMatchObject({ isPaid: false, introduction: null, videoUrl: '', price: { activity: 0 } });
+    const order = { id: 'c4006', payType: 1, sourceType: 1 };
+    expect((await call(s, 'POST', '/order/create/product', order, learner)).data).toEqual({
+      isSucceed: true,
+    });
+    expect((await call(s, 'GET', '/product/info/course?id=c4006', null, learner)).data.isPaid).toBe(true);
+    expect((await call(s, 'POST', '/order/create/product', order, learner)).code).not.toBe(0);
+  });
+});

@@ -1,5 +1,6 @@
 import { refuse, type Api, type Req } from '../lib/api';
 import { registerSellable } from '../lib/products';
+import { productCoupons } from './coupon';
 import {
   COURSES,
   SEED_OWNED,
@@ -32,7 +33,8 @@ export const courseState = (req: Req) =>
     watches: [],
   }));
 
-const courseById = (id: unknown) => COURSES.find((c) => c.id === id);
+const courseById = (id: unknown) =>
+  COURSES.find((c) => c.id === id || (typeof id === 'string' && c.aliases?.includes(id)));
 
 export const sectionsOf = (catalog: CatalogEntry[]): SectionRecord[] =>
   catalog.flatMap((e) => (e.children && e.children.length > 0 ? e.children : e.children ? [] : [e]));
@@ -50,6 +52,10 @@ export function catalogOf(req: Req, course: CourseFixture): CatalogEntry[] {
   return (mine[course.id] ??= course.catalog(origin(req)));
 }
 
+const MEMBER_PRICES = [
+  { info: { name: '黄金会员' }, activityPrice: { origin: 199, activity: 99, coinType: 1 } },
+];
+
 const fen = (yuan: number) => Math.round(yuan * 100);
 
 function courseRecord(req: Req, course: CourseFixture) {
@@ -62,10 +68,10 @@ function courseRecord(req: Req, course: CourseFixture) {
     isPaid: ownsCourse(req, course.id),
     isOrdered: course.isOrdered,
     mediaType: course.mediaType,
-    videoUrl: '',
-    introduction: course.introduction,
-    coupons: [],
-    roles: [],
+    videoUrl: course.videoUrl ? `${base}${course.videoUrl}` : '',
+    introduction: course.introduction?.replace(/src="\//g, `src="${base}/`) ?? null,
+    coupons: course.offers ? productCoupons(req) : [],
+    roles: course.offers ? MEMBER_PRICES : [],
     resources: [],
   };
 }

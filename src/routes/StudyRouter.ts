@@ -37,6 +37,9 @@ export class StudyRouter extends AppRouter {
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
     r.define(StudyRouter.onlineCoursePage, () => import('@/pages/study/course/online/index'));
+    r.define(StudyRouter.courseDetailPage, () => import('@/pages/study/course/online/info/index'), {
+      keys: { courseId: 'string' },
+    });
     r.define(StudyRouter.offlineCoursePage, () => import('@/pages/study/course/offline/index'));
     r.define(StudyRouter.articlePage, () => import('@/pages/study/article/index'));
     r.define(StudyRouter.productCategoryPage, () => import('@/pages/study/category/product_category_page'), {

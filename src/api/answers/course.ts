@@ -1,5 +1,6 @@
 import { bool, int, list, num, obj, rec, str, text, type Out } from '../schema';
-import { Price } from './product';
+import { Coupon } from './coupon';
+import { Price, ProductRole } from './product';
 
 // The course record and its catalogue, as the course pages read them. The study pages keep
 // the catalogue's records and change a few fields in place (marks and watched seconds).
@@ -13,6 +14,13 @@ export const CourseRecord = rec({
   isOrdered: bool(false),
   /** 1 video, anything else audio. */
   mediaType: int(),
+  buyNum: int(0),
+  /** The introduction video; empty when the course has none. */
+  videoUrl: str(''),
+  /** HTML, or null when the course has none. */
+  introduction: str(),
+  coupons: list(Coupon),
+  roles: list(ProductRole),
 });
 export type CourseRecord = Out<typeof CourseRecord>;
 
@@ -29,6 +37,8 @@ const sectionFields = {
   progress: SectionProgress,
   hasStudied: bool(false),
   isLastStudy: bool(false),
+  /** A free trial section while the course is not bought. */
+  isTestRead: bool(false),
 };
 
 export const CatalogSection = rec(sectionFields);

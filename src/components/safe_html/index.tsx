@@ -58,14 +58,29 @@ export interface SafeHtmlProps {
   html: unknown;
   /** Opens a tapped link (its address has passed the shared check). */
   onOpenLink?: (url: string) => void;
+  /** A tapped image's address (it has passed the shared check). */
+  onImageTap?: (url: string) => void;
+  /** Images load as they come near the screen. */
+  lazyImages?: boolean;
   className?: string;
   style?: CSSProperties;
 }
 
 /** Shows server HTML after sanitising; links never navigate the module's page themselves. */
-export function SafeHtml({ html, onOpenLink, className, style }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+export function SafeHtml({ html, onOpenLink, onImageTap, lazyImages, className, style }: SafeHtmlProps) {
+  const clean = useMemo(() => {
+    const safe = sanitizeHtml(html);
+    return lazyImages ? safe.replace(/<img(?=[\s>])/g, '<img loading="lazy"') : safe;
+  }, [html, lazyImages]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if (onImageTap && e.target instanceof HTMLImageElement) {
+      const src = checkUrl(e.target.getAttribute('src'));
+      if (src) {
+        e.preventDefault();
+        onImageTap(src);
+        return;
+      }
+    }
     const a = e.target instanceof Element ? e.target.closest('a') : null;
     if (!a) return;
     e.preventDefault();
