@@ -17,6 +17,7 @@ import studySearch from './study_search';
 import find from './find';
 import order from './order';
 import findCoach from './find_coach';
+import rights from './rights';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -38,4 +39,5 @@ export const routeModules: Array<(api: Api) => void> = [
   find,
   order,
   findCoach,
+  rights,
 ];
