@@ -3,15 +3,17 @@ import { PlatformLabel } from './answers/study';
 import { list, rows } from './schema';
 import {
   AppVersion,
+  ChargePackage,
   FoundUsers,
   PosterUrl,
   PosterUrls,
+  RechargePayload,
   QrTarget,
   ServicePhone,
   UploadToken,
 } from './answers/common';
 import { LoginAnswer } from './answers/user';
-import { ChargePackage, RechargePayload } from './answers/rights';
+
 import type { Id, Empty } from './types';
 
 // Endpoints shared by many areas.

@@ -2,8 +2,7 @@ import { get, post } from './request';
 import { MineTabModel } from '@/model/MineTabModel';
 import { UserInfoModel } from '@/model/UserInfoModel';
 import { PosterUrl } from './answers/common';
-import { LoginAnswer, Profile, UnreadNum, VerifyTicket } from './answers/user';
-import { UserRights } from './answers/rights';
+import { LoginAnswer, Profile, UnreadNum, UserRights, VerifyTicket } from './answers/user';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
 // Endpoints of the user, the account and the personal centre.

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { RightsRole, UserRights } from '@/api/answers/rights';
+import type { RightsRole, UserRights } from '@/api/answers/user';
 import { UserApi } from '@/api/UserApi';
 import { EventBusUtils, PayEvent, StatusBarColorEvent } from '@/common/EventBus';
 import { MyEventChannel } from '@/common/MyEventChannel';

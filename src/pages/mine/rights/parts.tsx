@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { RightsRole, UserRights } from '@/api/answers/rights';
+import type { RightsRole, UserRights } from '@/api/answers/user';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { checkUrl } from '@/utils/safeUrl';

@@ -1,5 +1,5 @@
 import { parse } from '@/api/schema';
-import { RightsRole } from '@/api/answers/rights';
+import { RightsRole } from '@/api/answers/user';
 import { buyText, standingText } from './standing';
 
 const role = (fields: Record<string, unknown>) =>

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { RightsRole } from '@/api/answers/rights';
+import type { RightsRole } from '@/api/answers/user';
 
 /** The user's standing in a role, as the header card reads it. */
 export function standingText(role: RightsRole): string {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonApi } from '@/api/CommonApi';
-import type { ChargePackage } from '@/api/answers/rights';
+import type { ChargePackage } from '@/api/answers/common';
 import { EventBusUtils, RechargeEvent } from '@/common/EventBus';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { Loading, Toast } from '@/common/Toast';

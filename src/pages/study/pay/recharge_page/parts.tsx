@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { ChargePackage } from '@/api/answers/rights';
+import type { ChargePackage } from '@/api/answers/common';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { toFen } from '../money';
