@@ -39,6 +39,8 @@ export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
   const tabOffset = useRef(0);
   const strip = useRef<HTMLDivElement>(null);
   const inset = useRef<HTMLDivElement>(null);
+  // One navigation per tap: the login check is awaited before the page opens.
+  const acting = useRef(false);
 
   const _loadRightsData = async () => {
     const r = await UserApi.getUserRights({});
@@ -93,6 +95,16 @@ export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
   const index = Math.min(selectedIndex, roles.length - 1);
   const role = roles[index];
   const roleId = role?.info?.id == null ? '' : String(role.info.id);
+
+  const once = (action: () => Promise<void>) => async () => {
+    if (acting.current) return;
+    acting.current = true;
+    try {
+      await action();
+    } finally {
+      acting.current = false;
+    }
+  };
 
   const _goToPaypage = async () => {
     if (!gateKnown || !role) return;
@@ -188,8 +200,8 @@ export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
           <RolePanel
             role={role}
             buyBusy={!gateKnown}
-            onBuy={() => void _goToPaypage()}
-            onPoster={() => void _goToSharePage()}
+            onBuy={() => void once(_goToPaypage)()}
+            onPoster={() => void once(_goToSharePage)()}
           />
           <div data-testid="rights-description" style={{ marginTop: 10, padding: 15, background: '#fff' }}>
             <SafeHtml
