@@ -5,6 +5,7 @@ import { callModule, hostCalls, openApp, scriptHost } from './host';
 const PAY = '/pages/study/pay/payment_page';
 const SUCCESS = '/pages/study/salon/pay_success_page';
 const FAILED = '/pages/study/salon/pay_failed_page';
+const RECHARGE = '/pages/study/pay/recharge_page';
 const METHOD = 'DavizOrozorErozeveRerero';
 const stored = (v: string) => JSON.stringify({ t: 's', v });
 const onPage = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
@@ -219,8 +220,7 @@ test.describe('payment gate on iOS', () => {
       code: 0,
       data: { data: { iosBuildCode: 99 } },
     });
-    await openRoad(page, 'ios');
-    await page.getByRole('button', { name: '购买高效沟通' }).click();
+    await launchPay(page, { objId: 'pay-c1', payType: 1 }, 'ios');
     const pay = onPage(page, PAY);
     await expect(pay.getByTestId('pay-differ')).toHaveText('￥49.20');
     await expect
@@ -229,8 +229,11 @@ test.describe('payment gate on iOS', () => {
     await expect(pay.getByTestId('pay-channels')).toHaveCount(0);
     const before = await summaries(standIn);
     await pay.getByRole('button', { name: '提交订单' }).click();
-    await expect(page.getByText('充值 49.2')).toBeVisible();
-    await page.getByRole('button', { name: '充值完成' }).click();
+    const recharge = onPage(page, RECHARGE);
+    await expect(recharge.getByTestId('recharge-differ')).toHaveText('还差49.2教练币');
+    // The back arrow of a pushed recharge page hands "refresh" to the payment page.
+    await recharge.getByRole('button', { name: '返回' }).click();
+    await expect(recharge).toHaveCount(0);
     await expect.poll(() => summaries(standIn)).toBe(before + 1);
     expect(await orders(standIn)).toEqual([]);
   });

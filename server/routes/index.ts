@@ -19,6 +19,7 @@ import order from './order';
 import findCoach from './find_coach';
 import community from './community';
 import salon from './salon';
+import rights from './rights';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -42,4 +43,5 @@ export const routeModules: Array<(api: Api) => void> = [
   findCoach,
   community,
   salon,
+  rights,
 ];

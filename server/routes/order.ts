@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { refuse, type Api, type Req } from '../lib/api';
 import { findSellable, registerSellable } from '../lib/products';
 import {
+  CHARGE_PACKAGES,
   PAY_PRODUCTS,
   orderNotice,
   seedBalances,
@@ -290,6 +291,44 @@ export default function order(api: Api): void {
       { auth: true },
     );
   }
+
+  // Recharges: only a published package is sold; its coins come with the provider's notice.
+  api.get('/common/sys_param/price', () => CHARGE_PACKAGES);
+
+  api.post(
+    '/order/recharge/default',
+    (req) => {
+      const fen = toFen(req.body.money);
+      const pack = CHARGE_PACKAGES.find((p) => fen !== null && Math.round(p.productPrice * 100) === fen);
+      if (!pack) refuse('充值金额无效');
+      const channel = Number(req.body.payType);
+      if (channel !== 2 && channel !== 3) refuse('请选择支付方式');
+      const s = state(req);
+      const me = req.user!.id;
+      const coins = Math.round(pack!.productPrice * 100);
+      const pending: Pending = {
+        tradeNo: `R${Date.now()}${randomBytes(4).toString('hex')}`,
+        userId: me,
+        coinType: 1,
+        figures: { role: coins, coupon: coins, bean: 0, coin: 0, differ: coins },
+        couponId: null,
+        paid: false,
+        pay: () => (balanceOf(s, me).coin += coins),
+      };
+      s.pending.set(pending.tradeNo, pending);
+      return channel === 2 ? wechatPayload(pending.tradeNo) : alipayPayload(pending.tradeNo, coins);
+    },
+    { auth: true },
+  );
+
+  // The host's in-app purchase of a package, reported for the member of { token }.
+  api.control('/pay/iap', (req) => {
+    const user = typeof req.body.token === 'string' ? req.store.userByToken(req.body.token) : undefined;
+    const pack = CHARGE_PACKAGES.find((p) => p.productId === req.body.productId);
+    if (!user || !pack) return req.c.json({ ok: false }, 409);
+    balanceOf(state(req), user.id).coin += Math.round(pack.productPrice * 100);
+    return { ok: true };
+  });
 
   api.get('/common/sys_param/order', (req) => orderNotice(new URL(req.c.req.url).origin));
 

@@ -1,16 +1,19 @@
 import { get, post } from './request';
 import { PlatformLabel } from './answers/study';
-import { list } from './schema';
+import { list, rows } from './schema';
 import {
   AppVersion,
+  ChargePackage,
   FoundUsers,
   PosterUrl,
   PosterUrls,
+  RechargePayload,
   QrTarget,
   ServicePhone,
   UploadToken,
 } from './answers/common';
 import { LoginAnswer } from './answers/user';
+
 import type { Id, Empty } from './types';
 
 // Endpoints shared by many areas.
@@ -27,7 +30,7 @@ export class CommonApi {
   /** newest Android build (in the answer's `data`, a nested `data` with `androidBuildCode`, `isForced`, `downloadUrl`) */
   static getAndroidVersion = () => get('/common/version/android', undefined, AppVersion);
   /** recharge price items */
-  static getChargeList = () => get('/common/sys_param/price');
+  static getChargeList = () => get('/common/sys_param/price', undefined, rows(ChargePackage));
   /** poster image of a coach */
   static getCoachPoster = (p: { id: Id }) => get('/common/poster/coach', p, PosterUrl);
   /** poster images of a product */
@@ -50,7 +53,7 @@ export class CommonApi {
   static parseUrl = (p: { url: string }) => post('/common/parse_url', p, false, QrTarget);
   /** recharge the balance */
   static payAndroid = (p: { money: number; payType: number; sourceType: number }) =>
-    post('/order/recharge/default', p);
+    post('/order/recharge/default', p, false, RechargePayload);
   /** find a registered user by phone number */
   static searchUser = (p: { cellphone: string }) => get('/common/search/user', p);
   /** find users by account or nickname */

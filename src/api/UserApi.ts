@@ -2,7 +2,7 @@ import { get, post } from './request';
 import { MineTabModel } from '@/model/MineTabModel';
 import { UserInfoModel } from '@/model/UserInfoModel';
 import { PosterUrl } from './answers/common';
-import { LoginAnswer, Profile, UnreadNum, VerifyTicket } from './answers/user';
+import { LoginAnswer, Profile, UnreadNum, UserRights, VerifyTicket } from './answers/user';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
 // Endpoints of the user, the account and the personal centre.
@@ -128,7 +128,7 @@ export class UserApi {
   /** tips given or received, paged */
   static getUserRewardList = (p: Paged & { type: number }) => get('/personal/reward/page', p);
   /** member rights page */
-  static getUserRights = (p: Empty = {}) => get('/profit_role/main', p);
+  static getUserRights = (p: Empty = {}) => get('/profit_role/main', p, UserRights);
   /** transcription prices and balance */
   static getUserTranslateInfo = () => get('/translate/info');
   /** transcription purchases and uses, paged */

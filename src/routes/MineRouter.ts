@@ -62,6 +62,7 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.newPhonePage, () => import('@/pages/mine/account/new_phone/index'), {
       keys: { pageFrom: 'string', info: 'map' },
     });
+    r.define(MineRouter.rightsPage, () => import('@/pages/mine/rights/index'));
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });

@@ -66,6 +66,9 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.paymentPage, () => import('@/pages/study/pay/payment_page/index'), {
       keys: { productId: 'string', payType: 'integer', info: 'map' },
     });
+    r.define(StudyRouter.rechargePage, () => import('@/pages/study/pay/recharge_page/index'), {
+      keys: { differ: 'number' },
+    });
     r.define(StudyRouter.paySuccessPage, () => import('@/pages/study/salon/pay_success_page/index'));
     r.define(StudyRouter.payFailedPage, () => import('@/pages/study/salon/pay_failed_page/index'), {
       keys: { reason: 'string' },

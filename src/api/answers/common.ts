@@ -1,5 +1,5 @@
 // Answers of the endpoints many areas share.
-import { bool, id, int, maybe, obj, rec, rows, str, text, type Out } from '../schema';
+import { any, bool, id, int, maybe, num, obj, rec, rows, str, text, type Out } from '../schema';
 
 export const ServicePhone = rec({ cellphone: str('') });
 
@@ -21,3 +21,10 @@ export const FoundUsers = rows(FoundUser);
 /** One poster picture address, or every poster of an object. */
 export const PosterUrl = str();
 export const PosterUrls = maybe(rows(str()));
+
+/** A recharge package: coins (one coin is one yuan) and the host's in-app purchase id. */
+export const ChargePackage = rec({ productPrice: num(), productId: text('') });
+export type ChargePackage = Out<typeof ChargePackage>;
+
+/** The recharge order's payload: the Alipay order string or the WeChat Pay fields. */
+export const RechargePayload = any();

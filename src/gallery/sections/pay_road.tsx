@@ -1,9 +1,8 @@
 // A detail page's stand-in with the app's routes, so that the payment road can be walked from
-// inside the module before the course and salon pages open it; the recharge page is a stand-in too.
+// inside the module before the course and salon pages open it.
 import { useEffect, useState } from 'react';
 import { EventBusUtils, PayEvent } from '@/common/EventBus';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RouteRegistry, RoutePageProps } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { RoutedSandbox } from '../RoutedSandbox';
 import type { GallerySection } from '../types';
@@ -39,26 +38,10 @@ function PayRoadStart() {
   );
 }
 
-function RechargeStandIn({ args }: RoutePageProps<{ differ: number }>) {
-  return (
-    <div data-testid="recharge-stand-in" style={{ padding: 12 }}>
-      <p>{`充值 ${args.differ ?? ''}`}</p>
-      <button type="button" onClick={() => NavigatorUtils.goBackWithParams('refresh')}>
-        充值完成
-      </button>
-    </div>
-  );
-}
-
-const addRecharge = (registry: RouteRegistry) =>
-  registry.define(StudyRouter.rechargePage, async () => ({ default: RechargeStandIn }), {
-    keys: { differ: 'number' },
-  });
-
 export const sections: GallerySection[] = [
   {
     id: 'pay-road',
-    title: '支付：商品页与充值页的替身',
-    render: () => <RoutedSandbox path="/gallery/pay" start={PayRoadStart} extra={addRecharge} />,
+    title: '支付：商品页的替身',
+    render: () => <RoutedSandbox path="/gallery/pay" start={PayRoadStart} />,
   },
 ];

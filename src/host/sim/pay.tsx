@@ -7,14 +7,16 @@
 //   window.__simPay.next('wechat', { result: 'success', via: 'host' })  only the host's "wechatPay"
 //   window.__simPay.next('wechat', { result: 'success', via: 'both' })  the SDK response, then "wechatPay"
 //   window.__simPay.next('alipay', { result: 'cancel', text: '用户中途取消' })   "6001" with that memo
+//   window.__simPay.next('iap', { result: 'success' })   the host's in-app purchase ("recharge")
 // and a missing app with script('veltra.wechat' | 'veltra.alipay', 'isInstalled', false).
 import { createRoot } from 'react-dom/client';
 import { Constant } from '@/config/Constant';
+import { Storage, StorageKeys } from '@/utils/Storage';
 import { HostError, METHOD_CHANNEL, type HostArgs } from '../types';
 import type { SimulatedHost } from '../simulated';
 import { PaySdkChannels } from '../sdk/pay';
 
-export type SimPayChannel = 'wechat' | 'alipay';
+export type SimPayChannel = 'wechat' | 'alipay' | 'iap';
 
 export interface SimPayOutcome {
   result: 'success' | 'cancel';
@@ -24,26 +26,28 @@ export interface SimPayOutcome {
   via?: 'sdk' | 'host' | 'both';
 }
 
-const queues: Record<SimPayChannel, SimPayOutcome[]> = { wechat: [], alipay: [] };
+const queues: Record<SimPayChannel, SimPayOutcome[]> = { wechat: [], alipay: [], iap: [] };
 
 const str = (args: HostArgs | null, k: string): string =>
   typeof args?.[k] === 'string' ? (args[k] as string) : '';
 
-/** The provider's notice to the service; true only when the service marked the order paid. */
-async function settle(tradeNo: string): Promise<boolean> {
-  if (!tradeNo) return false;
+async function control(path: string, body: Record<string, unknown>): Promise<boolean> {
   try {
-    const r = await fetch(`${new URL(Constant.baseUrl).origin}/__control/pay/settle`, {
+    const r = await fetch(`${new URL(Constant.baseUrl).origin}/__control/pay/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ tradeNo }),
+      body: JSON.stringify(body),
     });
-    const body = (await r.json().catch(() => null)) as { ok?: unknown } | null;
-    return r.ok && body?.ok === true;
+    const answer = (await r.json().catch(() => null)) as { ok?: unknown } | null;
+    return r.ok && answer?.ok === true;
   } catch {
     return false;
   }
 }
+
+/** The provider's notice to the service; true only when the service marked the order paid. */
+const settle = (tradeNo: string): Promise<boolean> =>
+  tradeNo ? control('settle', { tradeNo }) : Promise.resolve(false);
 
 function ask(title: string): Promise<SimPayOutcome> {
   return new Promise((resolve) => {
@@ -111,6 +115,20 @@ export default function install(sim: SimulatedHost): void {
       if (via !== 'sdk') await sim.callModule(METHOD_CHANNEL, 'wechatPay', { isSuccess: paid });
     })();
     return true;
+  });
+
+  // The in-app purchase: "iosRecharge" only once the service credited the coins to the member
+  // logged in here; a cancelled or uncredited purchase is answered with nothing.
+  sim.handle(METHOD_CHANNEL, 'recharge', (args) => {
+    const productId = str(args, 'productId');
+    void (async () => {
+      const o = await nextOutcome('iap', '苹果内购');
+      if (o.result !== 'success') return;
+      const token = await Storage.getString(StorageKeys.token);
+      if (!(await control('iap', { productId, token }))) return;
+      await sim.callModule(METHOD_CHANNEL, 'iosRecharge', null);
+    })();
+    return null;
   });
 
   sim.handle(PaySdkChannels.alipay, 'pay', async (args) => {

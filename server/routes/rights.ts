@@ -1,0 +1,53 @@
+import type { Api, Req } from '../lib/api';
+import { registerSellable } from '../lib/products';
+import { ROLES, YEAR_MS, seedHoldings, type Holding } from '../fixtures/rights';
+
+// Member roles and each member's standing. Roles are sold through the one order endpoint: a
+// paid order adds a year from today or from the end of the time still held.
+
+const holdings = (req: Req) =>
+  req.store.slice<{ held: Record<string, Record<string, Holding>> }>('rights', () => ({
+    held: seedHoldings(),
+  })).held;
+
+const picture = (req: Req, id: string) =>
+  new URL(`/static/banners/banner_${id === 'role-vip' ? 1 : 2}.png`, new URL(req.c.req.url).origin).href;
+
+export default function rights(api: Api): void {
+  registerSellable('rights', (req, id) => {
+    const role = ROLES.find((r) => r.id === id);
+    if (!role || !req.user) return undefined;
+    const mine = (holdings(req)[req.user.id] ??= {});
+    return {
+      kind: 'role',
+      name: role.name,
+      price: role.price,
+      owned: mine[id]?.expireAt === null,
+      grant: () => {
+        const from = Math.max(Date.now(), mine[id]?.expireAt ?? 0);
+        mine[id] = { expireAt: from + YEAR_MS };
+      },
+    };
+  });
+
+  // A visitor sees the roles, none held, and an empty user.
+  api.get('/profit_role/main', (req) => {
+    const mine = req.user ? (holdings(req)[req.user.id] ?? {}) : {};
+    const now = Date.now();
+    return {
+      roles: ROLES.map((r) => {
+        const h = mine[r.id];
+        return {
+          info: { id: r.id, name: r.name, imageUrl: picture(req, r.id) },
+          hasBought: h !== undefined,
+          hasExpired: h !== undefined && h.expireAt !== null && h.expireAt < now,
+          isForever: h?.expireAt === null,
+          expireAt: h?.expireAt ?? 0,
+          isSell: r.isSell,
+          description: r.description,
+        };
+      }),
+      user: req.user ? { avatarUrl: req.user.avatarUrl, name: req.user.name } : {},
+    };
+  });
+}
