@@ -28,6 +28,7 @@ export class FindRouter extends AppRouter {
     r.define(FindRouter.coachRelateMorePage, () => import('@/pages/find/coach/info/relate_more'), {
       keys: { type: 'integer', id: 'string' },
     });
+    r.define(FindRouter.coachInfoPage, () => import('@/pages/find/coach/info/index'), { keys: { id: 'string' } });
     r.define(FindRouter.choosePage, () => import('@/pages/find/apply/choose/index'));
   }
 }
