@@ -102,7 +102,9 @@ test.describe('coach profile as a visitor', () => {
     await visitorBar(page).getByRole('button', { name: '立即约谈' }).click();
     await sheet.getByRole('button', { name: /公益教练/ }).click();
     await expect(sheet).toHaveCount(0);
-    expect((await chats(page)).map((c) => c.args?.defaultText)).toEqual(['韩若溪教练，您好，我想预约公益教练！']);
+    expect((await chats(page)).map((c) => c.args?.defaultText)).toEqual([
+      '韩若溪教练，您好，我想预约公益教练！',
+    ]);
   });
 
   for (const coach of ['u4102', 'u4103']) {
@@ -143,9 +145,24 @@ test.describe('coach profile as a visitor', () => {
 test.describe('coach profile as its coach', () => {
   const rows = [
     { who: 'professional, approved', coach: COACH, buttons: ['编辑教练资料'] },
-    { who: 'trainee, approved', token: PROFILE_TOKENS.freeOpen, id: 'u4101', buttons: ['编辑教练资料', '申请职业教练'] },
-    { who: 'under review, same level', token: PROFILE_TOKENS.freeUsedUp, id: 'u4102', buttons: ['教练资料审核中'] },
-    { who: 'under review, upgrade', token: PROFILE_TOKENS.freeNoRemain, id: 'u4103', buttons: ['职业教练申请中'] },
+    {
+      who: 'trainee, approved',
+      token: PROFILE_TOKENS.freeOpen,
+      id: 'u4101',
+      buttons: ['编辑教练资料', '申请职业教练'],
+    },
+    {
+      who: 'under review, same level',
+      token: PROFILE_TOKENS.freeUsedUp,
+      id: 'u4102',
+      buttons: ['教练资料审核中'],
+    },
+    {
+      who: 'under review, upgrade',
+      token: PROFILE_TOKENS.freeNoRemain,
+      id: 'u4103',
+      buttons: ['职业教练申请中'],
+    },
     { who: 'refused, same level', token: PROFILE_TOKENS.refusedSame, id: 'u4104', buttons: ['查看审核结果'] },
     { who: 'refused, upgrade', token: PROFILE_TOKENS.refusedUpgrade, id: 'u4105', buttons: ['查看审核结果'] },
     { who: 'another status', token: PROFILE_TOKENS.otherStatus, id: 'u4106', buttons: ['', '申请职业教练'] },
@@ -166,7 +183,10 @@ test.describe('coach profile as its coach', () => {
   });
 });
 
-test('opened by a coach card of the find tab, the back arrow returns to the tab', async ({ page, standIn }) => {
+test('opened by a coach card of the find tab, the back arrow returns to the tab', async ({
+  page,
+  standIn,
+}) => {
   await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;

@@ -160,7 +160,11 @@ function profileOf(id: string): ProfileFixture | null {
     introduction: card.signature,
     workHistory: '',
     certifications: [],
-    publicBenefit: { auditStatus: card.isPublicBenefit ? 3 : 0, totalNum: 0, remainNum: card.isPublicBenefit ? 1 : 0 },
+    publicBenefit: {
+      auditStatus: card.isPublicBenefit ? 3 : 0,
+      totalNum: 0,
+      remainNum: card.isPublicBenefit ? 1 : 0,
+    },
   };
 }
 

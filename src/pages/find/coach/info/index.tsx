@@ -174,7 +174,9 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
   };
 
   const _setFollow = (value: boolean) =>
-    setCoachInfo((c) => (c?.user ? { ...c, user: { ...c.user, follow: { ...c.user.follow, isFollow: value } } } : c));
+    setCoachInfo((c) =>
+      c?.user ? { ...c, user: { ...c.user, follow: { ...c.user.follow, isFollow: value } } } : c,
+    );
 
   // Taps are ignored while a call runs; the button changes only on success.
   const _follow = async (follow: boolean) => {
@@ -369,10 +371,20 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
             onClick={() => _selectTab(i)}
             style={{ ...plain, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
-            <span style={{ fontSize: 15, fontWeight: on ? 'bold' : 'normal', color: on ? '#000' : '#666', lineHeight: '40px' }}>
+            <span
+              style={{
+                fontSize: 15,
+                fontWeight: on ? 'bold' : 'normal',
+                color: on ? '#000' : '#666',
+                lineHeight: '40px',
+              }}
+            >
               {label}
               {i === 1 && commentNum !== '0' && (
-                <span data-testid="coach-comment-num" style={{ fontSize: 13, fontWeight: on ? 'bold' : 'normal' }}>
+                <span
+                  data-testid="coach-comment-num"
+                  style={{ fontSize: 13, fontWeight: on ? 'bold' : 'normal' }}
+                >
                   {commentNum}
                 </span>
               )}
@@ -388,8 +400,19 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
     <div style={{ padding: '12px 15px 40px' }}>
       <button
         type="button"
-        onClick={() => NavigatorUtils.pushArgumentResult(FindRouter.addCoachCommentPage, { objectId: id }, addComment)}
-        style={{ ...plain, width: '100%', height: 33, borderRadius: 16.5, background: '#F5F5F5', color: '#999', textAlign: 'left', padding: '0 12px' }}
+        onClick={() =>
+          NavigatorUtils.pushArgumentResult(FindRouter.addCoachCommentPage, { objectId: id }, addComment)
+        }
+        style={{
+          ...plain,
+          width: '100%',
+          height: 33,
+          borderRadius: 16.5,
+          background: '#F5F5F5',
+          color: '#999',
+          textAlign: 'left',
+          padding: '0 12px',
+        }}
       >
         发表评价~
       </button>
@@ -418,13 +441,23 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
     <button
       type="button"
       onClick={() => NavigatorUtils.pushArgument(FindRouter.coachRelateMorePage, { type, id })}
-      style={{ ...plain, width: 74.5, height: 23, border: '0.5px solid #CCCCCC', borderRadius: 11.5, fontSize: 13, color: '#999' }}
+      style={{
+        ...plain,
+        width: 74.5,
+        height: 23,
+        border: '0.5px solid #CCCCCC',
+        borderRadius: 11.5,
+        fontSize: 13,
+        color: '#999',
+      }}
     >
       查看更多
     </button>
   );
   const sectionTitle = (title: string, total: number, type: number) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}>
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}
+    >
       <span style={{ fontSize: 17, fontWeight: 'bold' }}>{title}</span>
       {total > 3 && more(type)}
     </div>
@@ -443,7 +476,10 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
             <div style={{ height: 32 }} />
             {sectionTitle('在线空间', salonTotal, 1)}
             {(relateData?.sharon?.items ?? []).map((p, i) => (
-              <div key={i} style={{ padding: '16px 15px', borderTop: i === 0 ? 'none' : '0.5px solid #EEEEEE' }}>
+              <div
+                key={i}
+                style={{ padding: '16px 15px', borderTop: i === 0 ? 'none' : '0.5px solid #EEEEEE' }}
+              >
                 <RecentlyProductCollectionCell product={p} size={width} hideTypeTag onTap={() => jump(p)} />
               </div>
             ))}
@@ -465,7 +501,12 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <div ref={scroller} data-testid="coach-info-scroll" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div
+        ref={scroller}
+        data-testid="coach-info-scroll"
+        onScroll={onScroll}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {header}
         <div style={{ marginTop: -BAR }}>
           <DetailTopWidget
@@ -494,7 +535,14 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
       ) : (
         <div
           data-testid="coach-visitor-bar"
-          style={{ height: 68, display: 'flex', alignItems: 'center', gap: 20, padding: '0 15px', boxShadow: '0 -1px 6px rgba(0,0,0,0.06)' }}
+          style={{
+            height: 68,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 20,
+            padding: '0 15px',
+            boxShadow: '0 -1px 6px rgba(0,0,0,0.06)',
+          }}
         >
           <button
             type="button"
@@ -502,7 +550,9 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
             style={{ ...plain, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13 }}
           >
             <img
-              src={asset(isFollow ? 'assets/images/find/followed_icon.png' : 'assets/images/find/add_follow_icon.png')}
+              src={asset(
+                isFollow ? 'assets/images/find/followed_icon.png' : 'assets/images/find/add_follow_icon.png',
+              )}
               alt=""
               width={22}
               height={22}
@@ -512,7 +562,15 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
           <button
             type="button"
             onClick={() => void _showChatDialog()}
-            style={{ ...plain, flex: 1, height: 44, borderRadius: 22, background: Colors.accent, color: '#fff', fontSize: 17 }}
+            style={{
+              ...plain,
+              flex: 1,
+              height: 44,
+              borderRadius: 22,
+              background: Colors.accent,
+              color: '#fff',
+              fontSize: 17,
+            }}
           >
             立即约谈
           </button>
@@ -582,7 +640,14 @@ function MineFooter({
   return (
     <div
       data-testid="coach-mine-footer"
-      style={{ height: 74, display: 'flex', alignItems: 'center', gap: 12, padding: '0 40px', boxShadow: '0 -2px 8px rgba(0,0,0,0.08)' }}
+      style={{
+        height: 74,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 40px',
+        boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
+      }}
     >
       <button
         type="button"
@@ -595,9 +660,18 @@ function MineFooter({
         <button
           type="button"
           onClick={() =>
-            NavigatorUtils.pushArgumentResult(FindRouter.editApplyPage, { level: 2, title: '申请职业教练' }, onResult)
+            NavigatorUtils.pushArgumentResult(
+              FindRouter.editApplyPage,
+              { level: 2, title: '申请职业教练' },
+              onResult,
+            )
           }
-          style={{ ...footerButton, background: '#fff', color: Colors.accent, border: `1px solid ${Colors.accent}` }}
+          style={{
+            ...footerButton,
+            background: '#fff',
+            color: Colors.accent,
+            border: `1px solid ${Colors.accent}`,
+          }}
         >
           申请职业教练
         </button>
@@ -615,4 +689,11 @@ const pill: CSSProperties = {
   color: '#fff',
   fontSize: 14,
 };
-const footerButton: CSSProperties = { ...plain, flex: 1, height: 44, borderRadius: 22, fontSize: 17, fontWeight: 'bold' };
+const footerButton: CSSProperties = {
+  ...plain,
+  flex: 1,
+  height: 44,
+  borderRadius: 22,
+  fontSize: 17,
+  fontWeight: 'bold',
+};
