@@ -45,6 +45,8 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
     '无法打开该链接',
     '返回',
   ],
+  ['code 4 (coach profile)', JSON.stringify({ bizType: 4, objId: 'u2001' }), '周明远教练', '返回'],
+  ['code 21 (coach profile)', JSON.stringify({ bizType: 21, objId: 'u4101' }), '韩若溪', '返回'],
   ['code 102 (poster of a product)', JSON.stringify({ bizType: 102, objId: 'p1' }), '海报分享', '返回'],
   [
     'code 104 (payment page)',

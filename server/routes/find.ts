@@ -178,7 +178,9 @@ export default function find(api: Api): void {
     '/old/coach/getLicence',
     (req) => {
       const status = statusOf(req.user!.coachApplyStatus);
-      return { status, refuseContent: status === 2 ? '资质证明不清晰，请重新上传' : '' };
+      const level =
+        typeof req.user!.coachApplyLevel === 'number' ? req.user!.coachApplyLevel : req.user!.isCoach ? 2 : 1;
+      return { status, level, refuseContent: status === 2 ? '资质证明不清晰，请重新上传' : '' };
     },
     { auth: true },
   );

@@ -4,7 +4,12 @@ import { seedCoaches } from '../fixtures/coaches';
 import {
   COMMENT_AUTHORS,
   seedCoachComments,
+  MAIN_PROFILE,
+  PROFILE_COVER,
+  PROFILE_MEMBERS,
+  PROFILE_COACH,
   seedRelated,
+  type ProfileFixture,
   type CoachCommentFixture,
   type CoachRelated,
   type CoachReplyFixture,
@@ -142,7 +147,75 @@ function relatedPage(req: Req, kind: keyof CoachRelated) {
   return paged(sorted, q, 'total');
 }
 
+function profileOf(id: string): ProfileFixture | null {
+  if (id === PROFILE_COACH) return MAIN_PROFILE;
+  const member = PROFILE_MEMBERS.find((m) => m.id === id);
+  if (member) return member.profile;
+  const card = seedCoaches().find((c) => c.id === id);
+  if (!card) return null;
+  return {
+    level: card.level,
+    price: card.price ?? '0',
+    labels: card.labels,
+    introduction: card.signature,
+    workHistory: '',
+    certifications: [],
+    publicBenefit: {
+      auditStatus: card.isPublicBenefit ? 3 : 0,
+      totalNum: 0,
+      remainNum: card.isPublicBenefit ? 1 : 0,
+    },
+  };
+}
+
+// The social module's follow sets, read here for the caller's relation to the coach.
+const followed = (req: Req, coachId: string): boolean => {
+  const me = req.user?.id;
+  if (!me) return false;
+  const all = req.store.slice('social', () => new Map<string, Set<string>>());
+  return all.get(me)?.has(coachId) ?? false;
+};
+
+function detailOut(req: Req, id: string) {
+  const p = profileOf(id) ?? refuse('教练不存在');
+  const name = req.store.userById(id)?.name ?? coachName(id) ?? '';
+  return {
+    id: `cp-${id}`,
+    user: {
+      info: { id, name },
+      attach: {
+        genreList: [{ name: '生涯教练' }],
+        levelList: [{ name: '级别', children: [{ name: p.level === 2 ? 'PCC' : 'ACC' }] }],
+      },
+      ...(req.user ? { follow: { isFollow: followed(req, id) } } : {}),
+    },
+    coach: {
+      level: p.level,
+      price: p.price,
+      labels: p.labels,
+      coverUrl: absolute(req, PROFILE_COVER),
+      videoUrl: p.videoUrl ? absolute(req, p.videoUrl) : '',
+      introduction: p.introduction,
+      workHistory: p.workHistory,
+      certifications: p.certifications.map((c) => absolute(req, c)),
+    },
+    publicBenefit: { ...p.publicBenefit },
+  };
+}
+
 export default function findCoach(api: Api): void {
+  api.get('/old/coach/v2/info', (req) => detailOut(req, idOf(req.query.id)));
+
+  // The first three of each kind and their totals.
+  api.get('/coach/relative/main_page', (req) => {
+    const rel = state(req).related[idOf(req.query.id)];
+    const part = (rows: RelatedFixture[] = []) => ({
+      total: rows.length,
+      items: rows.slice(0, 3).map((r) => productOut(req, r)),
+    });
+    return { sharon: part(rel?.salons), course: part(rel?.courses) };
+  });
+
   api.get('/old/coach/v2/comment/page', (req) => {
     const all = commentsOf(req, idOf(req.query.id)).map((c) => commentOut(req, c));
     return paged(all, req.query, 'totalElement');

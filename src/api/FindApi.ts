@@ -4,7 +4,7 @@ import { CoachLabels, CoachListItem, FreeCoachListItem } from './answers/coach';
 import { strictPage } from './answers/product';
 import { ApplyRecord } from './answers/apply';
 import { Need } from './answers/needs';
-import { CoachComment, CoachDetail, CoachReply, CountAnswer } from './answers/coach_profile';
+import { CoachComment, CoachDetail, CoachRelated, CoachReply, CountAnswer } from './answers/coach_profile';
 import { Product } from './answers/product';
 
 // Endpoints of coaches, needs and coach applications.
@@ -45,7 +45,7 @@ export class FindApi {
   static getCoachList = (p: Paged & { key: string; level: number; labelIds?: Id[]; sortType?: number }) =>
     post('/old/coach/coachHotList', p, false, strictPage(CoachListItem));
   /** a coach's courses and salons overview */
-  static getCoachRelateContent = (p: { id: Id }) => get('/coach/relative/main_page', p);
+  static getCoachRelateContent = (p: { id: Id }) => get('/coach/relative/main_page', p, CoachRelated);
   /** labels of the 晶公益 coaches */
   static getFreeCoachLabels = (p: Empty = {}) => get('/old/public_benefit/labels', p, CoachLabels);
   /** 晶公益 coach list, paged */

@@ -22,6 +22,9 @@ export class FindRouter extends AppRouter {
   override initRouter(r: RouteRegistry): void {
     r.define(FindRouter.coachPage, () => import('@/pages/find/coach/index'), { keys: { level: 'integer' } });
     r.define(FindRouter.freeCoachPage, () => import('@/pages/find/coach/free/index'));
+    r.define(FindRouter.coachInfoPage, () => import('@/pages/find/coach/info/index'), {
+      keys: { id: 'string' },
+    });
     r.define(FindRouter.addCoachCommentPage, () => import('@/pages/find/coach/comment/add_comment_page'), {
       keys: { objectType: 'string', objectId: 'string', commentId: 'string' },
     });

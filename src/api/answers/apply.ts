@@ -3,7 +3,11 @@ import { int, rec, str, type Out } from '../schema';
 // The caller's coach and 晶公益 application records, and the 晶公益 banner of the find tab.
 
 /** `status`: 0 no application, 1 under review, 2 refused, 3 passed; null when unreadable. */
-export const ApplyRecord = rec({ status: int(), refuseContent: str('') });
+export const ApplyRecord = rec({
+  status: int(),
+  refuseContent: str(''),
+  /** the level applied for */ level: int(),
+});
 export type ApplyRecord = Out<typeof ApplyRecord>;
 
 export const FreeBanner = rec({ imageUrl: str(''), url: str('') });

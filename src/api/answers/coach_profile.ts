@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { bool, id, int, list, obj, rec, str, text, type Out } from '../schema';
+import { Product } from './product';
 
 // A coach's profile record and the comments written on a coach's profile.
 
@@ -75,3 +76,9 @@ export const CountAnswer = v.pipe(
   v.integer(),
   v.check((n) => n >= 0),
 );
+
+const RelatedPart = obj({ total: int(0), items: list(Product) });
+
+/** `data` of a coach's related content: the first salons and courses with their totals. */
+export const CoachRelated = rec({ sharon: RelatedPart, course: RelatedPart });
+export type CoachRelated = Out<typeof CoachRelated>;
