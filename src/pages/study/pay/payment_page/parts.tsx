@@ -5,7 +5,7 @@ import { fenText } from '../money';
 import type { PayFigures } from './figures';
 import type { PayChannel } from './order';
 
-const row: CSSProperties = {
+export const row: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
@@ -75,7 +75,8 @@ export function DeductionRow({ label, fen }: { label: string; fen: number }) {
   );
 }
 
-function ChannelRow({
+/** One pay channel with its radio mark; the payment and recharge pages list them alike. */
+export function ChannelRow({
   name,
   logo,
   selected,

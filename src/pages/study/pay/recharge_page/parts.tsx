@@ -1,19 +1,8 @@
-import type { CSSProperties } from 'react';
 import type { ChargePackage } from '@/api/answers/common';
-import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { toFen } from '../money';
 import type { PayChannel } from '../payment_page/order';
-
-const row: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  height: 50,
-  padding: '0 15px',
-  fontSize: 14,
-  color: Colors.dark,
-};
+import { ChannelRow, row } from '../payment_page/parts';
 
 /** The package tiles, three to a row; every tile of the selected price is drawn selected. */
 export function PackageGrid({
@@ -56,41 +45,6 @@ export function PackageGrid({
           </button>
         );
       })}
-    </div>
-  );
-}
-
-function ChannelRow({
-  name,
-  logo,
-  selected,
-  onChoose,
-}: {
-  name: string;
-  logo: string;
-  selected: boolean;
-  onChoose: () => void;
-}) {
-  return (
-    <div style={row}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <AssetImage name={logo} width={24} height={24} />
-        {name}
-      </span>
-      <button
-        type="button"
-        role="radio"
-        aria-checked={selected}
-        aria-label={name}
-        onClick={onChoose}
-        style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
-      >
-        <AssetImage
-          name={selected ? 'assets/images/public/btn_select_s.png' : 'assets/images/public/btn_select_n.png'}
-          width={18}
-          height={18}
-        />
-      </button>
     </div>
   );
 }
