@@ -2,6 +2,7 @@ import type { Api, Req } from '../lib/api';
 import { paged, refuse } from '../lib/api';
 import { seedNeeds, type NeedFixture } from '../fixtures/needs';
 import { bannerFixtures } from './banner';
+import { needReplyNum } from './find_needs';
 import {
   COACH_LABELS,
   FREE_LABELS,
@@ -28,6 +29,9 @@ const state = (req: Req) =>
     needs: seedNeeds(),
   }));
 
+/** The need records, which the needs discussion module reads and changes too. */
+export const findNeeds = (req: Req) => state(req).needs;
+
 /** The 晶公益 banner; the one without an address is for the tests that override the answer. */
 export function freeBannerFixtures(base: string) {
   const imageUrl = `${base}/static/banners/banner_2.png`;
@@ -48,7 +52,7 @@ function needRow(req: Req, n: NeedFixture) {
     content: n.content,
     labels: n.labels,
     date: n.date,
-    replyNum: n.replyNum,
+    replyNum: needReplyNum(req, n.id),
     likeNum: n.otherLikes + n.likedBy.length,
     isLike: viewer !== null && n.likedBy.includes(viewer),
   };

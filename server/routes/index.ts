@@ -20,6 +20,7 @@ import findCoach from './find_coach';
 import community from './community';
 import salon from './salon';
 import rights from './rights';
+import findNeeds from './find_needs';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -44,4 +45,5 @@ export const routeModules: Array<(api: Api) => void> = [
   community,
   salon,
   rights,
+  findNeeds,
 ];
