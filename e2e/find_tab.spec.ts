@@ -112,10 +112,10 @@ test.describe('the 晶公益 entry by who is signed in', () => {
           await expect(page.getByTestId('apply-notice')).toHaveCount(0);
         }
       }
-      // A later page request marks the point by which the entry's own work is done.
+      // A later page opening marks the point by which the entry's own work is done.
       await page.getByRole('button', { name: '发布需求' }).click();
-      await expect.poll(() => unbuilt.at(-1)).toBe('/pages/find/needs/add/index');
-      expect(unbuilt).toEqual([...(c.opens ? [c.opens] : []), '/pages/find/needs/add/index']);
+      await expect(page.getByTestId('add-needs-page')).toBeVisible();
+      expect(unbuilt).toEqual(c.opens ? [c.opens] : []);
       if (!c.tips) await expect(tips(page)).toHaveCount(0);
     });
   }

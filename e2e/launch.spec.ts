@@ -65,6 +65,7 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
   ['code 103 (recharge page)', JSON.stringify({ bizType: 103 }), '1教练币=1元', '返回'],
   ['code 27 (member rights)', JSON.stringify({ bizType: 27 }), '会员权益', '返回'],
   ['code 34 (member rights)', JSON.stringify({ bizType: 34 }), '会员权益', '返回'],
+  ['code 24 (need detail)', JSON.stringify({ bizType: 24, objId: 'n102' }), '在线教练需求', '返回'],
 ];
 
 test.describe('launch pages', () => {

@@ -1,11 +1,13 @@
 import { get, post } from './request';
 import type { Id, Empty, Paged, ApplyCoachForm } from './types';
+import { page } from './schema';
 import { CoachLabels, CoachListItem, FreeCoachListItem } from './answers/coach';
 import { strictPage } from './answers/product';
 import { ApplyRecord } from './answers/apply';
 import { Need } from './answers/needs';
 import { CoachComment, CoachDetail, CoachRelated, CoachReply, CountAnswer } from './answers/coach_profile';
 import { Product } from './answers/product';
+import { NeedComment, NeedDetail, NeedReply } from './answers/need_detail';
 
 // Endpoints of coaches, needs and coach applications.
 export class FindApi {
@@ -15,7 +17,8 @@ export class FindApi {
   /** post a need */
   static addNeeds = (p: { content: string; labels: unknown[] }) => post('/old/coach/add/newRequest', p);
   /** comment on a need */
-  static addNeedsComment = (p: { id: Id; content: string }) => post('/request/comment/add', p);
+  static addNeedsComment = (p: { id: Id; content: string }) =>
+    post('/request/comment/add', p, false, NeedComment);
   /** apply for coach status, or edit the application */
   static applyCoach = (p: ApplyCoachForm) => post('/old/coach/applyForLicense', p);
   /** apply to join the 晶公益 programme */
@@ -59,9 +62,9 @@ export class FindApi {
   static getMoreSharonList = (p: Paged & { id: Id; sortType: number }) =>
     get('/coach/relative/page_sharon', p, strictPage(Product));
   /** comments on a need, paged */
-  static getNeedsCommentList = (p: Paged & { id: Id }) => get('/request/comment/page', p);
+  static getNeedsCommentList = (p: Paged & { id: Id }) => get('/request/comment/page', p, page(NeedComment));
   /** a need's detail */
-  static getNeedsInfo = (p: { requestId: Id }) => get('/old/coach/requestDetail', p);
+  static getNeedsInfo = (p: { requestId: Id }) => get('/old/coach/requestDetail', p, NeedDetail);
   /** needs list, paged */
   static getNeedsList = (p: Paged & { key: string; labelId?: Id }) =>
     get('/old/coach/requestHotList', p, strictPage(Need));
@@ -77,7 +80,7 @@ export class FindApi {
     post('/old/coach/v2/comment/reply', p, false, CoachReply);
   /** reply to a comment on a need */
   static replyNeedsComment = (p: { id: Id; parentId: Id; content: string }) =>
-    post('/request/comment/reply', p);
+    post('/request/comment/reply', p, false, NeedReply);
   /** search coaches by word */
   static searchByKey = (p: { key: string }) => post('/old/coach/allList', p);
   /** remove the like of a comment on a need */

@@ -32,5 +32,10 @@ export class FindRouter extends AppRouter {
       keys: { type: 'integer', id: 'string' },
     });
     r.define(FindRouter.choosePage, () => import('@/pages/find/apply/choose/index'));
+    r.define(FindRouter.needsPage, () => import('@/pages/find/needs/index'));
+    r.define(FindRouter.needsInfoPage, () => import('@/pages/find/needs/info/index'), {
+      keys: { id: 'string', autoFocus: 'boolean' },
+    });
+    r.define(FindRouter.addNeedsPage, () => import('@/pages/find/needs/add/index'));
   }
 }

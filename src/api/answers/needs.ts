@@ -5,7 +5,7 @@ import { bool, id, int, list, obj, rec, str, type Out } from '../schema';
 // and the personal endpoints' newer one.
 
 /** Label names; entries that are no text are left out. */
-const names = list(
+export const names = list(
   v.pipe(
     v.union([v.string(), v.pipe(v.number(), v.finite())]),
     v.transform((n) => String(n)),

@@ -64,6 +64,8 @@ export interface PagedListProps<T> {
   rowHeight?: number;
   /** False: a list with nothing more to load leaves its footer blank instead of the end line. */
   showEndLine?: boolean;
+  /** What the footer says instead of the end line when that is not shown (default blank). */
+  restText?: string;
 }
 
 interface RowProps<T> {
@@ -105,6 +107,7 @@ export function PagedList<T>({
   style,
   rowHeight = 100,
   showEndLine = true,
+  restText = '',
 }: PagedListProps<T>) {
   const [completeText, setCompleteText] = useState<string>(ListTexts.refreshed);
   const scroller = useRef<HTMLDivElement>(null);
@@ -264,7 +267,7 @@ export function PagedList<T>({
             color: Colors.grey98,
           }}
         >
-          {!showEndLine && footerText(list) === ListTexts.noMore ? '' : footerText(list)}
+          {!showEndLine && footerText(list) === ListTexts.noMore ? restText : footerText(list)}
         </div>
       </PullToRefresh>
     </div>
