@@ -25,17 +25,17 @@ export class FindRouter extends AppRouter {
     r.define(FindRouter.coachInfoPage, () => import('@/pages/find/coach/info/index'), {
       keys: { id: 'string' },
     });
+    r.define(FindRouter.needsPage, () => import('@/pages/find/needs/index'));
+    r.define(FindRouter.needsInfoPage, () => import('@/pages/find/needs/info/index'), {
+      keys: { id: 'string', autoFocus: 'boolean' },
+    });
     r.define(FindRouter.addCoachCommentPage, () => import('@/pages/find/coach/comment/add_comment_page'), {
       keys: { objectType: 'string', objectId: 'string', commentId: 'string' },
     });
     r.define(FindRouter.coachRelateMorePage, () => import('@/pages/find/coach/info/relate_more'), {
       keys: { type: 'integer', id: 'string' },
     });
-    r.define(FindRouter.choosePage, () => import('@/pages/find/apply/choose/index'));
-    r.define(FindRouter.needsPage, () => import('@/pages/find/needs/index'));
-    r.define(FindRouter.needsInfoPage, () => import('@/pages/find/needs/info/index'), {
-      keys: { id: 'string', autoFocus: 'boolean' },
-    });
     r.define(FindRouter.addNeedsPage, () => import('@/pages/find/needs/add/index'));
+    r.define(FindRouter.choosePage, () => import('@/pages/find/apply/choose/index'));
   }
 }
