@@ -304,10 +304,7 @@ test.describe('a need and its discussion', () => {
     await expect(needsBlock(page)).toBeVisible();
   });
 
-  test('opened by the host: the system back and the arrow hand the screen back', async ({
-    page,
-    standIn,
-  }) => {
+  test('opened by the host: the system back hands the screen back', async ({ page, standIn }) => {
     void standIn;
     await openApp(page, { launch: JSON.stringify({ bizType: 24, objId: 'n103' }) });
     await expect(replyCount(page)).toHaveText('8');

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from '@/common/Toast';
 import { JverifyManager } from '@/components/jverify_manager';
+import { HostSdk } from '@/host/sdk';
 import { RoutedSandbox } from '@/gallery/RoutedSandbox';
 import { FindRouter } from '@/routes/FindRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -57,12 +58,19 @@ async function writeComment(text: string) {
 
 describe('need detail', () => {
   it('leaving before the detail arrived hands nothing back; after it, the counts', async () => {
+    await HostSdk.setStatusBarStyle('#FE8149', 'light');
+    const bar = vi.spyOn(HostSdk, 'setStatusBarStyle');
     standIn.next('/old/coach/requestDetail', { kind: 'slow', ms: 800 });
     const o = open('n102');
     await o.go();
     await screen.findByTestId('needs-info-page');
     await userEvent.click(page().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.queryByTestId('needs-info-page')).toBeNull());
+    // White with dark icons while shown; the style from before once it closed.
+    expect(bar.mock.calls).toEqual([
+      ['#ffffff', 'dark'],
+      ['#FE8149', 'light'],
+    ]);
     await o.go();
     await waitFor(() => expect(count()).toBe('28'));
     await userEvent.click(within(page().getByTestId('need-footer-bar')).getByRole('button', { name: '赞' }));
