@@ -376,9 +376,17 @@ test.describe('posting a need', () => {
     await form.getByRole('button', { name: '发布' }).click();
     await expect(page.getByText('内容包含敏感词')).toBeVisible();
     await expect(form.getByTestId('needs-label')).toHaveText(['领导力']);
+    await expect(form.getByLabel('需求内容')).toHaveValue(text);
+    // Blanks count as text and go as typed; the service refuses them.
+    await form.getByLabel('需求内容').fill('  ');
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByText('请输入内容')).toBeVisible();
+    const contents = async () =>
+      (await sent(standIn, '/old/coach/add/newRequest')).map((r) => (r.body as { content: string }).content);
+    expect(await contents()).toEqual([text, '  ']);
     await form.getByRole('button', { name: '删除领导力' }).click();
     await form.getByRole('button', { name: '发布' }).click();
-    expect(await sent(standIn, '/old/coach/add/newRequest')).toHaveLength(1);
+    expect(await contents()).toEqual([text, '  ']);
     await form.getByRole('button', { name: '关闭' }).click();
     await expect(form).toHaveCount(0);
   });
