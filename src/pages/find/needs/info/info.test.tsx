@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from '@/common/Toast';
 import { JverifyManager } from '@/components/jverify_manager';
@@ -8,6 +8,8 @@ import { FindRouter } from '@/routes/FindRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { startStandIn } from '@/pages/study/comment/standInForTests';
 import { Storage, StorageKeys } from '@/utils/Storage';
+// Loaded with the test file, so that opening the route does not wait for its transform.
+import './index';
 
 // The detail page against the stand-in in process: what a refused or slow answer leaves.
 
@@ -53,7 +55,7 @@ const count = () =>
 
 async function writeComment(text: string) {
   await userEvent.click(within(page().getByTestId('need-footer-bar')).getByTestId('write-pill'));
-  await userEvent.type(page().getByLabelText('留言内容'), text);
+  fireEvent.change(await page().findByLabelText('留言内容'), { target: { value: text } });
 }
 
 describe('need detail', () => {
