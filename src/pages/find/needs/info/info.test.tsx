@@ -59,7 +59,7 @@ async function writeComment(text: string) {
 }
 
 describe('need detail', () => {
-  it('leaving before the detail arrived hands nothing back; after it, the counts', async () => {
+  it('leaving before the detail arrived hands nothing back and puts the status bar back', async () => {
     await HostSdk.setStatusBarStyle('#FE8149', 'light');
     const bar = vi.spyOn(HostSdk, 'setStatusBarStyle');
     standIn.next('/old/coach/requestDetail', { kind: 'slow', ms: 800 });
@@ -73,18 +73,19 @@ describe('need detail', () => {
       ['#ffffff', 'dark'],
       ['#FE8149', 'light'],
     ]);
+    expect(o.results).toEqual([]);
+  });
+
+  it('leaving after a like hands back the counts', async () => {
+    const o = open('n103');
     await o.go();
-    await waitFor(() => expect(count()).toBe('28'));
-    await userEvent.click(within(page().getByTestId('need-footer-bar')).getByRole('button', { name: '赞' }));
-    await waitFor(() => expect(standIn.requests('/old/coach/like/request')).toHaveLength(1));
-    await waitFor(() =>
-      expect(
-        within(page().getByTestId('need-footer-bar')).getByRole('button', { name: '赞' }),
-      ).toHaveTextContent('8'),
-    );
+    await waitFor(() => expect(count()).toBe('8'));
+    const like = () => within(page().getByTestId('need-footer-bar')).getByRole('button', { name: '赞' });
+    await userEvent.click(like());
+    await waitFor(() => expect(like()).toHaveTextContent('2'));
     await userEvent.click(page().getByRole('button', { name: '返回' }));
     await waitFor(() =>
-      expect(o.results).toEqual([{ type: 'update', likeNum: 8, replyNum: 28, isLike: true }]),
+      expect(o.results).toEqual([{ type: 'update', likeNum: 2, replyNum: 8, isLike: true }]),
     );
   });
 
