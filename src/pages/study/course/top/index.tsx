@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Price } from '@/api/answers/product';
 import { NetImage } from '../../cell/net_image';
 import { ACCENT, AmountText } from '../../cell/parts';
@@ -14,6 +15,43 @@ export interface CourseDetailTopWidgetProps {
 }
 
 /** The course header's price: the member price first, the list price struck through under it. */
+/** A product header's name (two lines at most) over its price, with the product's counts on the right. */
+export function HeaderTitlePrice({
+  name,
+  price,
+  children,
+}: {
+  name: string | null | undefined;
+  price: Price | null | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ padding: '12px 15px' }}>
+      <h2
+        style={{
+          margin: 0,
+          fontSize: 17,
+          fontWeight: 700,
+          color: '#191919',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        }}
+      >
+        {name ?? ''}
+      </h2>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 10 }}
+      >
+        <HeaderPriceText price={price} />
+        {children}
+      </div>
+    </div>
+  );
+}
+
 export function HeaderPriceText({ price }: { price: Price | null | undefined }) {
   const p = headerPrice(price);
   const free = (
@@ -57,47 +95,27 @@ export function CourseDetailTopWidget({
         src={checkUrl(imageUrl)}
         style={{ width: '100%', aspectRatio: '16 / 9', background: '#f0f0f0' }}
       />
-      <div style={{ padding: '12px 15px' }}>
-        <h2
-          style={{
-            margin: 0,
-            fontSize: 17,
-            fontWeight: 700,
-            color: '#191919',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
-          }}
-        >
-          {name ?? ''}
-        </h2>
-        <div
-          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 10 }}
-        >
-          <HeaderPriceText price={price} />
-          <div data-testid="course-counts" style={{ fontSize: 13, color: '#989898', whiteSpace: 'nowrap' }}>
-            {limited ? (
-              <>
-                已报名{bold(buyNum)}人
-                <span
-                  style={{
-                    display: 'inline-block',
-                    width: 1,
-                    height: 10,
-                    background: '#d8d8d8',
-                    margin: '0 6px',
-                  }}
-                />
-                共招生{bold(limitNum)}人
-              </>
-            ) : (
-              <>已有{bold(buyNum)}人学习</>
-            )}
-          </div>
+      <HeaderTitlePrice name={name} price={price}>
+        <div data-testid="course-counts" style={{ fontSize: 13, color: '#989898', whiteSpace: 'nowrap' }}>
+          {limited ? (
+            <>
+              已报名{bold(buyNum)}人
+              <span
+                style={{
+                  display: 'inline-block',
+                  width: 1,
+                  height: 10,
+                  background: '#d8d8d8',
+                  margin: '0 6px',
+                }}
+              />
+              共招生{bold(limitNum)}人
+            </>
+          ) : (
+            <>已有{bold(buyNum)}人学习</>
+          )}
         </div>
-      </div>
+      </HeaderTitlePrice>
     </div>
   );
 }

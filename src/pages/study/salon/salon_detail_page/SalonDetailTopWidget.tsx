@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Price } from '@/api/answers/product';
 import { AssetImage } from '@/components/AssetImage';
-import { HeaderPriceText } from '../../course/top';
+import { HeaderTitlePrice } from '../../course/top';
 import { NetImage } from '../../cell/net_image';
 import { thumbnailUrl } from '../../cell/productRules';
 import { salonBadge } from './salonRules';
@@ -86,31 +86,11 @@ export const SalonDetailTopWidget = memo(function SalonDetailTopWidget({
         />
         <StatusBadge appointStatus={appointStatus} liveStatus={liveStatus} />
       </div>
-      <div style={{ padding: '12px 15px' }}>
-        <h2
-          style={{
-            margin: 0,
-            fontSize: 17,
-            fontWeight: 700,
-            color: '#191919',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
-          }}
-        >
-          {name ?? ''}
-        </h2>
-        <div
-          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 10 }}
-        >
-          <HeaderPriceText price={price} />
-          <div data-testid="salon-buy-num" style={{ fontSize: 13, color: '#989898', whiteSpace: 'nowrap' }}>
-            已有<b style={{ color: '#191919' }}> {buyNum ?? 0} </b>人报名
-          </div>
+      <HeaderTitlePrice name={name} price={price}>
+        <div data-testid="salon-buy-num" style={{ fontSize: 13, color: '#989898', whiteSpace: 'nowrap' }}>
+          已有<b style={{ color: '#191919' }}> {buyNum ?? 0} </b>人报名
         </div>
-      </div>
+      </HeaderTitlePrice>
     </div>
   );
 });
