@@ -220,3 +220,9 @@ export default function community(api: Api): void {
     { auth: true },
   );
 }
+
+/** A member's posts in the feed's order, as the feed draws them (the homepage lists them). */
+export const postsBy = (req: Req, userId: string) =>
+  communityState(req)
+    .posts.filter((p) => p.authorId === userId)
+    .map((p) => postOut(req, p));

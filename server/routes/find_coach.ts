@@ -15,6 +15,7 @@ import {
   type CoachReplyFixture,
   type RelatedFixture,
 } from '../fixtures/coach_profile';
+import { seedFollows } from '../fixtures/follows';
 
 // Comments on a coach's profile (reviews of the coach and comments about the coach's salons and
 // courses, with replies and likes), and the coach's salons and courses in four orders. Writes
@@ -172,7 +173,7 @@ function profileOf(id: string): ProfileFixture | null {
 const followed = (req: Req, coachId: string): boolean => {
   const me = req.user?.id;
   if (!me) return false;
-  const all = req.store.slice('social', () => new Map<string, Set<string>>());
+  const all = req.store.slice('social', seedFollows);
   return all.get(me)?.has(coachId) ?? false;
 };
 
@@ -308,3 +309,7 @@ export default function findCoach(api: Api): void {
   api.get('/coach/relative/page_sharon', (req) => relatedPage(req, 'salons'));
   api.get('/coach/relative/page_course', (req) => relatedPage(req, 'courses'));
 }
+
+/** A coach's related salons or courses, in the fixture order (the homepage lists them too). */
+export const coachRelated = (req: Req, coachId: string, kind: keyof CoachRelated): RelatedFixture[] =>
+  state(req).related[coachId]?.[kind] ?? [];

@@ -21,6 +21,7 @@ import community from './community';
 import salon from './salon';
 import rights from './rights';
 import findNeeds from './find_needs';
+import mine from './mine';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -46,4 +47,5 @@ export const routeModules: Array<(api: Api) => void> = [
   salon,
   rights,
   findNeeds,
+  mine,
 ];

@@ -190,3 +190,17 @@ export default function salon(api: Api): void {
     return { ok: true, data: detailOf(req, s) };
   });
 }
+
+/** The salons a user created, with the figures the homepage sorts them by. */
+export const salonsOwnedBy = (req: Req, userId: string) =>
+  [...state(req).salons.values()]
+    .filter((s) => s.ownerId === userId)
+    .map((s) => ({
+      id: s.id,
+      name: s.name,
+      imageUrl: absolute(req, s.imageUrl),
+      liveStatus: s.liveStatus,
+      date: s.liveTime,
+      psnNum: s.buyNum + s.paidBy.length,
+      price: s.price,
+    }));

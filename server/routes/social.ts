@@ -1,6 +1,7 @@
 import type { Api, Req } from '../lib/api';
 import { refuse } from '../lib/api';
 import { coachMembers } from '../fixtures/coaches';
+import { seedFollows } from '../fixtures/follows';
 
 // Members other users can find and follow, with the figures of their square card.
 // The seeded users of the store are members too (their figures are all zero).
@@ -92,7 +93,7 @@ function members(req: Req): Member[] {
   return [...seeded, ...MEMBERS, ...coaches];
 }
 
-const follows = (req: Req) => req.store.slice('social', () => new Map<string, Set<string>>());
+const follows = (req: Req) => req.store.slice('social', seedFollows);
 
 function followsOf(req: Req, userId: string): Set<string> {
   const all = follows(req);
@@ -171,3 +172,13 @@ export default function social(api: Api): void {
     { auth: true },
   );
 }
+
+/** The member of an id, or null (the homepage and the fans lists read members here). */
+export const memberById = (req: Req, id: string) => members(req).find((m) => m.id === id) ?? null;
+
+/** Whom `userId` follows: the set that "/user/follow" and "/user/follow_cancel" change. */
+export const followingOf = (req: Req, userId: string): ReadonlySet<string> => followsOf(req, userId);
+
+/** Who follows `userId`, in the order the follows were first seen. */
+export const fansOf = (req: Req, userId: string): string[] =>
+  [...follows(req).entries()].filter(([, set]) => set.has(userId)).map(([id]) => id);

@@ -1,0 +1,278 @@
+import { paged, refuse, type Api, type Req } from '../lib/api';
+import { COACH_LABELS } from '../fixtures/coaches';
+import { COMMUNITY_AUTHORS, type SeedPost } from '../fixtures/community';
+import { HOME_EXTRAS, SEED_FOLLOW_DATE } from '../fixtures/mine';
+import { OTHER_CREATORS } from '../fixtures/salon';
+import type { NeedFixture } from '../fixtures/needs';
+import { communityState, postsBy } from './community';
+import { findNeeds } from './find';
+import { coachRelated } from './find_coach';
+import { needReplyNum } from './find_needs';
+import { salonsOwnedBy } from './salon';
+import { fansOf, followingOf, memberById } from './social';
+
+// A user's public homepage, the full lists of that user's salons, courses and needs, and the fans
+// and follows lists. Everything is read from the areas that own it (posts from the community
+// feed, needs from the find area, salons from the salon area and a coach's related products,
+// follows from the social module), so the homepage shows what the rest of the service shows.
+// Follow flags are worked out for the caller of `auth-token`; guests see none set.
+
+const ID = /^[\w-]{1,64}$/;
+/** Entries of each section that travel with the homepage record. */
+const SECTION = 3;
+const KEY_MAX = 50;
+
+interface Person {
+  id: string;
+  name: string;
+  avatarUrl: string;
+  isCoach: boolean;
+}
+
+const origin = (req: Req) => new URL(req.c.req.url).origin;
+
+function absolute(req: Req, url: string): string {
+  if (!url) return '';
+  try {
+    return new URL(url, origin(req)).href;
+  } catch {
+    return '';
+  }
+}
+
+function idOf(v: unknown): string {
+  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return ID.test(s) ? s : refuse('参数错误');
+}
+
+/** Anybody whose name appears somewhere in the service: members, feed authors, need authors, salon creators. */
+function personOf(req: Req, id: string): Person | null {
+  const u = req.store.userById(id);
+  if (u) return { id, name: u.name, avatarUrl: absolute(req, u.avatarUrl), isCoach: u.isCoach };
+  const m = memberById(req, id);
+  if (m) return { id, name: m.name, avatarUrl: absolute(req, m.avatarUrl), isCoach: m.isCoach };
+  const a = COMMUNITY_AUTHORS[id];
+  if (a) return { id, name: a.name, avatarUrl: absolute(req, a.avatar), isCoach: a.coachLevel !== null };
+  const creator = OTHER_CREATORS[id];
+  if (creator) return { id, name: creator.name, avatarUrl: absolute(req, creator.avatarUrl), isCoach: true };
+  const n = findNeeds(req).find((x) => x.userId === id);
+  if (n) return { id, name: n.userName, avatarUrl: absolute(req, n.avatarUrl), isCoach: false };
+  return null;
+}
+
+const personFor = (req: Req, v: unknown): Person => personOf(req, idOf(v)) ?? refuse('用户不存在');
+
+// ---- products ----
+
+interface ProductRow {
+  id: string;
+  type: number;
+  name: string;
+  imageUrl: string;
+  liveStatus?: number;
+  date: number;
+  psnNum: number;
+  commentNum: number;
+  price: { origin: number; activity: number; coinType: number };
+}
+
+function spacesOf(req: Req, userId: string): ProductRow[] {
+  const own = salonsOwnedBy(req, userId).map((s) => ({ ...s, type: 3, commentNum: 0 }));
+  const related = coachRelated(req, userId, 'salons').map((r) => ({
+    ...r,
+    imageUrl: absolute(req, r.imageUrl),
+    price: { origin: r.price, activity: r.price, coinType: 1 },
+  }));
+  return [...own, ...related];
+}
+
+function coursesOf(req: Req, userId: string): ProductRow[] {
+  return coachRelated(req, userId, 'courses').map((r) => ({
+    ...r,
+    imageUrl: absolute(req, r.imageUrl),
+    price: { origin: r.price, activity: r.price, coinType: 1 },
+  }));
+}
+
+// Stable sorts: equal figures keep the listed order; 1 (全部) is the listed order.
+const FIGURES: Record<number, (r: ProductRow) => number> = {
+  2: (r) => r.date,
+  3: (r) => r.psnNum,
+  4: (r) => r.commentNum,
+};
+
+function sorted(rows: ProductRow[], sortType: unknown): ProductRow[] {
+  const f = FIGURES[Number(sortType)];
+  if (!f) return rows;
+  return rows
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => f(b.r) - f(a.r) || a.i - b.i)
+    .map((x) => x.r);
+}
+
+const productOut = (r: ProductRow, owner: Person) => ({
+  info: { id: r.id, type: r.type, name: r.name, imageUrl: r.imageUrl },
+  ...(r.liveStatus === undefined ? {} : { liveStatus: r.liveStatus }),
+  psnNum: r.psnNum,
+  date: r.date,
+  owner: { name: owner.name },
+  price: r.price,
+});
+
+// ---- needs ----
+
+const labelName = (labelId: string) => COACH_LABELS.find((l) => l.id === labelId)?.name ?? null;
+const labelId = (name: string) => COACH_LABELS.find((l) => l.name === name)?.id ?? '';
+
+/** "2026-12-20 09:30" in the service's time zone (UTC+8), as milliseconds since the epoch. */
+function startAt(date: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(date);
+  if (!m) return null;
+  const [, y, mo, d, h, mi] = m.map(Number) as [number, number, number, number, number, number];
+  return Date.UTC(y, mo - 1, d, h, mi) - 8 * 3600 * 1000;
+}
+
+function needOut(req: Req, n: NeedFixture) {
+  const viewer = req.user?.id ?? null;
+  return {
+    id: n.id,
+    user: { id: n.userId, name: n.userName, avatarUrl: absolute(req, n.avatarUrl) },
+    content: n.content,
+    labels: n.labels.map((name) => ({ id: labelId(name), label: name })),
+    startAt: startAt(n.date),
+    commentNum: needReplyNum(req, n.id),
+    likeNum: n.otherLikes + n.likedBy.length,
+    isLike: viewer !== null && n.likedBy.includes(viewer),
+  };
+}
+
+const needsOf = (req: Req, userId: string) => findNeeds(req).filter((n) => n.userId === userId);
+
+// ---- follows ----
+
+const follows = (req: Req, a: string, b: string) => followingOf(req, a).has(b);
+
+/**
+ * A row of a fans list (`fans`) or a follows list, as the caller sees it: on a fans list
+ * `isFollow` is the row's follow of the caller and `isFan` the caller's follow of the row; on a
+ * follows list the other way round.
+ */
+function relationRow(req: Req, id: string, fansList: boolean) {
+  const p = personOf(req, id);
+  const me = req.user?.id ?? null;
+  const mine = me !== null && follows(req, me, id);
+  const theirs = me !== null && follows(req, id, me);
+  return {
+    userId: id,
+    userName: p?.name ?? '会员',
+    userImageUrl: p?.avatarUrl ?? '',
+    date: SEED_FOLLOW_DATE,
+    isFollow: fansList ? theirs : mine,
+    isFan: fansList ? mine : theirs,
+  };
+}
+
+// ---- the homepage ----
+
+function section<T>(rows: T[]) {
+  return { items: rows.slice(0, SECTION), total: rows.length };
+}
+
+function homepage(req: Req, p: Person) {
+  const me = req.user?.id ?? null;
+  const extras = HOME_EXTRAS[p.id];
+  const spaces = spacesOf(req, p.id);
+  const courses = coursesOf(req, p.id);
+  const needs = needsOf(req, p.id);
+  return {
+    user: {
+      info: { id: p.id, name: p.name, avatarUrl: p.avatarUrl },
+      signature: extras?.signature ?? null,
+      roles: (extras?.roles ?? []).map((r) => ({ icon: absolute(req, r.icon), name: r.name })),
+      isFollow: me !== null && me !== p.id && follows(req, me, p.id),
+    },
+    isCoach: p.isCoach,
+    contentNum: spaces.length + courses.length + needs.length,
+    dynamicNum: postsBy(req, p.id).length,
+    focusNum: followingOf(req, p.id).size,
+    fansNum: fansOf(req, p.id).length,
+    sharonList: section(spaces.map((r) => productOut(r, p))),
+    courseList: section(courses.map((r) => productOut(r, p))),
+    requestList: section(needs.map((n) => needOut(req, n))),
+  };
+}
+
+export default function mine(api: Api): void {
+  // Guests see homepages too; the follow flag is the caller's own.
+  api.get('/personal/main_page', (req) => homepage(req, personFor(req, req.query.id)));
+
+  api.get('/personal/dynamic', (req) => {
+    const p = personFor(req, req.query.id);
+    return paged(postsBy(req, p.id), req.query, 'totalElement');
+  });
+
+  api.get('/personal/live', (req) => {
+    const p = personFor(req, req.query.id);
+    return paged(
+      sorted(spacesOf(req, p.id), req.query.sortType).map((r) => productOut(r, p)),
+      req.query,
+    );
+  });
+
+  api.get('/personal/course', (req) => {
+    const p = personFor(req, req.query.id);
+    return paged(
+      sorted(coursesOf(req, p.id), req.query.sortType).map((r) => productOut(r, p)),
+      req.query,
+    );
+  });
+
+  // Filtered in memory: the label by its id, the word as a part of the text.
+  api.get('/personal/request', (req) => {
+    const p = personFor(req, req.query.id);
+    const key = (req.query.key ?? '').trim();
+    if (key.length > KEY_MAX) refuse('参数错误');
+    const rawLabel = (req.query.labelId ?? '').trim();
+    const label = rawLabel === '' ? null : (labelName(rawLabel) ?? refuse('参数错误'));
+    const rows = needsOf(req, p.id).filter(
+      (n) => (label === null || n.labels.includes(label)) && (key === '' || n.content.includes(key)),
+    );
+    return paged(
+      rows.map((n) => needOut(req, n)),
+      req.query,
+    );
+  });
+
+  api.get('/user/fans', (req) => {
+    const p = personFor(req, req.query.userId);
+    return paged(
+      fansOf(req, p.id).map((id) => relationRow(req, id, true)),
+      req.query,
+    );
+  });
+
+  api.get('/user/followers', (req) => {
+    const p = personFor(req, req.query.userId);
+    return paged(
+      [...followingOf(req, p.id)].map((id) => relationRow(req, id, false)),
+      req.query,
+    );
+  });
+
+  // Tests: more posts by one member (in the feed too, deletable there), for the homepage's paging.
+  api.control('/mine/posts', (req) => {
+    const userId = idOf(req.body.userId);
+    const count = Math.min(50, Math.max(0, Math.floor(Number(req.body.count)) || 0));
+    const s = communityState(req);
+    const added: SeedPost[] = Array.from({ length: count }, (_, i) => ({
+      id: `dh${String(i + 1).padStart(3, '0')}`,
+      authorId: userId,
+      content: `往期动态第${i + 1}条：每周一次的教练练习记录。`,
+      photos: [],
+      createAt: '2026-11-30 08:00',
+      likedBy: [],
+    }));
+    s.posts.push(...added);
+    return { ok: true, ids: added.map((p) => p.id) };
+  });
+}
