@@ -112,7 +112,13 @@ describe('the full lists', () => {
   });
 
   it('an unknown label is refused', async () => {
-    const r = await get('/personal/request', { id: 'u1001', labelId: 'zz', key: '', page: '1', pageSize: '10' });
+    const r = await get('/personal/request', {
+      id: 'u1001',
+      labelId: 'zz',
+      key: '',
+      page: '1',
+      pageSize: '10',
+    });
     expect(r.code).toBe(-1);
   });
 });
@@ -136,9 +142,9 @@ describe('fans and follows', () => {
     const first = await get('/user/fans', { userId: 'u2001', page: '1', pageSize: '10' }, learner);
     const second = await get('/user/fans', { userId: 'u2001', page: '2', pageSize: '10' }, learner);
     expect([first.data.items.length, second.data.items.length, first.data.total]).toEqual([10, 3, 13]);
-    expect((await call(standIn, 'POST', '/user/follow', { id: 'u2001' }, APPLY_TOKENS.applyRefused)).code).toBe(
-      0,
-    );
+    expect(
+      (await call(standIn, 'POST', '/user/follow', { id: 'u2001' }, APPLY_TOKENS.applyRefused)).code,
+    ).toBe(0);
     const after = await get('/user/fans', { userId: 'u2001', page: '2', pageSize: '10' }, learner);
     expect(ids(after.data.items).at(-1)).toBe('u3002');
     expect(after.data.total).toBe(14);

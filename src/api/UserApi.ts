@@ -2,6 +2,8 @@ import { get, post } from './request';
 import { MineTabModel } from '@/model/MineTabModel';
 import { UserInfoModel } from '@/model/UserInfoModel';
 import { PosterUrl } from './answers/common';
+import { DynamicPage } from './answers/community';
+import { FansPage, HomeRecord, NeedNewPage, ProductPage } from './answers/homepage';
 import { LoginAnswer, Profile, UnreadNum, UserRights, VerifyTicket } from './answers/user';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
@@ -100,25 +102,27 @@ export class UserApi {
   /** the user's coupons by status, paged */
   static getUserCouponList = (p: Paged & { status: number }) => get('/personal/coupon/page', p);
   /** a user's courses, paged */
-  static getUserCoursePage = (p: Paged & { id: Id; sortType: number }) => get('/personal/course', p);
+  static getUserCoursePage = (p: Paged & { id: Id; sortType: number }) =>
+    get('/personal/course', p, ProductPage);
   /** a user's community posts, paged */
-  static getUserDynamic = (p: Paged & { id: Id }) => get('/personal/dynamic', p);
+  static getUserDynamic = (p: Paged & { id: Id }) => get('/personal/dynamic', p, DynamicPage);
   /** the editable profile (`UserInfoModel`) */
   static getUserEditInfo = (p: Empty = {}) => get('/user/profile/info_modify', p, UserInfoModel);
   /** a user's fans, paged */
-  static getUserFans = (p: Paged & { userId: Id }) => get('/user/fans', p);
+  static getUserFans = (p: Paged & { userId: Id }) => get('/user/fans', p, FansPage);
   /** the users a user follows, paged */
-  static getUserFollows = (p: Paged & { userId: Id }) => get('/user/followers', p);
+  static getUserFollows = (p: Paged & { userId: Id }) => get('/user/followers', p, FansPage);
   /** coupons given to others, paged */
   static getUserGivenCouponList = (p: Paged) => get('/personal/coupon/give/page', p);
   /** a user's public homepage */
-  static getUserHomeData = (p: { id: Id }) => get('/personal/main_page', p);
+  static getUserHomeData = (p: { id: Id }) => get('/personal/main_page', p, HomeRecord);
   /** the logged-in user's profile (cached as "user_info") */
   static getUserInfo = (p: Empty = {}) => get('/user/profile/info_login', p, Profile);
   /** a user's salons, paged */
-  static getUserLivePage = (p: Paged & { id: Id; sortType: number }) => get('/personal/live', p);
+  static getUserLivePage = (p: Paged & { id: Id; sortType: number }) => get('/personal/live', p, ProductPage);
   /** a user's needs, paged */
-  static getUserNeedsPage = (p: Paged & { key: string; id: Id; labelId: Id }) => get('/personal/request', p);
+  static getUserNeedsPage = (p: Paged & { key: string; id: Id; labelId: Id }) =>
+    get('/personal/request', p, NeedNewPage);
   /** orders by kind, paged */
   static getUserOrderList = (p: Paged & { type: number }) => get('/personal/order/page', p);
   /** the user's personal poster image */
