@@ -63,20 +63,20 @@ export class MineRouter extends AppRouter {
       keys: { pageFrom: 'string', info: 'map' },
     });
     r.define(MineRouter.rightsPage, () => import('@/pages/mine/rights/index'));
-    r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
-      keys: { type: 'integer', objectId: 'string' },
+    r.define(MineRouter.fansPage, () => import('@/pages/mine/fans/index'), {
+      keys: { userId: 'string', pageType: 'integer' },
     });
     r.define(MineRouter.userHomePage, () => import('@/pages/mine/homepage/index'), {
       keys: { userId: 'string' },
+    });
+    r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
+      keys: { type: 'integer', objectId: 'string' },
     });
     r.define(MineRouter.moreProductPage, () => import('@/pages/mine/more_product/index'), {
       keys: { type: 'integer', id: 'string' },
     });
     r.define(MineRouter.moreNeedsPage, () => import('@/pages/mine/more_needs/index'), {
       keys: { id: 'string' },
-    });
-    r.define(MineRouter.fansPage, () => import('@/pages/mine/fans/index'), {
-      keys: { userId: 'string', pageType: 'integer' },
     });
   }
 }
