@@ -66,6 +66,9 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
   ['code 27 (member rights)', JSON.stringify({ bizType: 27 }), '会员权益', '返回'],
   ['code 34 (member rights)', JSON.stringify({ bizType: 34 }), '会员权益', '返回'],
   ['code 24 (need detail)', JSON.stringify({ bizType: 24, objId: 'n102' }), '在线教练需求', '返回'],
+  ['code 7 (user homepage)', JSON.stringify({ bizType: 7, objId: 'u2001' }), '周明远教练', '返回'],
+  ['code 20 (user homepage)', JSON.stringify({ bizType: 20, objId: 'u1001' }), '林小满', '返回'],
+  ['code 31 (user homepage)', JSON.stringify({ bizType: 31, objId: 'u3003' }), '已通过学员', '返回'],
 ];
 
 test.describe('launch pages', () => {

@@ -1,7 +1,7 @@
 import { paged, refuse, type Api, type Req } from '../lib/api';
 import { COACH_LABELS } from '../fixtures/coaches';
 import { COMMUNITY_AUTHORS, type SeedPost } from '../fixtures/community';
-import { HOME_EXTRAS, SEED_FOLLOW_DATE } from '../fixtures/mine';
+import { EXTRA_NEEDS, HOME_EXTRAS, SEED_FOLLOW_DATE } from '../fixtures/mine';
 import { OTHER_CREATORS } from '../fixtures/salon';
 import type { NeedFixture } from '../fixtures/needs';
 import { communityState, postsBy } from './community';
@@ -274,5 +274,24 @@ export default function mine(api: Api): void {
     }));
     s.posts.push(...added);
     return { ok: true, ids: added.map((p) => p.id) };
+  });
+
+  // Tests: more needs of one member under several labels (in the find lists too).
+  api.control('/mine/needs', (req) => {
+    const p = personFor(req, req.body.userId);
+    const added: NeedFixture[] = EXTRA_NEEDS.map(([content, labels], i) => ({
+      id: `nh${String(i + 1).padStart(2, '0')}`,
+      userId: p.id,
+      userName: p.name,
+      avatarUrl: '',
+      content,
+      labels: [...labels],
+      date: `2026-11-${String(20 - i).padStart(2, '0')} 10:00`,
+      replyNum: 0,
+      otherLikes: i,
+      likedBy: [],
+    }));
+    findNeeds(req).push(...added);
+    return { ok: true, ids: added.map((n) => n.id) };
   });
 }
