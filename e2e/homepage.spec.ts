@@ -79,7 +79,7 @@ test.describe('another user’s homepage', () => {
       ['动态', '2'],
       ['关注', '3'],
       ['粉丝', '13'],
-    ])
+    ] as const)
       await expect(count(page, label)).toContainText(value);
     await expect(home(page).getByRole('button', { name: '编辑资料' })).toHaveCount(0);
     // The orange header asks for dark icons.
