@@ -314,7 +314,7 @@ export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>)
               list={list}
               header={header}
               showEmpty={false}
-              showEndLine={posts.page >= 2}
+              showEndLine={posts.page >= 2 && postsTotal >= 1}
               rowHeight={260}
               style={{ paddingBottom: 40 }}
               renderItem={(post, index) => (
