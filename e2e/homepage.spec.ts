@@ -1,4 +1,7 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { APPLY_TOKENS, DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, STANDIN, test, type StandIn } from './fixtures';
 import { hostCalls, openApp } from './host';
@@ -185,6 +188,26 @@ test.describe('another user’s homepage', () => {
     await expect(page.getByText('关注失败')).toBeVisible();
     await expect(followButton(page)).toHaveText('关注');
   });
+});
+
+test('a scanned homepage code opens that homepage in place of the scanner', async ({ page, standIn }) => {
+  const dir = path.resolve('test-results/fixtures');
+  mkdirSync(dir, { recursive: true });
+  const picture = path.join(dir, 'qr-home-u1001.png');
+  await QRCode.toFile(picture, 'https://veltra.example.com/qr/home-u1001', { width: 360, margin: 4 });
+  await page.goto('/gallery.html#shell-pages');
+  // No camera in this walk: the album picture alone is read.
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('no camera', 'NotFoundError'));
+  });
+  await page.getByRole('button', { name: '扫一扫入口' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(picture);
+  await expect(home(page).getByTestId('home-name')).toHaveText('林小满');
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+  expect((await sent(standIn, HOME)).map((r) => r.query)).toEqual([{ id: 'u1001' }]);
 });
 
 test('opened by the host: the system back hands the screen back', async ({ page }) => {

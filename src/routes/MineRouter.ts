@@ -1,6 +1,11 @@
 import { AppRouter } from './AppRouter';
 import type { RouteRegistry } from './registry';
 
+// A homepage and the pages behind it load as one file (pages/mine/homepage/pages.ts).
+type HomepagePart = keyof typeof import('@/pages/mine/homepage/pages');
+const homepagePart = (name: HomepagePart) => () =>
+  import('@/pages/mine/homepage/pages').then((m) => ({ default: m[name] }));
+
 export class MineRouter extends AppRouter {
   static readonly settingPage = '/pages/mine/setting';
   static readonly changePwdPage = '/pages/mine/change_pwd';
@@ -63,19 +68,19 @@ export class MineRouter extends AppRouter {
       keys: { pageFrom: 'string', info: 'map' },
     });
     r.define(MineRouter.rightsPage, () => import('@/pages/mine/rights/index'));
-    r.define(MineRouter.fansPage, () => import('@/pages/mine/fans/index'), {
+    r.define(MineRouter.fansPage, homepagePart('FansPage'), {
       keys: { userId: 'string', pageType: 'integer' },
     });
-    r.define(MineRouter.userHomePage, () => import('@/pages/mine/homepage/index'), {
+    r.define(MineRouter.userHomePage, homepagePart('UserHomePage'), {
       keys: { userId: 'string' },
     });
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });
-    r.define(MineRouter.moreProductPage, () => import('@/pages/mine/more_product/index'), {
+    r.define(MineRouter.moreProductPage, homepagePart('MoreProductPage'), {
       keys: { type: 'integer', id: 'string' },
     });
-    r.define(MineRouter.moreNeedsPage, () => import('@/pages/mine/more_needs/index'), {
+    r.define(MineRouter.moreNeedsPage, homepagePart('MoreNeedsPage'), {
       keys: { id: 'string' },
     });
   }

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import type { Product } from '@/api/answers/product';
 import type { LastPageInfo } from '@/api/schema';
+import { HostSdk } from '@/host/sdk';
 import { detailRoute, ProductKind } from '@/pages/study/cell/productRules';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
@@ -25,4 +27,15 @@ export function openUserProduct(product: Product): void {
       ? { path: StudyRouter.salonDetailPage, args: { salonId: String(id) } }
       : detailRoute(product);
   if (route) NavigatorUtils.pushArgument(route.path, route.args);
+}
+
+/** White bar with dark icons while the page shows; what was there before comes back after. */
+export function useWhiteStatusBar(): void {
+  useEffect(() => {
+    const last = HostSdk.statusBarStyle();
+    void HostSdk.setStatusBarStyle('#ffffff', 'dark');
+    return () => {
+      if (last) void HostSdk.setStatusBarStyle(last.color, last.brightness);
+    };
+  }, []);
 }
