@@ -116,3 +116,41 @@ describe('needs and the caller’s applications', () => {
     expect((await call('GET', '/old/coach/getLicence')).code).toBe(-999);
   });
 });
+
+describe('the find search', () => {
+  it.each([
+    ['coaches of both levels and needs', '教练', [24, 9, 4]],
+    ['a signature word', '领导力', [1, 0, 1]],
+    ['blanks around the key', ' 周明远 ', [1, 0, 0]],
+    ['a pattern is plain text', '.*', [0, 0, 0]],
+    ['no hit', '不存在', [0, 0, 0]],
+  ])('digest: %s', async (_n, key, totals) => {
+    const call = client();
+    const d = (await call('POST', '/old/coach/allList', { key })).data;
+    const sections = [d.professionalPage, d.practicePage, d.requestPage];
+    expect(sections.map((s) => s.totalElement)).toEqual(totals);
+    expect(sections.map((s) => s.items.length)).toEqual(totals.map((t) => Math.min(t, 3)));
+  });
+
+  it('the digest counts what the lists of each kind find', async () => {
+    const call = client();
+    const d = (await call('POST', '/old/coach/allList', { key: '教练' })).data;
+    const list = await call('POST', '/old/coach/coachHotList', {
+      level: 2,
+      key: '教练',
+      page: 1,
+      pageSize: 10,
+    });
+    const needs = await call('GET', `/old/coach/requestHotList?key=${encodeURIComponent('教练')}&labelId=`);
+    expect(list.data.totalElement).toBe(d.professionalPage.totalElement);
+    expect(ids(list).slice(0, 3)).toEqual(ids({ ...list, data: d.professionalPage }));
+    expect(needs.data.totalElement).toBe(d.requestPage.totalElement);
+    expect(d.requestPage.items[0]).toMatchObject({ id: expect.any(String), userName: expect.any(String) });
+  });
+
+  it('hot words are a list of texts', async () => {
+    const words = (await client()('GET', '/common/hot_word/find')).data;
+    expect(words).toEqual(expect.arrayContaining(['教练', '领导力']));
+    expect(words.every((w: unknown) => typeof w === 'string' && w !== '')).toBe(true);
+  });
+});

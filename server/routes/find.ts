@@ -1,6 +1,7 @@
 import type { Api, Req } from '../lib/api';
 import { paged, refuse } from '../lib/api';
 import { seedNeeds, type NeedFixture } from '../fixtures/needs';
+import { FIND_HOT_WORDS } from '../fixtures/find_search';
 import { bannerFixtures } from './banner';
 import { needReplyNum } from './find_needs';
 import {
@@ -13,8 +14,9 @@ import {
 } from '../fixtures/coaches';
 
 // Coach lists of both levels and of the 晶公益 programme, with their labels; the find tab's
-// banners, the needs with their likes and the caller's own application records. Search words
-// and label filters are matched in memory.
+// banners, the needs with their likes and the caller's own application records, and the find
+// search. Search words are plain text matched in memory (a coach by name or signature, a need
+// by its text), never a pattern; label filters likewise.
 
 interface FindState {
   coaches: CoachFixture[];
@@ -82,6 +84,26 @@ const byDesc = <T>(rows: T[], figure: (r: T) => number) =>
     .sort((a, b) => figure(b.r) - figure(a.r) || a.i - b.i)
     .map((x) => x.r);
 
+const coachMatches = (c: CoachFixture, key: string) => c.name.includes(key) || c.signature.includes(key);
+const needMatches = (n: NeedFixture, key: string) => n.content.includes(key);
+
+function coachRow(req: Req, c: CoachFixture) {
+  return {
+    id: c.id,
+    userId: c.id,
+    level: c.level,
+    name: c.name,
+    imageUrl: absolute(req, c.avatarUrl),
+    isPublicBenefit: c.isPublicBenefit,
+    signature: c.signature,
+    labels: c.labels,
+    ...(c.price === undefined ? {} : { price: c.price }),
+  };
+}
+
+/** Hits shown per kind in the search digest. */
+const DIGEST_ROWS = 3;
+
 function sortCoaches(rows: CoachFixture[], sortType: unknown): CoachFixture[] {
   if (sortType === 1) return byDesc(rows, (c) => c.commentNum);
   if (sortType === 2) return byDesc(rows, (c) => c.orderNum);
@@ -107,22 +129,39 @@ export default function find(api: Api): void {
     const found = state(req).coaches.filter(
       (c) =>
         (b.level !== 1 && b.level !== 2 ? true : c.level === b.level) &&
-        c.name.includes(key) &&
+        coachMatches(c, key) &&
         hasLabel(c.labels),
     );
-    const items = sortCoaches(found, b.sortType).map((c) => ({
-      id: c.id,
-      userId: c.id,
-      level: c.level,
-      name: c.name,
-      imageUrl: absolute(req, c.avatarUrl),
-      isPublicBenefit: c.isPublicBenefit,
-      signature: c.signature,
-      labels: c.labels,
-      ...(c.price === undefined ? {} : { price: c.price }),
-    }));
+    const items = sortCoaches(found, b.sortType).map((c) => coachRow(req, c));
     return paged(items, b, 'totalElement');
   });
+
+  // The search digest: the first hits and the count of each kind, by the same matching as the
+  // lists of each kind.
+  api.post('/old/coach/allList', (req) => {
+    const key = textOf(req.body.key);
+    const s = state(req);
+    const section = <T, R>(rows: T[], out: (r: T) => R) => ({
+      items: rows.slice(0, DIGEST_ROWS).map(out),
+      totalElement: rows.length,
+    });
+    const coaches = (level: 1 | 2) =>
+      section(
+        s.coaches.filter((c) => c.level === level && coachMatches(c, key)),
+        (c) => coachRow(req, c),
+      );
+    return {
+      professionalPage: coaches(2),
+      practicePage: coaches(1),
+      requestPage: section(
+        s.needs.filter((n) => needMatches(n, key)),
+        (n) => needRow(req, n),
+      ),
+    };
+  });
+
+  // Hot words of every search that reads them (the find area's and the training square's).
+  api.get('/common/hot_word/find', () => [...FIND_HOT_WORDS]);
 
   api.post('/old/public_benefit/search/page', (req) => {
     const b = req.body;
@@ -155,7 +194,7 @@ export default function find(api: Api): void {
     const labelId = textOf(q.labelId);
     const label = COACH_LABELS.find((l) => l.id === labelId)?.name ?? null;
     const found = state(req).needs.filter(
-      (n) => n.content.includes(key) && (labelId === '' || (label !== null && n.labels.includes(label))),
+      (n) => needMatches(n, key) && (labelId === '' || (label !== null && n.labels.includes(label))),
     );
     return paged(
       found.map((n) => needRow(req, n)),

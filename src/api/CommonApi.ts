@@ -1,6 +1,6 @@
 import { get, post } from './request';
 import { PlatformLabel } from './answers/study';
-import { list, rows } from './schema';
+import { list, rows, str } from './schema';
 import {
   AppVersion,
   ChargePackage,
@@ -40,7 +40,7 @@ export class CommonApi {
   /** feedback question types */
   static getFeedbackTypeList = () => get('/common/feedback/question_type');
   /** hot search words of the find and training-square searches */
-  static getFindHotWords = (p: Empty = {}) => get('/common/hot_word/find', p);
+  static getFindHotWords = (p: Empty = {}) => get('/common/hot_word/find', p, rows(str('')));
   /** newest iOS build (in the answer's `data`, a nested `data` with `iosBuildCode`, `isForced`); also the store-review gate */
   static getIosVersion = () => get('/common/version/ios', undefined, AppVersion);
   /** label list of one kind */

@@ -8,6 +8,7 @@ import { Need } from './answers/needs';
 import { CoachComment, CoachDetail, CoachRelated, CoachReply, CountAnswer } from './answers/coach_profile';
 import { Product } from './answers/product';
 import { NeedComment, NeedDetail, NeedReply } from './answers/need_detail';
+import { FindSearchDigest } from './answers/find_search';
 
 // Endpoints of coaches, needs and coach applications.
 export class FindApi {
@@ -82,7 +83,7 @@ export class FindApi {
   static replyNeedsComment = (p: { id: Id; parentId: Id; content: string }) =>
     post('/request/comment/reply', p, false, NeedReply);
   /** search coaches by word */
-  static searchByKey = (p: { key: string }) => post('/old/coach/allList', p);
+  static searchByKey = (p: { key: string }) => post('/old/coach/allList', p, false, FindSearchDigest);
   /** remove the like of a comment on a need */
   static unLikeNeedsComment = (p: { commentId: Id }) => post('/request/comment/like_cancel', p);
 }

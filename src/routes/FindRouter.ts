@@ -37,5 +37,6 @@ export class FindRouter extends AppRouter {
     });
     r.define(FindRouter.addNeedsPage, () => import('@/pages/find/needs/add/index'));
     r.define(FindRouter.choosePage, () => import('@/pages/find/apply/choose/index'));
+    r.define(FindRouter.searchPage, () => import('@/pages/find/search/index'));
   }
 }
