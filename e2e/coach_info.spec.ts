@@ -1,34 +1,10 @@
 import type { Page } from '@playwright/test';
 import { PROFILE_TOKENS } from '../server/fixtures/coach_profile';
-import { DEMO_TOKENS } from '../server/fixtures/users';
+import { COACH, INFO, LEARNER, openFindTab, openProfile } from './coach';
 import { expect, test, type StandIn } from './fixtures';
-import { hostCalls, openApp } from './host';
+import { hostCalls } from './host';
 
 const SHOTS = 'test-results/screens';
-const INFO = '/pages/find/coach/info/index';
-
-interface Viewer {
-  token: string;
-  id: string;
-  name: string;
-}
-const LEARNER: Viewer = { token: DEMO_TOKENS.learner, id: 'u1001', name: '林小满' };
-const COACH: Viewer = { token: DEMO_TOKENS.coach, id: 'u2001', name: '周明远教练' };
-
-/** Opens the profile of `coachId` as the host does, signed in as `viewer` when given. */
-async function openProfile(page: Page, coachId: string, viewer?: Viewer): Promise<void> {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    if (!v) return;
-    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: v.token }));
-    const profile = { info: { id: v.id, name: v.name }, isCoach: true };
-    localStorage.setItem('veltra.user_info', JSON.stringify({ t: 's', v: JSON.stringify(profile) }));
-  }, viewer ?? null);
-  await openApp(page, { launch: JSON.stringify({ bizType: 4, objId: coachId }) });
-  await expect(page.getByTestId('coach-info-row')).toBeVisible();
-}
 
 const sent = async (standIn: StandIn, path: string) =>
   (await standIn.requests()).filter((r) => r.path === path);
@@ -187,14 +163,7 @@ test('opened by a coach card of the find tab, the back arrow returns to the tab'
   page,
   standIn,
 }) => {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-  });
-  await openApp(page);
-  await page.getByRole('tab', { name: '找教练' }).click();
+  await openFindTab(page, standIn);
   await page.getByTestId('find-professional').getByText('周明远教练').first().click();
   await expect(page.locator(`[data-route="${INFO}"]`)).toBeVisible();
   await expect(page.getByTestId('coach-info-row')).toContainText('周明远教练');

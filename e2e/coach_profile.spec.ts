@@ -1,48 +1,64 @@
+import path from 'node:path';
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { QR_BASE } from '../server/fixtures/qr';
+import { INFO, LEARNER, openBySearch, openFindTab, openProfile, seed } from './coach';
 import { expect, test, type StandIn } from './fixtures';
+import { hostCalls, openApp } from './host';
+
+// The profile's blocks as its entries open them: the header and introduction, the related
+// content pages, and writing reviews and replies.
 
 const SHOTS = 'test-results/screens';
 const MORE = '/pages/find/coach/info/relate_more';
 const WRITE = '/pages/find/coach/comment/add_comment_page';
+const SALON = '/pages/study/salon/salon_detail_page';
+const ONLINE = '/pages/study/course/online/info/index';
 const COURSES = '/coach/relative/page_course';
 const ADD = '/old/coach/v2/comment/add';
+const FIXTURES = path.resolve('test-results/fixtures');
 
-/** The gallery's screen with the profile blocks, as a guest or a member. */
-async function open(page: Page, login?: '以学员登录' | '以教练登录') {
-  await page.goto('/gallery.html#coach-profile');
-  await expect(page.getByTestId('coach-comment-count')).toHaveText('评价 6');
-  if (login) {
-    await page.getByRole('button', { name: login }).click();
-    await expect(page.getByTestId('coach-profile-who')).not.toHaveText('未登录');
-  }
-}
-
-const onPage = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
-const sent = async (standIn: StandIn, path: string) =>
-  (await standIn.requests()).filter((r) => r.path === path);
+const onPage = (page: Page, p: string) => page.locator(`[data-route="${p}"]`);
+const sent = async (standIn: StandIn, p: string) => (await standIn.requests()).filter((r) => r.path === p);
+const commentTab = (page: Page) => page.getByRole('tab', { name: /评价/ });
+const relatedTab = (page: Page) => page.getByRole('tab', { name: '相关内容' });
 
 test.describe('coach profile header', () => {
-  test('the video loads only on the play tap and then covers the share button; the height is reported once', async ({
+  test('from a find tab card: the video loads only on the play tap and covers the share button; the title collapses at the header height', async ({
     page,
+    standIn,
   }) => {
     const video: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/static/coach/intro.webm')) video.push(r.url());
     });
-    await open(page);
+    await openFindTab(page, standIn);
+    await page.getByTestId('find-professional').getByText('周明远教练').first().click();
     const box = page.getByTestId('coach-media-box');
     await expect(box.getByTestId('net-image')).toHaveAttribute('data-state', 'loaded');
-    // The reported height is the 16:9 box and the info row, once for an unchanged header.
     const media = (await box.boundingBox())!;
     const info = (await page.getByTestId('coach-info-row').boundingBox())!;
     expect(media.height).toBeCloseTo((media.width * 9) / 16, 0);
-    await expect(page.getByTestId('header-heights')).toHaveText(
-      String(Math.round(media.height + info.height)),
-    );
     expect(video).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/coach-profile-blocks.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS}/coach-profile-header.png` });
 
-    const share = (await page.getByRole('button', { name: '分享' }).boundingBox())!;
+    // The bar shows the name once the header (box and info row, as the header reported them)
+    // has scrolled under it.
+    await commentTab(page).click();
+    await expect(page.getByTestId('coach-comment-cell').first()).toBeVisible();
+    const edge = media.height + info.height - 12;
+    const title = page.getByTestId('coach-info-title');
+    for (const [top, shown] of [
+      [Math.floor(edge) - 2, ''],
+      [Math.ceil(edge) + 2, '周明远教练'],
+      [0, ''],
+    ] as const) {
+      await page.getByTestId('coach-info-scroll').evaluate((el, y) => el.scrollTo(0, y), top);
+      await expect(title).toHaveText(shown);
+    }
+
+    const share = (await box.getByRole('button', { name: '分享' }).boundingBox())!;
     await page.getByRole('button', { name: '播放视频' }).click();
     await expect(page.getByTestId('coach-video-layer')).toBeVisible();
     await expect.poll(() => video.length).toBeGreaterThan(0);
@@ -51,22 +67,49 @@ test.describe('coach profile header', () => {
       [share.x + share.width / 2, share.y + share.height / 2],
     );
     expect(covered).toBe(true);
-    await expect(page.getByTestId('header-heights')).toHaveText(/^\d+$/);
   });
 
-  test('a certificate opens the viewer on that picture', async ({ page }) => {
-    await open(page);
+  test('from launch code 21: a certificate opens the viewer on that picture', async ({ page }) => {
+    await openProfile(page, 'u2001', undefined, 21);
     await page.getByTestId('coach-certificate').nth(1).click();
-    await expect(page.getByTestId('big-image-counter')).toHaveText('2/3');
+    await expect(page.getByTestId('big-image-counter')).toHaveText('2/2');
+  });
+
+  test('from a scanned coach code: the profile takes the scanner’s place; back returns to the study tab', async ({
+    page,
+    standIn,
+  }) => {
+    mkdirSync(FIXTURES, { recursive: true });
+    const picture = path.join(FIXTURES, 'qr-coach-u2001.png');
+    await QRCode.toFile(picture, `${QR_BASE}coach-u2001`, { width: 360, margin: 4 });
+    await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
+    await seed(page);
+    await openApp(page);
+    // Nothing is in front of the camera in this walk: the album picture alone is read.
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('no camera', 'NotFoundError'));
+    });
+    await page.getByTestId('study-page').getByRole('button', { name: '扫一扫' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles(picture);
+    await expect(page.getByTestId('coach-info-row')).toContainText('周明远教练');
+    await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+    await onPage(page, INFO).getByRole('button', { name: '返回' }).click();
+    await expect(onPage(page, INFO)).toHaveCount(0);
+    await expect(page.getByTestId('study-page')).toBeVisible();
+    expect((await hostCalls(page)).filter((c) => c.method === 'back')).toHaveLength(0);
   });
 });
 
 test.describe('related content', () => {
-  test('25 courses page to the end line; a re-sort starts again from page 1; rows open by kind', async ({
+  test('from the search: 25 courses page to the end line; a re-sort starts again from page 1; rows open by kind', async ({
     page,
     standIn,
   }) => {
-    await open(page);
+    await openBySearch(page, standIn, '周明远');
+    await relatedTab(page).click();
     await page.getByRole('button', { name: '推荐课程 查看更多' }).click();
     const more = onPage(page, MORE);
     await expect(more.getByRole('heading', { name: '推荐课程' })).toBeVisible();
@@ -94,21 +137,18 @@ test.describe('related content', () => {
 
     await more.getByRole('button', { name: '全部' }).click();
     await expect(more.getByTestId('recent-row').first()).toContainText('教练式沟通第1课');
-    for (const [name, path] of [
-      ['情绪觉察第3课', '/pages/study/course/offline/info/index'],
-      ['高效反馈第2课', '/pages/study/course/online/info/index'],
-    ] as const) {
-      await more.getByTestId('recent-row').filter({ hasText: name }).click();
-      await expect(onPage(page, path)).toHaveCount(1);
-      await page.goBack();
-      await expect(onPage(page, path)).toHaveCount(0);
-    }
+    // A course row opens its kind's page (the offline kind's page is not built yet; the rule is
+    // tested with the objects' table).
+    await more.getByTestId('recent-row').filter({ hasText: '高效反馈第2课' }).click();
+    await expect(onPage(page, ONLINE)).toHaveCount(1);
+    await onPage(page, ONLINE).getByRole('button', { name: '返回' }).first().click();
+    await expect(onPage(page, ONLINE)).toHaveCount(0);
+    await expect(more).toBeVisible();
   });
 
-  test('salons: no kind tag, a square item opens the salon page; a coach without salons shows the empty line', async ({
-    page,
-  }) => {
-    await open(page);
+  test('salons: no kind tag; a square item (type 10) opens the salon page', async ({ page }) => {
+    await openProfile(page, 'u2001', LEARNER);
+    await relatedTab(page).click();
     await page.getByRole('button', { name: '在线空间 查看更多' }).click();
     const more = onPage(page, MORE);
     await expect(more.getByRole('heading', { name: '在线空间' })).toBeVisible();
@@ -117,21 +157,32 @@ test.describe('related content', () => {
     await more.getByTestId('paged-list-footer').scrollIntoViewIfNeeded();
     await expect(more.getByTestId('paged-list')).toHaveAttribute('data-rows', '12');
     await more.getByTestId('recent-row').filter({ hasText: '对话练习第12期' }).click();
-    await expect(onPage(page, '/pages/study/salon/salon_detail_page')).toHaveCount(1);
-    await page.goBack();
-    await more.getByRole('button', { name: '返回' }).click();
-    await expect(more).toHaveCount(0);
+    await expect(onPage(page, SALON)).toHaveCount(1);
+  });
 
-    await page.getByRole('button', { name: '无空间的教练' }).click();
-    await expect(more.getByText('暂无内容')).toBeVisible();
+  test('on the profile: a square item (type 10) opens the salon page with its id', async ({
+    page,
+    standIn,
+  }) => {
+    await openProfile(page, 'u4101', LEARNER, 21);
+    await relatedTab(page).click();
+    await page.getByText('教练空间：对话练习第2期').click();
+    await expect(onPage(page, SALON)).toHaveCount(1);
+    // The salon page asks for the item it was opened with.
+    await expect
+      .poll(async () => (await standIn.requests()).some((r) => r.query.id === 'u4101-s02'))
+      .toBe(true);
   });
 
   test('exactly ten courses: complete after the first page, nothing more is asked', async ({
     page,
     standIn,
   }) => {
-    await open(page);
-    await page.getByRole('button', { name: '十门课的教练' }).click();
+    await openBySearch(page, standIn, '若溪');
+    await expect(page.getByTestId('coach-info-row')).toContainText('钱若溪');
+    await relatedTab(page).click();
+    await expect(page.getByRole('button', { name: '在线空间 查看更多' })).toHaveCount(0);
+    await page.getByRole('button', { name: '推荐课程 查看更多' }).click();
     const more = onPage(page, MORE);
     await expect(more.getByTestId('paged-list')).toHaveAttribute('data-rows', '10');
     await more.getByTestId('paged-list-footer').scrollIntoViewIfNeeded();
@@ -149,7 +200,9 @@ test.describe('writing on a coach profile', () => {
     page,
     standIn,
   }) => {
-    await open(page, '以学员登录');
+    await openProfile(page, 'u2001', LEARNER);
+    await expect(page.getByTestId('coach-comment-num')).toHaveText('6');
+    await commentTab(page).click();
     await page.getByRole('button', { name: '发表评价~' }).click();
     const write = onPage(page, WRITE);
     await expect(write.getByRole('heading', { name: '写评价' })).toBeVisible();
@@ -160,7 +213,7 @@ test.describe('writing on a coach profile', () => {
     await field.fill('  在浏览器里写的评价\n');
     await write.getByRole('button', { name: '提交' }).click();
     await expect(write).toHaveCount(0);
-    await expect(page.getByTestId('coach-comment-count')).toHaveText('评价 7');
+    await expect(page.getByTestId('coach-comment-num')).toHaveText('7');
     await expect(page.getByTestId('coach-comment-cell').first()).toContainText('在浏览器里写的评价');
     expect((await sent(standIn, ADD)).map((r) => r.body)).toEqual([
       { id: 'u2001', content: '  在浏览器里写的评价\n' },
@@ -171,7 +224,8 @@ test.describe('writing on a coach profile', () => {
     page,
     standIn,
   }) => {
-    await open(page, '以学员登录');
+    await openProfile(page, 'u2001', LEARNER, 21);
+    await commentTab(page).click();
     await page.getByRole('button', { name: '发表评价~' }).click();
     const write = onPage(page, WRITE);
     const field = write.getByLabel('评价内容');
@@ -195,8 +249,13 @@ test.describe('writing on a coach profile', () => {
     expect(await sent(standIn, ADD)).toHaveLength(2);
   });
 
-  test('a reply from a comment cell is shown under that comment', async ({ page, standIn }) => {
-    await open(page, '以学员登录');
+  test('from a find tab card: a reply from a comment cell is shown under that comment and deleted again', async ({
+    page,
+    standIn,
+  }) => {
+    await openFindTab(page, standIn, LEARNER);
+    await page.getByTestId('find-professional').getByText('周明远教练').first().click();
+    await commentTab(page).click();
     const cell = page.getByTestId('coach-comment-cell').filter({ hasText: '线下工作坊氛围很好' });
     await cell.getByRole('button', { name: '回复' }).click();
     const write = onPage(page, WRITE);

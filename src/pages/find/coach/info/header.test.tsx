@@ -84,6 +84,64 @@ describe('coach profile header', () => {
     expect(player.methods()).toContain('dispose');
   });
 
+  it('reports the height of the box and the info row once, and again only when it changes', () => {
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let infoHeight = 90;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const h =
+        this.dataset.testid === 'coach-media-box'
+          ? 211
+          : this.dataset.testid === 'coach-info-row'
+            ? infoHeight
+            : 0;
+      return {
+        height: h,
+        width: 375,
+        top: 0,
+        left: 0,
+        right: 375,
+        bottom: h,
+        x: 0,
+        y: 0,
+        toJSON: () => ({}),
+      };
+    });
+    const onHeightChanged = vi.fn();
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+    const { rerender } = header({ onHeightChanged });
+    expect(onHeightChanged.mock.calls).toEqual([[301]]);
+    observers.forEach((o) => o());
+    rerender(
+      <DetailTopWidget
+        coverUrl={COVER}
+        videoUrl={CLIP}
+        name="周明远教练"
+        price="300"
+        labels={[]}
+        attach={null}
+        onShare={() => {}}
+        onHeightChanged={onHeightChanged}
+      />,
+    );
+    expect(onHeightChanged).toHaveBeenCalledTimes(1);
+    infoHeight = 120;
+    observers.forEach((o) => o());
+    expect(onHeightChanged.mock.calls).toEqual([[301], [331]]);
+  });
+
   it.each([
     ['0', '免费'],
     ['0.0', '免费'],

@@ -437,9 +437,10 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
     </div>
   );
 
-  const more = (type: number) => (
+  const more = (type: number, title: string) => (
     <button
       type="button"
+      aria-label={`${title} 查看更多`}
       onClick={() => NavigatorUtils.pushArgument(FindRouter.coachRelateMorePage, { type, id })}
       style={{
         ...plain,
@@ -459,7 +460,7 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
       style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}
     >
       <span style={{ fontSize: 17, fontWeight: 'bold' }}>{title}</span>
-      {total > 3 && more(type)}
+      {total > 3 && more(type, title)}
     </div>
   );
   const salonTotal = relateData?.sharon?.total ?? 0;
