@@ -253,8 +253,10 @@ test.describe('the post author', () => {
     await start(page, standIn, LEARNER);
     await menuAction(cell(page, 'd1001'), '分享');
     await expect(page.getByRole('heading', { name: '海报分享', exact: true })).toBeVisible();
-    const [poster] = await sent(standIn, '/common/poster/square_dynamic');
-    expect(poster?.query).toEqual({ id: 'd1001' });
+    // The poster page asks for its picture once it is shown.
+    await expect
+      .poll(async () => (await sent(standIn, '/common/poster/square_dynamic')).map((r) => r.query))
+      .toEqual([{ id: 'd1001' }]);
   });
 });
 
