@@ -34,3 +34,21 @@ export function findSellable(req: Req, id: string): Sellable | undefined {
   }
   return undefined;
 }
+
+/** Says why these users may not be tipped in this salon, or undefined when they may. */
+export type TipCheck = (req: Req, salonId: string, userIds: string[]) => string | undefined;
+
+const tipChecks = new Map<string, TipCheck>();
+
+/** The module that knows a salon's people registers who may be tipped there. */
+export function registerTipCheck(owner: string, check: TipCheck): void {
+  tipChecks.set(owner, check);
+}
+
+export function tipRefusal(req: Req, salonId: string, userIds: string[]): string | undefined {
+  for (const check of tipChecks.values()) {
+    const refusal = check(req, salonId, userIds);
+    if (refusal) return refusal;
+  }
+  return undefined;
+}

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { refuse, type Api, type Req } from '../lib/api';
-import { findSellable, registerSellable } from '../lib/products';
+import { findSellable, registerSellable, tipRefusal } from '../lib/products';
 import {
   CHARGE_PACKAGES,
   PAY_PRODUCTS,
@@ -283,8 +283,10 @@ export default function order(api: Api): void {
     api.post(
       path,
       (req) => {
-        idOf(req.body.id);
+        const salonId = idOf(req.body.id);
         const users = tipUsers(req, req.body.userIds);
+        const refusal = tipRefusal(req, salonId, users);
+        if (refusal) refuse(refusal);
         const t = tipTarget(users.length, req.body.perMoney);
         return place(req, t, { payType: req.body.payType, recharge: req.body.rechargeMoney, couponId: null });
       },
@@ -341,3 +343,6 @@ export default function order(api: Api): void {
     return { ok: true };
   });
 }
+
+/** A member's coach coins in fen, as the orders reckon them. */
+export const coinBalanceFen = (req: Req, userId: string): number => balanceOf(state(req), userId).coin;

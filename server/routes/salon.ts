@@ -25,7 +25,10 @@ const state = (req: Req) =>
     const now = Date.now();
     return {
       salons: new Map(
-        seedSalonFixtures().map((f) => [f.id, { ...f, liveTime: now + f.startsIn, accepted: [] }]),
+        [...seedSalonFixtures(), ...[...moreSeeds.values()].flatMap((seed) => seed())].map((f) => [
+          f.id,
+          { ...f, liveTime: now + f.startsIn, accepted: [] },
+        ]),
       ),
     };
   });
@@ -154,7 +157,7 @@ function sellable(req: Req, s: SalonRuntime): Sellable {
 export default function salon(api: Api): void {
   api.get('/product/info/live', (req) => {
     const s = findSalon(req, req.query.id ?? '') ?? refuse('空间不存在');
-    return detailOf(req, s);
+    return withExtras(req, s, detailOf(req, s));
   });
 
   api.post(
@@ -204,3 +207,31 @@ export const salonsOwnedBy = (req: Req, userId: string) =>
       psnNum: s.buyNum + s.paidBy.length,
       price: s.price,
     }));
+
+// Other salon modules seed salons of their own and add fields to the detail record.
+
+export type SalonRecord = SalonRuntime;
+type SalonDetailRecord = ReturnType<typeof detailOf>;
+type DetailExtra = (req: Req, s: SalonRecord, detail: SalonDetailRecord) => Record<string, unknown>;
+
+const moreSeeds = new Map<string, () => SalonFixture[]>();
+const detailExtras = new Map<string, DetailExtra>();
+
+/** Salons a module seeds beside these; read when a session's salons are first made. */
+export function addSalonSeeds(owner: string, seed: () => SalonFixture[]): void {
+  moreSeeds.set(owner, seed);
+}
+
+/** Fields a module lays over the detail record (keyed by module, so a second build replaces it). */
+export function extendSalonDetail(owner: string, extra: DetailExtra): void {
+  detailExtras.set(owner, extra);
+}
+
+function withExtras(req: Req, s: SalonRecord, detail: SalonDetailRecord) {
+  let out: Record<string, unknown> = detail;
+  for (const extra of detailExtras.values()) out = { ...out, ...extra(req, s, detail) };
+  return out;
+}
+
+/** One salon of this session by id, or undefined. */
+export const salonById = (req: Req, id: string): SalonRecord | undefined => findSalon(req, id);
