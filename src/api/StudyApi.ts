@@ -9,6 +9,7 @@ import { Region, StudyMain } from './answers/study';
 import { list, rows, str } from './schema';
 import { OrderAnswer, OrderSummary } from './answers/payment';
 import { SalonDetail } from './answers/salon';
+import { RewardWallet } from './answers/reward';
 import {
   ArticlePage,
   CategoryData,
@@ -137,7 +138,7 @@ export class StudyApi {
   static getRewardOrderInfo = (p: { personNum: number; perMoney: number }) =>
     get('/order/info/reward', p, OrderSummary);
   /** tip amounts and the coin balance */
-  static getRewardPrices = () => get('/live/participation/reward/wallet');
+  static getRewardPrices = () => get('/live/participation/reward/wallet', undefined, RewardWallet);
   /** tips paid in a salon */
   static getRewardRecord = (p: { id: Id }) => get('/live/participation/reward/paid_list', p);
   /** people who entered a salon room */

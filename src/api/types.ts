@@ -44,7 +44,8 @@ export type ApplyCoachForm = {
 export type RewardPayment = {
   id: Id;
   userIds: Id[];
-  perMoney: number;
+  /** Per person; the tip dialogs send it as text with two decimals. */
+  perMoney: number | string;
   payType?: number;
   rechargeMoney?: number;
 };

@@ -98,6 +98,8 @@ const SalonBlocks = memo(function SalonBlocks({
   countLabel,
   onSelectTab,
   openRights,
+  reload,
+  statusAsked,
 }: {
   record: SalonDetail;
   salonId: string;
@@ -105,6 +107,8 @@ const SalonBlocks = memo(function SalonBlocks({
   countLabel: string;
   onSelectTab: (t: 0 | 1) => void;
   openRights: () => void;
+  reload: () => void;
+  statusAsked: Set<string>;
 }) {
   return (
     <>
@@ -125,7 +129,12 @@ const SalonBlocks = memo(function SalonBlocks({
       {gap}
       <TabRow tab={tab} countLabel={countLabel} onSelect={onSelectTab} />
       {tab === 0 ? (
-        <SalonDetailInfoWidget introduction={record.introduction} />
+        <SalonDetailInfoWidget
+          record={record}
+          salonId={salonId}
+          onSalonChanged={reload}
+          statusAsked={statusAsked}
+        />
       ) : (
         <CommentListWidget productId={salonId} />
       )}
@@ -142,6 +151,8 @@ export default function SalonDetailPage({ args, inAppRoute }: RoutePageProps<{ s
   const bodyRef = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   const isTop = useIsTopRoute();
+  // The invitation deadlines whose status this page asked for already.
+  const [statusAsked] = useState(() => new Set<string>());
   // A review prompt asked for while another page covers this one waits until it is shown again.
   const [promptFor, setPromptFor] = useState<string | null>(null);
 
@@ -242,6 +253,8 @@ export default function SalonDetailPage({ args, inAppRoute }: RoutePageProps<{ s
             countLabel={countLabel}
             onSelectTab={setTab}
             openRights={openRights}
+            reload={reload}
+            statusAsked={statusAsked}
           />
         )}
       </TabRefreshBody>
