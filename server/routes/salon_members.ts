@@ -118,10 +118,11 @@ export default function salonMembers(api: Api): void {
     { auth: true },
   );
 
-  // The end of the invitation: every seat taken confirms the salon, else it failed.
+  // The end of the invitation: every seat taken confirms the salon, else it failed. The app's
+  // countdown drops fractions of a second, so it asks within the last second.
   api.get('/live/info/status', (req) => {
     const s = salonFor(req, req.query.id);
-    if (s.appointStatus === 1 && s.liveTime <= Date.now()) {
+    if (s.appointStatus === 1 && s.liveTime <= Date.now() + 1000) {
       const seats = seatsOf(req).get(s.id) ?? {};
       const open = KEYS.some((k) => seats[k] === null);
       s.appointStatus = open ? 3 : 2;
