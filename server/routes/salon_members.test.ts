@@ -30,7 +30,8 @@ function standIn() {
   return {
     call,
     detail: (id: string, token?: string) => call('GET', '/product/info/live', { id }, token),
-    post: (path: string, body: Record<string, unknown>, token: string = learner) => call('POST', path, body, token),
+    post: (path: string, body: Record<string, unknown>, token: string = learner) =>
+      call('POST', path, body, token),
   };
 }
 
