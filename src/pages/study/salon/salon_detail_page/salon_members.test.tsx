@@ -302,6 +302,17 @@ describe('tipping a member', () => {
     ]);
   });
 
+  it('the system back closes an amount dialog whose wallet has not answered', async () => {
+    await login(LEARNER);
+    standIn.next('/live/participation/reward/wallet', { kind: 'slow', ms: 3000 });
+    await open('sm205');
+    await tapIn('教练', '赞赏');
+    await screen.findByTestId('reward-money-loading');
+    // What the system back does with the topmost dialog.
+    act(() => void popTopDialog());
+    await waitFor(() => expect(screen.queryByTestId('reward-money-loading')).toBeNull());
+  });
+
   it('a refused tip keeps the confirmation open', async () => {
     const sheet = await openAmount();
     standIn.next('/live/participation/reward/add_android', {
