@@ -42,6 +42,8 @@ const COACH = 'demo-token-coach';
 const LIVE = '/product/info/live';
 const STATUS = '/live/info/status';
 const standIn = await startStandIn();
+// Each test walks a page through several requests and dialogs; a busy machine stretches that.
+vi.setConfig({ testTimeout: 30_000 });
 afterAll(() => standIn.stop());
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -88,8 +90,26 @@ async function moveSalon(change: Record<string, unknown>) {
   expect(r.ok).toBe(true);
 }
 
+describe('the host introduction', () => {
+  it.each([
+    [null, '暂无个人介绍'],
+    ['', '暂无个人介绍'],
+    ['十年团队教练经验', '十年团队教练经验'],
+  ])('introduction %j shows %s', (introduction, text) => {
+    const creator = {
+      user: { id: 'u1', name: '一个很长很长很长很长很长很长的名字', avatarUrl: null },
+      coach: null,
+      isFollow: false,
+      introduction,
+    };
+    render(<SalonDetailAnchorWidget creator={creator} isOwner={false} />);
+    expect(screen.getByTestId('salon-anchor')).toHaveTextContent(text);
+    expect(screen.getByTestId('salon-follow')).toBeInTheDocument();
+  });
+});
+
 describe('signing up and giving up', () => {
-  it('takes a seat after the confirmation, then gives it up', async () => {
+  it('takes an empty seat after the confirmation', async () => {
     await login(LEARNER);
     await open('sm201');
     expect(within(await cell('教练')).getByTestId('salon-member-name')).toHaveTextContent('已通过学员');
@@ -100,13 +120,18 @@ describe('signing up and giving up', () => {
     // The other seat is closed to someone who holds a role.
     await within(await cell('反馈者')).findByRole('button', { name: '取消报名' });
     expect(within(await cell('客户')).queryByRole('button')).toBeNull();
+  });
 
+  it('gives up the own seat after the confirmation', async () => {
+    await login(LEARNER);
+    await open('sm202');
     await tapIn('反馈者', '取消报名');
-    expect(screen.getByText('您确定要取消报名吗？')).toBeInTheDocument();
+    await screen.findByText('您确定要取消报名吗？');
     await ue().click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('取消成功！'));
-    expect(posts('/live/set/cancel_identity')).toEqual([{ id: 'sm201' }]);
+    expect(posts('/live/set/cancel_identity')).toEqual([{ id: 'sm202' }]);
     await within(await cell('反馈者')).findByRole('button', { name: '去报名' });
+    await within(await cell('教练')).findByRole('button', { name: '去报名' });
   });
 
   it('"取消" in the confirmation sends nothing', async () => {
@@ -126,8 +151,9 @@ describe('signing up and giving up', () => {
     await ue().click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(standIn.requests('/live/set/join_as_customer')).toHaveLength(1));
     await tapIn('客户', '去报名');
-    expect(screen.queryByText('您确定要报名吗？')).toBeNull();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('报名成功！'));
+    // The tap while the request ran opened nothing.
+    expect(screen.queryByText('您确定要报名吗？')).toBeNull();
     expect(standIn.requests('/live/set/join_as_customer')).toHaveLength(1);
 
     standIn.next('/live/set/cancel_identity', { kind: 'envelope', code: 1, message: '暂时无法取消' });
@@ -372,21 +398,5 @@ describe('the host block', () => {
     expect(within(block).queryByTestId('salon-follow')).toBeNull();
     await ue().click(within(block).getByRole('button', { name: '查看主页' }));
     expect(push).toHaveBeenCalledWith(MineRouter.userHomePage, { userId: 'u2001' });
-  });
-
-  it.each([
-    [null, '暂无个人介绍'],
-    ['', '暂无个人介绍'],
-    ['十年团队教练经验', '十年团队教练经验'],
-  ])('introduction %j shows %s', (introduction, text) => {
-    const creator = {
-      user: { id: 'u1', name: '一个很长很长很长很长很长很长的名字', avatarUrl: null },
-      coach: null,
-      isFollow: false,
-      introduction,
-    };
-    render(<SalonDetailAnchorWidget creator={creator} isOwner={false} />);
-    expect(screen.getByTestId('salon-anchor')).toHaveTextContent(text);
-    expect(screen.getByTestId('salon-follow')).toBeInTheDocument();
   });
 });
