@@ -164,7 +164,8 @@ function StateLine({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [seconds]);
 
-  if (appointStatus === 2) return null;
+  // A record without the state shows none rather than a failure.
+  if (appointStatus === 2 || appointStatus === null) return null;
   if (!counting) return <span style={{ fontSize: 13, color: '#F23030' }}>邀约失败</span>;
   return (
     <span data-testid="salon-member-countdown" style={{ fontSize: 13, color: Colors.grey98 }}>
