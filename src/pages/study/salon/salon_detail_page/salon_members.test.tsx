@@ -203,18 +203,20 @@ describe('the owner', () => {
 describe('the invitation countdown', () => {
   it('at zero asks for the status once, fires no PayEvent, and has the page read again', async () => {
     await login(LEARNER);
-    await moveSalon({ id: 'sm204', liveTime: Date.now() + 2500 });
     const paid = vi.fn();
     const sub = EventBusUtils.getInstance().on(PayEvent, paid);
     await open('sm204');
     await waitFor(() =>
-      expect(screen.getByTestId('salon-member-countdown')).toHaveTextContent(/^剩余00:00:0[12]结束邀约$/),
+      expect(screen.getByTestId('salon-member-countdown')).toHaveTextContent(/^剩余00:0[01]:\d\d结束邀约$/),
     );
+    // The deadline moves close; the pulled record hands it to the block.
+    await moveSalon({ id: 'sm204', liveTime: Date.now() + 1500 });
     const readsBefore = standIn.requests(LIVE).length;
-    await waitFor(() => expect(standIn.requests(STATUS)).toHaveLength(1), { timeout: 5000 });
+    await ue().click(screen.getByRole('button', { name: '下拉刷新' }));
+    await waitFor(() => expect(standIn.requests(STATUS)).toHaveLength(1), { timeout: 10_000 });
     // The seat left empty fails the invitation; both the block and the page read it.
-    await screen.findByText('邀约失败');
-    await waitFor(() => expect(standIn.requests(LIVE).length).toBeGreaterThanOrEqual(readsBefore + 2));
+    await screen.findByText('邀约失败', {}, { timeout: 5000 });
+    await waitFor(() => expect(standIn.requests(LIVE).length).toBeGreaterThanOrEqual(readsBefore + 3));
     expect(standIn.requests(STATUS)).toHaveLength(1);
     expect(paid).not.toHaveBeenCalled();
     sub.cancel();
@@ -231,9 +233,11 @@ describe('the invitation countdown', () => {
     await ue().click(screen.getByTestId('comment-tab'));
     await ue().click(screen.getByTestId('salon-info-tab'));
     await screen.findByTestId('salon-member-countdown');
-    await ue().click(screen.getByRole('button', { name: '下拉刷新' }));
+    // A record read again past the deadline asks nothing either.
     const reads = standIn.requests(LIVE).length;
-    await waitFor(() => expect(standIn.requests(LIVE).length).toBeGreaterThan(reads - 1));
+    await ue().click(screen.getByRole('button', { name: '下拉刷新' }));
+    await waitFor(() => expect(standIn.requests(LIVE).length).toBeGreaterThan(reads));
+    await act(async () => {});
     expect(standIn.requests(STATUS)).toHaveLength(1);
   });
 });
