@@ -3,7 +3,7 @@ import { expect, test, type StandIn } from './fixtures';
 import { openApp } from './host';
 
 const LEARNER = 'demo-token-learner';
-const COACH = 'demo-token-coach';
+const COACH = 'demo-token-free-coach'; // the owner of the members fixtures
 const PAY = '/pages/study/pay/payment_page';
 const STATUS = '/live/info/status';
 const LIVE = '/product/info/live';
@@ -156,8 +156,8 @@ test.describe('the host', () => {
     await follow(page).click();
     await dialogButton(page, '确定').click();
     await expect(follow(page)).toHaveText('关注');
-    expect(await posted(standIn, '/user/follow')).toEqual([{ id: 'u2001' }]);
-    expect(await posted(standIn, '/user/follow_cancel')).toEqual([{ id: 'u2001' }]);
+    expect(await posted(standIn, '/user/follow')).toEqual([{ id: 'u3014' }]);
+    expect(await posted(standIn, '/user/follow_cancel')).toEqual([{ id: 'u3014' }]);
   });
 
   test('a refused follow says why and keeps the toggle', async ({ page, standIn }) => {

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BASE, createApp } from '../app';
-import { DEMO_TOKENS } from '../fixtures/users';
+import { APPLY_TOKENS, DEMO_TOKENS } from '../fixtures/users';
 
 const ORIGIN = 'http://127.0.0.1:8787';
-const { learner, coach } = DEMO_TOKENS;
+const { learner } = DEMO_TOKENS;
+const coach = APPLY_TOKENS.freeCoach; // u3014, the owner of the fixtures
 const SEATED = 'demo-token-apply-other'; // u3003, the seated coach of the fixtures
 
 function standIn() {
@@ -147,7 +148,7 @@ describe('the host', () => {
   it('carries the viewer follow of the host into the record', async () => {
     const s = standIn();
     expect((await s.detail('sm201', learner)).data.creator.isFollow).toBe(false);
-    expect((await s.post('/user/follow', { id: 'u2001' })).code).toBe(0);
+    expect((await s.post('/user/follow', { id: 'u3014' })).code).toBe(0);
     expect((await s.detail('sm201', learner)).data.creator.isFollow).toBe(true);
   });
 });

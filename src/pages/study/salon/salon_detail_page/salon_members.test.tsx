@@ -38,7 +38,7 @@ Element.prototype.releasePointerCapture ??= () => {};
 const ue = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 const LEARNER = 'demo-token-learner';
-const COACH = 'demo-token-coach';
+const COACH = 'demo-token-free-coach'; // the owner of the members fixtures
 const LIVE = '/product/info/live';
 const STATUS = '/live/info/status';
 const standIn = await startStandIn();
@@ -367,7 +367,7 @@ describe('the host block', () => {
     await open('sm201');
     await ue().click(await follow());
     await waitFor(async () => expect(await follow()).toHaveTextContent('已关注'));
-    expect(posts('/user/follow')).toEqual([{ id: 'u2001' }]);
+    expect(posts('/user/follow')).toEqual([{ id: 'u3014' }]);
     await ue().click(await follow());
     await ue().click(await screen.findByRole('button', { name: '取消' }));
     expect(await follow()).toHaveTextContent('已关注');
@@ -375,7 +375,7 @@ describe('the host block', () => {
     expect(screen.getByText('您确定要取消关注吗？')).toBeInTheDocument();
     await ue().click(screen.getByRole('button', { name: '确定' }));
     await waitFor(async () => expect(await follow()).toHaveTextContent(/^关注$/));
-    expect(posts('/user/follow_cancel')).toEqual([{ id: 'u2001' }]);
+    expect(posts('/user/follow_cancel')).toEqual([{ id: 'u3014' }]);
   });
 
   it('keeps the toggle when the follow is refused', async () => {
@@ -401,6 +401,6 @@ describe('the host block', () => {
     const block = screen.getByTestId('salon-anchor');
     expect(within(block).queryByTestId('salon-follow')).toBeNull();
     await ue().click(within(block).getByRole('button', { name: '查看主页' }));
-    expect(push).toHaveBeenCalledWith(MineRouter.userHomePage, { userId: 'u2001' });
+    expect(push).toHaveBeenCalledWith(MineRouter.userHomePage, { userId: 'u3014' });
   });
 });
