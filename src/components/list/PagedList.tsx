@@ -2,6 +2,7 @@ import { useVirtualizer, observeElementRect } from '@tanstack/react-virtual';
 import { DotLoading } from 'antd-mobile';
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -120,6 +121,16 @@ export function PagedList<T>({
   });
 
   const items = list.items;
+  const { rowKey } = list;
+  // Kept while the rows stay the same: a new key function makes the virtualiser measure every
+  // row again (all thousand of a long list) at each render of a scroll.
+  const getItemKey = useCallback(
+    (i: number) => {
+      const item = items[i];
+      return item === undefined ? `#${i}` : rowKey(item, i);
+    },
+    [items, rowKey],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -128,11 +139,7 @@ export function PagedList<T>({
     // A scroll that brings new rows into view renders them in React's next frame, not inside the scroll event.
     useFlushSync: false,
     scrollMargin: headerHeight,
-    // This render's rows (the options are renewed at every render).
-    getItemKey: (i) => {
-      const item = items[i];
-      return item === undefined ? `#${i}` : list.rowKey(item, i);
-    },
+    getItemKey,
     // A list not laid out yet (a hidden tab) counts on a screen's height rather than none.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) =>
