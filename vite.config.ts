@@ -20,13 +20,13 @@ function cspPlugin(env: Record<string, string>): Plugin {
 const FIRST_PAGE = '/src/pages/splash/index.tsx';
 // Its requests and the guide's pager load later, on their own.
 const FIRST_PAGE_MODULES =
-  /\/src\/(pages\/splash\/(?!splashApi|GuideSwiper)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/assetLookup|api\/answers\/banner|config\/Types)/;
+  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/assetLookup|api\/answers\/banner|config\/Types)/;
 // The splash page's requests (without the HTTP client). A later start asks for the advert as
 // soon as the page runs, so there their code is fetched with the entry; a first start, which
 // shows the consent and asks for nothing, does not load it.
 const FIRST_PAGE_REQUESTS = '/src/pages/splash/splashApi.ts';
 const FIRST_PAGE_REQUEST_MODULES =
-  /\/src\/(pages\/splash\/splashApi|api\/(BannerApi|request|answers\/apply)|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.ts$/;
+  /\/src\/(pages\/splash\/(splashApi|AdvertView)|api\/(BannerApi|request|answers\/apply)|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
 // What tells a later start from a first one (the splash page's own test).
 const APP_VERSION_KEY = 'veltra.app_version';
 
@@ -59,13 +59,13 @@ function firstPagePreload(): Plugin {
           .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
         const requests = holding(FIRST_PAGE_REQUESTS);
         const later = requests ? [...closure(requests.fileName)].filter((f) => !first.has(f)) : [];
-        if (later.length > 0) {
-          // A classic script, so that it runs as soon as it is in, before the module graph has.
+        if (requests && later.length > 0) {
+          // A classic script, so that it runs as soon as it is in, before the module graph has;
+          // the import shares the page's module map, so the app later finds the code in place.
+          // (A storage that cannot be read throws here, and the app goes on as on a first start.)
           const source =
-            `try{if(localStorage.getItem(${JSON.stringify(APP_VERSION_KEY)})!==null)` +
-            `for(var f of ${JSON.stringify(later.map((f) => `/${f}`))}){` +
-            `var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}` +
-            `}catch(e){}\n`;
+            `localStorage.getItem(${JSON.stringify(APP_VERSION_KEY)})&&` +
+            `import(${JSON.stringify(`/${requests.fileName}`)}).catch(()=>{})\n`;
           const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
           boot = { fileName: `assets/later-start-${hash}.js`, source };
           links.push(`<script async src="/${boot.fileName}"></script>`);
