@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './csp.ts';
 
@@ -19,33 +20,61 @@ function cspPlugin(env: Record<string, string>): Plugin {
 const FIRST_PAGE = '/src/pages/splash/index.tsx';
 // Its requests and the guide's pager load later, on their own.
 const FIRST_PAGE_MODULES =
-  /\/src\/(pages\/splash\/(?!splashApi|GuideSwiper)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/assetLookup|api\/answers\/banner|config\/Types)/;
+  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/assetLookup|api\/answers\/banner|config\/Types)/;
+// The splash page's requests (without the HTTP client). A later start asks for the advert as
+// soon as the page runs, so there their code is fetched with the entry; a first start, which
+// shows the consent and asks for nothing, does not load it.
+const FIRST_PAGE_REQUESTS = '/src/pages/splash/splashApi.ts';
+const FIRST_PAGE_REQUEST_MODULES =
+  /\/src\/(pages\/splash\/(splashApi|AdvertView)|api\/(BannerApi|request|answers\/apply)|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
+// What tells a later start from a first one (the splash page's own test).
+const APP_VERSION_KEY = 'veltra.app_version';
 
 function firstPagePreload(): Plugin {
+  let boot: { fileName: string; source: string } | null = null;
   return {
     name: 'veltra-first-page-preload',
     apply: 'build',
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.filename.endsWith('index.html')) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE));
-        if (!page) return html;
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(dep);
+        // The chunk that holds a module (a group chunk has no facade of its own).
+        const holding = (id: string) =>
+          chunks.find((c) => c.facadeModuleId?.endsWith(id) || c.moduleIds.some((m) => m.endsWith(id)));
+        const closure = (file: string, into = new Set<string>()) => {
+          if (into.has(file)) return into;
+          into.add(file);
+          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) closure(dep, into);
+          return into;
         };
-        visit(page.fileName);
-        const links = [...files]
+        const page = holding(FIRST_PAGE);
+        if (!page) return html;
+        const first = closure(page.fileName);
+        const links = [...first]
           .filter((f) => !html.includes(`/${f}"`))
-          .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`)
-          .join('\n    ');
-        return links ? html.replace('</head>', `  ${links}\n  </head>`) : html;
+          .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
+        const requests = holding(FIRST_PAGE_REQUESTS);
+        const later = requests ? [...closure(requests.fileName)].filter((f) => !first.has(f)) : [];
+        if (requests && later.length > 0) {
+          // A classic script, so that it runs as soon as it is in, before the module graph has;
+          // the import shares the page's module map, so the app later finds the code in place.
+          // (A storage that cannot be read throws here, and the app goes on as on a first start.)
+          const source =
+            `localStorage.getItem(${JSON.stringify(APP_VERSION_KEY)})&&` +
+            `import(${JSON.stringify(`/${requests.fileName}`)}).catch(()=>{})\n`;
+          const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+          boot = { fileName: `assets/later-start-${hash}.js`, source };
+          links.push(`<script async src="/${boot.fileName}"></script>`);
+        }
+        return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html;
       },
+    },
+    generateBundle() {
+      if (boot) this.emitFile({ type: 'asset', fileName: boot.fileName, source: boot.source });
     },
   };
 }
@@ -74,7 +103,15 @@ export default defineConfig(({ mode }) => {
         input,
         // The first page's modules travel with what they stand on (React, the routes, the host
         // layer) as one file: a handful of tiny files would queue for a free connection.
-        output: { codeSplitting: { groups: [{ name: 'first-screen', test: FIRST_PAGE_MODULES }] } },
+        // A later start's requests likewise, in one file of their own.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'first-screen', test: FIRST_PAGE_MODULES },
+              { name: 'first-requests', test: FIRST_PAGE_REQUEST_MODULES },
+            ],
+          },
+        },
       },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

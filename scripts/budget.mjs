@@ -1,5 +1,5 @@
-// Bundle budget: the JavaScript the first screen loads (the entry and what it
-// preloads), gzipped, must stay within the limit.
+// Bundle budget: the JavaScript the first screen loads (the entry, what it preloads and the
+// later-start script that adds the advert's requests), gzipped, must stay within the limit.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -8,7 +8,7 @@ const LIMIT_KB = 94;
 const dist = path.resolve('dist');
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const files = new Set();
-for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]);
+for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
 for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
 if (files.size === 0) {
   console.error('budget: no entry script found in dist/index.html');

@@ -47,21 +47,29 @@ export function buildFloor(outDir) {
   ]);
 }
 
-/** The JavaScript index.html loads or preloads, and every other chunk, gzipped. */
+/** The JavaScript index.html loads or preloads, what a later start adds, and every other chunk, gzipped. */
 export function chunkSizes(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const first = new Set();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) first.add(m[1]);
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) first.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) first.add(m[1]);
   const size = (f) => gzipSync(readFileSync(path.join(dir, f.replace(/^\.?\//, '')))).length;
   const firstKb = kb([...first].reduce((n, f) => n + size(f), 0));
+  // What a later start preloads besides (named by the later-start script).
+  const laterFiles = [...first]
+    .filter((f) => /later-start-/.test(f))
+    .flatMap((f) => [
+      ...readFileSync(path.join(dir, f.replace(/^\.?\//, '')), 'utf8').matchAll(/"(\/assets\/[^"]+\.js)"/g),
+    ])
+    .map((m) => m[1]);
+  const laterKb = kb(laterFiles.reduce((n, f) => n + size(f), 0));
   const lazy = existsSync(path.join(dir, 'assets'))
     ? readdirSync(path.join(dir, 'assets'))
-        .filter((f) => f.endsWith('.js') && ![...first].some((x) => x.endsWith(f)))
+        .filter((f) => f.endsWith('.js') && ![...first, ...laterFiles].some((x) => x.endsWith(f)))
         .map((f) => ({ file: f, kb: kb(size(`assets/${f}`)) }))
         .sort((a, b) => b.kb - a.kb)
     : [];
-  return { firstKb, first: [...first], lazy };
+  return { firstKb, first: [...first], laterKb, lazy };
 }
 
 /** Starts the stand-in service (with its test controls) and waits until it answers. */

@@ -22,7 +22,7 @@ async function newPage(browser) {
   return { page, cdp, context };
 }
 
-async function scrollBench(browser, origin) {
+export async function scrollBench(browser, origin) {
   const { page, cdp, context } = await newPage(browser);
   await page.goto(`${origin}/gallery.html#paged-list-long`);
   const list = page.getByTestId('paged-list');
@@ -71,7 +71,7 @@ async function scrollBench(browser, origin) {
   return { ...r, share: long / r.frames.length, long, count: r.frames.length };
 }
 
-async function tabBench(browser, origin) {
+export async function tabBench(browser, origin) {
   await fetch(`${STANDIN}/__control/next`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -99,7 +99,8 @@ async function tabBench(browser, origin) {
     const b = await tab.boundingBox();
     await page.evaluate(() => (window.__taps = []));
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-    await page.getByRole('tab', { name, selected: true }).waitFor({ timeout: 10_000 });
+    // A CSS wait: role queries work out accessible names in the page, on its main thread.
+    await page.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor({ timeout: 10_000 });
     const d = await page
       .waitForFunction(() => (window.__taps.length ? Math.max(...window.__taps) : 0), null, { timeout: 1000 })
       .then((h) => h.jsonValue())

@@ -21,7 +21,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const APP_VERSION = JSON.stringify({ t: 's', v: '1.0.0' });
 
 /** One Lighthouse run in a fresh browser. `later`: a start after the first (consent given). */
-async function measure(url, { later = false, native = false } = {}) {
+export async function measure(url, { later = false, native = false } = {}) {
   const browser = await puppeteer.launch({
     executablePath: CHROMIUM,
     headless: true,
@@ -114,7 +114,8 @@ export async function benchStart() {
   const sizes = chunkSizes(appDir);
   const floorSizes = chunkSizes(floorDir);
   console.log(
-    `  first-screen JavaScript: ${sizes.firstKb.toFixed(1)} KB gzipped (floor page: ${floorSizes.firstKb.toFixed(1)} KB)`,
+    `  first-screen JavaScript: ${sizes.firstKb.toFixed(1)} KB gzipped (floor page: ${floorSizes.firstKb.toFixed(1)} KB)` +
+      (sizes.laterKb ? `; a later start adds ${sizes.laterKb.toFixed(1)} KB (the advert's requests)` : ''),
   );
   const big = sizes.lazy.filter((c) => c.kb > 50);
   console.log(

@@ -1,9 +1,12 @@
-import { useVirtualizer, observeElementRect } from '@tanstack/react-virtual';
+import { useVirtualizer, observeElementRect, type VirtualItem } from '@tanstack/react-virtual';
 import { DotLoading } from 'antd-mobile';
 import {
   memo,
+  useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -89,6 +92,21 @@ const Row = memo(function Row<T>({ item, index, top, measure, renderItem }: RowP
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
+interface RowsView<T> {
+  items: T[];
+  rows: VirtualItem[];
+}
+
+/** Whether `next` differs from `prev` only by the rows that came into or went out of view. */
+function onlyScrolled<T>(prev: RowsView<T>, next: RowsView<T>): boolean {
+  if (prev.items !== next.items) return false;
+  const placed = new Map(prev.rows.map((r) => [r.key, r]));
+  return next.rows.every((r) => {
+    const p = placed.get(r.key);
+    return p === undefined || (p.start === r.start && p.size === r.size);
+  });
+}
+
 // Rows drawn beyond each edge of the visible part, so that a fast fling shows no gap.
 const OVERSCAN = 10;
 
@@ -120,6 +138,16 @@ export function PagedList<T>({
   });
 
   const items = list.items;
+  const { rowKey } = list;
+  // Kept while the rows stay the same: a new key function makes the virtualiser measure every
+  // row again (all thousand of a long list) at each render of a scroll.
+  const getItemKey = useCallback(
+    (i: number) => {
+      const item = items[i];
+      return item === undefined ? `#${i}` : rowKey(item, i);
+    },
+    [items, rowKey],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -127,12 +155,10 @@ export function PagedList<T>({
     overscan: OVERSCAN,
     // A scroll that brings new rows into view renders them in React's next frame, not inside the scroll event.
     useFlushSync: false,
+    // The end of a scroll from the browser's own event where it has one, not a timer per scroll event.
+    useScrollendEvent: true,
     scrollMargin: headerHeight,
-    // This render's rows (the options are renewed at every render).
-    getItemKey: (i) => {
-      const item = items[i];
-      return item === undefined ? `#${i}` : list.rowKey(item, i);
-    },
+    getItemKey,
     // A list not laid out yet (a hidden tab) counts on a screen's height rather than none.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) =>
@@ -200,6 +226,14 @@ export function PagedList<T>({
     return () => cancelAnimationFrame(frame);
   }, [list]);
 
+  // Rows that scrolling brings into view are built in a render React may pause for a frame,
+  // so that the scroll keeps its pace on a slow phone; the overscan covers the wait. Anything
+  // else (other rows, a row that moved or changed size) is shown at once.
+  const rows = virtualizer.getVirtualItems();
+  const view = useMemo(() => ({ items, rows }), [items, rows]);
+  const deferred = useDeferredValue(view);
+  const shown = deferred === view || onlyScrolled(deferred, view) ? deferred : view;
+
   const empty =
     showEmpty && list.loaded && items.length === 0 && list.error === null && list.status === 'idle';
   const renderText = (status: PullStatus, progress: number) => {
@@ -235,7 +269,7 @@ export function PagedList<T>({
       >
         <div ref={headerBox}>{header}</div>
         <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => {
+          {shown.rows.map((row) => {
             const item = items[row.index];
             if (item === undefined) return null;
             return (

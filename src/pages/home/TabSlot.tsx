@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { memo, Suspense, useDeferredValue, useMemo, useState } from 'react';
 import { BaseRouter } from '@/routes/BaseRouter';
 import { PageErrorBoundary, PageLoading } from '@/routes/Navigator';
 import { TabKeyContext, type HomeTab, type TabKey } from './tabs';
@@ -8,29 +8,58 @@ const TAB_PROPS = { args: {}, inAppRoute: true } as const;
 /**
  * One tab of the shell's body. It shows the page registered on the tab's route; a tab whose
  * page is not built yet shows the shell's empty frame. Hidden tabs stay mounted.
+ * `eager`: the page is built with the shell; otherwise (a tab opened by a tap) the tab is drawn
+ * first with the loading spinner and its page is built in a render of its own right after, so
+ * that the tap is answered at once.
  */
-export function TabSlot({ tab, tabKey, shown }: { tab: HomeTab; tabKey: TabKey; shown: boolean }) {
+export const TabSlot = memo(function TabSlot({
+  tab,
+  tabKey,
+  shown,
+  eager = false,
+}: {
+  tab: HomeTab;
+  tabKey: TabKey;
+  shown: boolean;
+  eager?: boolean;
+}) {
+  const build = useDeferredValue(true, eager);
   // After a failed load the registry hands out a new attempt, so a retry re-reads it.
   const [attempt, setAttempt] = useState(0);
   const Page = BaseRouter._mRouter?.page(tab.path) ?? null;
+  // A tap on the tab bar shows or hides the slot; the page itself is not drawn again for it.
+  const body = useMemo(
+    () =>
+      Page && (
+        <TabKeyContext.Provider value={tabKey}>
+          {/* A failing tab page must not take the shell (and the other tabs) down with it. */}
+          <PageErrorBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+            <Suspense fallback={<PageLoading />}>
+              {build ? <Page {...TAB_PROPS} /> : <PageLoading />}
+            </Suspense>
+          </PageErrorBoundary>
+        </TabKeyContext.Provider>
+      ),
+    [Page, tabKey, attempt, build],
+  );
   return (
     <div
       role="tabpanel"
       aria-label={tab.label}
       data-tab-path={tab.path}
       hidden={!shown}
-      style={{ position: 'absolute', inset: 0, overflow: 'auto', display: shown ? 'block' : 'none' }}
+      // A hidden tab keeps its layout (content-visibility, not display: none), so showing it
+      // again is a repaint rather than a rebuild of its whole page; it stays out of the
+      // accessibility tree, focus and hit testing meanwhile.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        display: 'block',
+        contentVisibility: shown ? 'visible' : 'hidden',
+      }}
     >
-      {Page && (
-        <TabKeyContext.Provider value={tabKey}>
-          {/* A failing tab page must not take the shell (and the other tabs) down with it. */}
-          <PageErrorBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-            <Suspense fallback={<PageLoading />}>
-              <Page {...TAB_PROPS} />
-            </Suspense>
-          </PageErrorBoundary>
-        </TabKeyContext.Provider>
-      )}
+      {body}
     </div>
   );
-}
+});

@@ -133,7 +133,13 @@ export default function HomePage() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {HOME_TABS.map((tab, i) =>
           visited.has(i) ? (
-            <TabSlot key={tab.path} tab={tab} tabKey={tabKeys[i]!} shown={i === currentIndex} />
+            <TabSlot
+              key={tab.path}
+              tab={tab}
+              tabKey={tabKeys[i]!}
+              shown={i === currentIndex}
+              eager={i === 0}
+            />
           ) : null,
         )}
       </div>

@@ -8,7 +8,6 @@ import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { advertTarget, type Advert } from './advert';
-import { AdvertView } from './AdvertView';
 import { initDocumentPreview } from './documentPreview';
 import { GUIDE_LAST_PAGE, GuideView, loadGuidePager } from './GuideView';
 import { TipsDialog } from './TipsDialog';
@@ -16,11 +15,19 @@ import { TipsDialog } from './TipsDialog';
 // The requests' code (with the HTTP client) is fetched once the first frame is up, and only
 // when a request is to be made.
 let requests: Promise<typeof import('./splashApi')> | null = null;
+// In once the requests' code is: an advert is only ever shown after its answer.
+let AdvertView: (typeof import('./splashApi'))['AdvertView'] | null = null;
 const splashApi = () =>
-  (requests ??= import('./splashApi').catch((e: unknown) => {
-    requests = null;
-    throw e;
-  }));
+  (requests ??= import('./splashApi').then(
+    (api) => {
+      AdvertView = api.AdvertView;
+      return api;
+    },
+    (e: unknown) => {
+      requests = null;
+      throw e;
+    },
+  ));
 
 const loadAdvert = () => splashApi().then((api) => api.loadAdvert());
 
@@ -172,7 +179,7 @@ export default function SplashPage() {
     setTipsShown(false);
   };
 
-  if (mode === SplashSkipMode.adPage && advert) {
+  if (mode === SplashSkipMode.adPage && advert && AdvertView) {
     return (
       <AdvertView
         posterUrl={advert.posterUrl}

@@ -1,8 +1,10 @@
-// The splash page's requests. Loaded beside the page, not before it: the launch picture and
-// the consent are drawn without waiting for the HTTP client.
+// The splash page's requests, and the advert's view that only their answer can show. Loaded
+// beside the page, not before it: the launch picture and the consent are drawn without them.
 import { BannerApi } from '@/api/BannerApi';
 import { isSuccess } from '@/utils/http/types';
 import { readAdvert, type Advert } from './advert';
+
+export { AdvertView } from './AdvertView';
 
 /** The launch advert to show, or null (none, refused, unanswered). */
 export async function loadAdvert(): Promise<Advert | null> {
