@@ -59,6 +59,12 @@ const LIMITS: Record<string, Record<string, Limit>> = {
     downloadAndInstall: null,
     openFile: 10_000,
   },
+  'veltra.calendar': {
+    permissionStatus: QUICK,
+    // The system prompt waits on the user.
+    requestPermission: null,
+    createEvent: 10_000,
+  },
 };
 
 /** Every other call, the fire-and-forget ones of the main channel included. */

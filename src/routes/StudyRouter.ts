@@ -54,6 +54,9 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.salonDetailPage, () => import('@/pages/study/salon/salon_detail_page/index'), {
       keys: { salonId: 'string' },
     });
+    r.define(StudyRouter.addSalonPage, () => import('@/pages/study/salon/add_salon_page/index'), {
+      keys: { type: 'integer', salonId: 'string', isBenefit: 'boolean', customerId: 'string' },
+    });
     r.define(StudyRouter.addCommentPage, () => import('@/pages/study/comment/add_comment_page'), {
       keys: { productId: 'string', commentId: 'string' },
     });
