@@ -22,6 +22,7 @@ import salon from './salon';
 import rights from './rights';
 import findNeeds from './find_needs';
 import mine from './mine';
+import salonForm from './salon_form';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -48,4 +49,5 @@ export const routeModules: Array<(api: Api) => void> = [
   rights,
   findNeeds,
   mine,
+  salonForm,
 ];

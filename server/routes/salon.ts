@@ -204,3 +204,15 @@ export const salonsOwnedBy = (req: Req, userId: string) =>
       psnNum: s.buyNum + s.paidBy.length,
       price: s.price,
     }));
+
+// Salons that other modules create (the salon form's) share these records, so that the
+// detail endpoints and the order endpoint read them like the seeded ones.
+export type SalonRecord = SalonRuntime;
+
+/** A salon record by id (seeded, created, or from the catalogue); undefined for an unknown id. */
+export const salonRecord = (req: Req, id: string): SalonRecord | undefined => findSalon(req, id);
+
+/** Adds a salon record, or replaces the one with its id. */
+export function putSalonRecord(req: Req, s: SalonRecord): void {
+  state(req).salons.set(s.id, s);
+}
