@@ -18,11 +18,13 @@ export const reminderOf = (title: string, liveTime: number): CalendarEvent => ({
 export async function setAlarmNotice(title: string, liveTime: number): Promise<void> {
   const stored = await Storage.getString(StorageKeys.calendarPer);
   const status = await CalendarSdk.permissionStatus();
+  // A host that cannot say is not asked further: no prompt, no event.
+  if (status === 'unavailable') return;
   if (status === 'granted' && stored === 'true') {
     await CalendarSdk.createEvent(reminderOf(title, liveTime));
     return;
   }
-  await CalendarSdk.requestPermission();
+  if ((await CalendarSdk.requestPermission()) === 'unavailable') return;
   if ((await CalendarSdk.permissionStatus()) !== 'granted') return;
   await Storage.setString(StorageKeys.calendarPer, 'true');
   await CalendarSdk.createEvent(reminderOf(title, liveTime));
