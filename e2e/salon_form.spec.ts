@@ -159,7 +159,7 @@ test.describe('creating', () => {
     const form = await openForm(page, '发布新空间', { salonSave: JSON.stringify(last) });
     const offer = form.getByTestId('salon-reuse');
     await expect(offer).toHaveText(/是否需要自动带入上次发布的【上次的空间】空间信息？/);
-    await offer.getByRole('button', { name: '需要' }).click();
+    await offer.getByRole('button', { name: '需要', exact: true }).click();
     await expect(offer).toHaveCount(0);
     await expect(form.getByRole('textbox').first()).toHaveValue('上次的空间');
     await expect(form.getByTestId('salon-form-price')).toHaveText('0.50 晶豆');
@@ -284,7 +284,8 @@ test('a customer chat from the launch string tells the host "addContract" once; 
   // The form stays, and offers no second chat.
   const button = form.getByRole('button', { name: '发布', exact: true });
   await expect(button).toHaveAttribute('aria-disabled', 'true');
-  await button.click();
+  // A tap as a finger gives it, although the button says it is disabled.
+  await button.click({ force: true });
   await form.getByRole('button', { name: '关闭' }).click();
   await expect
     .poll(async () => (await hostCalls(page, METHOD_CHANNEL)).map((c) => c.method))

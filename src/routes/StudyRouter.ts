@@ -54,9 +54,6 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.salonDetailPage, () => import('@/pages/study/salon/salon_detail_page/index'), {
       keys: { salonId: 'string' },
     });
-    r.define(StudyRouter.addSalonPage, () => import('@/pages/study/salon/add_salon_page/index'), {
-      keys: { type: 'integer', salonId: 'string', isBenefit: 'boolean', customerId: 'string' },
-    });
     r.define(StudyRouter.addCommentPage, () => import('@/pages/study/comment/add_comment_page'), {
       keys: { productId: 'string', commentId: 'string' },
     });
@@ -66,6 +63,9 @@ export class StudyRouter extends AppRouter {
     });
     r.define(StudyRouter.productSearchPage, () => import('@/pages/study/search/product_search_page'));
     r.define(StudyRouter.recentlyPage, () => import('@/pages/study/recently/index'));
+    r.define(StudyRouter.addSalonPage, () => import('@/pages/study/salon/add_salon_page/index'), {
+      keys: { type: 'integer', salonId: 'string', isBenefit: 'boolean', customerId: 'string' },
+    });
     r.define(StudyRouter.paymentPage, () => import('@/pages/study/pay/payment_page/index'), {
       keys: { productId: 'string', payType: 'integer', info: 'map' },
     });
