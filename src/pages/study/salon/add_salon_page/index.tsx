@@ -55,8 +55,7 @@ export default function AddSalonPage({ args, inAppRoute }: RoutePageProps<SalonF
 
   const tapTakingPart = (role: Role) => {
     if (role !== 'coach') dismissKeyboard();
-    const next = flipTakingPart(form, role);
-    if (next) update(next);
+    update((f) => flipTakingPart(f, role) ?? {});
   };
 
   const askPrice = async () => {
