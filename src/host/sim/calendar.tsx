@@ -10,7 +10,10 @@ import { createRoot } from 'react-dom/client';
 import type { HostArgs } from '../types';
 import { HostError } from '../types';
 import type { SimulatedHost } from '../simulated';
-import { CALENDAR_CHANNEL, type CalendarPermission } from '../sdk/calendar';
+import type { CalendarPermission } from '../sdk/calendar';
+
+// Named here, not imported, so that the calendar calls stay in the pages that make them.
+const CALENDAR_CHANNEL = 'veltra.calendar';
 
 type Decided = Exclude<CalendarPermission, 'unavailable'>;
 type PromptAnswer = 'grant' | 'refuse';
