@@ -83,3 +83,33 @@ export async function scriptHost(
     [channel, method, answer, options.error] as const,
   );
 }
+
+type CalendarWindow = Window & {
+  __simHost?: { ready(): Promise<void> };
+  __simCalendar?: {
+    setPermission(p: string): void;
+    nextPrompt(a: 'grant' | 'refuse'): void;
+    events: Array<Record<string, unknown>>;
+  };
+};
+
+/** Sets the simulated calendar's permission and, optionally, the answer of its next prompt. */
+export async function scriptCalendar(
+  page: Page,
+  options: { permission?: 'granted' | 'denied' | 'permanentlyDenied'; prompt?: 'grant' | 'refuse' },
+): Promise<void> {
+  await page.evaluate(async ({ permission, prompt }) => {
+    const w = window as CalendarWindow;
+    // The calendar plugin is installed with the others before the first call is answered.
+    await w.__simHost!.ready();
+    if (permission) w.__simCalendar!.setPermission(permission);
+    if (prompt) w.__simCalendar!.nextPrompt(prompt);
+  }, options);
+}
+
+/** The events the simulated calendar holds. */
+export async function calendarEvents(page: Page): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify((window as CalendarWindow).__simCalendar?.events ?? [])),
+  );
+}

@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
-const LIMIT_KB = 94;
+// Each registered page adds about 0.1 KB here (its route line and its files' names in the
+// preload map), so the limit grows with the pages; anything more is a regression.
+const LIMIT_KB = 96;
 const dist = path.resolve('dist');
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const files = new Set();

@@ -235,3 +235,10 @@ function withExtras(req: Req, s: SalonRecord, detail: SalonDetailRecord) {
 
 /** One salon of this session by id, or undefined. */
 export const salonById = (req: Req, id: string): SalonRecord | undefined => findSalon(req, id);
+// Salons that other modules create (the salon form's) share these records, so that the
+// detail endpoints and the order endpoint read them like the seeded ones.
+
+/** Adds a salon record, or replaces the one with its id. */
+export function putSalonRecord(req: Req, s: SalonRecord): void {
+  state(req).salons.set(s.id, s);
+}

@@ -10,6 +10,7 @@ import { list, rows, str } from './schema';
 import { OrderAnswer, OrderSummary } from './answers/payment';
 import { SalonDetail } from './answers/salon';
 import { RewardWallet } from './answers/reward';
+import { LabelTree, NewItemId, SalonEditRecord } from './answers/salon_form';
 import {
   ArticlePage,
   CategoryData,
@@ -144,9 +145,9 @@ export class StudyApi {
   /** people who entered a salon room */
   static getRoomMemberHistory = (p: { id: Id; key: string }) => get('/live/info/enter_history', p);
   /** label tree of salons */
-  static getSalonLabel = () => get('/coach/label/sharon');
+  static getSalonLabel = () => get('/coach/label/sharon', undefined, LabelTree);
   /** label tree of the training square */
-  static getSquareLabel = () => get('/coach/label/square');
+  static getSquareLabel = () => get('/coach/label/square', undefined, LabelTree);
   /** study tab home */
   static getStudyData = (p: { region: string }) => get('/app/module/study/main', p, StudyMain);
   /** subject header */
@@ -161,15 +162,15 @@ export class StudyApi {
   /** save an edited customer salon */
   static modifyContract = (p: { info: SalonForm; id: Id }) => post('/user_contract/modify', p);
   /** edit data of a customer salon */
-  static modifyContractInfo = (p: { id: Id }) => get('/user_contract/info_modify', p);
+  static modifyContractInfo = (p: { id: Id }) => get('/user_contract/info_modify', p, SalonEditRecord);
   /** save an edited salon */
   static modifySalon = (p: { info: SalonForm; id: Id }) => post('/product/modify/set_sharon', p);
   /** edit data of a salon */
-  static modifySalonInfo = (p: { id: Id }) => get('/product/modify/info_sharon', p);
+  static modifySalonInfo = (p: { id: Id }) => get('/product/modify/info_sharon', p, SalonEditRecord);
   /** save an edited training-square item */
   static modifySquare = (p: { info: SalonForm; id: Id }) => post('/product/modify/set_square', p);
   /** edit data of a training-square item */
-  static modifySquareInfo = (p: { id: Id }) => get('/product/modify/info_square', p);
+  static modifySquareInfo = (p: { id: Id }) => get('/product/modify/info_square', p, SalonEditRecord);
   /** create and pay a contract order */
   static payContract = (p: {
     id: Id;
@@ -193,9 +194,10 @@ export class StudyApi {
   static payRewardFromIOS = (p: RewardPayment) =>
     post('/live/participation/reward/add_ios', p, false, OrderAnswer);
   /** create a salon for a customer of the coach */
-  static publishChat = (p: { info: SalonForm; customerId: Id }) => post('/live/create/chat', p);
+  static publishChat = (p: { info: SalonForm; customerId: Id }) =>
+    post('/live/create/chat', p, false, NewItemId);
   /** create a salon */
-  static publishSalon = (p: { info: SalonForm }) => post('/live/create/union', p);
+  static publishSalon = (p: { info: SalonForm }) => post('/live/create/union', p, false, NewItemId);
   /** claim a coupon */
   static receiveCoupon = (p: { id: Id }) => post('/coupon/receive', p);
   /** search overview over all kinds */

@@ -59,6 +59,8 @@ const LIMITS: Record<string, Record<string, Limit>> = {
     downloadAndInstall: null,
     openFile: 10_000,
   },
+  // The system prompt waits on the user; the status and adding an event take the default.
+  'veltra.calendar': { requestPermission: null },
 };
 
 /** Every other call, the fire-and-forget ones of the main channel included. */

@@ -118,6 +118,20 @@ describe('stack navigator', () => {
     await see('A');
   });
 
+  it.each([
+    ['with a result', { replace: true, result: {} }, [{}]],
+    ['without one', { replace: true }, []],
+    ['clearing the stack (a result is not carried)', { clearStack: true, result: {} }, []],
+  ])('replace %s: the replaced page completes with what the push carries', async (_n, options, expected) => {
+    setup();
+    const got: unknown[] = [];
+    nav(() => NavigatorUtils.pushArgumentResult('/b', { id: '1' }, (r) => got.push(r)));
+    await see('B 1');
+    nav(() => NavigatorUtils.pushArgument('/c', {}, options));
+    await see('C');
+    expect(got).toEqual(expected);
+  });
+
   it('clearStack: the new page is the only route, and goBack leaves it in place', async () => {
     const store = setup();
     const got: unknown[] = [];

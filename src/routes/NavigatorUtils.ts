@@ -8,6 +8,8 @@ export type { Transition } from './navigatorStore';
 export interface PushOptions {
   clearStack?: boolean;
   replace?: boolean;
+  /** With `replace`: the result handed to whoever opened the replaced page. */
+  result?: unknown;
   transition?: Transition;
 }
 
@@ -41,6 +43,7 @@ export class NavigatorUtils {
       transition: options.transition ?? 'cupertino',
       clearStack: options.clearStack ?? false,
       replace: options.replace ?? false,
+      result: options.result,
     });
   }
 

@@ -63,6 +63,9 @@ export class StudyRouter extends AppRouter {
     });
     r.define(StudyRouter.productSearchPage, () => import('@/pages/study/search/product_search_page'));
     r.define(StudyRouter.recentlyPage, () => import('@/pages/study/recently/index'));
+    r.define(StudyRouter.addSalonPage, () => import('@/pages/study/salon/add_salon_page/index'), {
+      keys: { type: 'integer', salonId: 'string', isBenefit: 'boolean', customerId: 'string' },
+    });
     r.define(StudyRouter.paymentPage, () => import('@/pages/study/pay/payment_page/index'), {
       keys: { productId: 'string', payType: 'integer', info: 'map' },
     });

@@ -28,6 +28,8 @@ export interface PushRequest {
   replace?: boolean;
   clearStack?: boolean;
   onPop?: (result: unknown) => void;
+  /** With `replace`: the result the replaced route completes with (none by default). */
+  result?: unknown;
 }
 
 /** True = the page handled the back itself, nothing is popped. */
@@ -116,8 +118,9 @@ export class NavigatorStore {
     }
     for (const e of removed) this.interceptors.delete(e.id);
     this.set([...kept, entry]);
-    // Removed routes complete without a result, after the new page is in place.
-    for (const e of removed) e.onPop?.(undefined);
+    // Removed routes complete after the new page is in place; only a replaced one may carry a result.
+    const result = req.replace && !req.clearStack ? req.result : undefined;
+    for (const e of removed) e.onPop?.(result);
     return true;
   }
 
