@@ -75,6 +75,7 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
     '发布我的在线空间',
     '关闭',
   ],
+  ['code 26 (card pack)', JSON.stringify({ bizType: 26 }), '我的卡包', '返回'],
 ];
 
 test.describe('launch pages', () => {

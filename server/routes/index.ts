@@ -24,6 +24,7 @@ import findNeeds from './find_needs';
 import mine from './mine';
 import salonMembers from './salon_members';
 import salonForm from './salon_form';
+import couponPack from './coupon_pack';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -52,4 +53,5 @@ export const routeModules: Array<(api: Api) => void> = [
   mine,
   salonMembers,
   salonForm,
+  couponPack,
 ];

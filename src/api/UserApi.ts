@@ -5,6 +5,7 @@ import { PosterUrl } from './answers/common';
 import { DynamicPage } from './answers/community';
 import { FansPage, HomeRecord, NeedNewPage, ProductPage } from './answers/homepage';
 import { LoginAnswer, Profile, UnreadNum, UserRights, VerifyTicket } from './answers/user';
+import { CouponGoods, ProductRecordPage, UserCoupon, UserCouponPage } from './answers/coupon_pack';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
 // Endpoints of the user, the account and the personal centre.
@@ -55,18 +56,20 @@ export class UserApi {
   /** days with entries in a date range (calendar marks) */
   static getCoachDailyPoints = (p: { start: string; end: string }) => get('/personal/center_daily', p);
   /** coupon or coupon-type header */
-  static getCouponInfo = (p: { couponId: Id } | { typeId: Id }) => get('/personal/coupon/info', p);
+  static getCouponInfo = (p: { couponId: Id } | { typeId: Id }) =>
+    get('/personal/coupon/info', p, UserCoupon);
   /** online courses a coupon applies to */
   static getCouponMatchCourseData = (p: Paged & { key: string; id: Id }) =>
-    get('/coupon_type/area/course', p);
+    get('/coupon_type/area/course', p, ProductRecordPage);
   /** all goods a coupon applies to, by kind */
-  static getCouponMatchGoodsData = (p: { key: string; id: Id }) => get('/coupon_type/area/main', p);
+  static getCouponMatchGoodsData = (p: { key: string; id: Id }) =>
+    get('/coupon_type/area/main', p, CouponGoods);
   /** offline courses a coupon applies to */
   static getCouponMatchOfflineCourseData = (p: Paged & { key: string; id: Id }) =>
-    get('/coupon_type/area/offline_course', p);
+    get('/coupon_type/area/offline_course', p, ProductRecordPage);
   /** salons a coupon applies to */
   static getCouponMatchSpacesData = (p: Paged & { id: Id; key: string }) =>
-    get('/coupon_type/area/sharon', p);
+    get('/coupon_type/area/sharon', p, ProductRecordPage);
   /** dialogue analysis of a talk */
   static getDialogueInfo = (p: { id: Id; historyId: Id }) => get('/live/info/dialogue', p);
   /** report areas of a talk */
@@ -92,7 +95,8 @@ export class UserApi {
   /** wallet transaction detail */
   static getTransactionInfo = (p: { id: Id; type: number }) => get('/personal/wallet/transaction/info', p);
   /** purchased content, paged */
-  static getUserBuyRecord = (p: Paged & { pageType: number }) => get('/user/buy_records', p);
+  static getUserBuyRecord = (p: Paged & { pageType: number }) =>
+    get('/user/buy_records', p, ProductRecordPage);
   /** the user's certificates, paged */
   static getUserCerts = (p: Paged) => get('/user/certs', p);
   /** coaching statistics header */
@@ -100,7 +104,8 @@ export class UserApi {
   /** coaching record, paged */
   static getUserCoachRecord = (p: Paged) => get('/personal/coach/statistic/page', p);
   /** the user's coupons by status, paged */
-  static getUserCouponList = (p: Paged & { status: number }) => get('/personal/coupon/page', p);
+  static getUserCouponList = (p: Paged & { status: number }) =>
+    get('/personal/coupon/page', p, UserCouponPage);
   /** a user's courses, paged */
   static getUserCoursePage = (p: Paged & { id: Id; sortType: number }) =>
     get('/personal/course', p, ProductPage);
@@ -113,7 +118,7 @@ export class UserApi {
   /** the users a user follows, paged */
   static getUserFollows = (p: Paged & { userId: Id }) => get('/user/followers', p, FansPage);
   /** coupons given to others, paged */
-  static getUserGivenCouponList = (p: Paged) => get('/personal/coupon/give/page', p);
+  static getUserGivenCouponList = (p: Paged) => get('/personal/coupon/give/page', p, UserCouponPage);
   /** a user's public homepage */
   static getUserHomeData = (p: { id: Id }) => get('/personal/main_page', p, HomeRecord);
   /** the logged-in user's profile (cached as "user_info") */

@@ -5,6 +5,11 @@ import type { RouteRegistry } from './registry';
 type HomepagePart = keyof typeof import('@/pages/mine/homepage/pages');
 const homepagePart = (name: HomepagePart) => () =>
   import('@/pages/mine/homepage/pages').then((m) => ({ default: m[name] }));
+// The card pack, a coupon's goods and the purchased content load as one file, by way of a small
+// one that holds the list of files they need (pages/mine/coupon/load.ts).
+type CouponPart = keyof typeof import('@/pages/mine/coupon/pages');
+const couponPart = (name: CouponPart) => () =>
+  import('@/pages/mine/coupon/load').then((m) => m.loadCouponPage(name));
 
 export class MineRouter extends AppRouter {
   static readonly settingPage = '/pages/mine/setting';
@@ -67,6 +72,7 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.newPhonePage, () => import('@/pages/mine/account/new_phone/index'), {
       keys: { pageFrom: 'string', info: 'map' },
     });
+    r.define(MineRouter.couponPage, couponPart('CouponListPage'));
     r.define(MineRouter.rightsPage, () => import('@/pages/mine/rights/index'));
     r.define(MineRouter.fansPage, homepagePart('FansPage'), {
       keys: { userId: 'string', pageType: 'integer' },
@@ -74,6 +80,7 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.userHomePage, homepagePart('UserHomePage'), {
       keys: { userId: 'string' },
     });
+    r.define(MineRouter.buyRecordPage, couponPart('BuyListPage'));
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });
@@ -82,6 +89,9 @@ export class MineRouter extends AppRouter {
     });
     r.define(MineRouter.moreNeedsPage, homepagePart('MoreNeedsPage'), {
       keys: { id: 'string' },
+    });
+    r.define(MineRouter.couponGoodsPage, couponPart('CouponGoodsSearchPage'), {
+      keys: { id: 'string', typeId: 'string' },
     });
   }
 }
