@@ -67,6 +67,7 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.newPhonePage, () => import('@/pages/mine/account/new_phone/index'), {
       keys: { pageFrom: 'string', info: 'map' },
     });
+    r.define(MineRouter.walletPage, () => import('@/pages/mine/wallet/index'));
     r.define(MineRouter.rightsPage, () => import('@/pages/mine/rights/index'));
     r.define(MineRouter.fansPage, homepagePart('FansPage'), {
       keys: { userId: 'string', pageType: 'integer' },
@@ -74,6 +75,10 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.userHomePage, homepagePart('UserHomePage'), {
       keys: { userId: 'string' },
     });
+    r.define(MineRouter.orderInfoPage, () => import('@/pages/mine/order/info/index'), {
+      keys: { orderId: 'string', type: 'integer', pageType: 'integer', waterType: 'integer' },
+    });
+    r.define(MineRouter.orderListPage, () => import('@/pages/mine/order/index'));
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });
