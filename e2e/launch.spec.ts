@@ -69,6 +69,8 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
   ['code 7 (user homepage)', JSON.stringify({ bizType: 7, objId: 'u2001' }), '周明远教练', '返回'],
   ['code 20 (user homepage)', JSON.stringify({ bizType: 20, objId: 'u1001' }), '林小满', '返回'],
   ['code 31 (user homepage)', JSON.stringify({ bizType: 31, objId: 'u3003' }), '已通过学员', '返回'],
+  ['code 1 (wallet)', JSON.stringify({ bizType: 1 }), '我的账户', '返回'],
+  ['code 25 (order list)', JSON.stringify({ bizType: 25 }), '我的订单', '返回'],
 ];
 
 test.describe('launch pages', () => {
