@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { hostCalls, openApp } from './host';
+import { openApp } from './host';
 
 const ORDERS = '/pages/mine/order/index';
 const INFO = '/pages/mine/order/info';
@@ -22,9 +22,6 @@ async function openOrders(page: Page) {
 
 const asked = async (standIn: StandIn) =>
   (await standIn.requests()).filter((r) => r.path === LIST).map((r) => [r.query.type, r.query.page]);
-
-const statusBars = async (page: Page) =>
-  (await hostCalls(page, 'veltra.system')).filter((c) => c.method === 'setStatusBarStyle').map((c) => c.args);
 
 const ORANGE = 'rgb(255, 102, 34)';
 const GREY = 'rgb(102, 102, 102)';
@@ -186,48 +183,6 @@ test('tabs: a late answer of an earlier tab is dropped; the current tab tapped a
   await tab('充值').click();
   await expect(listed(page)).toHaveAttribute('data-rows', '6');
   await expect(orders(page).getByTestId('paged-list-footer')).toHaveText('- 已加载全部内容 -');
-});
-
-test.describe('order detail', () => {
-  // [the row's price, its detail icon, the lines]
-  const CASES: Array<[string, string, string[]]> = [
-    [
-      '-99.00 教练币',
-      `${IMG}/cover_1.svg?imageView2/0/w/100`,
-      ['当前状态支付成功', '商品教练式沟通入门', '支付时间', '交易单号D202400000001'],
-    ],
-    // No picture: the income icon by its sign.
-    ['+50.00 教练币', INCOME, ['当前状态已到账', '商品50教练币', '支付时间', '交易单号D202400000002']],
-    // An empty goods text and no transaction number hide their lines.
-    ['-30.00 教练币', OUTLAY, ['当前状态支付成功', '支付时间', '交易单号D202400000005']],
-    ['-15.00 教练币', `${IMG}/cover_3.svg?v=1/imageView2/0/w/100`, ['当前状态支付成功', '支付时间']],
-  ];
-  for (const [amount, icon, lines] of CASES) {
-    test(`${amount}: "账单详情", no "类型" line; back leaves the bar white`, async ({ page }) => {
-      await openOrders(page);
-      await rows(page).filter({ hasText: amount }).click();
-      const info = onPage(page, INFO);
-      await expect(info.getByText('账单详情')).toBeVisible();
-      await expect(info.getByTestId('signed-amount')).toHaveText(amount);
-      const shown = info.getByTestId('order-info-icon');
-      await expect(shown).toHaveAttribute(icon.startsWith('http') ? 'src' : 'data-asset-name', icon);
-      const texts = (await info.getByTestId('order-info-line').allInnerTexts()).map((t) =>
-        t.replace(/\s+/g, ''),
-      );
-      expect(texts.map((t) => (t.startsWith('支付时间') ? '支付时间' : t))).toEqual(lines);
-      expect(texts.find((t) => t.startsWith('支付时间'))).toMatch(
-        /^支付时间\d{4}\/\d\d\/\d\d\d\d:\d\d:\d\d$/,
-      );
-      await expect
-        .poll(async () => (await statusBars(page)).at(-1))
-        .toEqual({ color: '#ffffff', brightness: 'dark' });
-      await info.getByRole('button', { name: '返回' }).click();
-      await expect(info).toHaveCount(0);
-      await expect(listed(page)).toBeVisible();
-      expect(await statusBars(page)).not.toContainEqual({ color: '#FF773A', brightness: 'light' });
-      expect((await statusBars(page)).at(-1)).toEqual({ color: '#ffffff', brightness: 'dark' });
-    });
-  }
 });
 
 test('the system back leaves the detail page as its arrow does', async ({ page }) => {

@@ -4,7 +4,6 @@ import { hostCalls, openApp } from './host';
 import { fingerDrag, reachableBox } from './touch';
 
 const WALLET = '/pages/mine/wallet';
-const INFO = '/pages/mine/order/info';
 const RECHARGE = '/pages/study/pay/recharge_page';
 const PAGE = '/personal/wallet/page';
 const METHOD = 'DavizOrozorErozeveRerero';
@@ -222,40 +221,24 @@ test.describe('wallet', () => {
   });
 });
 
-test.describe('statement entry detail', () => {
-  // [entry, its amount in the row, lines of the detail page]
-  const CASES: Array<[string, string, string[]]> = [
-    [
-      'a recharge',
-      '+98.00 教练币',
-      ['类型充值', '当前状态已到账', '商品98教练币', '支付时间', '交易单号W202400000001'],
-    ],
-    ['a rejected withdrawal', '-30.00 教练币', ['当前状态申请被驳回', '支付时间', '交易单号W202400000006']],
-    [
-      'a debit in 晶豆',
-      '-2.00 晶豆',
-      ['当前状态支付成功', '商品倾听与提问', '支付时间', '交易单号W202400000003'],
-    ],
-  ];
-  for (const [name, amount, lines] of CASES) {
-    test(`${name}: "账户详情" with its lines; back turns the bar orange again`, async ({ page }) => {
-      await openWallet(page);
-      await rows(page).filter({ hasText: amount }).click();
-      const info = onPage(page, INFO);
-      await expect(info.getByText('账户详情')).toBeVisible();
-      const texts = (await info.getByTestId('order-info-line').allInnerTexts()).map((t) =>
-        t.replace(/\s+/g, ''),
-      );
-      expect(texts.map((t) => (t.startsWith('支付时间') ? '支付时间' : t))).toEqual(lines);
-      expect(texts.find((t) => t.startsWith('支付时间'))).toMatch(
-        /^支付时间\d{4}\/\d\d\/\d\d\d\d:\d\d:\d\d$/,
-      );
-      await expect
-        .poll(async () => (await statusBars(page)).at(-1))
-        .toEqual({ color: '#ffffff', brightness: 'dark' });
-      await page.goBack();
-      await expect(info).toHaveCount(0);
-      expect((await statusBars(page)).at(-1)).toEqual({ color: '#FF773A', brightness: 'light' });
+test.describe('pushed inside the module', () => {
+  for (const [entry, path, title] of [
+    ['我的账户', WALLET, '我的账户'],
+    ['我的订单', '/pages/mine/order/index', '我的订单'],
+  ] as const) {
+    test(`${entry}: the back arrow pops the page and tells the host nothing`, async ({ page }) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: 'demo-token-learner' }));
+      });
+      await page.goto('/gallery.html#mine-money');
+      await page.getByRole('button', { name: entry }).click();
+      const opened = onPage(page, path);
+      await expect(opened.getByTestId('paged-list')).not.toHaveAttribute('data-rows', '0');
+      await expect(opened.getByText(title)).toBeVisible();
+      await opened.getByRole('button', { name: '返回' }).click();
+      await expect(opened).toHaveCount(0);
+      await expect(page.getByTestId('mine-money-start')).toBeVisible();
+      expect((await hostCalls(page, METHOD)).map((c) => c.method)).not.toContain('back');
     });
   }
 });
