@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { OrderDetail, OrderRecord } from '@/api/answers/wallet';
-import { toFen } from '@/pages/study/pay/money';
-import { withProcessing } from '@/pages/study/cell/productRules';
+import { twoDecimals } from '@/components/price';
+import { checkUrl } from '@/utils/safeUrl';
 
 // How the wallet, the order list and the detail page show their records.
 
@@ -15,9 +15,9 @@ export interface SignedParts {
 /** A signed amount split at the point, reckoned in whole fen from the number's decimal text. */
 export function signedAmount(value: number | null | undefined): SignedParts {
   const v = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  const fen = Math.abs(toFen(v));
+  const [int = '0', fraction = '00'] = twoDecimals(Math.abs(v)).split('.');
   const sign = v > 0 ? '+' : v < 0 ? '-' : '';
-  return { int: `${sign}${Math.floor(fen / 100)}`, fraction: String(fen % 100).padStart(2, '0') };
+  return { int: `${sign}${int}`, fraction };
 }
 
 const dateOf = (ms: number | null | undefined, pattern: string): string =>
@@ -30,8 +30,10 @@ export const clock24 = (ms: number | null | undefined) => dateOf(ms, 'YYYY/MM/DD
 export const clock12 = (ms: number | null | undefined) => dateOf(ms, 'YYYY/MM/DD hh:mm:ss');
 
 /** A server picture asked for at a thumbnail width; null when it may not be loaded. */
-export const thumbnail = (url: string | null | undefined, width: 100 | 200) =>
-  withProcessing(url, `imageView2/0/w/${width}`);
+export function thumbnail(url: string | null | undefined, width: 100 | 200): string | null {
+  const safe = checkUrl(url);
+  return safe === null ? null : `${safe}${safe.includes('?') ? '/' : '?'}imageView2/0/w/${width}`;
+}
 
 const TITLES: Readonly<Record<number, string>> = {
   1: '充值',

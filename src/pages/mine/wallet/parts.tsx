@@ -6,10 +6,10 @@ import { useDialogRoute } from '@/components/dialog/route';
 import { SignedAmount } from '@/pages/mine/order/amount';
 import { clock24 } from '@/pages/mine/order/records';
 import { WALLET_ORANGE } from '@/pages/mine/order/statusBar';
-import { fenText, toFen } from '@/pages/study/pay/money';
+import { twoDecimals } from '@/components/price';
 
 /** A wallet figure with exactly two decimals, reckoned in fen. */
-const figure = (v: number) => fenText(toFen(v));
+const figure = twoDecimals;
 
 function Half({
   label,
