@@ -5,10 +5,6 @@ import type { RouteRegistry } from './registry';
 type HomepagePart = keyof typeof import('@/pages/mine/homepage/pages');
 const homepagePart = (name: HomepagePart) => () =>
   import('@/pages/mine/homepage/pages').then((m) => ({ default: m[name] }));
-// So do the wallet, the order list and the detail page (pages/mine/order/pages.ts).
-type MoneyPart = keyof typeof import('@/pages/mine/order/pages');
-const moneyPart = (name: MoneyPart) => () =>
-  import('@/pages/mine/order/pages').then((m) => ({ default: m[name] }));
 
 export class MineRouter extends AppRouter {
   static readonly settingPage = '/pages/mine/setting';
@@ -71,7 +67,7 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.newPhonePage, () => import('@/pages/mine/account/new_phone/index'), {
       keys: { pageFrom: 'string', info: 'map' },
     });
-    r.define(MineRouter.walletPage, moneyPart('MyWalletPage'));
+    r.define(MineRouter.walletPage, homepagePart('walletPage'));
     r.define(MineRouter.rightsPage, () => import('@/pages/mine/rights/index'));
     r.define(MineRouter.fansPage, homepagePart('FansPage'), {
       keys: { userId: 'string', pageType: 'integer' },
@@ -79,10 +75,10 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.userHomePage, homepagePart('UserHomePage'), {
       keys: { userId: 'string' },
     });
-    r.define(MineRouter.orderInfoPage, moneyPart('OrderInfoPage'), {
+    r.define(MineRouter.orderInfoPage, homepagePart('orderInfoPage'), {
       keys: { orderId: 'string', type: 'integer', pageType: 'integer', waterType: 'integer' },
     });
-    r.define(MineRouter.orderListPage, moneyPart('OrderListPage'));
+    r.define(MineRouter.orderListPage, homepagePart('orderListPage'));
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });

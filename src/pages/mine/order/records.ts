@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { OrderDetail, OrderRecord } from '@/api/answers/wallet';
 import { twoDecimals } from '@/components/price';
-import { checkUrl } from '@/utils/safeUrl';
+import { withProcessing } from '@/pages/study/cell/productRules';
 
 // How the wallet, the order list and the detail page show their records.
 
@@ -30,10 +30,8 @@ export const clock24 = (ms: number | null | undefined) => dateOf(ms, 'YYYY/MM/DD
 export const clock12 = (ms: number | null | undefined) => dateOf(ms, 'YYYY/MM/DD hh:mm:ss');
 
 /** A server picture asked for at a thumbnail width; null when it may not be loaded. */
-export function thumbnail(url: string | null | undefined, width: 100 | 200): string | null {
-  const safe = checkUrl(url);
-  return safe === null ? null : `${safe}${safe.includes('?') ? '/' : '?'}imageView2/0/w/${width}`;
-}
+export const thumbnail = (url: string | null | undefined, width: 100 | 200) =>
+  withProcessing(url, `imageView2/0/w/${width}`);
 
 const TITLES: Readonly<Record<number, string>> = {
   1: '充值',
