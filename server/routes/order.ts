@@ -346,5 +346,6 @@ export default function order(api: Api): void {
 
 /** A member's coach coins in fen, as the orders reckon them. */
 export const coinBalanceFen = (req: Req, userId: string): number => balanceOf(state(req), userId).coin;
+
 /** A member's coach coins and 晶豆 in fen, as orders and recharges have left them (the wallet shows them). */
 export const balanceFen = (req: Req, userId: string): Balance => ({ ...balanceOf(state(req), userId) });
