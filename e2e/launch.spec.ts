@@ -76,6 +76,8 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
     '关闭',
   ],
   ['code 26 (card pack)', JSON.stringify({ bizType: 26 }), '我的卡包', '返回'],
+  ['code 1 (wallet)', JSON.stringify({ bizType: 1 }), '我的账户', '返回'],
+  ['code 25 (order list)', JSON.stringify({ bizType: 25 }), '我的订单', '返回'],
 ];
 
 test.describe('launch pages', () => {

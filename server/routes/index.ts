@@ -25,6 +25,7 @@ import mine from './mine';
 import salonMembers from './salon_members';
 import salonForm from './salon_form';
 import couponPack from './coupon_pack';
+import wallet from './wallet';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -54,4 +55,5 @@ export const routeModules: Array<(api: Api) => void> = [
   salonMembers,
   salonForm,
   couponPack,
+  wallet,
 ];

@@ -344,8 +344,8 @@ export default function order(api: Api): void {
   });
 }
 
-/** A member's coach coins in fen, as the orders reckon them. */
-export const coinBalanceFen = (req: Req, userId: string): number => balanceOf(state(req), userId).coin;
-
 /** Every member's held coupons, one store with the payment page's: a coupon given away or spent leaves it. */
 export const heldCoupons = (req: Req): HeldCoupon[] => state(req).coupons;
+
+/** A member's coach coins and 晶豆 in fen, as orders and recharges have left them (the wallet shows them). */
+export const balanceFen = (req: Req, userId: string): Balance => ({ ...balanceOf(state(req), userId) });

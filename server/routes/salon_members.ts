@@ -1,7 +1,7 @@
 import { refuse, type Api, type Req } from '../lib/api';
 import { registerTipCheck } from '../lib/products';
 import { seedMemberRoles, seedMemberSalons, TIP_PRICES, type RoleKey } from '../fixtures/salon_members';
-import { coinBalanceFen } from './order';
+import { balanceFen } from './order';
 import { addSalonSeeds, extendSalonDetail, salonById, type SalonRecord } from './salon';
 import { followingOf } from './social';
 
@@ -132,7 +132,7 @@ export default function salonMembers(api: Api): void {
 
   api.get(
     '/live/participation/reward/wallet',
-    (req) => ({ prices: TIP_PRICES, balance: { coin: coinBalanceFen(req, req.user!.id) / 100 } }),
+    (req) => ({ prices: TIP_PRICES, balance: { coin: balanceFen(req, req.user!.id).coin / 100 } }),
     { auth: true },
   );
 

@@ -6,6 +6,8 @@ import { DynamicPage } from './answers/community';
 import { FansPage, HomeRecord, NeedNewPage, ProductPage } from './answers/homepage';
 import { LoginAnswer, Profile, UnreadNum, UserRights, VerifyTicket } from './answers/user';
 import { CouponGoods, ProductRecordPage, UserCoupon, UserCouponPage } from './answers/coupon_pack';
+import { OrderDetail, OrderRecord, WalletEntry, WalletInfo } from './answers/wallet';
+import { page } from './schema';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
 // Endpoints of the user, the account and the personal centre.
@@ -84,7 +86,7 @@ export class UserApi {
   static getNewCellphoneVerifyCode = (p: { cellphone: string }) =>
     post('/sms/modify_cellphone', p, false, VerifyTicket);
   /** order detail */
-  static getOrderInfo = (p: { id: Id }) => get('/personal/order/transaction/info', p);
+  static getOrderInfo = (p: { id: Id }) => get('/personal/order/transaction/info', p, OrderDetail);
   /** feedback report of a talk */
   static getReportInfo = (p: { id: Id; historyId: Id }) => get('/live/info/mix_report', p);
   /** transcription state of a talk */
@@ -93,7 +95,8 @@ export class UserApi {
   static getScheduleMembersPage = (p: Paged & { appointTime: string }) =>
     get('/app/module/square/appoint/schedule_time_users', p);
   /** wallet transaction detail */
-  static getTransactionInfo = (p: { id: Id; type: number }) => get('/personal/wallet/transaction/info', p);
+  static getTransactionInfo = (p: { id: Id; type?: number }) =>
+    get('/personal/wallet/transaction/info', p, OrderDetail);
   /** purchased content, paged */
   static getUserBuyRecord = (p: Paged & { pageType: number }) =>
     get('/user/buy_records', p, ProductRecordPage);
@@ -129,7 +132,8 @@ export class UserApi {
   static getUserNeedsPage = (p: Paged & { key: string; id: Id; labelId: Id }) =>
     get('/personal/request', p, NeedNewPage);
   /** orders by kind, paged */
-  static getUserOrderList = (p: Paged & { type: number }) => get('/personal/order/page', p);
+  static getUserOrderList = (p: Paged & { type: number }) =>
+    get('/personal/order/page', p, page(OrderRecord));
   /** the user's personal poster image */
   static getUserPoster = (p: Empty = {}) => post('/user/poster/personal', p, false, PosterUrl);
   /** totals of tips given and received */
@@ -145,9 +149,10 @@ export class UserApi {
   /** unread comment and fan counts (red dot) */
   static getUserUnreadNum = () => get('/user/unread_num', undefined, UnreadNum);
   /** wallet balances and statement kinds */
-  static getUserWalletInfo = (p: Empty = {}) => get('/personal/wallet/all', p);
+  static getUserWalletInfo = (p: Empty = {}) => get('/personal/wallet/all', p, WalletInfo);
   /** wallet statement of one kind, paged */
-  static getUserWalletList = (p: Paged & { type: number }) => get('/personal/wallet/page', p);
+  static getUserWalletList = (p: Paged & { type: number }) =>
+    get('/personal/wallet/page', p, page(WalletEntry));
   /** send the SMS login code (also used by the phone-number change) */
   static getVerifyCode = (p: { cellphone: string }) => post('/sms/login_app', p, false, VerifyTicket);
   /** coach studio header */

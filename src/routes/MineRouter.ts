@@ -73,6 +73,7 @@ export class MineRouter extends AppRouter {
       keys: { pageFrom: 'string', info: 'map' },
     });
     r.define(MineRouter.couponPage, couponPart('CouponListPage'));
+    r.define(MineRouter.walletPage, homepagePart('walletPage'));
     r.define(MineRouter.rightsPage, () => import('@/pages/mine/rights/index'));
     r.define(MineRouter.fansPage, homepagePart('FansPage'), {
       keys: { userId: 'string', pageType: 'integer' },
@@ -81,6 +82,10 @@ export class MineRouter extends AppRouter {
       keys: { userId: 'string' },
     });
     r.define(MineRouter.buyRecordPage, couponPart('BuyListPage'));
+    r.define(MineRouter.orderInfoPage, homepagePart('orderInfoPage'), {
+      keys: { orderId: 'string', type: 'integer', pageType: 'integer', waterType: 'integer' },
+    });
+    r.define(MineRouter.orderListPage, homepagePart('orderListPage'));
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });

@@ -4,3 +4,7 @@ export { default as FansPage } from '../fans';
 export { default as UserHomePage } from '.';
 export { default as MoreNeedsPage } from '../more_needs';
 export { default as MoreProductPage } from '../more_product';
+// The wallet, the order list and their detail page ride in the same file, each under its route field.
+export { default as walletPage } from '../wallet';
+export { default as orderListPage } from '../order';
+export { default as orderInfoPage } from '../order/info';
