@@ -78,6 +78,18 @@ describe('usePagedList answer orders', () => {
     expect(t.ids()).toHaveLength(14);
   });
 
+  it('asks for page 1 again, not the next page, after a failed refresh', async () => {
+    const t = setup();
+    await t.call(0).answer(ok(rows(1, 10), { total: 30 }));
+    act(() => void t.list().refresh());
+    await t.call(1).answer(refused);
+    expect(t.list()).toMatchObject({ error: 'refresh', status: 'idle' });
+    act(() => void t.list().loadMore());
+    expect(t.call(2).page).toBe(1);
+    await t.call(2).answer(ok(rows(201, 5), { total: 5 }));
+    expect(t.ids()).toEqual(rows(201, 5).map((r) => r.id));
+  });
+
   it('a failed refresh keeps what was listed', async () => {
     const t = setup();
     await t.call(0).answer(ok(rows(1, 10)));

@@ -170,7 +170,8 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   const loadMore = useCallback(() => {
     const s = state.current;
     if (s.status !== 'idle') return Promise.resolve(false);
-    if (s.page === 0) return refresh();
+    // After a failed refresh the rows on screen may belong to other filters: start again.
+    if (s.page === 0 || s.error === 'refresh') return refresh();
     if (!s.hasMore) return Promise.resolve(false);
     set({ status: 'loadingMore', error: null });
     return request(s.page + 1, generation.current);
