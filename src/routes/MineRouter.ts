@@ -81,11 +81,11 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.userHomePage, homepagePart('UserHomePage'), {
       keys: { userId: 'string' },
     });
-    r.define(MineRouter.buyRecordPage, couponPart('BuyListPage'));
     r.define(MineRouter.orderInfoPage, homepagePart('orderInfoPage'), {
       keys: { orderId: 'string', type: 'integer', pageType: 'integer', waterType: 'integer' },
     });
     r.define(MineRouter.orderListPage, homepagePart('orderListPage'));
+    r.define(MineRouter.buyRecordPage, couponPart('BuyListPage'));
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });
