@@ -1,6 +1,7 @@
 import { bool, int, list, num, obj, rec, str, text, type Out } from '../schema';
 import { Coupon } from './coupon';
 import { Price, ProductRole } from './product';
+import { CourseResource } from './resource';
 
 // The course record and its catalogue, as the course pages read them. The study pages keep
 // the catalogue's records and change a few fields in place (marks and watched seconds).
@@ -15,12 +16,16 @@ export const CourseRecord = rec({
   /** 1 video, anything else audio. */
   mediaType: int(),
   buyNum: int(0),
+  /** Enrolment limit of an offline course; 0: none. */
+  limitNum: int(0),
   /** The introduction video; empty when the course has none. */
   videoUrl: str(''),
   /** HTML, or null when the course has none. */
   introduction: str(),
   coupons: list(Coupon),
   roles: list(ProductRole),
+  /** An offline course's photos (3) and videos (1). */
+  resources: list(CourseResource),
 });
 export type CourseRecord = Out<typeof CourseRecord>;
 
