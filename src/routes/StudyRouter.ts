@@ -41,6 +41,9 @@ export class StudyRouter extends AppRouter {
       keys: { courseId: 'string' },
     });
     r.define(StudyRouter.offlineCoursePage, () => import('@/pages/study/course/offline/index'));
+    r.define(StudyRouter.offlineCourseDetailPage, () => import('@/pages/study/course/offline/info/index'), {
+      keys: { courseId: 'string' },
+    });
     r.define(StudyRouter.articlePage, () => import('@/pages/study/article/index'));
     r.define(StudyRouter.productCategoryPage, () => import('@/pages/study/category/product_category_page'), {
       keys: { categoryId: 'string' },
@@ -81,6 +84,9 @@ export class StudyRouter extends AppRouter {
     });
     r.define(StudyRouter.courseStudyAudioPage, () => import('@/pages/study/course/course_study_audio_page'), {
       keys: { courseId: 'string' },
+    });
+    r.define(StudyRouter.videoDetailPage, () => import('@/pages/study/video/video_detail_page/index'), {
+      keys: { url: 'string' },
     });
     r.define(
       StudyRouter.courseResoucesPage,
