@@ -33,6 +33,18 @@ vi.mock('@/components/video_player/htmlVodPlayer', async () => {
   }
   return { HtmlVodPlayer };
 });
+// Counts the rows drawn: each row works out its texts once per draw.
+const drawn = vi.hoisted(() => ({ rows: 0 }));
+vi.mock('../../sectionTexts', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../../sectionTexts')>();
+  return {
+    ...m,
+    sectionTexts: (...a: Parameters<typeof m.sectionTexts>) => {
+      drawn.rows++;
+      return m.sectionTexts(...a);
+    },
+  };
+});
 vi.mock('@/components/list/RefreshedHeader', () => ({
   TabRefreshBody: (p: { bodyRef: RefObject<HTMLDivElement>; children: ReactNode }) => (
     <div ref={p.bodyRef}>{p.children}</div>
@@ -222,6 +234,18 @@ describe('offline course detail page', () => {
     await tap(rowOf('讲a'));
     expect(statusOf('讲a')).toBe('已学习50%');
     expect(watchReports(sent).filter((r) => r.time === 300)).toHaveLength(1);
+  });
+
+  it('a progress report redraws the one row whose seconds moved, and nothing when none did', async () => {
+    await open();
+    await tap(rowOf('讲a'));
+    await send(VodEvents.firstFrame);
+    await at(300);
+    drawn.rows = 0;
+    await run(() => player().sendNetStatus({}));
+    expect(drawn.rows).toBe(1);
+    await run(() => player().sendNetStatus({}));
+    expect(drawn.rows).toBe(1);
   });
 
   it('a course not bought: trial video from 0, no reports, nothing next; other rows do nothing', async () => {
