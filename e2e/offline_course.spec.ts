@@ -118,7 +118,8 @@ test('a bought video course resumes, reports a switch, crosses a chapter and sto
   // Resumed at its recorded second.
   await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(1);
   await expect(row(detail, '第一讲 生涯故事')).toHaveAttribute('data-playing', 'true');
-  expect((await watches(standIn))[0]).toEqual({ sectionId: 'sec-9005-1', time: 1 });
+  // Reports go without waiting: poll until the stand-in has it.
+  await expect.poll(async () => (await watches(standIn))[0]).toEqual({ sectionId: 'sec-9005-1', time: 1 });
 
   await row(detail, '第二讲 价值与选择').click();
   await expect.poll(() => videoSrc(page)).toContain('lesson-2');
@@ -133,12 +134,12 @@ test('a bought video course resumes, reports a switch, crosses a chapter and sto
   // Its end moves past the section without media to the next chapter's first section.
   await expect.poll(() => videoSrc(page), { timeout: 15_000 }).toContain('lesson-3');
   await expect(row(detail, '第四讲 行动计划')).toHaveAttribute('data-playing', 'true');
-  expect(await watches(standIn)).toContainEqual({ sectionId: 'sec-9005-2', time: 3 });
+  await expect.poll(() => watches(standIn)).toContainEqual({ sectionId: 'sec-9005-2', time: 3 });
   // The last section ends: nothing follows.
   await expect(row(detail, '第四讲 行动计划')).not.toHaveAttribute('data-playing', 'true', {
     timeout: 15_000,
   });
-  await expect.poll(async () => await watches(standIn)).toContainEqual({ sectionId: 'sec-9005-3', time: 3 });
+  await expect.poll(() => watches(standIn)).toContainEqual({ sectionId: 'sec-9005-3', time: 3 });
   expect(await videoSrc(page)).toContain('lesson-3');
 
   await detail.getByRole('button', { name: '返回' }).first().click();
