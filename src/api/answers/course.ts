@@ -1,10 +1,13 @@
 import { bool, int, list, num, obj, rec, str, text, type Out } from '../schema';
 import { Coupon } from './coupon';
 import { Price, ProductRole } from './product';
-import { CourseResource } from './resource';
 
 // The course record and its catalogue, as the course pages read them. The study pages keep
 // the catalogue's records and change a few fields in place (marks and watched seconds).
+
+/** A photo or video attached to an offline course: `type` 1 video, 3 photo. */
+export const CourseResource = rec({ type: int(), url: str() });
+export type CourseResourceRecord = Out<typeof CourseResource>;
 
 export const CourseInfo = obj({ id: text(), type: int(), name: str(''), imageUrl: str() });
 
