@@ -62,6 +62,12 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
   ['code 33 (salon detail)', JSON.stringify({ bizType: 33, objId: 'sl116' }), '空间已过期', '返回'],
   ['code 6 (online course)', JSON.stringify({ bizType: 6, objId: 'c4004' }), '教练式沟通入门', '返回'],
   ['code 22 (online course)', JSON.stringify({ bizType: 22, objId: 'c4005' }), '高效一对一会谈', '返回'],
+  [
+    'code 29 (offline course)',
+    JSON.stringify({ bizType: 29, objId: 'oc9001' }),
+    '两日线下能力训练营',
+    '返回',
+  ],
   ['code 103 (recharge page)', JSON.stringify({ bizType: 103 }), '1教练币=1元', '返回'],
   ['code 27 (member rights)', JSON.stringify({ bizType: 27 }), '会员权益', '返回'],
   ['code 34 (member rights)', JSON.stringify({ bizType: 34 }), '会员权益', '返回'],

@@ -114,8 +114,9 @@ test.describe('course resources', () => {
     // The system back closed the photo, not the page.
     await expect(page.locator('[data-route]')).toHaveCount(2);
     await tiles.first().click();
-    await expect(page.getByTestId('video-page')).toHaveText(
-      /^视频：http:\/\/127\.0\.0\.1:8787\/static\/resources\/clip-1\.webm$/,
-    );
+    await expect(page.getByTestId('video-detail-page')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.src ?? ''))
+      .toBe('http://127.0.0.1:8787/static/resources/clip-1.webm');
   });
 });

@@ -161,9 +161,11 @@ test('a result row and a category card open their detail pages', async ({ page, 
     .getByTestId('product-row')
     .first()
     .click();
-  await expect(page.getByTestId('detail-page')).toHaveText(
-    '/pages/study/course/offline/info/index {"courseId":"ko301"}',
-  );
+  // The offline course page is built: it reads the course the row named.
+  await expect(page.locator('[data-route="/pages/study/course/offline/info/index"]')).toBeVisible();
+  await expect
+    .poll(async () => (await queries(standIn, '/product/info/course')).map((q) => q.id))
+    .toEqual(['ko301']);
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '返回' }).click();
 

@@ -157,3 +157,48 @@ describe('course records for the detail page', () => {
     expect((await call(s, 'POST', '/order/create/product', order, learner)).code).not.toBe(0);
   });
 });
+
+describe('offline course records', () => {
+  it.each<[string, string, object]>([
+    ['free with places left', 'oc9001', { price: { activity: 0 }, limitNum: 30, buyNum: 12, isPaid: false }],
+    ['priced without a limit', 'oc9002', { limitNum: 0, isPaid: false, videoUrl: '', introduction: null }],
+    ['full', 'oc9003', { limitNum: 30, buyNum: 30, isPaid: false }],
+    ['over-full', 'oc9004', { limitNum: 30, buyNum: 31, mediaType: 2 }],
+    ['bought, video', 'oc9005', { isPaid: true, mediaType: 1 }],
+    ['bought, audio', 'oc9006', { isPaid: true, mediaType: 2 }],
+  ])('%s', async (_name, id, fields) => {
+    const r = await call(createApp(), 'GET', `/product/info/course?id=${id}`, null, DEMO_TOKENS.learner);
+    expect(r.data).toMatchObject({ info: { id, type: 9 }, ...fields });
+  });
+
+  it('answers the highlights on its origin and sections without media', async () => {
+    const s = createApp();
+    const free = (await call(s, 'GET', '/product/info/course?id=oc9001', null, null)).data;
+    expect(free.resources).toEqual([
+      { type: 1, url: `${ORIGIN}/static/resources/clip-1.webm` },
+      { type: 3, url: `${ORIGIN}/static/resources/photo-1.png` },
+      { type: 2, url: `${ORIGIN}/static/resources/photo-2.png` },
+    ]);
+    const video = (await call(s, 'GET', '/product/info/catalog?id=oc9005', null, DEMO_TOKENS.learner)).data;
+    expect(video.sections.map((c: { children: unknown[] }) => c.children.length)).toEqual([3, 1, 0]);
+    expect(video.sections[0].children[2].resource).toBeUndefined();
+  });
+
+  it.each<[string, string, string, number]>([
+    ['a bought offline section', 'sec-9005-1', DEMO_TOKENS.learner, 0],
+    ['a section of an offline course not bought', 'sec-9002-1', DEMO_TOKENS.learner, -1],
+    ['a bought section of another member', 'sec-9006-1', DEMO_TOKENS.coach, -1],
+  ])('the watch report: %s', async (_name, sectionId, token, code) => {
+    expect(await watch(createApp(), { sectionId, time: 1 }, token)).toBe(code);
+  });
+
+  it('a free offline course is enrolled through the one product order', async () => {
+    const s = createApp();
+    const order = { id: 'oc9001', payType: 1, sourceType: 1 };
+    expect((await call(s, 'POST', '/order/create/product', order, DEMO_TOKENS.learner)).data).toEqual({
+      isSucceed: true,
+    });
+    const r = await call(s, 'GET', '/product/info/course?id=oc9001', null, DEMO_TOKENS.learner);
+    expect(r.data.isPaid).toBe(true);
+  });
+});

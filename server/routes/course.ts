@@ -3,6 +3,7 @@ import { registerSellable } from '../lib/products';
 import { productCoupons } from './coupon';
 import {
   COURSES,
+  OFFLINE_COURSES,
   SEED_OWNED,
   type CatalogEntry,
   type CourseFixture,
@@ -33,8 +34,11 @@ export const courseState = (req: Req) =>
     watches: [],
   }));
 
+// Online and offline courses are served by the same endpoints.
+const ALL_COURSES = [...COURSES, ...OFFLINE_COURSES];
+
 const courseById = (id: unknown) =>
-  COURSES.find((c) => c.id === id || (typeof id === 'string' && c.aliases?.includes(id)));
+  ALL_COURSES.find((c) => c.id === id || (typeof id === 'string' && c.aliases?.includes(id)));
 
 export const sectionsOf = (catalog: CatalogEntry[]): SectionRecord[] =>
   catalog.flatMap((e) => (e.children && e.children.length > 0 ? e.children : e.children ? [] : [e]));
@@ -61,10 +65,10 @@ const fen = (yuan: number) => Math.round(yuan * 100);
 function courseRecord(req: Req, course: CourseFixture) {
   const base = origin(req);
   return {
-    info: { id: course.id, type: 4, name: course.name, imageUrl: `${base}${course.imageUrl}` },
+    info: { id: course.id, type: course.type ?? 4, name: course.name, imageUrl: `${base}${course.imageUrl}` },
     price: course.price,
     buyNum: course.buyNum,
-    limitNum: 0,
+    limitNum: course.limitNum ?? 0,
     isPaid: ownsCourse(req, course.id),
     isOrdered: course.isOrdered,
     mediaType: course.mediaType,
@@ -72,7 +76,7 @@ function courseRecord(req: Req, course: CourseFixture) {
     introduction: course.introduction?.replace(/src="\//g, `src="${base}/`) ?? null,
     coupons: course.offers ? productCoupons(req) : [],
     roles: course.offers ? MEMBER_PRICES : [],
-    resources: [],
+    resources: (course.resources ?? []).map((r) => ({ type: r.type, url: `${base}${r.url}` })),
   };
 }
 
@@ -128,7 +132,7 @@ export default function course(api: Api): void {
       if (typeof sectionId !== 'string' || typeof time !== 'number' || !Number.isInteger(time) || time < 0) {
         refuse('参数错误');
       }
-      const c = COURSES.find((x) => sectionsOf(x.catalog('')).some((s) => s.id === sectionId));
+      const c = ALL_COURSES.find((x) => sectionsOf(x.catalog('')).some((s) => s.id === sectionId));
       if (!c) refuse('课程章节不存在');
       if (!ownsCourse(req, c!.id)) refuse('请先购买该课程');
       const sections = sectionsOf(catalogOf(req, c!));

@@ -1,6 +1,11 @@
 import { AppRouter } from './AppRouter';
 import type { RouteRegistry } from './registry';
 
+// The course detail pages and the pages they open load as one file (pages/study/course/offline/info/pages.ts).
+type CoursePart = keyof typeof import('@/pages/study/course/offline/info/pages');
+const coursePart = (name: CoursePart) => () =>
+  import('@/pages/study/course/offline/info/pages').then((m) => ({ default: m[name] }));
+
 export class StudyRouter extends AppRouter {
   static readonly onlineCoursePage = '/pages/study/course/online/index';
   static readonly courseDetailPage = '/pages/study/course/online/info/index';
@@ -37,10 +42,13 @@ export class StudyRouter extends AppRouter {
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
     r.define(StudyRouter.onlineCoursePage, () => import('@/pages/study/course/online/index'));
-    r.define(StudyRouter.courseDetailPage, () => import('@/pages/study/course/online/info/index'), {
+    r.define(StudyRouter.courseDetailPage, coursePart('CourseDetailPage'), {
       keys: { courseId: 'string' },
     });
     r.define(StudyRouter.offlineCoursePage, () => import('@/pages/study/course/offline/index'));
+    r.define(StudyRouter.offlineCourseDetailPage, coursePart('OfflineCourseDetailPage'), {
+      keys: { courseId: 'string' },
+    });
     r.define(StudyRouter.articlePage, () => import('@/pages/study/article/index'));
     r.define(StudyRouter.productCategoryPage, () => import('@/pages/study/category/product_category_page'), {
       keys: { categoryId: 'string' },
@@ -82,11 +90,12 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.courseStudyAudioPage, () => import('@/pages/study/course/course_study_audio_page'), {
       keys: { courseId: 'string' },
     });
-    r.define(
-      StudyRouter.courseResoucesPage,
-      () => import('@/pages/study/course/offline/info/course_resouces_page'),
-      { keys: { resources: 'list' } },
-    );
+    r.define(StudyRouter.videoDetailPage, coursePart('VideoDetailPage'), {
+      keys: { url: 'string' },
+    });
+    r.define(StudyRouter.courseResoucesPage, coursePart('CourseResourcesPage'), {
+      keys: { resources: 'list' },
+    });
     r.define(StudyRouter.cropImage, () => import('@/components/crop'), {
       keys: { imageByte: 'bytes', aspectRatio: 'number' },
     });

@@ -5,6 +5,10 @@ import { Price, ProductRole } from './product';
 // The course record and its catalogue, as the course pages read them. The study pages keep
 // the catalogue's records and change a few fields in place (marks and watched seconds).
 
+/** A photo or video attached to an offline course: `type` 1 video, 3 photo. */
+export const CourseResource = rec({ type: int(), url: str() });
+export type CourseResourceRecord = Out<typeof CourseResource>;
+
 export const CourseInfo = obj({ id: text(), type: int(), name: str(''), imageUrl: str() });
 
 export const CourseRecord = rec({
@@ -15,12 +19,16 @@ export const CourseRecord = rec({
   /** 1 video, anything else audio. */
   mediaType: int(),
   buyNum: int(0),
+  /** Enrolment limit of an offline course; 0: none. */
+  limitNum: int(0),
   /** The introduction video; empty when the course has none. */
   videoUrl: str(''),
   /** HTML, or null when the course has none. */
   introduction: str(),
   coupons: list(Coupon),
   roles: list(ProductRole),
+  /** An offline course's photos (3) and videos (1). */
+  resources: list(CourseResource),
 });
 export type CourseRecord = Out<typeof CourseRecord>;
 

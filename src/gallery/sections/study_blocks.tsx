@@ -8,7 +8,6 @@ import { Constant } from '@/config/Constant';
 import { CommentListWidget } from '@/pages/study/comment/comment_list_widget';
 import { useCommentCountText } from '@/pages/study/comment/common';
 import { ProductCouponWidget } from '@/pages/study/coupon/product_coupon_widget';
-import type { RouteRegistry, RoutePageProps } from '@/routes/registry';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { RoutedSandbox } from '../RoutedSandbox';
@@ -99,20 +98,10 @@ function ProductStandIn() {
   );
 }
 
-function VideoStandIn({ args }: RoutePageProps<{ url: string }>) {
-  return <p data-testid="video-page">{`视频：${args.url ?? ''}`}</p>;
-}
-
-// The single-video page belongs to another area; a stand-in shows what it was given.
-const addVideoPage = (registry: RouteRegistry) =>
-  registry.define(StudyRouter.videoDetailPage, async () => ({ default: VideoStandIn }), {
-    keys: { url: 'string' },
-  });
-
 export const sections: GallerySection[] = [
   {
     id: 'product-blocks',
     title: '商品评价、优惠券与精彩瞬间',
-    render: () => <RoutedSandbox path="/gallery/product" start={ProductStandIn} extra={addVideoPage} />,
+    render: () => <RoutedSandbox path="/gallery/product" start={ProductStandIn} />,
   },
 ];

@@ -3,59 +3,42 @@
 // header (video) or the app-wide audio player (audio), and the button that claims, buys or
 // opens the study page.
 import { SpinLoading } from 'antd-mobile';
-import { memo, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { CatalogRecord, CourseRecord } from '@/api/answers/course';
 import { StudyApi } from '@/api/StudyApi';
 import { AudioPlayerState, AudioPlayerUtil } from '@/common/audioPlayer';
-import { EventBusUtils, PayEvent, StudyEvent } from '@/common/EventBus';
-import { Toast } from '@/common/Toast';
+import { EventBusUtils, PayEvent } from '@/common/EventBus';
 import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
-import { showBigImageDialog } from '@/components/image_viewer';
 import { JverifyManager } from '@/components/jverify_manager';
-import { EmptyContainer } from '@/components/list_footer';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
-import { SafeHtml } from '@/components/safe_html';
-import { SuperPlayerController, SuperPlayerModel, SuperPlayerView } from '@/components/video_player';
+import { SuperPlayerController, SuperPlayerModel } from '@/components/video_player';
 import type { Subscription } from '@/common/EventBus';
-import { getHost } from '@/host';
 import { HostSdk } from '@/host/sdk';
 import { VideoSdk } from '@/host/sdk/video';
 import { keepScreenOn } from '@/host/wakeLock';
 import { CommentListWidget } from '@/pages/study/comment/comment_list_widget';
 import { ProductCouponWidget } from '@/pages/study/coupon/product_coupon_widget';
 import { ProductRoleWidget } from '@/pages/study/role';
-import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { isMap } from '@/api/schema';
-import { isSuccess, type HttpResult } from '@/utils/http/types';
+import { isSuccess } from '@/utils/http/types';
 import { CourseDetailTopWidget } from '../../top';
 import type { Section } from '../../study/catalog';
 import { goToSharePage, usePlayEvent } from '../../study/pageActions';
 import { noteLoadFailure, useStudyCommentCount } from '../../study/useCourseStudy';
 import { CatalogLines } from './CatalogLines';
+import { orderFreeCourse } from './freeOrder';
+import { DetailTabs, HeaderPlayer, IntroPanel, IntroVeil, plain } from './parts';
 import { BOTTOM_LABEL, bottomAction, hasChaptersIn, isTrialLine, sectionUrl } from './rules';
 
 /** Online course items of the player. */
 const ONLINE_COURSE = 2;
 const HD = 921600;
-const TABS = ['简介', '目录', '评价 '] as const;
-// Codes whose message the response interceptor has already shown.
-const SHOWN = new Set([-1, -2, -999]);
-
-/** A refused order in the service's words (unless the request layer said it); no answer at all is "下单失败". */
-function noteOrderFailure(r: HttpResult): void {
-  const body = 'data' in r ? r.data : null;
-  if (!isMap(body) || typeof body.code !== 'number') return Toast.show('下单失败');
-  if (SHOWN.has(body.code)) return;
-  const message = typeof body.message === 'string' ? body.message.trim() : '';
-  Toast.show(message || '下单失败');
-}
 
 interface DetailState {
   course: CourseRecord | null;
@@ -70,23 +53,6 @@ interface DetailState {
   /** A free order is on its way. */
   ordering: boolean;
 }
-
-// Drawn once per controller: the page's redraws never remount the player view.
-const HeaderPlayer = memo(function HeaderPlayer({ controller }: { controller: SuperPlayerController }) {
-  return (
-    <div data-testid="detail-player" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <SuperPlayerView controller={controller} />
-    </div>
-  );
-});
-
-const plain: CSSProperties = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
 
 export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ courseId: string }>) {
   const courseId = args.courseId ?? '';
@@ -232,21 +198,9 @@ export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ 
     p.ordering = true;
     redraw();
     try {
-      const r = await StudyApi.payProduct({
-        id: courseId,
-        payType: 1,
-        sourceType: getHost().platform === 'ios' ? 2 : 1,
-      });
-      if (!seq.current.alive) return;
-      if (isSuccess(r)) {
-        if (r.data.isSucceed === true) afterPurchase();
-        else Toast.show(r.message || '下单失败');
-      } else {
-        noteOrderFailure(r);
-      }
+      if (await orderFreeCourse(courseId, () => seq.current.alive)) afterPurchase();
     } finally {
       p.ordering = false;
-      EventBusUtils.getInstance().fire(new StudyEvent());
       if (seq.current.alive) redraw();
     }
   };
@@ -352,36 +306,8 @@ export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ 
                 buyNum={course.buyNum}
                 price={course.price}
               />
-              {course.videoUrl !== '' && (
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    top: 0,
-                    width: '100%',
-                    aspectRatio: '16 / 9',
-                    background: 'rgba(0, 0, 0, 0.647)',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <button
-                    type="button"
-                    data-testid="intro-play"
-                    aria-label="播放课程介绍"
-                    onClick={onIntroPlay}
-                    style={{ ...plain, display: 'flex' }}
-                  >
-                    <AssetImage name="assets/images/study/play.png" width={34} height={34} />
-                  </button>
-                </div>
-              )}
-              {p.controller && (
-                <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', aspectRatio: '16 / 9' }}>
-                  <HeaderPlayer controller={p.controller} />
-                </div>
-              )}
+              {course.videoUrl !== '' && <IntroVeil onPlay={onIntroPlay} />}
+              {p.controller && <HeaderPlayer controller={p.controller} />}
             </div>
             {course.coupons.length > 0 && <ProductCouponWidget coupons={course.coupons} />}
             {course.roles.length > 0 && (
@@ -397,67 +323,10 @@ export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ 
               />
             )}
             <div style={{ height: 10, background: '#F6F6F6' }} />
-            <div
-              role="tablist"
-              style={{ display: 'flex', height: 49, borderBottom: `0.5px solid ${Colors.border}` }}
-            >
-              {TABS.map((t, i) => (
-                <button
-                  key={t}
-                  type="button"
-                  role="tab"
-                  aria-selected={currentTab === i}
-                  onClick={() => setCurrentTab(i)}
-                  style={{
-                    ...plain,
-                    flex: 1,
-                    position: 'relative',
-                    fontSize: 15,
-                    fontWeight: currentTab === i ? 600 : 'normal',
-                    color: currentTab === i ? Colors.dark : Colors.grey82,
-                  }}
-                >
-                  {t}
-                  {i === 2 && <small style={{ fontSize: 11 }}>{comments.text}</small>}
-                  {currentTab === i && (
-                    <span
-                      style={{
-                        position: 'absolute',
-                        left: '50%',
-                        bottom: 6,
-                        width: 15,
-                        height: 3,
-                        marginLeft: -7.5,
-                        borderRadius: 1.5,
-                        background: Colors.accent,
-                      }}
-                    />
-                  )}
-                </button>
-              ))}
-            </div>
+            <DetailTabs current={currentTab} commentCount={comments.text} onChange={setCurrentTab} />
             {/* All three panels stay built: the comment block loads once, as the course shows. */}
             <div role="tabpanel" hidden={currentTab !== 0} style={{ padding: 15 }}>
-              {course.introduction === null ? (
-                <EmptyContainer text="暂无数据" type={1} />
-              ) : (
-                <SafeHtml
-                  html={course.introduction}
-                  lazyImages
-                  style={{ fontSize: 15, lineHeight: 1.7, color: Colors.text333, wordBreak: 'break-word' }}
-                  onOpenLink={(url) =>
-                    NavigatorUtils.pushArgument(HomeRouter.webPage, { title: course.info?.name ?? '', url })
-                  }
-                  onImageTap={(url) =>
-                    showBigImageDialog({
-                      images: [url],
-                      initialIndex: 0,
-                      scrollDirection: 'horizontal',
-                      imageType: 2,
-                    })
-                  }
-                />
-              )}
+              <IntroPanel html={course.introduction} title={course.info?.name ?? ''} />
             </div>
             <div role="tabpanel" hidden={currentTab !== 1} style={{ padding: 15 }}>
               <CatalogLines

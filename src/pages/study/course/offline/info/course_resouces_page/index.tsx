@@ -10,17 +10,12 @@ import type { RoutePageProps } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
 
-const VIDEO = 1;
-const PHOTO = 3;
+import { PHOTO, tilePicture, VIDEO } from '../tiles';
+
+export { tilePicture };
+
 const NETWORK_IMAGE = 2;
 const Resources = list(CourseResource);
-
-/** The tile's picture: the store's still frame of a video, or its 350-high copy of a photo. */
-export function tilePicture(r: CourseResourceRecord): string | null {
-  const url = checkUrl(r.url);
-  if (!url) return null;
-  return r.type === VIDEO ? `${url}?vframe/png/offset/0/w/350` : `${url}?imageView2/0/h/350/format/png`;
-}
 
 /** "精彩瞬间": an offline course's photos and videos in a grid of two columns. */
 export default function CourseResourcesPage({ args }: RoutePageProps<{ resources: unknown[] }>) {
