@@ -23,6 +23,7 @@ import rights from './rights';
 import findNeeds from './find_needs';
 import mine from './mine';
 import salonMembers from './salon_members';
+import mineCenter from './mine_center';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -50,4 +51,5 @@ export const routeModules: Array<(api: Api) => void> = [
   findNeeds,
   mine,
   salonMembers,
+  mineCenter,
 ];

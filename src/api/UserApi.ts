@@ -4,6 +4,7 @@ import { UserInfoModel } from '@/model/UserInfoModel';
 import { PosterUrl } from './answers/common';
 import { DynamicPage } from './answers/community';
 import { FansPage, HomeRecord, NeedNewPage, ProductPage } from './answers/homepage';
+import { CertPage, DailyList, DailyMarks, RewardPage, RewardSums } from './answers/mine_center';
 import { LoginAnswer, Profile, UnreadNum, UserRights, VerifyTicket } from './answers/user';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
@@ -51,9 +52,10 @@ export class UserApi {
   /** all appointment slots of a day */
   static getAllScheduleByDate = (p: { date: string }) => get('/app/module/square/appoint/schedule_all', p);
   /** the coach's entries of one day */
-  static getCoachDailyList = (p: { date: string }) => get('/personal/center_daily_list', p);
+  static getCoachDailyList = (p: { date: string }) => get('/personal/center_daily_list', p, DailyList);
   /** days with entries in a date range (calendar marks) */
-  static getCoachDailyPoints = (p: { start: string; end: string }) => get('/personal/center_daily', p);
+  static getCoachDailyPoints = (p: { start: string; end: string }) =>
+    get('/personal/center_daily', p, DailyMarks);
   /** coupon or coupon-type header */
   static getCouponInfo = (p: { couponId: Id } | { typeId: Id }) => get('/personal/coupon/info', p);
   /** online courses a coupon applies to */
@@ -94,7 +96,7 @@ export class UserApi {
   /** purchased content, paged */
   static getUserBuyRecord = (p: Paged & { pageType: number }) => get('/user/buy_records', p);
   /** the user's certificates, paged */
-  static getUserCerts = (p: Paged) => get('/user/certs', p);
+  static getUserCerts = (p: Paged) => get('/user/certs', p, CertPage);
   /** coaching statistics header */
   static getUserCoachInfo = (p: Empty = {}) => get('/personal/coach/statistic/info', p);
   /** coaching record, paged */
@@ -128,9 +130,9 @@ export class UserApi {
   /** the user's personal poster image */
   static getUserPoster = (p: Empty = {}) => post('/user/poster/personal', p, false, PosterUrl);
   /** totals of tips given and received */
-  static getUserRewardInfo = (p: Empty = {}) => get('/personal/reward/all', p);
+  static getUserRewardInfo = (p: Empty = {}) => get('/personal/reward/all', p, RewardSums);
   /** tips given or received, paged */
-  static getUserRewardList = (p: Paged & { type: number }) => get('/personal/reward/page', p);
+  static getUserRewardList = (p: Paged & { type: number }) => get('/personal/reward/page', p, RewardPage);
   /** member rights page */
   static getUserRights = (p: Empty = {}) => get('/profit_role/main', p, UserRights);
   /** transcription prices and balance */

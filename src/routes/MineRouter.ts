@@ -74,6 +74,11 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.userHomePage, homepagePart('UserHomePage'), {
       keys: { userId: 'string' },
     });
+    r.define(MineRouter.praisePage, () => import('@/pages/mine/praise/index'));
+    r.define(MineRouter.certPage, () => import('@/pages/mine/cert/index'));
+    r.define(MineRouter.certInfoPage, () => import('@/pages/mine/cert/info'), {
+      keys: { url: 'string', title: 'string' },
+    });
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });
