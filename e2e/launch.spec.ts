@@ -69,6 +69,7 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
   ['code 7 (user homepage)', JSON.stringify({ bizType: 7, objId: 'u2001' }), '周明远教练', '返回'],
   ['code 20 (user homepage)', JSON.stringify({ bizType: 20, objId: 'u1001' }), '林小满', '返回'],
   ['code 31 (user homepage)', JSON.stringify({ bizType: 31, objId: 'u3003' }), '已通过学员', '返回'],
+  ['code 5 (certificates)', JSON.stringify({ bizType: 5 }), '我的证书', '返回'],
 ];
 
 test.describe('launch pages', () => {
