@@ -1,4 +1,5 @@
 import { AppRouter } from './AppRouter';
+import { minePart } from './minePart';
 import type { RouteRegistry } from './registry';
 
 // A homepage and the pages behind it load as one file (pages/mine/homepage/pages.ts).
@@ -74,9 +75,9 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.userHomePage, homepagePart('UserHomePage'), {
       keys: { userId: 'string' },
     });
-    r.define(MineRouter.praisePage, () => import('@/pages/mine/praise/index'));
-    r.define(MineRouter.certPage, () => import('@/pages/mine/cert/index'));
-    r.define(MineRouter.certInfoPage, () => import('@/pages/mine/cert/info'), {
+    r.define(MineRouter.praisePage, minePart('Praise'));
+    r.define(MineRouter.certPage, minePart('Cert'));
+    r.define(MineRouter.certInfoPage, minePart('CertInfo'), {
       keys: { url: 'string', title: 'string' },
     });
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {

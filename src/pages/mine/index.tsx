@@ -9,7 +9,6 @@ import { EventBusUtils, RedDotEvent } from '@/common/EventBus';
 import { AssetImage } from '@/components/AssetImage';
 import { RCalendarController, RCalendarMode } from '@/components/calendar';
 import { Colors } from '@/components/colors';
-import { JverifyManager } from '@/components/jverify_manager';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
 import { Constant } from '@/config/Constant';
 import type { MineTabModel } from '@/model/MineTabModel';
@@ -142,7 +141,11 @@ export default function MinePage() {
     },
   });
 
-  const _login = () => new JverifyManager({ function: _onNavigatorResult }).start();
+  // The gate loads with its first use, as in the shell: the tab's file stays small.
+  const _login = () =>
+    void import('@/components/jverify_manager').then((m) =>
+      new m.JverifyManager({ function: _onNavigatorResult }).start(),
+    );
 
   /** Opens the route when a token is stored, else starts the login gate. */
   const _redirectPageNeedToken = async (path: string, args: RouteArgs = {}, reload = true) => {

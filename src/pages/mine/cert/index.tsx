@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { CertRecord } from '@/api/answers/mine_center';
+import type { LastPageInfo } from '@/api/schema';
 import { UserApi } from '@/api/UserApi';
 import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
@@ -7,7 +8,6 @@ import { Colors } from '@/components/colors';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { HostSdk } from '@/host/sdk';
-import { listComplete } from '@/pages/mine/homepage/rules';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -94,9 +94,13 @@ function CertItem({ item, showHeader }: { item: CertRecord; showHeader: boolean 
 }
 
 /** "我的证书": the user's certificates by month, under a banner with their number. */
+// Everything is listed once the rows reach a total of at least one, or a later page came back short.
+const certsEnd = ({ pageItems, page, pageSize, total, loaded }: LastPageInfo<CertRecord>) =>
+  (total !== null && total >= 1 && loaded >= total) || (page >= 2 && pageItems.length < pageSize);
+
 export default function CertPage({ inAppRoute }: RoutePageProps) {
   const list = usePagedList<CertRecord>((page, pageSize) => UserApi.getUserCerts({ page, pageSize }), {
-    isLastPage: listComplete,
+    isLastPage: certsEnd,
   });
 
   useEffect(() => {
