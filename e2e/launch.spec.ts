@@ -84,6 +84,7 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
   ['code 26 (card pack)', JSON.stringify({ bizType: 26 }), '我的卡包', '返回'],
   ['code 1 (wallet)', JSON.stringify({ bizType: 1 }), '我的账户', '返回'],
   ['code 25 (order list)', JSON.stringify({ bizType: 25 }), '我的订单', '返回'],
+  ['code 5 (certificates)', JSON.stringify({ bizType: 5 }), '我的证书', '返回'],
 ];
 
 test.describe('launch pages', () => {

@@ -223,7 +223,13 @@ export default function find(api: Api): void {
       const status = statusOf(req.user!.coachApplyStatus);
       const level =
         typeof req.user!.coachApplyLevel === 'number' ? req.user!.coachApplyLevel : req.user!.isCoach ? 2 : 1;
-      return { status, level, refuseContent: status === 2 ? '资质证明不清晰，请重新上传' : '' };
+      return {
+        status,
+        level,
+        refuseContent: status === 2 ? '资质证明不清晰，请重新上传' : '',
+        // A coach's record names the coach, whose profile the Mine tab opens.
+        ...(req.user!.isCoach ? { id: req.user!.id } : {}),
+      };
     },
     { auth: true },
   );

@@ -4,6 +4,7 @@ import { UserInfoModel } from '@/model/UserInfoModel';
 import { PosterUrl } from './answers/common';
 import { DynamicPage } from './answers/community';
 import { FansPage, HomeRecord, NeedNewPage, ProductPage } from './answers/homepage';
+import { CertPage, DailyList, DailyMarks, RewardPage, RewardSums } from './answers/mine_center';
 import { LoginAnswer, Profile, UnreadNum, UserRights, VerifyTicket } from './answers/user';
 import { CouponGoods, ProductRecordPage, UserCoupon, UserCouponPage } from './answers/coupon_pack';
 import { OrderDetail, OrderRecord, WalletEntry, WalletInfo } from './answers/wallet';
@@ -54,9 +55,10 @@ export class UserApi {
   /** all appointment slots of a day */
   static getAllScheduleByDate = (p: { date: string }) => get('/app/module/square/appoint/schedule_all', p);
   /** the coach's entries of one day */
-  static getCoachDailyList = (p: { date: string }) => get('/personal/center_daily_list', p);
+  static getCoachDailyList = (p: { date: string }) => get('/personal/center_daily_list', p, DailyList);
   /** days with entries in a date range (calendar marks) */
-  static getCoachDailyPoints = (p: { start: string; end: string }) => get('/personal/center_daily', p);
+  static getCoachDailyPoints = (p: { start: string; end: string }) =>
+    get('/personal/center_daily', p, DailyMarks);
   /** coupon or coupon-type header */
   static getCouponInfo = (p: { couponId: Id } | { typeId: Id }) =>
     get('/personal/coupon/info', p, UserCoupon);
@@ -101,7 +103,7 @@ export class UserApi {
   static getUserBuyRecord = (p: Paged & { pageType: number }) =>
     get('/user/buy_records', p, ProductRecordPage);
   /** the user's certificates, paged */
-  static getUserCerts = (p: Paged) => get('/user/certs', p);
+  static getUserCerts = (p: Paged) => get('/user/certs', p, CertPage);
   /** coaching statistics header */
   static getUserCoachInfo = (p: Empty = {}) => get('/personal/coach/statistic/info', p);
   /** coaching record, paged */
@@ -137,9 +139,9 @@ export class UserApi {
   /** the user's personal poster image */
   static getUserPoster = (p: Empty = {}) => post('/user/poster/personal', p, false, PosterUrl);
   /** totals of tips given and received */
-  static getUserRewardInfo = (p: Empty = {}) => get('/personal/reward/all', p);
+  static getUserRewardInfo = (p: Empty = {}) => get('/personal/reward/all', p, RewardSums);
   /** tips given or received, paged */
-  static getUserRewardList = (p: Paged & { type: number }) => get('/personal/reward/page', p);
+  static getUserRewardList = (p: Paged & { type: number }) => get('/personal/reward/page', p, RewardPage);
   /** member rights page */
   static getUserRights = (p: Empty = {}) => get('/profit_role/main', p, UserRights);
   /** transcription prices and balance */

@@ -1,4 +1,5 @@
 import { AppRouter } from './AppRouter';
+import { minePart } from './minePart';
 import type { RouteRegistry } from './registry';
 
 // A homepage and the pages behind it load as one file (pages/mine/homepage/pages.ts).
@@ -85,7 +86,12 @@ export class MineRouter extends AppRouter {
       keys: { orderId: 'string', type: 'integer', pageType: 'integer', waterType: 'integer' },
     });
     r.define(MineRouter.orderListPage, homepagePart('orderListPage'));
+    r.define(MineRouter.praisePage, minePart('Praise'));
     r.define(MineRouter.buyRecordPage, couponPart('BuyListPage'));
+    r.define(MineRouter.certPage, minePart('Cert'));
+    r.define(MineRouter.certInfoPage, minePart('CertInfo'), {
+      keys: { url: 'string', title: 'string' },
+    });
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });

@@ -9,3 +9,4 @@ export {
   useRCalendarMarker,
   monthRowCount,
 } from './RCalendarWidget';
+export { CalendarListItem, calendarBadge, entryTime } from './CalendarListItem';

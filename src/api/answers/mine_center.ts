@@ -1,0 +1,38 @@
+import { int, num, obj, page, rec, rows, str, text, type Out } from '@/api/schema';
+
+// Records of the Mine tab's schedule strip, rewards and certificates.
+
+/** Days ("yyyy-MM-dd") that hold schedule entries. */
+export const DailyMarks = rows(str(''));
+
+/** One schedule entry of a day: a salon on the coach's schedule. */
+export const DailyEntry = rec({
+  productId: text(),
+  name: str(),
+  liveTime: int(),
+  appointStatus: int(),
+  liveStatus: int(),
+  creator: obj({ name: str(), avatarUrl: str() }),
+});
+export type DailyEntry = Out<typeof DailyEntry>;
+export const DailyList = rows(DailyEntry);
+
+export const RewardSums = rec({ receiveAwardMoney: num(), giveAwardMoney: num() });
+
+export const RewardRecord = rec({
+  user: obj({ name: str(), avatarUrl: str() }),
+  money: num(),
+  date: int(),
+});
+export type RewardRecord = Out<typeof RewardRecord>;
+
+export const CertRecord = rec({
+  receiveTime: int(),
+  posterUrl: str(),
+  objectName: str(),
+  receiveType: str(),
+});
+export type CertRecord = Out<typeof CertRecord>;
+
+export const RewardPage = page(RewardRecord);
+export const CertPage = page(CertRecord);

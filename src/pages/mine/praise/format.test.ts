@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { certDate, certMonth, rewardTime, showsMonthHeader, splitAmount } from './format';
+
+describe('reward amounts', () => {
+  it.each([
+    [12.5, '12', '50'],
+    [0, '0', '00'],
+    [3.05, '3', '05'],
+    [0.1 + 0.2, '0', '30'],
+    [null, '0', '00'],
+  ])('%s', (value, whole, fraction) => {
+    expect(splitAmount(value)).toEqual({ whole, fraction });
+  });
+});
+
+describe('times and dates', () => {
+  it('writes reward times on the 12-hour clock without a marker', () => {
+    expect(rewardTime(new Date(2021, 2, 4, 13, 5, 9).getTime())).toBe('2021/03/04 01:05:09');
+    expect(rewardTime(new Date(2021, 2, 4, 0, 5, 9).getTime())).toBe('2021/03/04 12:05:09');
+    expect(rewardTime(null)).toBe('');
+  });
+
+  it('writes the certificate month and date line', () => {
+    const t = new Date(2024, 4, 7, 10).getTime();
+    expect(certMonth(t)).toBe('2024年05月');
+    expect(certDate(t, '学习获得')).toBe('2024年05月07日  学习获得');
+    expect(certDate(null, null)).toBe('  ');
+  });
+});
+
+describe('month headers', () => {
+  it.each([
+    ['May, May, June', ['5', '5', '6'], [true, false, true]],
+    ['a month interrupted by another', ['5', '6', '5'], [true, true, true]],
+  ])('%s', (_, months, shown) => {
+    expect(months.map((_m, i) => showsMonthHeader(months, i))).toEqual(shown);
+  });
+});
