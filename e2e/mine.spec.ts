@@ -164,6 +164,28 @@ test("the coach's own unread answer keeps the host's message dot", async ({ page
   await expect(page.getByTestId('mine-message-dot')).toBeVisible();
 });
 
+test('host messages heard before the tab is first opened show on its message icon', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
+    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
+  }, COACH);
+  // The shell asks for the unread counts once it listens to the host.
+  const listening = page.waitForRequest((r) => r.url().endsWith('/user/unread_num'));
+  await openApp(page);
+  await listening;
+  await emitHostEvent(page, 'CoachEventChannel', { method: 'ReceiveMsg', isEmpty: false });
+  await expect(page.getByTestId('mine-red-dot')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-name')).toHaveText(/./);
+  await expect(page.getByTestId('mine-message-dot')).toBeVisible();
+});
+
 test('refused or missing answers keep the last values', async ({ page, standIn }) => {
   await openMine(page, standIn, COACH);
   await expect(tile(page, '账户')).toHaveText('8800.05教练币');

@@ -12,6 +12,7 @@ import { HomeTabBar } from './HomeTabBar';
 import { isSalonPageOpen } from './livingSalon';
 import { TabSlot } from './TabSlot';
 import { HOME_TABS, TabKey } from './tabs';
+import { setHostHasNewMessage } from './hostMessages';
 
 const isTabIndex = (v: unknown): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < HOME_TABS.length;
@@ -90,6 +91,7 @@ export default function HomePage() {
         break;
       case 'ReceiveMsg':
         hasNewMessage.current = !event.isEmpty;
+        setHostHasNewMessage(hasNewMessage.current);
         fireRedDot();
         break;
     }

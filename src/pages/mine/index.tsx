@@ -26,6 +26,7 @@ import { Storage, StorageKeys } from '@/utils/Storage';
 import { AcountIconBtn, IconBox, IconBtn, MineAppBar } from './center/parts';
 import { mineValues, dayText, weekRange } from './center/values';
 import { WeekStrip } from './center/WeekStrip';
+import { hostHasNewMessage } from '@/pages/home/hostMessages';
 
 // Only the coach-application record's id is read here (the coach profile it opens).
 const ApplyId = rec({ id: text() });
@@ -37,7 +38,7 @@ const plain: CSSProperties = { border: 'none', background: 'transparent', paddin
 /** The 我的 tab: the member's or coach's centre and the door to their pages. */
 export default function MinePage() {
   const [isLogin, setIsLogin] = useState(false);
-  const [dot, setDot] = useState(false);
+  const [dot, setDot] = useState(hostHasNewMessage);
   const [record, setRecord] = useState<MineTabModel | null>(null);
   const [applyId, setApplyId] = useState<string | null>(null);
   const [marks, setMarks] = useState<string[]>([]);
@@ -49,7 +50,6 @@ export default function MinePage() {
   const body = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   const loginRef = useRef(false);
-  const hostFlag = useRef(false);
   // Bumped when a load finds no token: answers of the account before it are dropped.
   const account = useRef(0);
 
@@ -101,7 +101,7 @@ export default function MinePage() {
     const u = await UserApi.getUserUnreadNum();
     if (!alive.current || gen !== account.current || !isSuccess(u)) return;
     const unread = (u.data.commentNum ?? 0) + (u.data.fanNum ?? 0) > 0;
-    EventBusUtils.getInstance().fire(new RedDotEvent(hostFlag.current, unread));
+    EventBusUtils.getInstance().fire(new RedDotEvent(hostHasNewMessage(), unread));
   };
   const _onNavigatorResult = () => void _getMinePageData();
 
@@ -114,7 +114,6 @@ export default function MinePage() {
     controller.addListener(onChange);
     void _getMinePageData();
     const sub = EventBusUtils.getInstance().on(RedDotEvent, (e) => {
-      hostFlag.current = e.hasNewMessage === true;
       setDot(e.hasNewMessage === true || e.hasUnread === true);
     });
     void getIsOpenPay().then((open) => {
