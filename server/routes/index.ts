@@ -26,6 +26,7 @@ import salonMembers from './salon_members';
 import salonForm from './salon_form';
 import couponPack from './coupon_pack';
 import wallet from './wallet';
+import square from './square';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -56,4 +57,5 @@ export const routeModules: Array<(api: Api) => void> = [
   salonForm,
   couponPack,
   wallet,
+  square,
 ];
