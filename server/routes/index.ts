@@ -27,6 +27,7 @@ import salonForm from './salon_form';
 import couponPack from './coupon_pack';
 import wallet from './wallet';
 import mineCenter from './mine_center';
+import square from './square';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -58,4 +59,5 @@ export const routeModules: Array<(api: Api) => void> = [
   couponPack,
   wallet,
   mineCenter,
+  square,
 ];

@@ -1,3 +1,4 @@
+import { SquareItem, SquareMain, SquarePage } from './answers/square';
 import { PopUser } from './answers/training';
 import { get } from './request';
 import type { Id, Empty, Paged } from './types';
@@ -18,10 +19,10 @@ export class TrainingApi {
   static getRankMasterPage = (p: Paged) => get('/old/square/rank_master/page', p);
   /** practice appointments of the square, paged */
   static getSquareListPage = (
-    p: Paged & { labelId: Id; appointStatus?: number; timeStatus?: number; key?: string },
-  ) => get('/old/square/page', p);
+    p: Paged & { labelId: Id; appointStatus?: unknown; timeStatus?: unknown; key?: string },
+  ) => get('/old/square/page', p, SquarePage);
   /** one appointment, re-read when its countdown ends */
-  static getSquareSingleData = (p: { id: Id }) => get('/old/square/page/single', p);
+  static getSquareSingleData = (p: { id: Id }) => get('/old/square/page/single', p, SquareItem);
   /** training-square tab home */
-  static getTraningMainData = (p: Empty = {}) => get('/old/square/main', p);
+  static getTraningMainData = (p: Empty = {}) => get('/old/square/main', p, SquareMain);
 }

@@ -19,6 +19,7 @@ export class HomeRouter extends AppRouter {
     r.define(HomeRouter.studyPage, () => import('@/pages/study/index'));
     r.define(HomeRouter.findPage, () => import('@/pages/find/index'));
     r.define(HomeRouter.communityPage, () => import('@/pages/community/index'));
+    r.define(HomeRouter.trainingPage, () => import('@/pages/training/index'));
     r.define(HomeRouter.minePage, minePart('Mine'));
     r.define(HomeRouter.webPage, () => import('@/pages/web/index'), {
       keys: { title: 'string', url: 'string' },

@@ -7,6 +7,6 @@ export class TraningRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
-    void r;
+    r.define(TraningRouter.searchPage, () => import('@/pages/training/search/index'));
   }
 }

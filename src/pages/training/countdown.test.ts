@@ -1,0 +1,166 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SquareItem } from '@/api/answers/square';
+import { TrainingApi } from '@/api/TrainingApi';
+import { answer } from '@/test/answer';
+import { CommonUtil } from '@/utils/CommonUtil';
+import type { HttpResult } from '@/utils/http/types';
+import { tickItems, useSquareCountdown, type CountdownList, type TickOrder } from './countdown';
+import { clockText, dayWord } from './time';
+
+const rec = (id: string, appointStatus: number | null, leftTime: number): SquareItem =>
+  ({ id, name: id, appointStatus, leftTime, leftNum: 1, buyNum: 0 }) as SquareItem;
+
+describe('a tick', () => {
+  // Of each order: the times shown after each tick, and at which ticks a re-read went out.
+  it.each<[TickOrder, number[], number[]]>([
+    ['testFirst', [1, 0, 0, 0], [3, 4]],
+    ['decreaseFirst', [1, 0, -1, -2], [2, 3, 4]],
+  ])('%s: an invitation with 2 seconds left', (order, shown, rereadAt) => {
+    let items = [rec('a', 1, 2)];
+    const reads: number[] = [];
+    const times: number[] = [];
+    for (let t = 1; t <= 4; t++) {
+      items = tickItems(items, order, () => reads.push(t)) ?? items;
+      times.push(items[0]!.leftTime);
+    }
+    expect(times).toEqual(shown);
+    expect(reads).toEqual(rereadAt);
+    // The card shows a time run out as "00:01".
+    expect(CommonUtil.formateLeftTime(0)).toBe('00:01');
+  });
+
+  it.each<TickOrder>(['testFirst', 'decreaseFirst'])(
+    '%s: entries that do not invite never change, and unchanged ones keep their record',
+    (order) => {
+      const items = [rec('a', 2, 5), rec('b', 4, 0), rec('c', null, 3), rec('d', 1, 9)];
+      const next = tickItems(items, order, () => {})!;
+      expect(next.slice(0, 3)).toEqual(items.slice(0, 3));
+      next.slice(0, 3).forEach((item, i) => expect(item).toBe(items[i]));
+      expect(next[3]!.leftTime).toBe(8);
+      expect(tickItems(items.slice(0, 3), order, () => {})).toBeNull();
+    },
+  );
+});
+
+/** A list as the paged list keeps it. */
+function fakeList(items: SquareItem[]): CountdownList & { renders: number } {
+  const l = {
+    items,
+    renders: 0,
+    update(change: (items: SquareItem[]) => SquareItem[]) {
+      l.items = change(l.items);
+      l.renders++;
+    },
+    removeByKey(key: string | number) {
+      l.update((xs) => xs.filter((x) => String(x.id) !== String(key)));
+    },
+  };
+  return l;
+}
+
+describe('the page timer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const deferred = () => {
+    let resolve: (r: HttpResult<SquareItem>) => void = () => {};
+    const promise = new Promise<HttpResult<SquareItem>>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('re-reads a run-out entry once while its answer is pending, then applies it by id', async () => {
+    const list = fakeList([rec('x', 2, 0), rec('a', 1, 0), rec('b', 1, 30)]);
+    const d = deferred();
+    const spy = vi.spyOn(TrainingApi, 'getSquareSingleData').mockReturnValue(d.promise);
+    renderHook(() => useSquareCountdown(list, 'testFirst'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith({ id: 'a' });
+    // An entry ahead of it went meanwhile: the answer still lands on "a".
+    list.removeByKey('x');
+    await act(async () => d.resolve(answer(SquareItem, { ...rec('a', 2, 0), name: '新的' })));
+    expect(list.items.map((i) => [i.id, i.appointStatus, i.name])).toEqual([
+      ['a', 2, '新的'],
+      ['b', 1, 'b'],
+    ]);
+    expect(list.items[1]!.leftTime).toBe(27);
+  });
+
+  it.each([
+    ['status 10 removes it', answer(SquareItem, rec('a', 10, 0)), ['b']],
+    [
+      'a refused re-read leaves it, and the next tick asks again',
+      answer(SquareItem, null, -1, '失败'),
+      ['a', 'b'],
+    ],
+  ])('%s', async (_name, reply, ids) => {
+    const list = fakeList([rec('a', 1, 0), rec('b', 2, 0)]);
+    const spy = vi.spyOn(TrainingApi, 'getSquareSingleData').mockResolvedValue(reply);
+    renderHook(() => useSquareCountdown(list, 'testFirst'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(list.items.map((i) => i.id)).toEqual(ids);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(spy).toHaveBeenCalledTimes(ids.length === 1 ? 1 : 2);
+  });
+
+  it('drops the answer for an entry that has left the list, touching nothing else', async () => {
+    const list = fakeList([rec('a', 1, 0)]);
+    const d = deferred();
+    vi.spyOn(TrainingApi, 'getSquareSingleData').mockReturnValue(d.promise);
+    renderHook(() => useSquareCountdown(list, 'testFirst'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    list.update(() => [rec('z', 4, 0)]);
+    await act(async () => d.resolve(answer(SquareItem, rec('a', 2, 0))));
+    expect(list.items.map((i) => i.id)).toEqual(['z']);
+  });
+
+  it('redraws on a change only on the square, at every tick on the search; stops when closed', async () => {
+    const square = fakeList([rec('a', 4, 0)]);
+    const search = fakeList([rec('a', 4, 0)]);
+    const a = renderHook(() => useSquareCountdown(square, 'testFirst'));
+    const b = renderHook(() => useSquareCountdown(search, 'decreaseFirst'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect([square.renders, search.renders]).toEqual([0, 3]);
+    a.unmount();
+    b.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(search.renders).toBe(3);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe.each(['Asia/Shanghai', 'America/New_York'])('time texts in %s', (tz) => {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = tz;
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  // A local time of the zone in force.
+  const at = (y: number, mo: number, d: number, h: number, mi: number) =>
+    new Date(y, mo - 1, d, h, mi).getTime() / 1000;
+  // Read in the test, once the zone is set.
+  const now = () => at(2026, 3, 2, 23, 30) * 1000;
+
+  it.each([
+    ['the same date, early', [2026, 3, 2, 0, 5], '今天', '00:05'],
+    ['the next date, 31 minutes on', [2026, 3, 3, 0, 1], '明天', '00:01'],
+    ['the previous date', [2026, 3, 1, 23, 59], '昨天', '23:59'],
+    ['two dates ahead', [2026, 3, 4, 9, 0], '03-04', '09:00'],
+  ] as const)('%s', (_name, [y, mo, d, h, mi], word, clock) => {
+    const time = at(y, mo, d, h, mi);
+    expect(dayWord(time, now())).toBe(word);
+    expect(clockText(time)).toBe(clock);
+  });
+
+  it('no time gives no text', () => {
+    expect([dayWord(null, now()), clockText(null)]).toEqual(['', '']);
+  });
+});

@@ -1,0 +1,278 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { Banner } from '@/api/answers/banner';
+import type { SquareItem, SquareLabel, SquareMain } from '@/api/answers/square';
+import { TrainingApi } from '@/api/TrainingApi';
+import { UserApi } from '@/api/UserApi';
+import { AssetImage } from '@/components/AssetImage';
+import { BannerContainer } from '@/components/banner';
+import { Colors } from '@/components/colors';
+import { JverifyManager } from '@/components/jverify_manager';
+import { PagedList } from '@/components/list/PagedList';
+import { RefreshedHeader } from '@/components/list/RefreshedHeader';
+import { usePagedList, type LastPageInfo } from '@/components/list/usePagedList';
+import { globalOffset, ModelView, Popup } from '@/components/popup';
+import { useTabPageState } from '@/pages/home/tabs';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import type { RoutePageProps } from '@/routes/registry';
+import { TraningRouter } from '@/routes/TraningRouter';
+import { isSuccess, ResultData } from '@/utils/http/types';
+import { Storage, StorageKeys } from '@/utils/Storage';
+import { useSquareCountdown } from './countdown';
+import { useGridRows, useRenderRow } from './grid';
+import { TrainingAppBar } from './navbar';
+import { LabelPopup } from './popup';
+
+const PAGE_SIZE = 20;
+
+interface FilterRow {
+  label: string;
+  value: unknown;
+  selected: boolean;
+}
+
+const statusRows = (): FilterRow[] => [
+  { label: '全部状态', value: '', selected: true },
+  { label: '邀约中', value: 1, selected: false },
+  { label: '未开始', value: 2, selected: false },
+  { label: '进行中', value: 3, selected: false },
+  { label: '已结束', value: 4, selected: false },
+];
+
+// Everything of the total listed, or a later page that came back short.
+const isLastPage = ({ page, pageItems, pageSize, total, loaded }: LastPageInfo) =>
+  (total !== null && total >= 1 && loaded === total) || (page > 1 && pageItems.length < pageSize);
+
+// No time filters yet: the list is not asked for.
+const NO_LIST = { code: 0, message: '', data: { items: [] as SquareItem[], total: null } };
+
+/** The 晶广场 tab: banners, filters and the two-column grid of practice appointments. */
+export default function TrainingPage(_props: RoutePageProps) {
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [labels, setLabels] = useState<SquareLabel[]>([]);
+  const [labelId, setLabelId] = useState('');
+  const [statusIndex, setStatusIndex] = useState(0);
+  const [timeIndex, setTimeIndex] = useState(0);
+  const [timeCount, setTimeCount] = useState(0);
+  const [panelKind, setPanelKind] = useState(-1);
+  const [, setSignedIn] = useState(false);
+  const [parentRefresh, setParentRefresh] = useState(0);
+  const status = useRef(statusRows());
+  const time = useRef<FilterRow[]>([]);
+  const filters = useRef({ statusIndex: 0, timeIndex: 0, labelId: '' });
+  // A pull, a re-tap and paging run the whole load (main data, then the list); a filter the list alone.
+  const listOnly = useRef(false);
+  const filterBar = useRef<HTMLDivElement>(null);
+  const closePanel = useRef<(() => Promise<void>) | null>(null);
+
+  const _applyMain = (data: SquareMain) => {
+    setBanners(data.banners);
+    setLabels((old) => (old.length === 0 ? data.labels : old));
+    if (time.current.length === 0 && data.timeStatus.length > 0) {
+      time.current = data.timeStatus.map((t, i) => ({ label: t.label, value: t.value, selected: i === 0 }));
+      setTimeCount(time.current.length);
+    }
+  };
+
+  const list = usePagedList<SquareItem>(
+    async (page, pageSize) => {
+      const whole = !listOnly.current;
+      listOnly.current = false;
+      if (whole) {
+        const m = await TrainingApi.getTraningMainData();
+        // The list waits for the main data; a refused one leaves the page number where it was.
+        if (!isSuccess(m)) return m;
+        _applyMain(m.data);
+      }
+      const f = filters.current;
+      const t = time.current[f.timeIndex];
+      if (!t) return NO_LIST;
+      return TrainingApi.getSquareListPage({
+        page,
+        pageSize,
+        appointStatus: status.current[f.statusIndex]?.value ?? '',
+        timeStatus: t.value,
+        labelId: f.labelId,
+      });
+    },
+    { pageSize: PAGE_SIZE, isLastPage },
+  );
+  useSquareCountdown(list, 'testFirst');
+
+  const _getUserInfo = useCallback(async () => {
+    if ((await Storage.getString(StorageKeys.token)) === null) return;
+    const r = await UserApi.getUserInfo();
+    // Any envelope counts, whatever its code; a failed transport does not.
+    if (r instanceof ResultData) return;
+    setSignedIn(true);
+  }, []);
+
+  const feed = useMemo(
+    () => ({
+      ...list,
+      refresh: () => {
+        setSignedIn(false);
+        void _getUserInfo();
+        return list.refresh();
+      },
+    }),
+    [list, _getUserInfo],
+  );
+
+  useTabPageState({
+    onRefreshFromParent: () => {
+      setParentRefresh((n) => n + 1);
+      void feed.refresh();
+    },
+  });
+
+  const _loadListData = () => {
+    listOnly.current = true;
+    list.update(() => []);
+    void list.refresh();
+  };
+
+  const _onLoginSuccess = () => void _getUserInfo();
+  const _filterLogin = async (): Promise<boolean> => {
+    if ((await Storage.getString(StorageKeys.token)) !== null) return true;
+    new JverifyManager({ function: _onLoginSuccess }).start();
+    return false;
+  };
+  const _goToRankPage = async () => {
+    if (await _filterLogin()) NavigatorUtils.pushArgument(TraningRouter.rankPage, { type: 1 });
+  };
+
+  const _onLabel = (id: string) => {
+    filters.current.labelId = id;
+    setLabelId(id);
+    _loadListData();
+  };
+
+  const _showModel = (kind: 0 | 1) => {
+    const rows = kind === 0 ? status.current : time.current;
+    const at = globalOffset(filterBar.current);
+    setPanelKind(kind);
+    const _onConfirm = async (chosen: FilterRow[]) => {
+      const index = Math.max(
+        0,
+        chosen.findIndex((r) => r.selected),
+      );
+      if (kind === 0) {
+        filters.current.statusIndex = index;
+        setStatusIndex(index);
+      } else {
+        filters.current.timeIndex = index;
+        setTimeIndex(index);
+      }
+      listOnly.current = true;
+      list.update(() => []);
+      await closePanel.current?.();
+      _loadListData();
+    };
+    new Popup(
+      <ModelView
+        left={0}
+        top={at.y + 40}
+        flag={false}
+        child={<LabelPopup rows={rows} onConfirm={(r) => void _onConfirm(r)} />}
+        onBindClose={(close) => (closePanel.current = close)}
+        onClose={() => setPanelKind(-1)}
+      />,
+      300,
+    ).push();
+  };
+
+  const half = (kind: 0 | 1, label: string) => (
+    <button
+      type="button"
+      data-testid={kind === 0 ? 'square-status-filter' : 'square-time-filter'}
+      aria-expanded={panelKind === kind}
+      onClick={() => _showModel(kind)}
+      style={{
+        flex: 1,
+        height: 40,
+        border: 0,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        fontSize: 14,
+        color: '#333333',
+        whiteSpace: 'pre',
+      }}
+    >
+      {label}
+      <AssetImage
+        name={`assets/images/training/${panelKind === kind ? 'up' : 'down'}_arrow_icon.png`}
+        width={8}
+        height={5}
+      />
+    </button>
+  );
+
+  const header = (
+    <>
+      {parentRefresh > 0 && <RefreshedHeader key={parentRefresh} testId="square-refresh-header" />}
+      <BannerContainer list={banners} />
+      {/* The add card, the appointment block, the user's ranks, the genre podium and the master strip go here. */}
+      <div style={{ height: 10, background: '#F6F6F6' }} />
+      <div ref={filterBar} style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+        {half(0, status.current[statusIndex]?.label ?? '')}
+        <span style={{ width: 0.5, height: 16, background: '#E5E5E5' }} />
+        {half(1, timeCount > 0 ? (time.current[timeIndex]?.label ?? '  ') : '  ')}
+      </div>
+      <div
+        data-testid="square-labels"
+        style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 12px', whiteSpace: 'nowrap' }}
+      >
+        {labels.map((l, i) => {
+          const id = l.id === null ? '' : String(l.id);
+          const on = id === labelId;
+          return (
+            <button
+              key={`${id}:${i}`}
+              type="button"
+              aria-pressed={on}
+              onClick={() => _onLabel(id)}
+              style={{
+                flex: '0 0 auto',
+                height: 26,
+                padding: '0 10px',
+                borderRadius: 13,
+                fontSize: 12,
+                border: `0.5px solid ${on ? Colors.accent : '#F6F6F6'}`,
+                background: on ? '#FFF5F1' : '#F6F6F6',
+                color: on ? Colors.accent : '#666666',
+              }}
+            >
+              {l.name}
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ height: 12 }} />
+    </>
+  );
+
+  const rows = useGridRows(feed);
+  const renderRow = useRenderRow();
+
+  return (
+    <div
+      data-testid="square-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      <TrainingAppBar onRankTap={() => void _goToRankPage()} />
+      <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <PagedList
+          list={rows}
+          header={header}
+          emptyText="暂无查询内容"
+          emptyType={1}
+          rowHeight={308}
+          renderItem={renderRow}
+        />
+      </div>
+    </div>
+  );
+}
