@@ -1,7 +1,6 @@
 // What both study pages show, top to bottom: the app bar, the cover (with whatever the page
 // lays over it), the control row, the tab bar and the three tabs. The page owns the state;
 // this draws it and hands taps back.
-import { SpinLoading } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
@@ -17,6 +16,7 @@ import { checkUrl } from '@/utils/safeUrl';
 import { coursePercent, isChapter, type Section } from './catalog';
 import { CatalogList } from './CatalogList';
 import type { CourseStudy } from './useCourseStudy';
+import { CourseLoading } from '@/pages/study/course/CourseLoading';
 
 export const PLAYING_BUTTON = 'assets/images/study/btn_play.png';
 export const PAUSED_BUTTON = 'assets/images/study/btn_pause.png';
@@ -64,19 +64,7 @@ export function StudyFrame(p: StudyFrameProps) {
         onRightTap={p.onShare}
       />
       {course === null ? (
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-          {study.failed ? (
-            <button
-              type="button"
-              onClick={p.onRetry}
-              style={{ ...plain, color: Colors.grey98, fontSize: 14 }}
-            >
-              加载失败，点击重试
-            </button>
-          ) : (
-            <SpinLoading color={Colors.accent} aria-label="加载中" />
-          )}
-        </div>
+        <CourseLoading failed={study.failed} onRetry={p.onRetry} />
       ) : (
         <TabRefreshBody
           bodyRef={p.scroller}

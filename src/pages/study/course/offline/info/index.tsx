@@ -1,7 +1,6 @@
 // One ability-training course: header with enrolment counts (and the introduction video),
 // coupons and member prices, the highlights, the introduction, catalogue and comment tabs,
 // and the bar that enrols, for free or by payment. Its sections play on this page (playback.ts).
-import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { CourseRecord } from '@/api/answers/course';
 import { StudyApi } from '@/api/StudyApi';
@@ -32,6 +31,7 @@ import { Highlights } from './Highlights';
 import { OfflineCatalog } from './OfflineCatalog';
 import { OfflinePlayback } from './playback';
 import { ENROL_LABEL, enrolBar } from './rules';
+import { CourseLoading } from '@/pages/study/course/CourseLoading';
 
 export default function OfflineCourseDetailPage({ args, inAppRoute }: RoutePageProps<{ courseId: string }>) {
   const courseId = args.courseId ?? '';
@@ -152,19 +152,7 @@ export default function OfflineCourseDetailPage({ args, inAppRoute }: RoutePageP
         onRightTap={() => void goToSharePage(courseId)}
       />
       {course === null ? (
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-          {failed ? (
-            <button
-              type="button"
-              onClick={() => void requestCourseDetail()}
-              style={{ ...plain, color: Colors.grey98, fontSize: 14 }}
-            >
-              加载失败，点击重试
-            </button>
-          ) : (
-            <SpinLoading color={Colors.accent} aria-label="加载中" />
-          )}
-        </div>
+        <CourseLoading failed={failed} onRetry={() => void requestCourseDetail()} />
       ) : (
         <>
           <TabRefreshBody

@@ -2,7 +2,6 @@
 // and member prices, the introduction, catalogue and comment tabs, trial sections played in the
 // header (video) or the app-wide audio player (audio), and the button that claims, buys or
 // opens the study page.
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { CatalogRecord, CourseRecord } from '@/api/answers/course';
 import { StudyApi } from '@/api/StudyApi';
@@ -35,6 +34,7 @@ import { CatalogLines } from './CatalogLines';
 import { orderFreeCourse } from './freeOrder';
 import { DetailTabs, HeaderPlayer, IntroPanel, IntroVeil, plain } from './parts';
 import { BOTTOM_LABEL, bottomAction, hasChaptersIn, isTrialLine, sectionUrl } from './rules';
+import { CourseLoading } from '@/pages/study/course/CourseLoading';
 
 /** Online course items of the player. */
 const ONLINE_COURSE = 2;
@@ -275,19 +275,7 @@ export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ 
         onRightTap={() => void goToSharePage(courseId)}
       />
       {course === null ? (
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-          {p.failed ? (
-            <button
-              type="button"
-              onClick={() => void requestCourseDetail()}
-              style={{ ...plain, color: Colors.grey98, fontSize: 14 }}
-            >
-              加载失败，点击重试
-            </button>
-          ) : (
-            <SpinLoading color={Colors.accent} aria-label="加载中" />
-          )}
-        </div>
+        <CourseLoading failed={p.failed} onRetry={() => void requestCourseDetail()} />
       ) : (
         <>
           <TabRefreshBody
