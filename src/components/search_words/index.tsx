@@ -60,3 +60,30 @@ export function SearchWordsBlock({ title, words, onTap, onDelete, kind }: Search
     </section>
   );
 }
+
+/** A search page's start face: the history (with its delete icon) above the hot words. */
+export function SearchWordsPanel({
+  history,
+  hotWords,
+  onWord,
+  bottomPadding = 0,
+}: {
+  history: { words: readonly string[]; clear(): void };
+  hotWords: readonly string[];
+  /** `fromHot` tells a hot-word chip from a history chip. */
+  onWord: (word: string, fromHot: boolean) => void;
+  bottomPadding?: number;
+}) {
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', paddingBottom: bottomPadding || undefined }}>
+      <SearchWordsBlock
+        kind="history"
+        title="历史搜索"
+        words={history.words}
+        onTap={(w) => onWord(w, false)}
+        onDelete={history.clear}
+      />
+      <SearchWordsBlock kind="hot" title="热门搜索" words={hotWords} onTap={(w) => onWord(w, true)} />
+    </div>
+  );
+}

@@ -4,7 +4,7 @@ import { UserApi } from '@/api/UserApi';
 import type { CoachListItem } from '@/api/answers/coach';
 import { SearchAppBar } from '@/components/app_bar';
 import { TextEditingController } from '@/components/input/TextEditingController';
-import { SearchWordsBlock } from '@/components/search_words';
+import { SearchWordsPanel } from '@/components/search_words';
 import { useSearchHistory } from '@/components/search_words/useSearchHistory';
 import { CustomTabBar } from '@/components/tab_bar';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -104,16 +104,7 @@ export default function FindSearchPage(_props: RoutePageProps) {
         onPointerDown={hideKeyboard}
       >
         {key === '' ? (
-          <div style={{ height: '100%', overflowY: 'auto' }}>
-            <SearchWordsBlock
-              kind="history"
-              title="历史搜索"
-              words={history.words}
-              onTap={(w) => _onWord(w, false)}
-              onDelete={history.clear}
-            />
-            <SearchWordsBlock kind="hot" title="热门搜索" words={hotWords} onTap={(w) => _onWord(w, true)} />
-          </div>
+          <SearchWordsPanel history={history} hotWords={hotWords} onWord={_onWord} />
         ) : (
           <>
             {tabIndex === 0 && <SearchDigest key={0} {...view} onTab={setTabIndex} />}

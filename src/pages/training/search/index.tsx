@@ -6,7 +6,7 @@ import { SearchAppBar } from '@/components/app_bar';
 import { TextEditingController } from '@/components/input/TextEditingController';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
-import { SearchWordsBlock } from '@/components/search_words';
+import { SearchWordsPanel } from '@/components/search_words';
 import { useSearchHistory } from '@/components/search_words/useSearchHistory';
 import { CustomTabBar } from '@/components/tab_bar';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -114,16 +114,7 @@ export default function TrainingSearchPage(_props: RoutePageProps) {
         onPointerDown={hideKeyboard}
       >
         {key === '' ? (
-          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 40 }}>
-            <SearchWordsBlock
-              kind="history"
-              title="历史搜索"
-              words={history.words}
-              onTap={(w) => _onWord(w, false)}
-              onDelete={history.clear}
-            />
-            <SearchWordsBlock kind="hot" title="热门搜索" words={hotWords} onTap={(w) => _onWord(w, true)} />
-          </div>
+          <SearchWordsPanel history={history} hotWords={hotWords} onWord={_onWord} bottomPadding={40} />
         ) : (
           <PagedList
             list={rows}
