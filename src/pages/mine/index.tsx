@@ -378,7 +378,6 @@ export default function MinePage() {
 
         <section style={{ display: 'flex', gap: 10, margin: '10px 15px 0' }}>
           <IconBox
-            key={`cert:${values.cert}`}
             onTap={needToken(MineRouter.certPage)}
             title="我的证书"
             icon="assets/images/mine/certificate_icon.png"
@@ -386,7 +385,6 @@ export default function MinePage() {
             value={values.cert}
           />
           <IconBox
-            key={`hour:${values.coachHour}`}
             onTap={needToken(MineRouter.coachRecordPage)}
             title="教练时长"
             icon="assets/images/mine/coach_duration_icon.png"
@@ -405,7 +403,6 @@ export default function MinePage() {
           </div>
           <div style={{ display: 'flex', flexWrap: 'wrap' }}>
             <AcountIconBtn
-              key={`coin:${values.account}`}
               onTap={needToken(MineRouter.walletPage)}
               label="账户"
               icon="assets/images/mine/account_icon.png"
@@ -413,7 +410,6 @@ export default function MinePage() {
               width={quarter}
             />
             <AcountIconBtn
-              key={`tools:${values.tools}`}
               onTap={needToken(MineRouter.toolsPage)}
               label="工具包"
               icon="assets/images/mine/tool_kit_icon.png"
@@ -422,7 +418,6 @@ export default function MinePage() {
             />
             {payOpen && (
               <AcountIconBtn
-                key={`coupon:${values.coupon}`}
                 onTap={needToken(MineRouter.couponPage)}
                 label="卡券"
                 icon="assets/images/mine/card_icon.png"

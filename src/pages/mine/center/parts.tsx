@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 
@@ -63,8 +63,7 @@ interface AcountIconBtnProps {
   width: string;
 }
 
-export function AcountIconBtn(props: AcountIconBtnProps) {
-  const [p] = useState(props);
+export function AcountIconBtn(p: AcountIconBtnProps) {
   return (
     <button
       type="button"
@@ -99,8 +98,7 @@ interface IconBoxProps {
   value: string;
 }
 
-export function IconBox(props: IconBoxProps) {
-  const [p] = useState(props);
+export function IconBox(p: IconBoxProps) {
   return (
     <button
       type="button"
@@ -139,8 +137,7 @@ interface IconBtnProps {
   width: string;
 }
 
-export function IconBtn(props: IconBtnProps) {
-  const [p] = useState(props);
+export function IconBtn(p: IconBtnProps) {
   return (
     <button
       type="button"
