@@ -20,6 +20,7 @@ import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { DynamicCell, DynamicMenus } from './dynamic_cell';
+import { useDynamicMenus } from '@/pages/community/dynamic_cell/useDynamicMenus';
 
 const PAGE_SIZE = 10;
 
@@ -59,8 +60,6 @@ export default function CommunityPage(_props: RoutePageProps) {
   const [banners, setBanners] = useState<Banner[]>([]);
   const [me, setMe] = useState<Profile | null>(null);
   const [parentRefresh, setParentRefresh] = useState(0);
-  const [menuEpoch, setMenuEpoch] = useState(0);
-  const menuOpen = useRef(false);
   const body = useRef<HTMLDivElement>(null);
 
   const list = usePagedList<DynamicPost>(
@@ -113,32 +112,7 @@ export default function CommunityPage(_props: RoutePageProps) {
     },
   });
 
-  // Any scroll closes the open menus; while none is open a scroll costs nothing.
-  useEffect(() => {
-    const el = body.current;
-    if (!el) return;
-    const _hideAllMenu = () => {
-      if (!menuOpen.current) return;
-      menuOpen.current = false;
-      for (const p of posts.current) {
-        p.isContentCopyShow = false;
-        p.isOpMenuShow = false;
-      }
-      setMenuEpoch((n) => n + 1);
-    };
-    el.addEventListener('scroll', _hideAllMenu, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', _hideAllMenu, { capture: true });
-  }, []);
-
-  const menus = useMemo(
-    () => ({
-      epoch: menuEpoch,
-      opened: () => {
-        menuOpen.current = true;
-      },
-    }),
-    [menuEpoch],
-  );
+  const menus = useDynamicMenus(body, posts);
 
   const _onLoginSuccess = () => void _getUserInfo();
 

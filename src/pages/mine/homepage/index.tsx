@@ -22,6 +22,7 @@ import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { ActionArea, CountsBar, HEADER_ORANGE, HomeHeader, RelatedSection } from './parts';
 import { listComplete, openUserProduct } from './rules';
+import { useDynamicMenus } from '@/pages/community/dynamic_cell/useDynamicMenus';
 
 const COACH_GREETING = '教练，您好，我想预约商业教练！';
 
@@ -43,12 +44,10 @@ export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>)
   const [record, setRecord] = useState<HomeRecord | null>(null);
   const [me, setMe] = useState<Profile | null>(null);
   const [selected, setSelected] = useState(0);
-  const [menuEpoch, setMenuEpoch] = useState(0);
   // Posts deleted here since the last page of posts arrived.
   const [removed, setRemoved] = useState(0);
   const alive = useRef(true);
   const following = useRef(false);
-  const menuOpen = useRef(false);
   const body = useRef<HTMLDivElement>(null);
   const postsBlock = useRef<HTMLDivElement>(null);
 
@@ -112,31 +111,7 @@ export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>)
     [posts, _getCurrentUserInfo, _loadData],
   );
 
-  // Any scroll closes the open menus of the post cells; while none is open a scroll costs nothing.
-  useEffect(() => {
-    const el = body.current;
-    if (!el) return;
-    const _hideAllMenu = () => {
-      if (!menuOpen.current) return;
-      menuOpen.current = false;
-      for (const p of postsRef.current) {
-        p.isContentCopyShow = false;
-        p.isOpMenuShow = false;
-      }
-      setMenuEpoch((n) => n + 1);
-    };
-    el.addEventListener('scroll', _hideAllMenu, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', _hideAllMenu, { capture: true });
-  }, []);
-  const menus = useMemo(
-    () => ({
-      epoch: menuEpoch,
-      opened: () => {
-        menuOpen.current = true;
-      },
-    }),
-    [menuEpoch],
-  );
+  const menus = useDynamicMenus(body, postsRef);
 
   const _goToBack = () => {
     if (inAppRoute) NavigatorUtils.goBackWithParams(true);
