@@ -28,6 +28,7 @@ import couponPack from './coupon_pack';
 import wallet from './wallet';
 import mineCenter from './mine_center';
 import square from './square';
+import crm from './crm';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -60,4 +61,5 @@ export const routeModules: Array<(api: Api) => void> = [
   wallet,
   mineCenter,
   square,
+  crm,
 ];

@@ -1,0 +1,158 @@
+import { refuse, paged, type Api, type Req } from '../lib/api';
+import {
+  seedContracts,
+  seedCustomers,
+  seedInvites,
+  type ContractFixture,
+  type CustomerFixture,
+  type InviteFixture,
+} from '../fixtures/crm';
+
+// The coach's customer relations: customers, invitations answered by key, and the CRM posters.
+// A coach sees and changes only his own customers; an invitation is answered by the token's
+// user, never by the coach who sent it, and only while it is open.
+
+const ORIGIN = (process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
+const POSTERS = `${ORIGIN}/static/poster`;
+
+interface Crm {
+  customers: CustomerFixture[];
+  invites: InviteFixture[];
+  contracts: ContractFixture[];
+  nextInvite: number;
+  nextContract: number;
+}
+
+const crm = (req: Req) =>
+  req.store.slice<Crm>('crm', () => ({
+    customers: seedCustomers(),
+    invites: seedInvites(),
+    contracts: seedContracts(),
+    nextInvite: 900,
+    nextContract: 900,
+  }));
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+const row = (c: CustomerFixture) => ({
+  id: c.inviteId,
+  accept: c.accept,
+  num: c.num,
+  user: { id: c.userId, name: c.name, imageUrl: c.imageUrl },
+});
+
+function ownCustomer(req: Req, userId: string): CustomerFixture {
+  const c = crm(req).customers.find((x) => x.coachId === req.user!.id && x.userId === userId);
+  return c ?? refuse('客户不存在');
+}
+
+function ownContract(req: Req, id: string): ContractFixture {
+  const c = crm(req).contracts.find((x) => x.coachId === req.user!.id && x.id === id);
+  return c ?? refuse('合约不存在');
+}
+
+function openInvite(req: Req): InviteFixture {
+  const key = textOf(req.body.key);
+  const invite = crm(req).invites.find((i) => i.key === key) ?? refuse('邀请不存在');
+  if (invite.coachId === req.user!.id) refuse('不能回应自己发出的邀请');
+  if (invite.accept !== -1) refuse('该邀请已处理或已失效');
+  return invite;
+}
+
+/** The answer of an open invitation, bound to the token's user, joins the coach's list. */
+function answer(req: Req, accept: 0 | 1): null {
+  const invite = openInvite(req);
+  const user = req.user!;
+  const state = crm(req);
+  invite.accept = accept;
+  invite.userId = user.id;
+  const known = state.customers.find((c) => c.coachId === invite.coachId && c.userId === user.id);
+  if (known) known.accept = accept;
+  else
+    state.customers.unshift({
+      inviteId: `iv${String(state.nextInvite++)}`,
+      coachId: invite.coachId,
+      userId: user.id,
+      name: user.name,
+      imageUrl: user.avatarUrl ? `${ORIGIN}${user.avatarUrl}` : '',
+      sex: '',
+      cellphone: user.cellphone,
+      accept,
+      num: 0,
+    });
+  return null;
+}
+
+export default function customers(api: Api): void {
+  // The key is matched as sent, blanks included.
+  api.get(
+    '/old/my_customer/page',
+    (req) => {
+      const key = typeof req.query.key === 'string' ? req.query.key : '';
+      const mine = crm(req).customers.filter((c) => c.coachId === req.user!.id && c.name.includes(key));
+      return paged(mine.map(row), req.query, 'totalElement');
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/old/my_customer/info',
+    (req) => {
+      const c = ownCustomer(req, textOf(req.query.customerId));
+      return {
+        info: { id: c.userId, name: c.name, imageUrl: c.imageUrl, sex: c.sex, cellphone: c.cellphone },
+      };
+    },
+    { auth: true },
+  );
+
+  // Keyed by the invitation's id.
+  api.post(
+    '/old/my_customer/delete',
+    (req) => {
+      const state = crm(req);
+      const id = textOf(req.body.id);
+      const at = state.customers.findIndex((c) => c.coachId === req.user!.id && c.inviteId === id);
+      if (at < 0) refuse('客户不存在');
+      state.customers.splice(at, 1);
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/old/my_customer/invite/info',
+    (req) => {
+      const key = textOf(req.query.key);
+      const invite = crm(req).invites.find((i) => i.key === key) ?? refuse('邀请不存在');
+      const coach = req.store.userById(invite.coachId);
+      return {
+        accept: invite.accept,
+        user: { name: coach?.name ?? '', imageUrl: coach?.avatarUrl ? `${ORIGIN}${coach.avatarUrl}` : '' },
+      };
+    },
+    { auth: true },
+  );
+  api.post('/old/my_customer/invite/accept', (req) => answer(req, 1), { auth: true });
+  api.post('/old/my_customer/invite/refuse', (req) => answer(req, 0), { auth: true });
+
+  api.get('/old/my_customer/invite/poster', (req) => `${POSTERS}/crm-invite.png?coach=${req.user!.id}`, {
+    auth: true,
+  });
+  api.get(
+    '/old/my_customer/request/poster',
+    (req) => {
+      const c = ownCustomer(req, textOf(req.query.customerId));
+      return `${POSTERS}/crm-needs.png?customer=${encodeURIComponent(c.userId)}`;
+    },
+    { auth: true },
+  );
+  api.get(
+    '/old/my_customer/contract/poster',
+    (req) => {
+      const c = ownContract(req, textOf(req.query.id));
+      return `${POSTERS}/crm-contract.png?contract=${encodeURIComponent(c.id)}`;
+    },
+    { auth: true },
+  );
+}
