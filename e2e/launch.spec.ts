@@ -26,9 +26,9 @@ test.describe('first page', () => {
   }
 });
 
-// Launch strings whose page is built: [name, launch string, a text of that page, its back control's name].
-// Add a row when a page of the launch table is registered.
-const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
+// Launch strings whose page is built: [name, launch string, a text of that page, its back control's name,
+// and the login token of a page that needs one]. Add a row when a page of the launch table is registered.
+const PAGE_CASES: Array<[string, string, string | RegExp, string, string?]> = [
   [
     'code 105 (web page)',
     JSON.stringify({
@@ -85,12 +85,24 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string]> = [
   ['code 1 (wallet)', JSON.stringify({ bizType: 1 }), '我的账户', '返回'],
   ['code 25 (order list)', JSON.stringify({ bizType: 25 }), '我的订单', '返回'],
   ['code 5 (certificates)', JSON.stringify({ bizType: 5 }), '我的证书', '返回'],
+  [
+    'code 38 (refused invitation)',
+    JSON.stringify({ bizType: 38, objId: 'cu203' }),
+    '对方拒绝邀请',
+    '返回',
+    'demo-token-coach',
+  ],
 ];
 
 test.describe('launch pages', () => {
-  for (const [name, launch, text, backName] of PAGE_CASES) {
+  for (const [name, launch, text, backName, token] of PAGE_CASES) {
     test(`${name} opens its page, whose back hands the screen to the host`, async ({ page, standIn }) => {
       void standIn;
+      if (token)
+        await page.addInitScript(
+          (t) => localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t })),
+          token,
+        );
       await openApp(page, { launch });
       await expect(page.getByText(text).first()).toBeVisible();
       await page.getByRole('button', { name: backName }).click();

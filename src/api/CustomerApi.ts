@@ -1,4 +1,7 @@
 import { get, post } from './request';
+import { CustomerInfo, CustomerRow, InviteInfo } from './answers/customer';
+import { PosterUrl } from './answers/common';
+import { page } from './schema';
 import type { Id, Empty, Paged, ContractData } from './types';
 
 // Endpoints of the coach's customer relations.
@@ -33,20 +36,22 @@ export class CustomerApi {
   /** save the coach's note on a customer */
   static customerSetContent = (p: { customerId: Id; content: string }) =>
     post('/old/my_customer/set_content', p);
-  /** delete a customer */
+  /** delete a customer from the coach's list; `id` is the invitation's id, not the customer's */
   static deleteCustomer = (p: { id: Id }) => post('/old/my_customer/delete', p);
   /** poster image of a contract */
-  static getCustomerContractPoster = (p: { id: Id }) => get('/old/my_customer/contract/poster', p);
+  static getCustomerContractPoster = (p: { id: Id }) => get('/old/my_customer/contract/poster', p, PosterUrl);
   /** a customer's detail */
-  static getCustomerInfo = (p: { customerId: Id }) => get('/old/my_customer/info', p);
+  static getCustomerInfo = (p: { customerId: Id }) => get('/old/my_customer/info', p, CustomerInfo);
   /** an invitation opened from a QR key */
-  static getCustomerInviteInfo = (p: { key: string }) => get('/old/my_customer/invite/info', p);
+  static getCustomerInviteInfo = (p: { key: string }) => get('/old/my_customer/invite/info', p, InviteInfo);
   /** the coach's invitation poster image */
-  static getCustomerInvitePoster = (p: Empty = {}) => get('/old/my_customer/invite/poster', p);
+  static getCustomerInvitePoster = (p: Empty = {}) => get('/old/my_customer/invite/poster', p, PosterUrl);
   /** poster image of a customer's needs request */
-  static getCustomerRequestPoster = (p: { customerId: Id }) => get('/old/my_customer/request/poster', p);
+  static getCustomerRequestPoster = (p: { customerId: Id }) =>
+    get('/old/my_customer/request/poster', p, PosterUrl);
   /** the coach's customers, paged */
-  static getMyCustomerData = (p: Paged & { key?: string }) => get('/old/my_customer/page', p);
+  static getMyCustomerData = (p: Paged & { key?: string }) =>
+    get('/old/my_customer/page', p, page(CustomerRow));
   /** change a contract */
   static modifyCustomerContract = (p: { id: Id; data: ContractData }) =>
     post('/old/my_customer/contract/modify', p);

@@ -12,6 +12,11 @@ type CouponPart = keyof typeof import('@/pages/mine/coupon/pages');
 const couponPart = (name: CouponPart) => () =>
   import('@/pages/mine/coupon/load').then((m) => m.loadCouponPage(name));
 
+// The customer pages load as one file (pages/mine/customer/pages.ts).
+type CustomerPart = keyof typeof import('@/pages/mine/customer/pages');
+const customerPart = (name: CustomerPart) => () =>
+  import('@/pages/mine/customer/pages').then((m) => ({ default: m[name] }));
+
 export class MineRouter extends AppRouter {
   static readonly settingPage = '/pages/mine/setting';
   static readonly changePwdPage = '/pages/mine/change_pwd';
@@ -104,5 +109,16 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.couponGoodsPage, couponPart('CouponGoodsSearchPage'), {
       keys: { id: 'string', typeId: 'string' },
     });
+    r.define(MineRouter.customerPage, customerPart('CustomerListPage'));
+    r.define(MineRouter.customerInvitePosterPage, customerPart('CustomerInvitePosterPage'), {
+      keys: { type: 'integer', customerId: 'string' },
+    });
+    r.define(MineRouter.customerInviteInfoPage, customerPart('CustomerInviteInfoPage'), {
+      keys: { keyString: 'string' },
+    });
+    r.define(MineRouter.customerInviteRefusePage, customerPart('CustomerInviteRefusePage'), {
+      keys: { customerId: 'string', inviteId: 'string' },
+    });
+    r.define(MineRouter.customerSearchPage, customerPart('CustomerListSearchPage'));
   }
 }

@@ -1,0 +1,25 @@
+import { id, int, obj, rec, str, text, type Out } from '../schema';
+
+// The coach's customer records: list rows, a customer's detail and an invitation opened by key.
+
+/** Invitation states: -1 sent and open, 0 refused, 1 accepted, 9 link expired. */
+export const InviteState = { open: -1, refused: 0, accepted: 1, expired: 9 } as const;
+
+/** A row of the customer list: `id` is the invitation's, `user.id` the customer's own. */
+export const CustomerRow = rec({
+  id: id(),
+  accept: int(),
+  num: int(0),
+  user: obj({ id: id(), name: str(''), imageUrl: str() }),
+});
+export type CustomerRow = Out<typeof CustomerRow>;
+
+export const CustomerInfo = rec({
+  info: obj({ name: text(''), imageUrl: str(), sex: text(''), cellphone: text('') }),
+});
+
+/** An invitation opened by its key, with the coach who sent it. */
+export const InviteInfo = rec({
+  accept: int(),
+  user: obj({ name: str(''), imageUrl: str() }),
+});

@@ -1,0 +1,7 @@
+// The customer pages travel in one file: each alone would add a file of its own to the list of
+// lazily loaded files that every start carries.
+export { default as CustomerListPage } from './list';
+export { default as CustomerListSearchPage } from './search';
+export { default as CustomerInvitePosterPage } from './poster';
+export { default as CustomerInviteInfoPage } from './invite';
+export { default as CustomerInviteRefusePage } from './refuse';
