@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { Context } from 'hono';
-import { Refusal, type Api, type Handler, type RouteOptions } from './lib/api';
+import { Refusal, type Api, type Handler, type HostHandler, type RouteOptions } from './lib/api';
 import type { Store } from './lib/store';
-import { parseControl, type Controls } from './lib/controls';
+import { parseControl, type Control, type Controls } from './lib/controls';
 import { record, SESSION_HEADER, Sessions, type RecordedRequest, type Session } from './lib/sessions';
 import { routeModules } from './routes';
 import { staticRoutes } from './static';
@@ -42,6 +42,41 @@ function hangUp(c: Context): Response {
   return new Response(null, { status: 204 });
 }
 
+// The answer a one-shot control gives instead of the handler's; null lets the handler answer.
+async function answerControl(c: Context, control: Control): Promise<Response | null> {
+  switch (control.kind) {
+    case 'slow':
+      await sleep(control.ms);
+      return null;
+    case 'timeout':
+      // Held far longer than the client waits; it gives up first.
+      await sleep(control.ms ?? 60_000);
+      return null;
+    case 'status': {
+      // The Node server writes its own reason phrase unless the outgoing message names one.
+      const outgoing = (c.env as { outgoing?: { statusMessage?: string } } | undefined)?.outgoing;
+      if (outgoing && control.statusText) outgoing.statusMessage = control.statusText;
+      const init: ResponseInit = { status: control.status, statusText: control.statusText };
+      return NULL_BODY.has(control.status)
+        ? new Response(null, init)
+        : new Response(JSON.stringify({ code: -1, message: 'error', data: null }), {
+            ...init,
+            headers: { 'content-type': 'application/json' },
+          });
+    }
+    case 'envelope':
+      return c.json({ code: control.code, message: control.message ?? '', data: control.data ?? null });
+    case 'nonmap':
+      return c.json(control.body as never);
+    case 'text':
+      return c.body(control.body ?? '', 200, { 'content-type': 'application/json' });
+    case 'empty204':
+      return c.body(null, 204);
+    case 'hangup':
+      return hangUp(c);
+  }
+}
+
 export function createApp(options: AppOptions = {}): StandIn {
   const app = new Hono();
   const sessions = new Sessions();
@@ -59,7 +94,14 @@ export function createApp(options: AppOptions = {}): StandIn {
       c.header('connection', 'close');
     });
   }
-  const allowHeaders = ['content-type', 'auth-token', ...(options.controls ? [SESSION_HEADER] : [])];
+  // The upload host's calls carry its credential (`authorization`) and a part's checksum.
+  const allowHeaders = [
+    'content-type',
+    'auth-token',
+    'authorization',
+    'content-md5',
+    ...(options.controls ? [SESSION_HEADER] : []),
+  ];
   app.use('*', cors({ origin: (o) => o ?? '*', allowHeaders, maxAge: 600 }));
 
   if (options.controls) {
@@ -107,37 +149,7 @@ export function createApp(options: AppOptions = {}): StandIn {
 
     const control = options.controls ? session.controls.take(path) : undefined;
     if (!control) return next();
-    switch (control.kind) {
-      case 'slow':
-        await sleep(control.ms);
-        return next();
-      case 'timeout':
-        // Held far longer than the client waits; it gives up first.
-        await sleep(control.ms ?? 60_000);
-        return next();
-      case 'status': {
-        // The Node server writes its own reason phrase unless the outgoing message names one.
-        const outgoing = (c.env as { outgoing?: { statusMessage?: string } } | undefined)?.outgoing;
-        if (outgoing && control.statusText) outgoing.statusMessage = control.statusText;
-        const init: ResponseInit = { status: control.status, statusText: control.statusText };
-        return NULL_BODY.has(control.status)
-          ? new Response(null, init)
-          : new Response(JSON.stringify({ code: -1, message: 'error', data: null }), {
-              ...init,
-              headers: { 'content-type': 'application/json' },
-            });
-      }
-      case 'envelope':
-        return c.json({ code: control.code, message: control.message ?? '', data: control.data ?? null });
-      case 'nonmap':
-        return c.json(control.body as never);
-      case 'text':
-        return c.body(control.body ?? '', 200, { 'content-type': 'application/json' });
-      case 'empty204':
-        return c.body(null, 204);
-      case 'hangup':
-        return hangUp(c);
-    }
+    return (await answerControl(c, control)) ?? next();
   });
 
   const handle = (method: 'GET' | 'POST', path: string, handler: Handler, opts: RouteOptions = {}) => {
@@ -180,10 +192,35 @@ export function createApp(options: AppOptions = {}): StandIn {
     });
   };
 
+  // Another host served by the stand-in (the object store's upload host): its paths lie outside
+  // the service's base and its bodies are its own. Calls are recorded (without their bodies,
+  // which carry credentials and file bytes) under a step name that the controls use too.
+  const host = (method: 'GET' | 'POST' | 'PUT', path: string, step: string, handler: HostHandler) => {
+    app.on(method, path, async (c) => {
+      const session = sessionOf(c);
+      record(session, { method, path: step, query: {}, body: null, hasToken: false, at: Date.now() });
+      const control = options.controls ? session.controls.take(step) : undefined;
+      const early = control ? await answerControl(c, control) : null;
+      if (early) return early;
+      try {
+        return await handler({ c, store: session.store });
+      } catch (e) {
+        console.error(
+          'stand-in host handler failed',
+          method,
+          step,
+          e instanceof Error ? e.message : String(e),
+        );
+        return c.json({ error: 'internal error' }, 500);
+      }
+    });
+  };
+
   const api = {
     get: (p, h, o) => handle('GET', p, h, o),
     post: (p, h, o) => handle('POST', p, h, o),
     control,
+    host,
     app,
   } as Api;
   // Handlers read the store of their call's session through `req.store`; this one is the default's.

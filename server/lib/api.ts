@@ -30,6 +30,9 @@ export interface Req {
 
 export type Handler = (req: Req) => unknown | Promise<unknown>;
 
+/** A handler of another host: the call's context and its session's store. */
+export type HostHandler = (req: { c: Context; store: Store }) => Response | Promise<Response>;
+
 export interface RouteOptions {
   /** Refuse the call with -999 when no valid `auth-token` came. */
   auth?: boolean;
@@ -44,6 +47,11 @@ export interface Api {
    * with the controls on; the handler's answer is sent as it is, `Response`s included.
    */
   control(path: string, handler: Handler): void;
+  /**
+   * A route of another host that the stand-in plays (outside the service's base, answered as
+   * that host answers), recorded and controlled under the name `step`.
+   */
+  host(method: 'GET' | 'POST' | 'PUT', path: string, step: string, handler: HostHandler): void;
   store: Store;
   app: Hono;
 }

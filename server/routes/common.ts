@@ -1,12 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import type { Api } from '../lib/api';
 import { refuse } from '../lib/api';
 import { QR_TEXTS, SERVICE_PHONE } from '../fixtures/qr';
+import { issueUploadToken } from './upload';
 
 // Shared endpoints: QR resolution, upload credentials, the customer-service number.
-
-// Where uploaded objects are said to live (the stand-in's own origin unless set).
-const OBJECT_BASE = `${(process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')}/objects`;
 
 export default function common(api: Api): void {
   // The text is only looked up, never interpreted; an unknown text is refused.
@@ -16,14 +13,8 @@ export default function common(api: Api): void {
     return hit ? { ...hit } : refuse('无法识别该二维码');
   });
 
-  // A fresh credential for every upload page; nothing is kept.
-  api.get(
-    '/common/upload_token',
-    () => ({ token: `up_${randomBytes(12).toString('hex')}`, url: OBJECT_BASE }),
-    {
-      auth: true,
-    },
-  );
+  // A fresh credential for every upload page, kept for the upload host to check.
+  api.get('/common/upload_token', (req) => issueUploadToken(req), { auth: true });
 
   api.get('/common/customer', () => ({ cellphone: SERVICE_PHONE }));
 }

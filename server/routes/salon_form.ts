@@ -264,7 +264,11 @@ function ownItem(req: Req, id: string, kind: FormItemKind): { item: FormItem; re
   return { item, record };
 }
 
-function editRecord(item: FormItem, record: SalonRecord) {
+// Seeded pictures are fixture paths; the service answers whole addresses.
+const absolute = (req: Req, url: string | null) =>
+  url && url.startsWith('/') ? new URL(url, new URL(req.c.req.url).origin).href : url;
+
+function editRecord(req: Req, item: FormItem, record: SalonRecord) {
   return {
     liveStatus: record.liveStatus,
     sharonLabels: item.kind === 'salon' ? labelPath(salonLabelTree(), item.labelId) : [],
@@ -276,9 +280,9 @@ function editRecord(item: FormItem, record: SalonRecord) {
     name: record.name,
     isShowGenre: item.isShowGenre,
     introduce: item.introduce,
-    imageUrl: item.imageUrl,
-    openImageUrl: item.openImageUrl,
-    openVideoUrl: item.openVideoUrl,
+    imageUrl: absolute(req, item.imageUrl),
+    openImageUrl: absolute(req, item.openImageUrl),
+    openVideoUrl: absolute(req, item.openVideoUrl),
   };
 }
 
@@ -310,7 +314,7 @@ export default function salonForm(api: Api): void {
       load,
       (req) => {
         const { item, record } = ownItem(req, idOf(req.query.id), kind);
-        return editRecord(item, record);
+        return editRecord(req, item, record);
       },
       { auth: true },
     );

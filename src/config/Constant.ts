@@ -6,6 +6,8 @@ const s = (name: SettingName) => readSetting(env, name).replace(/\/+$/, '');
 /** Compiled-in settings; hosts and links come from Vite env variables (see README). */
 export class Constant {
   static readonly baseUrl = `${s('VITE_API_HOST')}/kvr-app`;
+  /** The object store's upload host (address and path). */
+  static readonly uploadHost = s('VITE_UPLOAD_HOST');
   static readonly needUrl = `${s('VITE_NEEDS_HOST')}/kvr/#/needs/info`;
   static readonly userProtocolUrl = `${s('VITE_WEB_HOST')}/static/user_protocol.html`;
   static readonly privacyProtocolUrl = `${s('VITE_WEB_HOST')}/static/privacy_protocol.html`;

@@ -5,7 +5,8 @@ export const settingDefaults = {
   VITE_WEB_HOST: 'http://127.0.0.1:8787',
   VITE_IMAGE_HOST: 'http://127.0.0.1:8787',
   VITE_NEEDS_HOST: 'http://127.0.0.1:8787',
-  VITE_UPLOAD_HOST: 'http://127.0.0.1:8787',
+  // The object store's upload host, with the path it listens on.
+  VITE_UPLOAD_HOST: 'http://127.0.0.1:8787/upload',
   // Origins that serve course videos (HLS streams are fetched by the page, so they need the connection policy).
   VITE_MEDIA_ORIGINS: 'http://127.0.0.1:8787',
   // Origins that may be loaded over plain http (the local service only).
