@@ -30,6 +30,7 @@ import mineCenter from './mine_center';
 import square from './square';
 import crm from './crm';
 import upload from './upload';
+import salonVisitors from './salon_visitors';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -64,4 +65,5 @@ export const routeModules: Array<(api: Api) => void> = [
   square,
   crm,
   upload,
+  salonVisitors,
 ];

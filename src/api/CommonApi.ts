@@ -4,6 +4,7 @@ import { list, rows, str } from './schema';
 import {
   AppVersion,
   ChargePackage,
+  FoundUser,
   FoundUsers,
   PosterUrl,
   PosterUrls,
@@ -55,7 +56,7 @@ export class CommonApi {
   static payAndroid = (p: { money: number; payType: number; sourceType: number }) =>
     post('/order/recharge/default', p, false, RechargePayload);
   /** find a registered user by phone number */
-  static searchUser = (p: { cellphone: string }) => get('/common/search/user', p);
+  static searchUser = (p: { cellphone: string }) => get('/common/search/user', p, FoundUser);
   /** find users by account or nickname */
   static searchUserByKey = (p: { key: string }) => get('/common/search/user_by_key', p, FoundUsers);
   /** guest login (the answer's `data` holds `token`) */

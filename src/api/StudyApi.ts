@@ -6,9 +6,9 @@ import { get, post } from './request';
 import type { Id, Empty, Paged, SalonForm, RewardPayment, SalonRole } from './types';
 import { HistoryNum, Product, strictPage } from './answers/product';
 import { Region, StudyMain } from './answers/study';
-import { list, rows, str } from './schema';
+import { list, maybe, rows, str } from './schema';
 import { OrderAnswer, OrderSummary } from './answers/payment';
-import { SalonDetail } from './answers/salon';
+import { SalonDetail, SalonVisitor } from './answers/salon';
 import { RewardWallet } from './answers/reward';
 import { LabelTree, NewItemId, SalonEditRecord } from './answers/salon_form';
 import {
@@ -103,7 +103,8 @@ export class StudyApi {
   /** live state of a salon after membership changes */
   static getLiveInfoStatusData = (p: { id: Id }) => get('/live/info/status', p);
   /** a salon's visitor list */
-  static getLiveWhitelist = (p: { id: Id }) => get('/product/info/live_whitelist', p);
+  static getLiveWhitelist = (p: { id: Id }) =>
+    get('/product/info/live_whitelist', p, maybe(rows(SalonVisitor)));
   /** offline courses of the study tab for a city */
   static getMainOfflineCourseListData = (p: { region: string }) =>
     get('/app/module/study/main_offline_course', p, list(Product));

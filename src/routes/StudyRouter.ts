@@ -62,6 +62,9 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.salonDetailPage, () => import('@/pages/study/salon/salon_detail_page/index'), {
       keys: { salonId: 'string' },
     });
+    r.define(StudyRouter.addVisitorPage, () => import('@/pages/study/salon/add_visitor_page/index'), {
+      keys: { salonId: 'string' },
+    });
     r.define(StudyRouter.addCommentPage, () => import('@/pages/study/comment/add_comment_page'), {
       keys: { productId: 'string', commentId: 'string' },
     });
