@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
+import { APPLY_TOKENS } from '../server/fixtures/users';
 import { expect, STANDIN, test, type StandIn } from './fixtures';
 import { openApp } from './host';
 
-const COACH = 'demo-token-coach';
+// The owner of the seeded visitor-list salons (server/routes/salon_visitors.ts).
+const COACH = APPLY_TOKENS.freeOther;
+const OWN_NUMBER = '13700000013';
 const PAGE = '[data-route="/pages/study/salon/add_visitor_page"]';
 const NOBODY = '根据此号码查询不到注册用户，请确认对方是否已注册Veltra';
 
@@ -48,7 +51,7 @@ test("searching: empty, one's own number, an unknown one, then found and cancell
   await box.press('Enter');
   await expect(page.getByText('请输入搜索内容')).toBeVisible();
 
-  await search(page, '13900139000');
+  await search(page, OWN_NUMBER);
   const tip = page.getByTestId('tip-info-dialog');
   await expect(tip).toContainText('您是该空间的创建者，无需添加为访问成员');
   await tip.getByRole('button', { name: '我知道了' }).click();

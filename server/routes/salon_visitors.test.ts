@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { DEMO_TOKENS } from '../fixtures/users';
+import { APPLY_TOKENS, DEMO_TOKENS } from '../fixtures/users';
 import { VISITOR_SALONS } from './salon_visitors';
 
 type Answer = { code: number; message: string; data: unknown };
@@ -26,7 +26,8 @@ function standIn() {
   return call;
 }
 
-const { coach, learner } = DEMO_TOKENS;
+const coach = APPLY_TOKENS.freeOther;
+const { learner } = DEMO_TOKENS;
 const ids = (a: Answer) => (a.data as Array<{ user: { id: string } }>).map((v) => v.user.id);
 
 describe('the visitor list', () => {
@@ -65,7 +66,7 @@ describe('the visitor list', () => {
 
   it.each([
     ['an unknown user', 'u9999'],
-    ['the owner', 'u2001'],
+    ['the owner', 'u3013'],
   ])('refuses to add %s', async (_name, userId) => {
     const call = standIn();
     expect(

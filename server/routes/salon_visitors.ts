@@ -1,5 +1,5 @@
 import { refuse, type Api, type Req } from '../lib/api';
-import { COACH, LEARNER, type SalonFixture } from '../fixtures/salon';
+import { LEARNER, type SalonFixture } from '../fixtures/salon';
 import { addSalonSeeds, salonById, type SalonRecord } from './salon';
 
 // The visitor list of a visitor-list salon, for its owner only, and finding a member by an
@@ -29,12 +29,15 @@ const entries = (req: Req, s: SalonRecord) =>
     user: { id: p.id, name: p.name, avatarUrl: absolute(req, p.avatarUrl) },
   }));
 
+/** The owner of the visitor-list salons below (a coach of the seeded members, 公益已过教练). */
+export const VISITOR_OWNER = { id: 'u3013', cellphone: '13700000013' } as const;
+
 const seed = (id: string, name: string, whitelist: SalonFixture['whitelist']): SalonFixture => ({
   id,
   name,
   imageUrl: '/static/study/cover_2.svg',
   introduction: `${name}：只对名单里的成员开放。`,
-  ownerId: COACH,
+  ownerId: VISITOR_OWNER.id,
   startsIn: 26 * 3600_000,
   liveStatus: 1,
   appointStatus: 2,
@@ -45,7 +48,7 @@ const seed = (id: string, name: string, whitelist: SalonFixture['whitelist']): S
   whitelist,
 });
 
-/** The coach's visitor-list salons: one with two visitors, one with none. */
+/** The owner's visitor-list salons: one with two visitors, one with none. */
 export const VISITOR_SALONS = { withVisitors: 'sl161', empty: 'sl162' } as const;
 
 addSalonSeeds('salon_visitors', () => [
