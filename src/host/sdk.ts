@@ -96,6 +96,23 @@ export class HostSdk {
     return statusBarStyle;
   }
 
+  /**
+   * Up to `max` pictures from the album, in the order picked; an empty list when the user
+   * cancelled. Whatever is not a picture is left out, and a longer choice is cut to `max`.
+   */
+  static async pickImages(max: number): Promise<File[]> {
+    const limit = Number.isInteger(max) && max > 0 ? max : 1;
+    const a = await call(SdkChannels.gallery, 'pickImages', { max: limit });
+    const picked = (Array.isArray(a) ? a : []).map((x: unknown) =>
+      typeof File !== 'undefined' && x instanceof File
+        ? x.type.startsWith('image/')
+          ? x
+          : null
+        : base64ToFile(x),
+    );
+    return picked.filter((f): f is File => f !== null).slice(0, limit);
+  }
+
   /** An image from the camera or the album; null when the user cancelled (or it failed). */
   static async pickImage(source: ImageSource): Promise<File | null> {
     const a = await call(SdkChannels.gallery, 'pickImage', { source });

@@ -26,6 +26,7 @@ const LIMITS: Record<string, Record<string, Limit>> = {
     // The picture is downloaded first.
     saveImage: 30_000,
     pickImage: null,
+    pickImages: null,
   },
   'veltra.jverify': {
     // The SDK is given 10 s of its own for these two.

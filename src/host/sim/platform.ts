@@ -58,6 +58,25 @@ function pickImage(source: string): Promise<File | null> {
   });
 }
 
+// Several pictures: a file input that takes many; the browser cannot cap the choice, so it is cut.
+function pickImages(max: number): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files.slice(0, max));
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 export default function install(sim: SimulatedHost): void {
   const { app, system, gallery } = SdkChannels;
   sim.handle(app, 'packageInfo', () => ({
@@ -86,4 +105,8 @@ export default function install(sim: SimulatedHost): void {
   sim.handle(system, 'setStatusBarStyle', () => null);
   sim.handle(gallery, 'saveImage', (args) => saveImage(str(args, 'url')));
   sim.handle(gallery, 'pickImage', (args) => pickImage(str(args, 'source')));
+  sim.handle(gallery, 'pickImages', (args) => {
+    const max = typeof args?.max === 'number' && Number.isInteger(args.max) && args.max > 0 ? args.max : 1;
+    return pickImages(max);
+  });
 }

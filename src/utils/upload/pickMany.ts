@@ -1,0 +1,49 @@
+// Several pictures for one section (certificates, feedback screenshots): the album picker for up
+// to a largest count (the host's; in a browser a file input whose choice is cut to the count),
+// and their puts side by side.
+//
+//   const files = await pickPictures(9);              // [] when cancelled
+//   await uploadPictures(target, files, 'app/coach/', (address, index) => ...);
+//
+// `uploadPictures` holds the busy overlay "上传中" until every put has settled, hands each stored
+// address over in the order the puts finish, and tells one failure toast when any put failed.
+import { Loading, Toast } from '@/common/Toast';
+import { HostSdk } from '@/host/sdk';
+import { objectName, putFile, UPLOAD_FAILED, UPLOADING, type UploadTarget } from './index';
+
+/** Up to `max` pictures in the order picked; an empty list when nothing was chosen. */
+export function pickPictures(max: number): Promise<File[]> {
+  return HostSdk.pickImages(max);
+}
+
+/**
+ * Puts every file under `folder` + a fresh name + ".jpg", all at once. `onStored` runs once per
+ * stored file, as each finishes, with its address and its index among `files`. Resolves, with
+ * the number stored, once all have settled.
+ */
+export async function uploadPictures(
+  target: UploadTarget | null,
+  files: readonly Blob[],
+  folder: string,
+  onStored: (address: string, index: number) => void,
+): Promise<number> {
+  if (files.length === 0) return 0;
+  const release = Loading.show(UPLOADING);
+  let stored = 0;
+  try {
+    const results = await Promise.all(
+      files.map(async (file, i) => {
+        const address = await putFile(target, file, objectName(folder, '.jpg'));
+        if (address) {
+          stored++;
+          onStored(address, i);
+        }
+        return address;
+      }),
+    );
+    if (results.some((a) => a === null)) Toast.show(UPLOAD_FAILED);
+  } finally {
+    release();
+  }
+  return stored;
+}
