@@ -29,6 +29,7 @@ import wallet from './wallet';
 import mineCenter from './mine_center';
 import square from './square';
 import crm from './crm';
+import workspace from './workspace';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -62,4 +63,5 @@ export const routeModules: Array<(api: Api) => void> = [
   mineCenter,
   square,
   crm,
+  workspace,
 ];
