@@ -11,7 +11,7 @@ const homepagePart = (name: HomepagePart) => () =>
 type CouponPart = keyof typeof import('@/pages/mine/coupon/pages');
 const couponPart = (name: CouponPart) => () =>
   import('@/pages/mine/coupon/load').then((m) => m.loadCouponPage(name));
-// The coach calendar with its settings (pages/mine/workspace_pages.ts).
+// The coach calendar with its settings and the transcription toolkit with its records (pages/mine/workspace_pages.ts).
 type WorkspacePart = keyof typeof import('@/pages/mine/workspace_pages');
 const workspacePart = (name: WorkspacePart) => () =>
   import('@/pages/mine/workspace_pages').then((m) => ({ default: m[name] }));
@@ -103,6 +103,8 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.certInfoPage, minePart('CertInfo'), {
       keys: { url: 'string', title: 'string' },
     });
+    r.define(MineRouter.toolsPage, workspacePart('ToolsPage'));
+    r.define(MineRouter.toolRecordPage, workspacePart('ToolRecordsPage'));
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });
