@@ -146,7 +146,7 @@ export class UserApi {
   /** member rights page */
   static getUserRights = (p: Empty = {}) => get('/profit_role/main', p, UserRights);
   /** transcription prices and balance */
-  static getUserTranslateInfo = () => get('/translate/info', {}, TranslateInfo);
+  static getUserTranslateInfo = () => get('/translate/info', undefined, TranslateInfo);
   /** transcription purchases and uses, paged */
   static getUserTranslateRecord = (p: Paged) => get('/translate/records', p, TranslateRecordPage);
   /** unread comment and fan counts (red dot) */
