@@ -45,6 +45,7 @@ export default function ToolRecordsPage() {
           showEmpty={list.total === 0}
           showEndLine={endLine}
           restText={ListTexts.idle}
+          style={{ paddingBottom: 40 }}
           renderItem={(r) => <ToolItem record={r} />}
         />
       </div>
