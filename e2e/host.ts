@@ -96,7 +96,10 @@ type CalendarWindow = Window & {
 /** Sets the simulated calendar's permission and, optionally, the answer of its next prompt. */
 export async function scriptCalendar(
   page: Page,
-  options: { permission?: 'granted' | 'denied' | 'permanentlyDenied'; prompt?: 'grant' | 'refuse' },
+  options: {
+    permission?: 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
+    prompt?: 'grant' | 'refuse';
+  },
 ): Promise<void> {
   await page.evaluate(async ({ permission, prompt }) => {
     const w = window as CalendarWindow;

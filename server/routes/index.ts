@@ -31,6 +31,7 @@ import square from './square';
 import crm from './crm';
 import upload from './upload';
 import salonVisitors from './salon_visitors';
+import workspace from './workspace';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -66,4 +67,5 @@ export const routeModules: Array<(api: Api) => void> = [
   crm,
   upload,
   salonVisitors,
+  workspace,
 ];

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { BASE, createApp } from '../app';
 import { DEMO_TOKENS } from '../fixtures/users';
-import { otherEntryDay } from './mine_center';
+import { CALENDAR_DAYS, otherEntryDay } from './mine_center';
 
 const standIn = createApp();
 const get = async (path: string, params: Record<string, string> = {}, token?: string) => {
@@ -50,8 +50,9 @@ describe('the Mine centre stand-in', () => {
     const now = Date.now();
     const today = chinaDay(now);
     const other = chinaDay(otherEntryDay(now));
+    const further = CALENDAR_DAYS.map((d) => chinaDay(now + d.days * 86_400_000));
     const marks = await get('/personal/center_daily', { start: '2000-01-01', end: '2999-12-31' }, coach);
-    expect(marks.data).toEqual([today, other].sort());
+    expect(marks.data).toEqual([today, other, ...further].sort());
     const day = await get('/personal/center_daily_list', { date: today }, coach);
     expect(
       day.data.map((e: { appointStatus: number; liveStatus: number }) => [e.appointStatus, e.liveStatus]),

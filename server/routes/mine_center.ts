@@ -91,7 +91,11 @@ function entriesOf(req: Req, userId: string, now = Date.now()): Entry[] {
       liveStatus,
       creator: host,
     }));
-  return [...mk(startOfDay(now), TODAY_STATES, 't'), ...mk(otherEntryDay(now), OTHER_STATES, 'w')];
+  return [
+    ...mk(startOfDay(now), TODAY_STATES, 't'),
+    ...mk(otherEntryDay(now), OTHER_STATES, 'w'),
+    ...calendarEntries(host, now),
+  ];
 }
 
 interface Reward {
@@ -214,4 +218,33 @@ export default function mineCenter(api: Api): void {
   );
 
   api.get('/user/certs', (req) => paged(certsOf(req.user!.id), req.query), { auth: true });
+}
+
+// The coach calendar's further salons (those of the salon fixtures), away from this week and the
+// next, which the Mine tab's strip shows: 20 days back and on, inside the month around today, and
+// one 45 days on, outside it.
+type DaySalon = [productId: string, name: string, appointStatus: number, liveStatus: number];
+export const CALENDAR_DAYS: Array<{ days: number; salons: DaySalon[] }> = [
+  { days: -20, salons: [['sl111', '刚结束的空间', 2, 3]] },
+  {
+    days: 20,
+    salons: [
+      ['sl118', '我的待开播空间', 2, 1],
+      ['sl112', '音视频回放', 2, 4],
+    ],
+  },
+  { days: 45, salons: [['sl117', '邀请中的空间', 1, 1]] },
+];
+
+function calendarEntries(creator: Entry['creator'], now: number): Entry[] {
+  return CALENDAR_DAYS.flatMap(({ days, salons }) =>
+    salons.map(([productId, name, appointStatus, liveStatus], i) => ({
+      productId,
+      name,
+      liveTime: startOfDay(now) + days * DAY_MS + (14 + i * 2) * 3_600_000,
+      appointStatus,
+      liveStatus,
+      creator,
+    })),
+  );
 }

@@ -349,3 +349,11 @@ export const heldCoupons = (req: Req): HeldCoupon[] => state(req).coupons;
 
 /** A member's coach coins and 晶豆 in fen, as orders and recharges have left them (the wallet shows them). */
 export const balanceFen = (req: Req, userId: string): Balance => ({ ...balanceOf(state(req), userId) });
+
+/** Takes `fen` coach coins from a member's balance; false, and nothing taken, when they are short. */
+export function takeCoinsFen(req: Req, userId: string, fen: number): boolean {
+  const balance = balanceOf(state(req), userId);
+  if (!Number.isInteger(fen) || fen < 0 || balance.coin < fen) return false;
+  balance.coin -= fen;
+  return true;
+}

@@ -8,6 +8,7 @@ import { CertPage, DailyList, DailyMarks, RewardPage, RewardSums } from './answe
 import { LoginAnswer, Profile, UnreadNum, UserRights, VerifyTicket } from './answers/user';
 import { CouponGoods, ProductRecordPage, UserCoupon, UserCouponPage } from './answers/coupon_pack';
 import { OrderDetail, OrderRecord, WalletEntry, WalletInfo } from './answers/wallet';
+import { CalcPrice, TranslateInfo, TranslateRecordPage } from './answers/workspace';
 import { page } from './schema';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
@@ -23,7 +24,7 @@ export class UserApi {
   /** bind a WeChat account to the logged-in account */
   static bindWechat = (p: { code: string }) => post('/third-party/wechat/bind', p);
   /** price of a transcription package */
-  static calcTranslatePrice = (p: { amount: number }) => get('/translate/calc_price', p);
+  static calcTranslatePrice = (p: { amount: number }) => get('/translate/calc_price', p, CalcPrice);
   /** stop following a user */
   static cancelFollow = (p: { id: Id }) => post('/user/follow_cancel', p);
   /** close one appointment slot */
@@ -145,9 +146,9 @@ export class UserApi {
   /** member rights page */
   static getUserRights = (p: Empty = {}) => get('/profit_role/main', p, UserRights);
   /** transcription prices and balance */
-  static getUserTranslateInfo = () => get('/translate/info');
+  static getUserTranslateInfo = () => get('/translate/info', undefined, TranslateInfo);
   /** transcription purchases and uses, paged */
-  static getUserTranslateRecord = (p: Paged) => get('/translate/records', p);
+  static getUserTranslateRecord = (p: Paged) => get('/translate/records', p, TranslateRecordPage);
   /** unread comment and fan counts (red dot) */
   static getUserUnreadNum = () => get('/user/unread_num', undefined, UnreadNum);
   /** wallet balances and statement kinds */

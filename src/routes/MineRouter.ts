@@ -11,6 +11,10 @@ const homepagePart = (name: HomepagePart) => () =>
 type CouponPart = keyof typeof import('@/pages/mine/coupon/pages');
 const couponPart = (name: CouponPart) => () =>
   import('@/pages/mine/coupon/load').then((m) => m.loadCouponPage(name));
+// The coach calendar with its settings and the transcription toolkit with its records (pages/mine/workspace_pages.ts).
+type WorkspacePart = keyof typeof import('@/pages/mine/workspace_pages');
+const workspacePart = (name: WorkspacePart) => () =>
+  import('@/pages/mine/workspace_pages').then((m) => ({ default: m[name] }));
 
 // The customer pages load as one file (pages/mine/customer/pages.ts).
 type CustomerPart = keyof typeof import('@/pages/mine/customer/pages');
@@ -84,6 +88,8 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.fansPage, homepagePart('FansPage'), {
       keys: { userId: 'string', pageType: 'integer' },
     });
+    r.define(MineRouter.calendarPage, workspacePart('CalendarPage'), { keys: { selectedDate: 'date' } });
+    r.define(MineRouter.calendarSettingPage, workspacePart('CalendarSettingPage'));
     r.define(MineRouter.userHomePage, homepagePart('UserHomePage'), {
       keys: { userId: 'string' },
     });
@@ -97,6 +103,8 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.certInfoPage, minePart('CertInfo'), {
       keys: { url: 'string', title: 'string' },
     });
+    r.define(MineRouter.toolsPage, workspacePart('ToolsPage'));
+    r.define(MineRouter.toolRecordPage, workspacePart('ToolRecordsPage'));
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });

@@ -138,6 +138,24 @@ describe('RCalendarWidget', () => {
     expect(c.displayedMonthDate.getMonth()).toBe(5);
   });
 
+  it('a date the page sets itself, in another month, leaves the shown page where it is', () => {
+    const c = RCalendarController.single(RCalendarMode.month, new Date(2024, 4, 15));
+    const calendar = (drawer: Drawer) => (
+      <RCalendarWidget
+        firstDate={new Date(2019, 3, 22)}
+        lastDate={new Date(9999, 4, 10)}
+        controller={c}
+        customWidget={drawer}
+      />
+    );
+    const { rerender } = render(calendar(new Drawer()));
+    const page = c.monthController!.page;
+    c.selectedDate = new Date(2024, 7, 2);
+    rerender(calendar(new Drawer()));
+    expect(c.monthController!.page).toBe(page);
+    expect(types(cell(2024, 5, 15))).toEqual(['normal']);
+  });
+
   it('switching the mode shows the page of the selected date', () => {
     const c = show(new Date(2024, 4, 15), new Drawer(), RCalendarMode.week);
     act(() => c.updateSelected(new Date(2024, 7, 2)));

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -178,8 +179,12 @@ export function RCalendarWidget({ firstDate, lastDate, controller, customWidget 
     return () => clearTimeout(t);
   }, [toDay]);
 
-  // A selection outside the shown month (a tap on a leading day, a date set by the page) comes on screen.
+  // A tapped day outside the shown month (a leading or trailing day) comes on screen. A date the
+  // page sets itself (the coach calendar's "今天") leaves the shown page where it is.
+  const tapped = useRef(false);
   useEffect(() => {
+    if (!tapped.current) return;
+    tapped.current = false;
     const sel = controller.selectedDate;
     const shown = controller.displayedMonthDate;
     if (!sel) return;
@@ -190,7 +195,13 @@ export function RCalendarWidget({ firstDate, lastDate, controller, customWidget 
     }
   });
 
-  const onDayChanged = useCallback((date: Date) => controller.updateSelected(date), [controller]);
+  const onDayChanged = useCallback(
+    (date: Date) => {
+      tapped.current = true;
+      controller.updateSelected(date);
+    },
+    [controller],
+  );
   const marker = useMemo(
     () => ({ controller, customWidget, toDay, onDayChanged }),
     [controller, customWidget, toDay, onDayChanged],

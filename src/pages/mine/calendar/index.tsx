@@ -1,0 +1,141 @@
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import type { DailyEntry } from '@/api/answers/mine_center';
+import { UserApi } from '@/api/UserApi';
+import { AssetImage } from '@/components/AssetImage';
+import { DefaultAppBar } from '@/components/app_bar';
+import { CalendarListItem, RCalendarController, RCalendarMode, RCalendarWidget } from '@/components/calendar';
+import { Colors } from '@/components/colors';
+import { MineRouter } from '@/routes/MineRouter';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import type { RoutePageProps } from '@/routes/registry';
+import { isSuccess } from '@/utils/http/types';
+import { ExpandedMyRCalendarCustomWidget } from '../components/custom_calendar_expand';
+import { dayText, marksWindow } from './days';
+
+const FIRST = new Date(2019, 3, 22);
+const LAST = new Date(9999, 4, 10);
+const BAND = { height: 10, background: '#F6F6F6' } as const;
+
+/** "教练日程表": the coach's salons in a month or week calendar and the chosen day's list. */
+export default function CoachWeekCalendar({ args }: RoutePageProps<{ selectedDate: Date }>) {
+  const [controller] = useState(() =>
+    RCalendarController.single(RCalendarMode.month, args.selectedDate ?? new Date()),
+  );
+  const [marks, setMarks] = useState<string[]>([]);
+  const [entries, setEntries] = useState<DailyEntry[] | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+  const alive = useRef(true);
+  // Only the answer for the latest selection is shown.
+  const asked = useRef(0);
+
+  const _getCalendarData = async () => {
+    const r = await UserApi.getCoachDailyPoints(marksWindow(new Date()));
+    if (alive.current && isSuccess(r)) setMarks(r.data.filter((d) => d !== ''));
+  };
+
+  const _loadDateRecord = async () => {
+    const n = ++asked.current;
+    const r = await UserApi.getCoachDailyList({ date: dayText(controller.selectedDate ?? new Date()) });
+    if (alive.current && n === asked.current && isSuccess(r)) setEntries(r.data);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const onChange = () => void _loadDateRecord();
+    controller.addListener(onChange);
+    void _getCalendarData();
+    void _loadDateRecord();
+    return () => {
+      alive.current = false;
+      // Only the listener goes: the page views detach themselves, and a controller disposed here
+      // would be dead when a development remount runs this effect again.
+      controller.removeListener(onChange);
+    };
+    // Once for the page's life; the loaders read the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Today becomes the selection without paging: the shown month or week stays.
+  const _onIconClick = () => {
+    controller.selectedDate = new Date();
+    redraw();
+    void _loadDateRecord();
+  };
+
+  const _switchMode = () => {
+    controller.mode = controller.mode === RCalendarMode.month ? RCalendarMode.week : RCalendarMode.month;
+  };
+
+  const drawer = new ExpandedMyRCalendarCustomWidget(marks, _onIconClick);
+  const month = controller.mode === RCalendarMode.month;
+
+  return (
+    <div
+      data-testid="coach-calendar-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
+    >
+      <DefaultAppBar
+        title="教练日程表"
+        onBack={() => NavigatorUtils.goBack()}
+        rightText="设置"
+        rightIcon="assets/images/home/setting_icon.png"
+        onRightTap={() => NavigatorUtils.push(MineRouter.calendarSettingPage)}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ background: '#fff' }}>
+          <RCalendarWidget firstDate={FIRST} lastDate={LAST} controller={controller} customWidget={drawer} />
+          <button
+            type="button"
+            data-testid="calendar-mode"
+            aria-label={month ? '收起为周' : '展开为月'}
+            onClick={_switchMode}
+            style={{
+              display: 'block',
+              margin: '0 auto',
+              padding: '6px 20px',
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            <svg width="16" height="9" viewBox="0 0 16 9" aria-hidden="true">
+              <path
+                d={month ? 'M1 8L8 1.5L15 8' : 'M1 1L8 7.5L15 1'}
+                fill="none"
+                stroke={Colors.grey98}
+                strokeWidth="1.6"
+              />
+            </svg>
+          </button>
+          <DayList entries={entries} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DayList({ entries }: { entries: readonly DailyEntry[] | null }) {
+  if (entries === null) return <div style={BAND} />;
+  if (entries.length === 0) {
+    return (
+      <>
+        <div style={BAND} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '30px 0' }}>
+          <AssetImage name="assets/images/home/content_empty_bg.png" width={160} height={120} />
+          <span style={{ marginTop: 12, fontSize: 14, color: Colors.grey98 }}>暂无教练日程安排</span>
+        </div>
+      </>
+    );
+  }
+  return (
+    <div data-testid="calendar-day-list">
+      {entries.map((e, i) => (
+        <div key={`${e.productId ?? ''}-${i}`}>
+          <div style={BAND} />
+          <CalendarListItem index={i} entry={e} />
+        </div>
+      ))}
+    </div>
+  );
+}
