@@ -18,15 +18,15 @@ function cspPlugin(env: Record<string, string>): Plugin {
 
 // The first page of a plain start is fetched with the entry, not after it has run.
 const FIRST_PAGE = '/src/pages/splash/index.tsx';
-// Its requests and the guide's pager load later, on their own.
+// Its requests (and the reading of their answers) and the guide's pager load later, on their own.
 const FIRST_PAGE_MODULES =
-  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/assetLookup|api\/answers\/banner|config\/Types)/;
+  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/assetLookup|config\/Types)/;
 // The splash page's requests (without the HTTP client). A later start asks for the advert as
 // soon as the page runs, so there their code is fetched with the entry; a first start, which
 // shows the consent and asks for nothing, does not load it.
 const FIRST_PAGE_REQUESTS = '/src/pages/splash/splashApi.ts';
 const FIRST_PAGE_REQUEST_MODULES =
-  /\/src\/(pages\/splash\/(splashApi|AdvertView)|api\/(BannerApi|request|answers\/apply)|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
+  /\/src\/(pages\/splash\/(splashApi|AdvertView|advert)|api\/(BannerApi|request|answers\/(apply|banner))|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
 // What tells a later start from a first one (the splash page's own test).
 const APP_VERSION_KEY = 'veltra.app_version';
 

@@ -15,6 +15,7 @@ import {
   str,
   text,
 } from './schema';
+import { readBool, readInt, readNum, readStr, readText } from './fields';
 
 describe('field rules', () => {
   const Row = rec({ id: id(), name: str(), count: int(0) });
@@ -106,5 +107,49 @@ describe('a page of rows and the last page', () => {
     const p = parse(page(Row), data)!;
     const info = { pageItems: p.items, page: 1, pageSize, total: p.total, loaded: p.items.length };
     expect(isLastPage(info)).toBe(last);
+  });
+});
+
+describe('the one-value readers', () => {
+  // The first screen reads route arguments and the launch string with these: they must give
+  // what the schema rules give, value for value.
+  const values: unknown[] = [
+    'a',
+    '',
+    ' 12 ',
+    '12',
+    '-3',
+    '1.50',
+    '1.',
+    '.5',
+    '1e3',
+    '0x10',
+    '12abc',
+    'NaN',
+    0,
+    -0,
+    7,
+    2.5,
+    -4.25,
+    NaN,
+    Infinity,
+    -Infinity,
+    true,
+    false,
+    null,
+    undefined,
+    [],
+    {},
+    [1],
+    new Date(0),
+  ];
+  it.each([
+    ['str', str(), readStr],
+    ['text', text(), readText],
+    ['num', num(), readNum],
+    ['int', int(), readInt],
+    ['bool', bool(), readBool],
+  ] as const)('%s agrees with its schema rule', (_name, schema, read) => {
+    for (const v of values) expect([v, read(v)]).toEqual([v, parse(schema, v)]);
   });
 });

@@ -1,4 +1,7 @@
 import * as v from 'valibot';
+import { isMap } from './fields';
+
+export { isMap };
 
 // Field rules shared by every answer. A field that is absent or of the wrong type becomes
 // null (or the default it names) and the rest of the record is kept, so a screen never
@@ -69,12 +72,6 @@ export const any = (): Schema<unknown> => v.fallback(v.unknown(), null);
 
 type Entries = v.ObjectEntries;
 
-/** A plain JSON object (not a list, not a class instance): the one map test of the module. */
-export function isMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
 const map = v.custom<Record<string, unknown>>(isMap, 'not a map');
 
 /** A record that must be a map (an answer's `data`, a list row). */

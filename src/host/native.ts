@@ -4,7 +4,7 @@
 // Nothing else is listened to: a frame's window.postMessage never reaches this code.
 // The message shapes are described in docs/bridge.md.
 
-import { isMap } from '@/api/schema';
+import { isMap } from '@/api/fields';
 import { withTimeLimit } from './timeLimits';
 import { HostError, type HostArgs, type HostBridge, type Platform } from './types';
 

@@ -1,7 +1,7 @@
 // Typed calls for the platform facilities a browser lacks, each a call through the host
 // bridge on an SDK channel. None of them rejects: a refused or failed call gives the
 // "nothing happened" answer (false, null, empty texts), and the caller tells the user.
-import { parse, rec, str, text } from '@/api/schema';
+import { isMap, readStr, readText } from '@/api/fields';
 import { checkUrl } from '@/utils/safeUrl';
 import { getHost } from './index';
 import { call } from './sdk/call';
@@ -23,16 +23,17 @@ export type StatusBarBrightness = 'light' | 'dark';
 
 export type ImageSource = 'camera' | 'album';
 
-// The host's answers, read with the same field rules as the service's.
-const PackageAnswer = rec({ version: text(''), buildNumber: text('') });
-const PickedImage = rec({ name: str(''), mimeType: str(''), base64: str() });
-
 // A phone number as dialled: digits with an optional leading plus and separators.
 const PHONE = /^\+?[0-9][0-9 -]{0,30}$/;
 
+// The host's answers, read with the same field rules as the service's (the one-value readers:
+// this module is on the first screen).
 function base64ToFile(v: unknown): File | null {
-  const { name, mimeType, base64 } = parse(PickedImage, v) ?? {};
-  if (base64 == null || !mimeType?.startsWith('image/')) return null;
+  const m = isMap(v) ? v : {};
+  const name = readStr(m.name) ?? '';
+  const mimeType = readStr(m.mimeType) ?? '';
+  const base64 = readStr(m.base64);
+  if (base64 === null || !mimeType.startsWith('image/')) return null;
   try {
     const bin = atob(base64);
     const bytes = new Uint8Array(bin.length);
@@ -49,8 +50,13 @@ let statusBarStyle: { color: string; brightness: StatusBarBrightness } | null = 
 export class HostSdk {
   /** The installed version and build number (empty texts when the host gives none). */
   static async packageInfo(): Promise<PackageInfo> {
-    const m = parse(PackageAnswer, await call(SdkChannels.app, 'packageInfo'));
-    return { version: m?.version ?? '', buildNumber: m?.buildNumber ?? '', platform: getHost().platform };
+    const a = await call(SdkChannels.app, 'packageInfo');
+    const m = isMap(a) ? a : {};
+    return {
+      version: readText(m.version) ?? '',
+      buildNumber: readText(m.buildNumber) ?? '',
+      platform: getHost().platform,
+    };
   }
 
   /** Saves an image to the photo gallery; true only when the host saved it (or started the download). */

@@ -4,22 +4,37 @@
 import { FindRouter } from './FindRouter';
 import { HomeRouter } from './HomeRouter';
 import { MineRouter } from './MineRouter';
-import { bool, int, isMap, maybe, rec, str, text, parse, type Out } from '@/api/schema';
+import { isMap, readBool, readInt, readStr, readText } from '@/api/fields';
 import { PageSource, type BuiltRoute, type RouteArgs, type RouteRegistry } from './registry';
 import { StudyRouter } from './StudyRouter';
 
 /** The launch string's keys, read with the field rules of the service's answers (ill-typed counts as absent). */
-const Launch = rec({
-  bizType: int(0),
-  objId: text(''),
-  customerId: text(),
-  isBenefit: bool(),
-  payType: int(),
-  info: maybe(rec({})),
-  title: text(''),
-  url: str(),
-});
-export type LaunchParams = Out<typeof Launch>;
+export interface LaunchParams {
+  bizType: number;
+  objId: string;
+  customerId: string | null;
+  isBenefit: boolean | null;
+  payType: number | null;
+  info: Record<string, unknown> | null;
+  title: string;
+  url: string | null;
+  /** Keys the table does not read are kept, as a record keeps them. */
+  [key: string]: unknown;
+}
+
+function readLaunch(m: Record<string, unknown>): LaunchParams {
+  return {
+    ...m,
+    bizType: readInt(m.bizType) ?? 0,
+    objId: readText(m.objId) ?? '',
+    customerId: readText(m.customerId),
+    isBenefit: readBool(m.isBenefit),
+    payType: readInt(m.payType),
+    info: isMap(m.info) ? { ...m.info } : null,
+    title: readText(m.title) ?? '',
+    url: readStr(m.url),
+  };
+}
 
 export interface LaunchTarget {
   path: string;
@@ -103,7 +118,7 @@ export function parseLaunch(raw: unknown): LaunchParams | null {
     console.log('launch string is not a JSON object');
     return null;
   }
-  return parse(Launch, decoded);
+  return readLaunch(decoded);
 }
 
 function dropAbsent(args: RouteArgs): RouteArgs {

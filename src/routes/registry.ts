@@ -20,7 +20,7 @@
  * A path that is not defined yet behaves as an unknown path: navigating to it pushes nothing.
  */
 import { createElement, lazy, useState, type ComponentType } from 'react';
-import { bool, int, isMap, num, parse, text } from '@/api/schema';
+import { isMap, readBool, readInt, readNum, readText } from '@/api/fields';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -118,13 +118,13 @@ export interface BuiltRoute {
 export function readArg(v: unknown, type: ArgType): unknown {
   switch (type) {
     case 'string':
-      return parse(text(), v) ?? undefined;
+      return readText(v) ?? undefined;
     case 'integer':
-      return parse(int(), v) ?? undefined;
+      return readInt(v) ?? undefined;
     case 'number':
-      return parse(num(), v) ?? undefined;
+      return readNum(v) ?? undefined;
     case 'boolean':
-      return parse(bool(), v) ?? undefined;
+      return readBool(v) ?? undefined;
     case 'map':
       return isMap(v) ? v : undefined;
     case 'list':

@@ -7,7 +7,7 @@ import { HomeRouter } from '@/routes/HomeRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { advertTarget, type Advert } from './advert';
+import { advertTarget, type Advert } from './advertTarget';
 import { initDocumentPreview } from './documentPreview';
 import { GUIDE_LAST_PAGE, GuideView, loadGuidePager } from './GuideView';
 import { TipsDialog } from './TipsDialog';
