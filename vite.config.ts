@@ -19,8 +19,10 @@ function cspPlugin(env: Record<string, string>): Plugin {
 // The first page of a plain start is fetched with the entry, not after it has run.
 const FIRST_PAGE = '/src/pages/splash/index.tsx';
 // Its requests (and the reading of their answers) and the guide's pager load later, on their own.
+// The app root, the routers and their tables join it: one file carries the route table's
+// preload lists once, rather than two files each their own list of file names.
 const FIRST_PAGE_MODULES =
-  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/assetLookup|config\/Types)/;
+  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/(assetLookup|EventBus|createMaterialColor)\b|common\/theme\.ts|config\/Types|routes\/|App\.tsx)/;
 // The splash page's requests (without the HTTP client). A later start asks for the advert as
 // soon as the page runs, so there their code is fetched with the entry; a first start, which
 // shows the consent and asks for nothing, does not load it.

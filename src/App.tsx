@@ -9,6 +9,7 @@ import { Navigator } from '@/routes/Navigator';
 import { NavigatorStore } from '@/routes/navigatorStore';
 import { setActiveNavigator } from '@/routes/NavigatorUtils';
 import { RouteRegistry } from '@/routes/registry';
+import { Storage, StorageKeys } from '@/utils/Storage';
 
 export const WECHAT_CHANNEL = 'veltra.wechat';
 
@@ -71,8 +72,8 @@ export function MyApp({ launchString }: { launchString: string | undefined }) {
   useEffect(() => {
     let release: (() => void) | null = null;
     let gone = false;
-    void Promise.all([import('@/host/hostHandlers'), import('@/utils/Storage')]).then(
-      ([{ registerHostMethods }, { Storage, StorageKeys }]) => {
+    void import('@/host/hostHandlers').then(
+      ({ registerHostMethods }) => {
         if (gone) return;
         release = registerHostMethods(
           METHOD_CHANNEL,
