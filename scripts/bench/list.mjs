@@ -1,6 +1,7 @@
 // Long-list bench: the paged list with 1,000 rows of a real cell (avatar, title, price) in the
 // gallery, scrolled by touch for 5 s at 4× CPU throttling; prints the share of frames over
-// 1.5 × 16.7 ms. Then the home shell's tab taps: time from the tap to the next paint.
+// 1.5 × 16.7 ms, and the same for a floor of static rows. Then the home shell's tab taps: time
+// from the tap to the next paint.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM, NATIVE_STUB, OUT, STANDIN, buildApp, median, startStandIn } from './common.mjs';
@@ -22,14 +23,11 @@ async function newPage(browser) {
   return { page, cdp, context };
 }
 
-export async function scrollBench(browser, origin) {
-  const { page, cdp, context } = await newPage(browser);
-  await page.goto(`${origin}/gallery.html#paged-list-long`);
-  const list = page.getByTestId('paged-list');
-  await list.getByText('第 1 节', { exact: false }).first().waitFor();
-  const box = await list.boundingBox();
+// Frame times from requestAnimationFrame while a finger swipes up the list (one touch point
+// moved every frame) for the whole time, at 4× CPU.
+async function scrollFrames(page, cdp, selector) {
+  const box = await page.locator(selector).boundingBox();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Frame times, from requestAnimationFrame, while the finger scrolls.
   await page.evaluate(() => {
     const w = window;
     w.__frames = [];
@@ -41,7 +39,6 @@ export async function scrollBench(browser, origin) {
     };
     requestAnimationFrame(tick);
   });
-  // Swipes up the list, one touch point moved every frame, for the whole time.
   const x = Math.round(box.x + box.width / 2);
   const top = box.y + 60;
   const bottom = box.y + box.height - 60;
@@ -56,19 +53,50 @@ export async function scrollBench(browser, origin) {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
-  const r = await page.evaluate(() => {
+  const r = await page.evaluate((sel) => {
     window.__stopFrames = true;
-    const el = document.querySelector('[data-testid="paged-list"]');
+    const el = document.querySelector(sel);
     return {
       frames: window.__frames.slice(1),
       scrollTop: el.scrollTop,
       mounted: el.querySelectorAll('[data-index]').length,
     };
-  });
+  }, selector);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await context.close();
   const long = r.frames.filter((f) => f > LONG_FRAME_MS).length;
   return { ...r, share: long / r.frames.length, long, count: r.frames.length };
+}
+
+export async function scrollBench(browser, origin) {
+  const { page, cdp, context } = await newPage(browser);
+  await page.goto(`${origin}/gallery.html#paged-list-long`);
+  await page.getByTestId('paged-list').getByText('第 1 节', { exact: false }).first().waitFor();
+  const r = await scrollFrames(page, cdp, '[data-testid="paged-list"]');
+  await context.close();
+  return r;
+}
+
+// The list's floor: the same swipes over 1,000 rows of plain markup of the same size, every
+// row in the page and no script but the frame count. What this browser and machine drop
+// with no list code at all.
+const FLOOR_ROWS = Array.from(
+  { length: 1000 },
+  (_, i) =>
+    `<div style="display:flex;align-items:center;gap:10px;height:72px;padding:0 15px;border-bottom:1px solid #f3f3f3;box-sizing:border-box">` +
+    `<div style="width:44px;height:44px;border-radius:50%;background:#e5e5e5"></div>` +
+    `<div style="flex:1;min-width:0"><div style="font-size:15px;white-space:nowrap">第 ${i + 1} 节</div>` +
+    `<div style="color:#ff6a00;font-weight:700">¥12.50</div></div></div>`,
+).join('');
+
+export async function floorScrollBench(browser) {
+  const { page, cdp, context } = await newPage(browser);
+  await page.setContent(
+    `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">` +
+      `<div id="rows" style="height:560px;overflow-y:auto;overscroll-behavior-y:contain;background:#fff">${FLOOR_ROWS}</div>`,
+  );
+  const r = await scrollFrames(page, cdp, '#rows');
+  await context.close();
+  return r;
 }
 
 export async function tabBench(browser, origin) {
@@ -123,10 +151,13 @@ export async function benchList() {
   });
   try {
     const s = await scrollBench(browser, app.origin);
+    const f = await floorScrollBench(browser);
     console.log(
       `\nLong list, 1,000 rows, ${SCROLL_MS / 1000} s touch scroll at 4× CPU: ` +
         `${(s.share * 100).toFixed(1)} % of frames over ${LONG_FRAME_MS.toFixed(1)} ms ` +
-        `(${s.long} of ${s.count}; scrolled ${Math.round(s.scrollTop)} px, ${s.mounted} rows mounted)`,
+        `(${s.long} of ${s.count}; scrolled ${Math.round(s.scrollTop)} px, ${s.mounted} rows mounted)` +
+        `\n  floor, 1,000 rows of static markup, no script: ${(f.share * 100).toFixed(1)} % ` +
+        `(${f.long} of ${f.count}; scrolled ${Math.round(f.scrollTop)} px)`,
     );
     const t = await tabBench(browser, app.origin).catch((e) => {
       // A machine too busy for a tap to land in time gives no figure rather than no bench.
@@ -137,7 +168,7 @@ export async function benchList() {
       console.log(
         `Tab taps at 4× CPU, tap to next frame: median ${t.median.toFixed(0)} ms, slowest ${t.max.toFixed(0)} ms`,
       );
-    return { scroll: s, tabs: t };
+    return { scroll: s, floor: f, tabs: t };
   } finally {
     await browser.close();
     await app.close();
