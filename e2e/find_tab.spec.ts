@@ -171,6 +171,10 @@ test('the terms lock for 15 seconds, then the level choice', async ({ page, stan
   await expect(card('注册见习教练')).toHaveAttribute('aria-pressed', 'false');
   await page.screenshot({ path: `${SHOTS}/find-apply-choose.png` });
   await next.click();
+  // The form of that level; its back arrow returns to the choice.
+  await expect(page.getByTestId('apply-level')).toHaveText('注册职业教练');
+  await page.getByTestId('apply-form').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('apply-form')).toHaveCount(0);
   // The back arrow brings no result: the records are not reloaded and the bar is not set.
   const bars = (await hostCalls(page)).filter((c) => c.method === 'setStatusBarStyle').length;
   await page.getByRole('button', { name: '返回' }).click();

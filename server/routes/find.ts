@@ -4,6 +4,7 @@ import { seedNeeds, type NeedFixture } from '../fixtures/needs';
 import { FIND_HOT_WORDS } from '../fixtures/find_search';
 import { bannerFixtures } from './banner';
 import { needReplyNum } from './find_needs';
+import { applicationOf } from './coach_apply';
 import {
   COACH_LABELS,
   FREE_LABELS,
@@ -229,6 +230,8 @@ export default function find(api: Api): void {
         refuseContent: status === 2 ? '资质证明不清晰，请重新上传' : '',
         // A coach's record names the coach, whose profile the Mine tab opens.
         ...(req.user!.isCoach ? { id: req.user!.id } : {}),
+        // What the member last sent (server/routes/coach_apply.ts), with its status.
+        ...(applicationOf(req) ?? {}),
       };
     },
     { auth: true },

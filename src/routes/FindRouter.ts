@@ -36,7 +36,13 @@ export class FindRouter extends AppRouter {
       keys: { type: 'integer', id: 'string' },
     });
     r.define(FindRouter.addNeedsPage, () => import('@/pages/find/needs/add/index'));
+    r.define(FindRouter.addApplyPage, () => import('@/pages/find/apply/add/index'), {
+      keys: { level: 'integer' },
+    });
     r.define(FindRouter.choosePage, () => import('@/pages/find/apply/choose/index'));
+    r.define(FindRouter.editApplyPage, () => import('@/pages/find/apply/edit/index'), {
+      keys: { level: 'integer', title: 'string' },
+    });
     r.define(FindRouter.searchPage, () => import('@/pages/find/search/index'));
   }
 }

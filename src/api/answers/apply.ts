@@ -1,4 +1,4 @@
-import { int, rec, str, type Out } from '../schema';
+import { id, int, list, num, rec, str, type Out } from '../schema';
 
 // The caller's coach and 晶公益 application records, and the 晶公益 banner of the find tab.
 
@@ -7,6 +7,19 @@ export const ApplyRecord = rec({
   status: int(),
   refuseContent: str(''),
   /** the level applied for */ level: int(),
+  // As last submitted (the edit form fills itself with them).
+  name: str(),
+  cellphone: str(),
+  email: str(),
+  introduction: str(),
+  workHistory: str(),
+  price: num(),
+  labels: list(id()),
+  coverUrl: str(),
+  videoUrl: str(),
+  identityFrontPhoto: str(),
+  identityBackPhoto: str(),
+  certifications: list(str()),
 });
 export type ApplyRecord = Out<typeof ApplyRecord>;
 

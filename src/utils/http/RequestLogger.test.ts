@@ -44,7 +44,18 @@ describe('structure printer', () => {
 
 describe('credentials are never printed', () => {
   const SECRET = 's3cr3t-value';
-  it.each(['token', 'password', 'oldPwd', 'newPwd', 'verify', 'tlsSign'])('"%s" at any depth', (key) => {
+  it.each([
+    'token',
+    'password',
+    'oldPwd',
+    'newPwd',
+    'verify',
+    'tlsSign',
+    'identityFrontPhoto',
+    'identityBackPhoto',
+    'cellphone',
+    'email',
+  ])('"%s" at any depth', (key) => {
     const text = mapToStructureString({
       [key]: SECRET,
       data: { info: { [key]: SECRET, name: 'n' }, list: [{ [key]: SECRET }] },

@@ -15,6 +15,11 @@ const SECRET_KEYS = new Set([
   'auth-token',
   'cookie',
   'set-cookie',
+  // Identity documents and contact details of a coach application.
+  'identityfrontphoto',
+  'identitybackphoto',
+  'cellphone',
+  'email',
 ]);
 
 // Request bodies of these paths carry an SMS code, a WeChat authorisation code or a
