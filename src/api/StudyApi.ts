@@ -94,7 +94,7 @@ export class StudyApi {
   /** replay demonstration material, paged by cursor */
   static getLiveInfoDemo = (p: { id: Id; seq: Id; pageSize: number }) => get('/live/info/demo_page', p);
   /** transcript of a salon */
-  static getLiveInfoDialog = (p: { id: Id }) => get('/live/info/dialog', p);
+  static getLiveInfoDialog = (p: { id: Id }) => get('/live/info/dialog', p, str());
   /** replay questions, paged by cursor */
   static getLiveInfoQuestion = (p: { id: Id; seq: Id; pageSize: number }) =>
     get('/live/info/question_page', p);

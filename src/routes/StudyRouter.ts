@@ -93,6 +93,9 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.courseStudyAudioPage, () => import('@/pages/study/course/course_study_audio_page'), {
       keys: { courseId: 'string' },
     });
+    r.define(StudyRouter.audioDetailPage, () => import('@/pages/study/audio/audio_detail_page'), {
+      keys: { musicModel: 'any' },
+    });
     r.define(StudyRouter.videoDetailPage, coursePart('VideoDetailPage'), {
       keys: { url: 'string' },
     });
