@@ -171,9 +171,13 @@ test('a salon replay: its title, tabs and dialogue transcript, and the hostile p
   page,
 }) => {
   await login(page);
-  // Until the salon's replay page exists, the gallery starts its item as that page will.
-  await page.goto('/gallery.html#audio-detail');
-  await page.getByRole('button', { name: '播放空间回放' }).click();
+  await openApp(page, { launch: JSON.stringify({ bizType: 2, objId: 'sl112' }) });
+  await page.getByTestId('replay-audio').click();
+  const replay = onPage(page, '/pages/study/playback/salon_playback_page');
+  await expect(replay.getByTestId('replay-title')).toHaveText('音视频回放');
+  // A tap plays once the audio's length is known (before that it only says so).
+  await expect(replay.getByTestId('replay-media')).not.toHaveAttribute('data-length', '0');
+  await replay.getByTestId('replay-play').click();
   const detail = await openFromCard(page, '音视频回放');
   await expect(detail.getByText('空间回放')).toBeVisible();
   await expect(detail.getByTestId('audio-product-row')).toHaveCount(0);

@@ -87,6 +87,9 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.payFailedPage, () => import('@/pages/study/salon/pay_failed_page/index'), {
       keys: { reason: 'string' },
     });
+    r.define(StudyRouter.salonPlaybackPage, () => import('@/pages/study/playback/salon_playback_page'), {
+      keys: { salonId: 'string', audioURL: 'string', videoURL: 'string' },
+    });
     r.define(StudyRouter.courseStudyVideoPage, () => import('@/pages/study/course/course_study_video_page'), {
       keys: { courseId: 'string' },
     });
