@@ -33,6 +33,7 @@ import upload from './upload';
 import salonVisitors from './salon_visitors';
 import workspace from './workspace';
 import coachApply from './coach_apply';
+import salonReplay from './salon_replay';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -70,4 +71,5 @@ export const routeModules: Array<(api: Api) => void> = [
   salonVisitors,
   workspace,
   coachApply,
+  salonReplay,
 ];

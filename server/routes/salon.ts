@@ -242,3 +242,7 @@ export const salonById = (req: Req, id: string): SalonRecord | undefined => find
 export function putSalonRecord(req: Req, s: SalonRecord): void {
   state(req).salons.set(s.id, s);
 }
+
+/** Whether the user may replay the salon: its owner or one who signed up. */
+export const mayReplay = (s: SalonRecord, userId: string | undefined): boolean =>
+  !!userId && (userId === s.ownerId || s.paidBy.includes(userId));

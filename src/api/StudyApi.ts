@@ -6,10 +6,11 @@ import { get, post } from './request';
 import type { Id, Empty, Paged, SalonForm, RewardPayment, SalonRole } from './types';
 import { HistoryNum, Product, strictPage } from './answers/product';
 import { Region, StudyMain } from './answers/study';
-import { list, maybe, rows, str } from './schema';
+import { int, list, maybe, rows, str } from './schema';
 import { OrderAnswer, OrderSummary } from './answers/payment';
 import { SalonDetail, SalonVisitor } from './answers/salon';
 import { RewardWallet } from './answers/reward';
+import { ChatHistory, ReplayQuestionPage, ReplayRoom } from './answers/salon_replay';
 import { LabelTree, NewItemId, SalonEditRecord } from './answers/salon_form';
 import {
   ArticlePage,
@@ -88,18 +89,18 @@ export class StudyApi {
   static getLiveHistory = (p: Paged) => get('/app/module/study/history/page_sharon', p, HISTORY_PAGE);
   /** replay chat messages, paged by cursor */
   static getLiveInfoChatHistory = (p: { id: Id; seq: Id; pageSize: number; sort: number }) =>
-    get('/live/info/chat_history', p);
+    get('/live/info/chat_history', p, ChatHistory);
   /** number of replay chat messages */
-  static getLiveInfoChatHistoryCount = (p: { id: Id }) => get('/live/info/chat_history_count', p);
+  static getLiveInfoChatHistoryCount = (p: { id: Id }) => get('/live/info/chat_history_count', p, int());
   /** replay demonstration material, paged by cursor */
   static getLiveInfoDemo = (p: { id: Id; seq: Id; pageSize: number }) => get('/live/info/demo_page', p);
   /** transcript of a salon */
-  static getLiveInfoDialog = (p: { id: Id }) => get('/live/info/dialog', p);
+  static getLiveInfoDialog = (p: { id: Id }) => get('/live/info/dialog', p, str());
   /** replay questions, paged by cursor */
   static getLiveInfoQuestion = (p: { id: Id; seq: Id; pageSize: number }) =>
-    get('/live/info/question_page', p);
+    get('/live/info/question_page', p, ReplayQuestionPage);
   /** replay header of a salon */
-  static getLiveInfoRoom = (p: { id: Id }) => get('/live/info/room', p);
+  static getLiveInfoRoom = (p: { id: Id }) => get('/live/info/room', p, ReplayRoom);
   /** live state of a salon after membership changes */
   static getLiveInfoStatusData = (p: { id: Id }) => get('/live/info/status', p);
   /** a salon's visitor list */

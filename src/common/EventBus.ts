@@ -97,3 +97,8 @@ export class RechargeEvent {}
 
 /** The full-screen audio page was closed by its back arrow; pages that show the audio redraw. */
 export class PlayEvent {}
+
+/** A demonstration document to show in the salon replay's 演示区 (an empty map: back to its list). */
+export class ShowFileEvent {
+  constructor(readonly file: Record<string, unknown>) {}
+}

@@ -26,6 +26,8 @@ export class Constant {
   static readonly jverifyAppKey = s('VITE_JVERIFY_APP_KEY');
   /** Requests are printed: profiles and phone numbers must not reach a shipped app's system log. */
   static readonly requestLog = __DEV_TOOLS__ || s('VITE_REQUEST_LOG') === 'on';
+  /** The chat emoji pictures' folder, ending in "/". */
+  static readonly emojiBaseUrl = `${s('VITE_EMOJI_BASE_URL')}/`;
   /** Origins that may be opened over plain http (the local service). */
   static readonly httpAllowedOrigins: readonly string[] = s('VITE_HTTP_ALLOWED_ORIGINS')
     .split(',')

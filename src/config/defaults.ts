@@ -17,6 +17,8 @@ export const settingDefaults = {
   VITE_WECHAT_APP_ID: 'wx0000000000000000',
   VITE_WECHAT_BIND_STATE: 'bind',
   VITE_JVERIFY_APP_KEY: '0a1b2c3d4e5f6a7b8c9d0e1f',
+  // Where the chat's emoji pictures are ("emoji_<n>@2x.png" below it).
+  VITE_EMOJI_BASE_URL: 'http://127.0.0.1:8787/im/assets/emoji/',
   // "on" turns the request logger on in the host build (development and test builds always log).
   VITE_REQUEST_LOG: 'off',
 } as const;

@@ -87,11 +87,17 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.payFailedPage, () => import('@/pages/study/salon/pay_failed_page/index'), {
       keys: { reason: 'string' },
     });
+    r.define(StudyRouter.salonPlaybackPage, () => import('@/pages/study/playback/salon_playback_page'), {
+      keys: { salonId: 'string', audioURL: 'string', videoURL: 'string' },
+    });
     r.define(StudyRouter.courseStudyVideoPage, () => import('@/pages/study/course/course_study_video_page'), {
       keys: { courseId: 'string' },
     });
     r.define(StudyRouter.courseStudyAudioPage, () => import('@/pages/study/course/course_study_audio_page'), {
       keys: { courseId: 'string' },
+    });
+    r.define(StudyRouter.audioDetailPage, () => import('@/pages/study/audio/audio_detail_page'), {
+      keys: { musicModel: 'any' },
     });
     r.define(StudyRouter.videoDetailPage, coursePart('VideoDetailPage'), {
       keys: { url: 'string' },

@@ -36,6 +36,8 @@ describe('updateDuration', () => {
 
 describe('AudioShowView', () => {
   let el: ScriptedAudio;
+  // The full-screen page's code is loaded ahead: a busy machine may take seconds to import it.
+  beforeAll(() => import('@/pages/study/audio/audio_detail_page'), 60_000);
   beforeEach(() => {
     el = new ScriptedAudio();
     AudioPlayerUtil._useElement(el);
@@ -101,7 +103,7 @@ describe('AudioShowView', () => {
 
   it.each([
     ['opens the full-screen audio page and shows again when it is left', detailPage],
-    ['stays when the full-screen audio page is not there yet', undefined],
+    ["opens the app's own full-screen audio page, whose back arrow shows it again", undefined],
   ])('%s', async (_name, extra) => {
     render(<RoutedSandbox path="/test/start" start={Start} extra={extra} />);
     await act(async () => {
@@ -109,11 +111,7 @@ describe('AudioShowView', () => {
       await el.accept();
     });
     await userEvent.click(await screen.findByText('第一讲 倾听'));
-    if (!extra) {
-      expect(card()).not.toBeNull();
-      return;
-    }
-    const back = await screen.findByRole('button', { name: '返回' });
+    const back = await screen.findByRole('button', { name: '返回' }, { timeout: 10_000 });
     expect(card()).toBeNull();
     await userEvent.click(back);
     await waitFor(() => expect(card()).not.toBeNull());
