@@ -55,9 +55,11 @@ const rankList = (page: Page) => rankPage(page).getByTestId('paged-list');
 const rankFooter = (page: Page) => rankList(page).getByTestId('paged-list-footer');
 
 /** Re-taps the tab (a pull): the square reads the user and the own ranks again. */
-async function reload(page: Page) {
+async function reload(page: Page, standIn: StandIn) {
+  const before = (await sent(standIn, LIST)).length;
   await page.getByRole('tab', { name: '晶广场' }).click();
-  await expect(page.getByTestId('square-refresh-header').last()).toHaveText('加载成功');
+  // The refresh head folds away quickly; the grid's page 1 being asked again is what tells.
+  await expect.poll(async () => (await sent(standIn, LIST)).length).toBeGreaterThan(before);
 }
 
 /** Pulls up until the list's footer says the list is at its end (`end`) or stays open. */
@@ -128,7 +130,7 @@ test.describe('signed in', () => {
     await start(page, standIn, DEMO_TOKENS.learner);
     // The first show reads no user: the block waits for a refresh.
     await expect(block(page, 'square-mine-rank')).toHaveCount(0);
-    await reload(page);
+    await reload(page, standIn);
     const mine = block(page, 'square-mine-rank');
     await expect(mine.getByTestId('square-mine-name')).toHaveText('林小满');
     await expect(mine.getByTestId('square-mine-master-rank')).toHaveText('第 24 名');
@@ -143,7 +145,7 @@ test.describe('signed in', () => {
     await page.getByTestId('wechat-consent').getByRole('button', { name: '允许' }).click();
     await expect(gate(page)).toHaveCount(0);
     await expect(block(page, 'square-mine-rank')).toHaveCount(0);
-    await reload(page);
+    await reload(page, standIn);
     await expect(mine.getByTestId('square-mine-name')).toHaveText('周明远教练');
     await expect(mine.getByTestId('square-mine-master-rank')).toHaveText('第 1 名');
     await expect(mine.getByTestId('square-mine-share')).toHaveText('我对流派的贡献占比 0%');
@@ -155,13 +157,13 @@ test.describe('signed in', () => {
   }) => {
     await start(page, standIn, DEMO_TOKENS.learner);
     await standIn.next(MY_MASTER, { kind: 'envelope', code: 7, message: '不该出现' });
-    await reload(page);
+    await reload(page, standIn);
     // The genre answer came; the master one was refused: an empty block.
     await expect.poll(async () => (await sent(standIn, MY_GENRE)).length).toBe(1);
     await expect(block(page, 'square-mine-rank')).toBeEmpty();
     await expect(page.getByText('不该出现')).toHaveCount(0);
     await expect(panel(page).locator('[data-testid="square-item"]').first()).toBeVisible();
-    await reload(page);
+    await reload(page, standIn);
     await expect(block(page, 'square-mine-rank').getByTestId('square-mine-name')).toHaveText('林小满');
   });
 
