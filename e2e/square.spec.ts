@@ -84,7 +84,9 @@ test('pages by 20 to the end; a re-tap and a pull reload page 1', async ({ page,
   await page.getByRole('tab', { name: '晶广场' }).click();
   await expect(page.getByTestId('square-refresh-header')).toHaveText('加载成功');
   await expect.poll(async () => (await sent(standIn, LIST)).map((q) => q.page)).toEqual(['1', '2', '3', '1']);
-  await expect(card(page, 'sq-1')).toBeInViewport();
+  // Page 1 is shown from the list's top, where the header blocks stand above the grid.
+  await expect(panel(page).getByTestId('square-add-card')).toBeInViewport();
+  await expect(card(page, 'sq-1')).toBeVisible();
   await expect(footer(page)).not.toHaveText('- 已加载全部内容 -');
 
   const box = await reachableBox(grid(page));

@@ -34,6 +34,7 @@ import salonVisitors from './salon_visitors';
 import workspace from './workspace';
 import coachApply from './coach_apply';
 import salonReplay from './salon_replay';
+import squareRank from './square_rank';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -72,4 +73,5 @@ export const routeModules: Array<(api: Api) => void> = [
   workspace,
   coachApply,
   salonReplay,
+  squareRank,
 ];

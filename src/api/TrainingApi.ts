@@ -1,3 +1,4 @@
+import { AppointMain, GenrePage, MasterPage, MyGenre, MyMaster } from './answers/rank';
 import { SquareItem, SquareMain, SquarePage } from './answers/square';
 import { PopUser } from './answers/training';
 import { get } from './request';
@@ -6,17 +7,17 @@ import type { Id, Empty, Paged } from './types';
 // Endpoints of the training square and its rankings.
 export class TrainingApi {
   /** appointment block of the training-square tab */
-  static getAppointMainData = () => get('/app/module/square/main_appoint');
+  static getAppointMainData = () => get('/app/module/square/main_appoint', undefined, AppointMain);
   /** the user's own genre ranking entry */
-  static getMyGenreInfo = () => get('/old/square/rank_genre/mine');
+  static getMyGenreInfo = () => get('/old/square/rank_genre/mine', undefined, MyGenre);
   /** the user's own master ranking entry */
-  static getMyMasterInfo = () => get('/old/square/rank_master/mine');
+  static getMyMasterInfo = () => get('/old/square/rank_master/mine', undefined, MyMaster);
   /** card of a ranked coach */
   static getPopUserInfo = (p: { id: Id }) => get('/old/square/rank_master/info', p, PopUser);
   /** genre ranking, paged */
-  static getRankGenrePage = (p: Paged) => get('/old/square/rank_genre/page', p);
+  static getRankGenrePage = (p: Paged) => get('/old/square/rank_genre/page', p, GenrePage);
   /** master ranking, paged */
-  static getRankMasterPage = (p: Paged) => get('/old/square/rank_master/page', p);
+  static getRankMasterPage = (p: Paged) => get('/old/square/rank_master/page', p, MasterPage);
   /** practice appointments of the square, paged */
   static getSquareListPage = (
     p: Paged & { labelId: Id; appointStatus?: unknown; timeStatus?: unknown; key?: string },

@@ -7,6 +7,9 @@ export class TraningRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
+    r.define(TraningRouter.rankPage, () => import('@/pages/training/rank/index'), {
+      keys: { type: 'integer' },
+    });
     r.define(TraningRouter.searchPage, () => import('@/pages/training/search/index'));
   }
 }

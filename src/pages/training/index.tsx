@@ -1,8 +1,10 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Banner } from '@/api/answers/banner';
+import type { AppointMain, GenreRow, MasterRow, MyGenre, MyMaster } from '@/api/answers/rank';
 import type { SquareItem, SquareLabel, SquareMain } from '@/api/answers/square';
 import { TrainingApi } from '@/api/TrainingApi';
 import { UserApi } from '@/api/UserApi';
+import { EventBusUtils, LoginEvent } from '@/common/EventBus';
 import { AssetImage } from '@/components/AssetImage';
 import { BannerContainer } from '@/components/banner';
 import { Colors } from '@/components/colors';
@@ -12,13 +14,16 @@ import { RefreshedHeader } from '@/components/list/RefreshedHeader';
 import { usePagedList, type LastPageInfo } from '@/components/list/usePagedList';
 import { globalOffset, ModelView, Popup } from '@/components/popup';
 import { useTabPageState } from '@/pages/home/tabs';
+import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
+import { StudyRouter } from '@/routes/StudyRouter';
 import { TraningRouter } from '@/routes/TraningRouter';
 import { isSuccess, ResultData } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { useSquareCountdown } from './countdown';
 import { useGridRows, useRenderRow } from './grid';
+import { SquareHeaderBlocks } from './header';
 import { TrainingAppBar } from './navbar';
 import { LabelPopup } from './popup';
 
@@ -54,7 +59,12 @@ export default function TrainingPage(_props: RoutePageProps) {
   const [timeIndex, setTimeIndex] = useState(0);
   const [timeCount, setTimeCount] = useState(0);
   const [panelKind, setPanelKind] = useState(-1);
-  const [, setSignedIn] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const [appoint, setAppoint] = useState<AppointMain | null>(null);
+  const [genreTop, setGenreTop] = useState<GenreRow[]>([]);
+  const [masterTop, setMasterTop] = useState<MasterRow[]>([]);
+  const [myMaster, setMyMaster] = useState<MyMaster | null>(null);
+  const [myGenre, setMyGenre] = useState<MyGenre | null>(null);
   const [parentRefresh, setParentRefresh] = useState(0);
   const status = useRef(statusRows());
   const time = useRef<FilterRow[]>([]);
@@ -73,12 +83,29 @@ export default function TrainingPage(_props: RoutePageProps) {
     }
   };
 
+  const _loadGenreRankData = async () => {
+    const r = await TrainingApi.getRankGenrePage({ page: 1, pageSize: 3 });
+    if (isSuccess(r)) setGenreTop(r.data.items);
+  };
+  const _loadMasterRankData = async () => {
+    const r = await TrainingApi.getRankMasterPage({ page: 1, pageSize: 10 });
+    if (isSuccess(r)) setMasterTop(r.data.items);
+  };
+  const _loadScheduleData = async () => {
+    const r = await TrainingApi.getAppointMainData();
+    if (isSuccess(r)) setAppoint(r.data);
+  };
+
   const list = usePagedList<SquareItem>(
     async (page, pageSize) => {
       const whole = !listOnly.current;
       listOnly.current = false;
       if (whole) {
-        const m = await TrainingApi.getTraningMainData();
+        const main = TrainingApi.getTraningMainData();
+        void _loadGenreRankData();
+        void _loadMasterRankData();
+        void _loadScheduleData();
+        const m = await main;
         // The list waits for the main data; a refused one leaves the page number where it was.
         if (!isSuccess(m)) return m;
         _applyMain(m.data);
@@ -98,13 +125,42 @@ export default function TrainingPage(_props: RoutePageProps) {
   );
   useSquareCountdown(list, 'testFirst');
 
+  const _clearMine = useCallback(() => {
+    setMyMaster(null);
+    setMyGenre(null);
+  }, []);
+
+  // An own record is taken only while the login it was asked with still holds.
+  const _loadMine = useCallback(async (token: string) => {
+    const stillHolds = async () => (await Storage.getString(StorageKeys.token)) === token;
+    const loadGenre = async () => {
+      const r = await TrainingApi.getMyGenreInfo();
+      if (isSuccess(r) && (await stillHolds())) setMyGenre(r.data);
+    };
+    const loadMaster = async () => {
+      const r = await TrainingApi.getMyMasterInfo();
+      if (isSuccess(r) && (await stillHolds())) setMyMaster(r.data);
+    };
+    void loadGenre();
+    void loadMaster();
+  }, []);
+
   const _getUserInfo = useCallback(async () => {
-    if ((await Storage.getString(StorageKeys.token)) === null) return;
+    const token = await Storage.getString(StorageKeys.token);
+    // Nobody logged in: the last account's ranks go with it.
+    if (token === null) return _clearMine();
     const r = await UserApi.getUserInfo();
     // Any envelope counts, whatever its code; a failed transport does not.
     if (r instanceof ResultData) return;
     setSignedIn(true);
-  }, []);
+    void _loadMine(token);
+  }, [_clearMine, _loadMine]);
+
+  // Another login: the ranks shown belong to the account before.
+  useEffect(() => {
+    const sub = EventBusUtils.getInstance().on(LoginEvent, _clearMine);
+    return () => sub.cancel();
+  }, [_clearMine]);
 
   const feed = useMemo(
     () => ({
@@ -137,8 +193,16 @@ export default function TrainingPage(_props: RoutePageProps) {
     new JverifyManager({ function: _onLoginSuccess }).start();
     return false;
   };
-  const _goToRankPage = async () => {
-    if (await _filterLogin()) NavigatorUtils.pushArgument(TraningRouter.rankPage, { type: 1 });
+  const _goToRankPage = async (type: 1 | 2 = 1) => {
+    if (await _filterLogin()) NavigatorUtils.pushArgument(TraningRouter.rankPage, { type });
+  };
+  const _onAddResult = () => _loadListData();
+  const _goToAdd = async () => {
+    if (await _filterLogin())
+      NavigatorUtils.pushArgumentResult(StudyRouter.addSalonPage, {}, _onAddResult, { transition: 'bottom' });
+  };
+  const _goToSchedule = async (pageType: 0 | 1) => {
+    if (await _filterLogin()) NavigatorUtils.pushArgument(MineRouter.schedulePage, { pageType });
   };
 
   const _onLabel = (id: string) => {
@@ -214,7 +278,14 @@ export default function TrainingPage(_props: RoutePageProps) {
     <>
       {parentRefresh > 0 && <RefreshedHeader key={parentRefresh} testId="square-refresh-header" />}
       <BannerContainer list={banners} />
-      {/* The add card, the appointment block, the user's ranks, the genre podium and the master strip go here. */}
+      <SquareHeaderBlocks
+        data={{ appoint, genreTop, masterTop, myMaster, myGenre, signedIn }}
+        actions={{
+          onAdd: () => void _goToAdd(),
+          onSchedule: (t) => void _goToSchedule(t),
+          onRank: (t) => void _goToRankPage(t),
+        }}
+      />
       <div style={{ height: 10, background: '#F6F6F6' }} />
       <div ref={filterBar} style={{ display: 'flex', alignItems: 'center', height: 40 }}>
         {half(0, status.current[statusIndex]?.label ?? '')}
