@@ -97,3 +97,6 @@ export class RechargeEvent {}
 
 /** The full-screen audio page was closed by its back arrow; pages that show the audio redraw. */
 export class PlayEvent {}
+
+/** A contract was created or saved; the contract lists read theirs again. */
+export class CustomerContractEvent {}
