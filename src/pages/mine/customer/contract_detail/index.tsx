@@ -44,6 +44,7 @@ export default function CustomerContractDetailPage({ args }: RoutePageProps<Cont
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const confirming = useRef(false);
   const loading = useRef(false);
+  const held = useRef<(() => void) | null>(null);
 
   // The page ends a second after a failure, so that its message can be read.
   const closeSoon = () => {
@@ -58,6 +59,7 @@ export default function CustomerContractDetailPage({ args }: RoutePageProps<Cont
     if (loading.current) return;
     loading.current = true;
     const release = Loading.show();
+    held.current = release;
     try {
       const profile = await UserApi.getUserInfo();
       if (!alive.current) return;
@@ -86,6 +88,7 @@ export default function CustomerContractDetailPage({ args }: RoutePageProps<Cont
       });
     } finally {
       loading.current = false;
+      held.current = null;
       release();
     }
   };
@@ -103,6 +106,8 @@ export default function CustomerContractDetailPage({ args }: RoutePageProps<Cont
     })();
     return () => {
       alive.current = false;
+      // The overlay of a load still on its way comes down with the page.
+      held.current?.();
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       closeTimer.current = null;
     };
