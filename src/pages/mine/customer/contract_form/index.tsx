@@ -282,7 +282,8 @@ export default function CustomerAddContractPage({ args }: RoutePageProps<Contrac
         precision="day"
         min={picking?.from}
         max={LAST_DAY}
-        defaultValue={picking?.from}
+        // Each opening starts on today, whatever was picked before.
+        value={picking?.from ?? null}
         renderLabel={(type, data) =>
           type === 'year' ? `${data}年` : type === 'month' ? `${data}月` : `${data}日`
         }
