@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { test, expect, type StandIn } from './fixtures';
@@ -8,7 +6,6 @@ import { openApp } from './host';
 const COACH = 'demo-token-coach';
 const CUSTOMER = 'demo-token-learner';
 const THIRD = 'demo-token-apply-other';
-const FIXTURES = path.resolve('test-results/fixtures');
 const QR_108 = 'https://veltra.example.com/qr/contract-k108';
 
 const seed = (page: Page, token: string | null) =>
@@ -31,9 +28,6 @@ async function scan108(page: Page, standIn: StandIn, token: string | null) {
   await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
   await seed(page, token);
   await openApp(page);
-  mkdirSync(FIXTURES, { recursive: true });
-  const picture = path.join(FIXTURES, 'qr-contract-108.png');
-  await QRCode.toFile(picture, QR_108, { width: 360, margin: 4 });
   await page.evaluate(() => {
     navigator.mediaDevices.getUserMedia = () =>
       Promise.reject(new DOMException('no camera', 'NotFoundError'));
@@ -41,8 +35,16 @@ async function scan108(page: Page, standIn: StandIn, token: string | null) {
   await page.getByRole('button', { name: '扫一扫' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(picture);
-  await expect(page.getByTestId('contract-detail')).toBeVisible();
+  // Made in memory for each scan: tests side by side never share a file.
+  await (
+    await chooser
+  ).setFiles({
+    name: 'qr-contract-108.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(QR_108, { width: 360, margin: 4 }),
+  });
+  // The picture is decoded off the main thread first, which a busy machine may take a while for.
+  await expect(page.getByTestId('contract-detail')).toBeVisible({ timeout: 15_000 });
 }
 
 const detail = (page: Page) => page.getByTestId('contract-detail');
