@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { test, expect, type StandIn } from './fixtures';
@@ -10,7 +8,6 @@ const LEARNER = 'demo-token-learner';
 const EMPTY_COACH = 'demo-token-free-coach';
 const WECHAT = 'veltra.wechat';
 const LIST = '/old/my_customer/page';
-const FIXTURES = path.resolve('test-results/fixtures');
 
 /** A later start without an advert, logged in with `token`. */
 async function start(page: Page, standIn: StandIn, token: string, launch?: string): Promise<void> {
@@ -280,12 +277,15 @@ test.describe('CRM posters', () => {
 });
 
 test.describe('invitation answer', () => {
-  mkdirSync(FIXTURES, { recursive: true });
-  const picture = path.join(FIXTURES, 'qr-invite-106.png');
+  // Made in memory for each scan: tests side by side never share a file.
+  const qrPicture = async () => ({
+    name: 'qr-invite-106.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer('https://veltra.example.com/qr/invite-k106', { width: 360, margin: 4 }),
+  });
 
   /** The learner scans QR code 106 from an album picture on the study tab's scan page. */
   async function scan106(page: Page) {
-    await QRCode.toFile(picture, 'https://veltra.example.com/qr/invite-k106', { width: 360, margin: 4 });
     await page.evaluate(() => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('no camera', 'NotFoundError'));
@@ -293,8 +293,9 @@ test.describe('invitation answer', () => {
     await page.getByRole('button', { name: '扫一扫' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles(picture);
-    await expect(page.getByTestId('invite-info-page')).toBeVisible();
+    await (await chooser).setFiles(await qrPicture());
+    // The picture is decoded off the main thread first, which a busy machine may take a while for.
+    await expect(page.getByTestId('invite-info-page')).toBeVisible({ timeout: 15_000 });
   }
 
   for (const [button, outcome] of [
@@ -357,7 +358,6 @@ test.describe('invitation answer', () => {
   test('a refused invitation load says why and closes the page', async ({ page, standIn }) => {
     await start(page, standIn, LEARNER);
     await standIn.next('/old/my_customer/invite/info', { kind: 'envelope', code: -1, message: '邀请不存在' });
-    await QRCode.toFile(picture, 'https://veltra.example.com/qr/invite-k106', { width: 360, margin: 4 });
     await page.evaluate(() => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('no camera', 'NotFoundError'));
@@ -365,8 +365,8 @@ test.describe('invitation answer', () => {
     await page.getByRole('button', { name: '扫一扫' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles(picture);
-    await expect(page.getByText('邀请不存在')).toBeVisible();
+    await (await chooser).setFiles(await qrPicture());
+    await expect(page.getByText('邀请不存在')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('invite-info-page')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '学教练' })).toBeVisible();
   });

@@ -18,6 +18,7 @@ const TYPES: Record<string, string> = {
   '.ogg': 'audio/ogg',
   '.wav': 'audio/wav',
   '.json': 'application/json',
+  '.pdf': 'application/pdf',
 };
 
 /**

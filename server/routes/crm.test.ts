@@ -139,3 +139,80 @@ describe('posters', () => {
     expect((await call('GET', path, APPLY_TOKENS.freeCoach)).code).toBe(-1);
   });
 });
+
+describe('contracts', () => {
+  const terms = {
+    startAt: '2026年02月01日',
+    endAt: '2026年02月01日',
+    rateWeek: 1,
+    rateMonth: 4,
+    lastMinute: 45,
+    cost: 300,
+    targets: ['目标一'],
+  };
+
+  it('the coach writes one for his own customer and changes it until it is confirmed', async () => {
+    const { call } = standIn();
+    expect(
+      (await call('POST', '/old/my_customer/contract/add', COACH, { customerId: 'u9999', data: terms })).code,
+    ).toBe(-1);
+    const added = await call('POST', '/old/my_customer/contract/add', COACH, {
+      customerId: 'cu201',
+      data: terms,
+    });
+    expect(added.code).toBe(0);
+    const id = String(added.data);
+    const read = await call('GET', `/old/my_customer/contract/info_page?id=${id}`, COACH);
+    expect(read.data).toMatchObject({ id, hasConfirm: false, contract: terms, customer: { id: 'cu201' } });
+    const changed = { ...terms, cost: 1280.5 };
+    expect((await call('POST', '/old/my_customer/contract/modify', COACH, { id, data: changed })).code).toBe(
+      0,
+    );
+    // A confirmed contract stays as it is.
+    expect(
+      (await call('POST', '/old/my_customer/contract/modify', COACH, { id: 'ct102', data: terms })).code,
+    ).toBe(-1);
+  });
+
+  it.each([
+    ['an end before the start', { endAt: '2026年01月31日' }],
+    ['a fee above 100000', { cost: 100000.01 }],
+    ['no goal', { targets: [] }],
+    ['a count as text', { rateWeek: '1' }],
+  ])('refuses %s', async (_n, change) => {
+    const { call } = standIn();
+    const a = await call('POST', '/old/my_customer/contract/add', COACH, {
+      customerId: 'cu201',
+      data: { ...terms, ...change },
+    });
+    expect(a.code).toBe(-1);
+  });
+
+  it('shows a contract by id to its parties only, by key to anyone logged in; only its customer confirms, once', async () => {
+    const { call } = standIn();
+    expect((await call('GET', '/old/my_customer/contract/info_page?id=ct101', LEARNER)).code).toBe(0);
+    expect((await call('GET', '/old/my_customer/contract/info_page?id=ct101', OTHER)).code).toBe(-1);
+    expect(
+      (await call('GET', '/old/my_customer/contract/info_qr?key=contract-key-108', OTHER)).data,
+    ).toMatchObject({
+      id: 'ct101',
+      coach: { id: 'u2001' },
+      customer: { id: 'u1001' },
+    });
+    for (const token of [OTHER, COACH])
+      expect(
+        (await call('POST', '/old/my_customer/contract/agree', token, { key: 'contract-key-108' })).code,
+      ).toBe(-1);
+    expect(
+      (await call('POST', '/old/my_customer/contract/agree', LEARNER, { key: 'contract-key-108' })).code,
+    ).toBe(0);
+    expect(
+      (await call('POST', '/old/my_customer/contract/agree', LEARNER, { key: 'contract-key-108' })).code,
+    ).toBe(-1);
+    expect(
+      (await call('GET', '/old/my_customer/contract/info_qr?key=contract-key-108', LEARNER)).data,
+    ).toMatchObject({
+      hasConfirm: true,
+    });
+  });
+});

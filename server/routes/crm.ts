@@ -51,6 +51,81 @@ function ownContract(req: Req, id: string): ContractFixture {
   return c ?? refuse('合约不存在');
 }
 
+const DATE = /^\d{4}年\d{2}月\d{2}日$/;
+const count = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 1000;
+
+/** The terms as the form sends them; anything out of its rules is refused. */
+function terms(
+  data: unknown,
+): Omit<
+  ContractFixture,
+  'id' | 'coachId' | 'customerId' | 'key' | 'title' | 'createAt' | 'hasConfirm' | 'file'
+> {
+  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+  const { startAt, endAt, rateWeek, rateMonth, lastMinute, cost, targets } = d;
+  const goals = Array.isArray(targets) ? targets : [];
+  const ok =
+    typeof startAt === 'string' &&
+    DATE.test(startAt) &&
+    typeof endAt === 'string' &&
+    DATE.test(endAt) &&
+    endAt >= startAt &&
+    count(rateWeek) &&
+    count(rateMonth) &&
+    count(lastMinute) &&
+    typeof cost === 'number' &&
+    cost >= 1 &&
+    cost <= 100000 &&
+    goals.length > 0 &&
+    goals.every((t) => typeof t === 'string' && t.length >= 1 && t.length <= 200);
+  if (!ok) refuse('合约内容不正确');
+  return {
+    startAt: startAt as string,
+    endAt: endAt as string,
+    rateWeek: rateWeek as number,
+    rateMonth: rateMonth as number,
+    lastMinute: lastMinute as number,
+    cost: cost as number,
+    targets: goals as string[],
+  };
+}
+
+function contractRecord(req: Req, c: ContractFixture) {
+  const person = (id: string) => {
+    const known = crm(req).customers.find((x) => x.userId === id);
+    const user = req.store.userById(id);
+    return {
+      id,
+      name: known?.name ?? user?.name ?? '',
+      imageUrl: known?.imageUrl ?? (user?.avatarUrl ? `${ORIGIN}${user.avatarUrl}` : ''),
+    };
+  };
+  return {
+    id: c.id,
+    title: c.title,
+    createAt: c.createAt,
+    hasConfirm: c.hasConfirm,
+    fileUrl: c.file ? `${ORIGIN}/static/crm/${c.file}?contract=${encodeURIComponent(c.id)}` : null,
+    coach: person(c.coachId),
+    customer: person(c.customerId),
+    contract: {
+      startAt: c.startAt,
+      endAt: c.endAt,
+      rateWeek: c.rateWeek,
+      rateMonth: c.rateMonth,
+      lastMinute: c.lastMinute,
+      cost: c.cost,
+      targets: c.targets,
+    },
+  };
+}
+
+/** A contract shows only to its coach and its customer. */
+function partyContract(req: Req, c: ContractFixture | undefined): ContractFixture {
+  const me = req.user!.id;
+  return c && (c.coachId === me || c.customerId === me) ? c : refuse('合约不存在');
+}
+
 function openInvite(req: Req): InviteFixture {
   const key = textOf(req.body.key);
   const invite = crm(req).invites.find((i) => i.key === key) ?? refuse('邀请不存在');
@@ -152,6 +227,78 @@ export default function customers(api: Api): void {
     (req) => {
       const c = ownContract(req, textOf(req.query.id));
       return `${POSTERS}/crm-contract.png?contract=${encodeURIComponent(c.id)}`;
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/my_customer/contract/add',
+    (req) => {
+      const customer = ownCustomer(req, textOf(req.body.customerId));
+      const state = crm(req);
+      const id = `ct${String(state.nextContract++)}`;
+      state.contracts.unshift({
+        ...terms(req.body.data),
+        id,
+        coachId: req.user!.id,
+        customerId: customer.userId,
+        key: `contract-key-${id}`,
+        title: `${customer.name}的教练合约`,
+        createAt: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        hasConfirm: false,
+        file: 'contract.pdf',
+      });
+      return id;
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/my_customer/contract/modify',
+    (req) => {
+      const c = ownContract(req, textOf(req.body.id));
+      if (c.hasConfirm) refuse('合约已确认，不能修改');
+      Object.assign(c, terms(req.body.data));
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/old/my_customer/contract/info_page',
+    (req) => {
+      const id = textOf(req.query.id);
+      return contractRecord(
+        req,
+        partyContract(
+          req,
+          crm(req).contracts.find((c) => c.id === id),
+        ),
+      );
+    },
+    { auth: true },
+  );
+
+  // Anyone holding the poster reads the document; only the named customer can confirm it.
+  api.get(
+    '/old/my_customer/contract/info_qr',
+    (req) => {
+      const key = textOf(req.query.key);
+      const c = crm(req).contracts.find((x) => x.key === key) ?? refuse('合约不存在');
+      return contractRecord(req, c);
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/my_customer/contract/agree',
+    (req) => {
+      const key = textOf(req.body.key);
+      const c = crm(req).contracts.find((x) => x.key === key);
+      if (!c || c.customerId !== req.user!.id) refuse('合约不存在');
+      if (c!.hasConfirm) refuse('合约已确认');
+      c!.hasConfirm = true;
+      return null;
     },
     { auth: true },
   );

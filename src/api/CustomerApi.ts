@@ -1,22 +1,24 @@
 import { get, post } from './request';
-import { CustomerInfo, CustomerRow, InviteInfo } from './answers/customer';
+import { ContractDetail, CustomerInfo, CustomerRow, InviteInfo } from './answers/customer';
 import { PosterUrl } from './answers/common';
-import { page } from './schema';
+import { page, text } from './schema';
 import type { Id, Empty, Paged, ContractData } from './types';
 
 // Endpoints of the coach's customer relations.
 export class CustomerApi {
   /** create a contract with a customer */
   static addCustomerContract = (p: { customerId: Id; data: ContractData }) =>
-    post('/old/my_customer/contract/add', p);
+    post('/old/my_customer/contract/add', p, false, text());
   /** a customer confirms a contract */
   static customerContractAgree = (p: { key: string }) => post('/old/my_customer/contract/agree', p);
   /** delete a contract */
   static customerContractDelete = (p: { id: Id }) => post('/old/my_customer/contract/delete', p);
   /** a contract's detail */
-  static customerContractInfo = (p: { id: Id }) => get('/old/my_customer/contract/info_page', p);
+  static customerContractInfo = (p: { id: Id }) =>
+    get('/old/my_customer/contract/info_page', p, ContractDetail);
   /** a contract opened from a QR key */
-  static customerContractInfoQr = (p: { key: string }) => get('/old/my_customer/contract/info_qr', p);
+  static customerContractInfoQr = (p: { key: string }) =>
+    get('/old/my_customer/contract/info_qr', p, ContractDetail);
   /** a customer's contracts */
   static customerContractList = (p: Paged & { customerId: Id }) => get('/old/my_customer/contract/page', p);
   /** unlink a customer's need from its salon */

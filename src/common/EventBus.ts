@@ -102,3 +102,5 @@ export class PlayEvent {}
 export class ShowFileEvent {
   constructor(readonly file: Record<string, unknown>) {}
 }
+/** A contract was created or saved; the contract lists read theirs again. */
+export class CustomerContractEvent {}

@@ -128,5 +128,11 @@ export class MineRouter extends AppRouter {
       keys: { customerId: 'string', inviteId: 'string' },
     });
     r.define(MineRouter.customerSearchPage, customerPart('CustomerListSearchPage'));
+    r.define(MineRouter.customerAddContractPage, customerPart('CustomerAddContractPage'), {
+      keys: { customer: 'map', contractId: 'string' },
+    });
+    r.define(MineRouter.customerContractDetailPage, customerPart('CustomerContractDetailPage'), {
+      keys: { keyString: 'string', contractId: 'string' },
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { id, int, obj, rec, str, text, type Out } from '../schema';
+import { bool, id, int, list, obj, rec, str, text, type Out } from '../schema';
 
 // The coach's customer records: list rows, a customer's detail and an invitation opened by key.
 
@@ -23,3 +23,25 @@ export const InviteInfo = rec({
   accept: int(),
   user: obj({ name: str(''), imageUrl: str() }),
 });
+
+/** A contract's terms: dates as the texts "yyyy年MM月dd日", the numbers as the form shows them. */
+export const ContractTerms = obj({
+  startAt: str(),
+  endAt: str(),
+  rateWeek: text(),
+  rateMonth: text(),
+  lastMinute: text(),
+  cost: text(),
+  targets: list(str()),
+});
+
+/** A contract as both contract requests answer it: the document, the parties and the terms. */
+export const ContractDetail = rec({
+  id: id(),
+  fileUrl: str(),
+  hasConfirm: bool(false),
+  coach: obj({ id: id() }),
+  customer: obj({ id: id(), name: str(''), imageUrl: str() }),
+  contract: ContractTerms,
+});
+export type ContractDetail = Out<typeof ContractDetail>;

@@ -131,4 +131,14 @@ describe('one-tap screen after a refused login', () => {
     expect(await sim.callModule('veltra.jverify', 'onLoginAuth', { code: 6000, message: 'op' })).toBeNull();
     expect(cert).toHaveBeenCalledTimes(1);
   });
+  it('closing the screen without a login tells the opener, and only then', async () => {
+    const done = vi.fn();
+    const cancelled = vi.fn();
+    new JverifyManager({ function: done, onCancel: cancelled }).start();
+    await waitFor(() => expect(screen()).not.toBeNull());
+    expect(cancelled).not.toHaveBeenCalled();
+    fireEvent.click(screen()!.querySelector('[aria-label="关闭授权页"]')!);
+    await waitFor(() => expect(cancelled).toHaveBeenCalledTimes(1));
+    expect(done).not.toHaveBeenCalled();
+  });
 });

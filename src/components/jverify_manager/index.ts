@@ -39,12 +39,15 @@ export type LoginCallback = (result: unknown) => void;
 export interface JverifyManagerOptions {
   /** Called with `true` once the user is logged in. */
   function?: LoginCallback;
+  /** Called when the authorisation screen is closed or fails without a login. */
+  onCancel?: () => void;
 }
 
 const SDK_TIMEOUT = 10000;
 
 export class JverifyManager {
   private readonly callback: LoginCallback | undefined;
+  private readonly onCancel: (() => void) | undefined;
   private readonly wechat = new WechatLogin((code) => void this._wxLoginResult(code));
   private removeScreenHandlers: (() => void) | null = null;
   private ended = false;
@@ -53,6 +56,7 @@ export class JverifyManager {
 
   constructor(options: JverifyManagerOptions = {}) {
     this.callback = options.function;
+    this.onCancel = options.onCancel;
   }
 
   /** Runs the gate; everything after the first step happens on later events. */
@@ -151,6 +155,7 @@ export class JverifyManager {
     // Closed, timed out or failed: the gate ends, and no screen is left whose taps lead nowhere.
     this._end();
     void JverifySdk.dismissLoginAuthView();
+    this.onCancel?.();
   }
 
   private _onWidgetClick(id: unknown): void {

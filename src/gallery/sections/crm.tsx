@@ -8,6 +8,14 @@ import type { GallerySection } from '../types';
 const ENTRIES: Array<[string, string, RouteArgs]> = [
   ['客户需求海报', MineRouter.customerInvitePosterPage, { customerId: 'cu201', type: 1 }],
   ['合约海报', MineRouter.customerInvitePosterPage, { type: 2, customerId: 'ct101' }],
+  [
+    '新建合约',
+    MineRouter.customerAddContractPage,
+    { customer: { id: 'cu201', name: '王一帆', imageUrl: 'http://127.0.0.1:8787/static/avatars/u1001.png' } },
+  ],
+  ['修改合约', MineRouter.customerAddContractPage, { contractId: 'ct101' }],
+  ['合约详情', MineRouter.customerContractDetailPage, { contractId: 'ct101' }],
+  ['已确认的合约', MineRouter.customerContractDetailPage, { contractId: 'ct102' }],
 ];
 
 function CrmStart() {

@@ -5,3 +5,5 @@ export { default as CustomerListSearchPage } from './search';
 export { default as CustomerInvitePosterPage } from './poster';
 export { default as CustomerInviteInfoPage } from './invite';
 export { default as CustomerInviteRefusePage } from './refuse';
+export { default as CustomerAddContractPage } from './contract_form';
+export { default as CustomerContractDetailPage } from './contract_detail';
