@@ -139,8 +139,8 @@ describe('Mine red dot', () => {
     render(<HomePage />);
     hostEvent({ method: 'ReceiveMsg', isEmpty: false });
     hostEvent({ method: 'ReceiveMsg', isEmpty: true });
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(dot()).toBeInTheDocument();
+    await waitFor(() => expect(unreadCall).toHaveBeenCalled());
+    await waitFor(() => expect(dot()).toBeInTheDocument());
   });
 
   it("a Mine reload that knows nothing of the host's messages does not hide their dot", async () => {
