@@ -32,6 +32,7 @@ import crm from './crm';
 import upload from './upload';
 import salonVisitors from './salon_visitors';
 import workspace from './workspace';
+import settings from './settings';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -68,4 +69,5 @@ export const routeModules: Array<(api: Api) => void> = [
   upload,
   salonVisitors,
   workspace,
+  settings,
 ];
