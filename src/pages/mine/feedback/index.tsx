@@ -53,7 +53,9 @@ export default function FeedbackPage(_props: RoutePageProps) {
 
   const getTypeList = async () => {
     const r = await CommonApi.getFeedbackTypeList();
-    if (alive.current && isSuccess(r)) setTypes(r.data);
+    if (!alive.current) return;
+    if (isSuccess(r)) setTypes(r.data);
+    else sayFailure(r);
   };
 
   useEffect(() => {

@@ -32,7 +32,9 @@ export default function UserInfoPage(_props: RoutePageProps) {
 
   const _getUserInfo = async () => {
     const r = await UserApi.getUserEditInfo();
-    if (alive.current && isSuccess(r)) setRecord(r.data);
+    if (!alive.current) return;
+    if (isSuccess(r)) setRecord(r.data);
+    else sayFailure(r);
   };
 
   useEffect(() => {
