@@ -1,5 +1,4 @@
 import { get, post } from './request';
-import { PlatformLabel } from './answers/study';
 import { list, rows, str } from './schema';
 import {
   AppVersion,
@@ -45,10 +44,8 @@ export class CommonApi {
   static getFindHotWords = (p: Empty = {}) => get('/common/hot_word/find', p, rows(str('')));
   /** newest iOS build (in the answer's `data`, a nested `data` with `iosBuildCode`, `isForced`); also the store-review gate */
   static getIosVersion = () => get('/common/version/ios', undefined, AppVersion);
-  /** label list of one kind */
-  static getLabelList = (p: { type: number }) => get('/common/label/app_platform', p, list(PlatformLabel));
-  /** the profile's label lists with their children: 9003 genres, 9004 coach levels and grades */
-  static getLabelTree = (p: { type: 9003 | 9004 }) => get('/common/label/app_platform', p, rows(LabelTree));
+  /** label list of one kind (9003 genres, 9004 coach levels with their grades as `children`) */
+  static getLabelList = (p: { type: number }) => get('/common/label/app_platform', p, list(LabelTree));
   /** poster image of the schedule share */
   static getSchedulePoster = (p: Empty = {}) => get('/common/poster/square_appoint', p, PosterUrl);
   /** object-store upload credentials (the answer's `data` holds `token` and `url`, the base address of stored objects) */

@@ -77,9 +77,10 @@ export default function FieldEditPage({ args }: RoutePageProps<Args>) {
   const _loadLevelOrGenderList = async () => {
     if (mode !== 'genreList' && mode !== 'levelList') return;
     setLabels({ kind: 'loading' });
-    const r = await CommonApi.getLabelTree({ type: mode === 'genreList' ? 9003 : 9004 });
+    const r = await CommonApi.getLabelList({ type: mode === 'genreList' ? 9003 : 9004 });
     if (!alive.current) return;
-    if (!isSuccess(r)) {
+    // An empty list offers nothing to choose: saving it would clear the user's labels.
+    if (!isSuccess(r) || r.data.length === 0) {
       sayFailure(r);
       setLabels({ kind: 'failed' });
       return;
