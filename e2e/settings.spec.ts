@@ -9,6 +9,9 @@ const METHOD_CHANNEL = 'DavizOrozorErozeveRerero';
 const SETTINGS = '/pages/mine/setting';
 const PROFILE = '/pages/mine/info';
 const EDITOR = '/pages/mine/info/fieldEdit';
+const CROP = '[data-route="/components/crop_image_widget/crop_image_widget"]';
+const PICTURE = 'server/fixtures/static/banners/banner_1.png';
+const AVATAR_KEY = /^http:\/\/127\.0\.0\.1:8787\/objects\/app\/user\/\d{17}\.jpg$/;
 
 const onPage = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 const count = async (standIn: StandIn, path: string) =>
@@ -33,6 +36,17 @@ async function openProfile(page: Page, standIn: StandIn, token = LEARNER) {
   const profile = onPage(page, PROFILE);
   await expect(profile.getByTestId('info-name')).toBeVisible();
   return profile;
+}
+
+/** The album through the source sheet, then the crop page. */
+async function pickAvatar(page: Page, profile: Locator) {
+  await profile.getByTestId('info-avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').click();
+  await (await chooser).setFiles(PICTURE);
+  const crop = page.locator(CROP);
+  await expect(crop.locator('.reactEasyCrop_Image')).toBeVisible();
+  return crop;
 }
 
 const value = (profile: Locator, row: string) => profile.getByTestId(row).getByTestId('row-value');
@@ -328,4 +342,81 @@ test.describe('single-field editor', () => {
     await expect(editor).toHaveCount(0);
     expect((await bodiesOf(standIn, '/user/profile/modify_label')).length).toBe(1);
   });
+});
+
+test.describe('avatar', () => {
+  test('from the album through the square crop to the picture served back, also on the settings page', async ({
+    page,
+    standIn,
+  }) => {
+    await openMineTab(page, standIn, { token: LEARNER });
+    await openSettings(page, standIn);
+    await onPage(page, SETTINGS).getByRole('button', { name: '修改个人资料' }).click();
+    const profile = onPage(page, PROFILE);
+    await expect(profile.getByTestId('info-name')).toBeVisible();
+    const crop = await pickAvatar(page, profile);
+    await crop.getByText('确定').click();
+    await expect(page.getByText('头像修改成功')).toBeVisible();
+
+    const [body] = (await bodiesOf(standIn, '/user/profile/modify')) as Array<{
+      id: string;
+      avatarUrl: string;
+    }>;
+    expect(body?.id).toBe('u1001');
+    expect(body?.avatarUrl).toMatch(AVATAR_KEY);
+    const img = profile.getByTestId('avatar-image');
+    await expect(img).toHaveAttribute('src', body!.avatarUrl);
+    // The stored picture comes back, framed square.
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    const size = await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight]);
+    expect(size[0]).toBe(size[1]);
+    await expect.poll(() => infoChanges(page)).toBe(1);
+
+    await profile.getByRole('button', { name: '返回' }).click();
+    await expect(onPage(page, SETTINGS).getByTestId('setting-avatar').locator('img')).toHaveAttribute(
+      'src',
+      body!.avatarUrl,
+    );
+  });
+
+  test('the crop page left by its arrow uploads nothing', async ({ page, standIn }) => {
+    const profile = await openProfile(page, standIn);
+    const crop = await pickAvatar(page, profile);
+    await crop.getByRole('button', { name: '返回' }).click();
+    await expect(crop).toHaveCount(0);
+    expect((await standIn.requests()).filter((r) => r.path === '/upload')).toHaveLength(0);
+    expect(await count(standIn, '/user/profile/modify')).toBe(0);
+  });
+
+  for (const [name, path, control, message] of [
+    ['a refused upload', '/upload', { kind: 'status', status: 500 }, '上传失败，请重试'],
+    [
+      'a refused save',
+      '/user/profile/modify',
+      { kind: 'envelope', code: -1, message: '头像不合规' },
+      '头像不合规',
+    ],
+    [
+      'a save without an answer',
+      '/user/profile/modify',
+      { kind: 'status', status: 502 },
+      '网络异常，请稍后再试',
+    ],
+  ] as const) {
+    test(`${name}: the overlay comes down with a message and the avatar stays`, async ({ page, standIn }) => {
+      const profile = await openProfile(page, standIn);
+      const before = await profile.getByTestId('avatar-image').getAttribute('src');
+      await standIn.next(path, control);
+      const crop = await pickAvatar(page, profile);
+      await crop.getByText('确定').click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.locator('.veltra-loading')).toHaveCount(0);
+      await expect(profile.getByTestId('avatar-image')).toHaveAttribute('src', before ?? '');
+      expect(await infoChanges(page)).toBe(0);
+      // The page can try again.
+      const again = await pickAvatar(page, profile);
+      await again.getByText('确定').click();
+      await expect(page.getByText('头像修改成功')).toBeVisible();
+    });
+  }
 });

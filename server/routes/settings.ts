@@ -8,13 +8,13 @@ import {
   type LevelRef,
   type ProfileExtras,
 } from '../fixtures/settings';
+import { objectBase } from './upload';
 
 // The own profile as the profile page edits it, and the feedback form. The user is always the one
 // of `auth-token`; an `id` in the body only has to name that same user. Addresses of pictures are
 // taken only under this stand-in's own object store.
 
 const ORIGIN = (process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
-const OBJECT_BASE = `${ORIGIN}/objects`;
 
 const TEXT_FIELDS = ['sex', 'cityCode', 'avatarUrl', 'name', 'email', 'signature'] as const;
 const LABEL_FIELDS = ['genreList', 'levelList', 'mainGenreId'] as const;
@@ -72,7 +72,8 @@ export function storedObjectUrl(v: unknown): string | null {
   }
   if (u.username || u.password || u.search || u.hash) return null;
   const href = u.href;
-  return href.startsWith(`${OBJECT_BASE}/`) && href.length > OBJECT_BASE.length + 1 ? href : null;
+  const base = objectBase();
+  return href.startsWith(`${base}/`) && href.length > base.length + 1 ? href : null;
 }
 
 /** The body's `id` must be the caller's own. */

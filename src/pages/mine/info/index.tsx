@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { UserApi } from '@/api/UserApi';
-import { Toast } from '@/common/Toast';
+import { MyEventChannel } from '@/common/MyEventChannel';
+import { Loading, Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { AssetImage } from '@/components/AssetImage';
 import { HostSdk } from '@/host/sdk';
@@ -14,6 +15,8 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
+import { objectName, putFile, UPLOAD_FAILED, UPLOADING, useUploadTarget } from '@/utils/upload';
+import { cropPicture, pickPicture } from '@/utils/upload/pick';
 import { cityText } from './cities';
 import { BlockRow, FieldRow, LabelChips, Placeholder } from './parts';
 import { showCityPicker, showSexPicker } from './pickers';
@@ -29,6 +32,10 @@ export default function UserInfoPage(_props: RoutePageProps) {
   recordRef.current = record;
   // One sex and one city change at a time.
   const saving = useRef({ sex: false, cityCode: false });
+  const target = useUploadTarget();
+  const targetRef = useRef(target);
+  targetRef.current = target;
+  const uploading = useRef(false);
 
   const _getUserInfo = async () => {
     const r = await UserApi.getUserEditInfo();
@@ -83,6 +90,38 @@ export default function UserInfoPage(_props: RoutePageProps) {
     if (code !== null && alive.current) await _modify('cityCode', code);
   };
 
+  /** Puts the cropped picture into the store and saves its address as the avatar. */
+  const _uploadImage = async (file: File) => {
+    if (uploading.current) return;
+    uploading.current = true;
+    const release = Loading.show(UPLOADING);
+    try {
+      const url = await putFile(targetRef.current, file, objectName('app/user/', '.jpg'));
+      if (!alive.current) return;
+      if (!url) return Toast.show(UPLOAD_FAILED);
+      const r = await UserApi.modifyUserInfo({ id: recordRef.current?.id ?? '', avatarUrl: url });
+      if (!isSuccess(r)) return sayFailure(r);
+      if (alive.current) setRecord((m) => (m ? { ...m, avatarUrl: url } : m));
+      void CommonUtil.setUserInfoCache();
+      // Takes the overlay's place.
+      Toast.show('头像修改成功');
+      MyEventChannel.personInfoChangeToNative();
+    } finally {
+      release();
+      uploading.current = false;
+    }
+  };
+
+  const _selectPhoto = async () => {
+    // No second change while one uploads.
+    if (uploading.current) return;
+    const picked = await pickPicture();
+    if (!picked || !alive.current) return;
+    // Square on every platform; the crop page left by its arrow ends the change here.
+    const cropped = await cropPicture(picked, 1.0);
+    if (alive.current) await _uploadImage(cropped);
+  };
+
   const _listItemTap = (field: Field, value: unknown) => {
     const m = recordRef.current;
     if (!m) return;
@@ -119,6 +158,7 @@ export default function UserInfoPage(_props: RoutePageProps) {
               type="button"
               aria-label="修改头像"
               data-testid="info-avatar"
+              onClick={() => void _selectPhoto()}
               style={{
                 position: 'relative',
                 width: 84,
@@ -131,6 +171,7 @@ export default function UserInfoPage(_props: RoutePageProps) {
             >
               {avatar ? (
                 <img
+                  data-testid="avatar-image"
                   src={avatar}
                   alt=""
                   referrerPolicy="no-referrer"
