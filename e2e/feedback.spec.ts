@@ -4,6 +4,22 @@ import { openMineTab } from './mine_entry';
 
 const LEARNER = 'demo-token-learner';
 const FEEDBACK = 'pages/mine/feedback/index';
+const PICTURES = [
+  'server/fixtures/static/banners/banner_1.png',
+  'server/fixtures/static/banners/banner_2.png',
+];
+const SHOT_KEY = /^http:\/\/127\.0\.0\.1:8787\/objects\/app\/feedback\/\d{17}\.jpg$/;
+const uploads = async (standIn: StandIn) =>
+  (await standIn.requests()).filter((r) => r.path === '/upload').length;
+
+/** The album pick of several pictures, from the add tile. */
+async function pick(page: Page, form: Locator, files: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('feedback-add-picture').click();
+  await (await chooser).setFiles(files);
+}
+const tiles = (form: Locator) => form.getByTestId('picture-image');
+const srcs = (form: Locator) => tiles(form).evaluateAll((els) => els.map((e) => e.getAttribute('src')));
 
 const bodiesOf = async (standIn: StandIn, path: string) =>
   (await standIn.requests()).filter((r) => r.path === path).map((r) => r.body);
@@ -121,4 +137,62 @@ test('without question types no type can be chosen and 提交 stays off', async 
   await form.getByRole('button', { name: '提交' }).click();
   expect(await submitColour(form)).toBe(GREY);
   expect(await bodiesOf(standIn, '/common/feedback/add')).toEqual([]);
+});
+
+test('screenshots: three a pick, late ones dropped, a removed tile makes room; all are sent', async ({
+  page,
+  standIn,
+}) => {
+  const form = await openFeedback(page, standIn);
+  await pick(page, form, PICTURES);
+  await expect(tiles(form)).toHaveCount(2);
+  await expect(form.getByTestId('feedback-add-picture')).toBeVisible();
+
+  // The limit is per pick: three more are all uploaded, only the first of them finds room.
+  await pick(page, form, [...PICTURES, PICTURES[0]!]);
+  await expect.poll(() => uploads(standIn)).toBe(5);
+  await expect(tiles(form)).toHaveCount(3);
+  await expect(form.getByTestId('feedback-add-picture')).toHaveCount(0);
+  await expect(page.locator('.veltra-loading')).toHaveCount(0);
+  const three = await srcs(form);
+  for (const src of three) expect(src).toMatch(SHOT_KEY);
+  expect(new Set(three).size).toBe(3);
+  await expect
+    .poll(() =>
+      tiles(form)
+        .nth(2)
+        .evaluate((el: HTMLImageElement) => el.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+
+  await form.getByRole('button', { name: '删除图片' }).first().click();
+  await expect(tiles(form)).toHaveCount(2);
+  await pick(page, form, [PICTURES[1]!]);
+  await expect(tiles(form)).toHaveCount(3);
+  const last = await srcs(form);
+  expect(last.slice(0, 2)).toEqual(three.slice(1));
+
+  await form.getByRole('textbox').fill('截图里的按钮点不动');
+  await chooseType(page, form, 0);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(form).toHaveCount(0);
+  expect(await bodiesOf(standIn, '/common/feedback/add')).toEqual([
+    { questionType: '功能异常', description: '截图里的按钮点不动', picUrls: last, contractStatus: '1' },
+  ]);
+});
+
+test('an upload failing mid-batch keeps the ones before it and ends the batch with a message', async ({
+  page,
+  standIn,
+}) => {
+  const form = await openFeedback(page, standIn);
+  // The first put goes through as usual, the second is refused.
+  await standIn.next('/upload', { kind: 'slow', ms: 1 });
+  await standIn.next('/upload', { kind: 'status', status: 500 });
+  await pick(page, form, [...PICTURES, PICTURES[0]!]);
+  await expect(page.getByText('上传失败，请重试')).toBeVisible();
+  await expect(tiles(form)).toHaveCount(1);
+  await expect(page.locator('.veltra-loading')).toHaveCount(0);
+  expect(await uploads(standIn)).toBe(2);
+  await expect(form.getByTestId('feedback-add-picture')).toBeVisible();
 });

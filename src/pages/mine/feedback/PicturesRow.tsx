@@ -38,6 +38,7 @@ export function PicturesRow({
             }}
           >
             <img
+              data-testid="picture-image"
               src={checkUrl(url) ?? undefined}
               alt=""
               referrerPolicy="no-referrer"

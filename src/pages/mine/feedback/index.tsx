@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { FeedbackType } from '@/api/answers/settings';
 import { CommonApi } from '@/api/CommonApi';
-import { Toast } from '@/common/Toast';
+import { Loading, Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
@@ -10,9 +10,11 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
+import { objectName, putFile, UPLOAD_FAILED, UPLOADING, useUploadTarget } from '@/utils/upload';
+import { pickPictures } from '@/utils/upload/pickMany';
 import { showDefaultPickerDialog } from '../components/dialog/picker';
 import { cutToLimit } from '../info/fieldEdit/rules';
-import { PicturesRow } from './PicturesRow';
+import { MAX_PICTURES, PicturesRow } from './PicturesRow';
 
 const MAX_CHARS = 200;
 
@@ -46,6 +48,11 @@ export default function FeedbackPage(_props: RoutePageProps) {
   const [controller] = useState(() => new TextEditingController());
   const description = useControllerText(controller);
   const [picUrls, setPicUrls] = useState<string[]>([]);
+  // The list as the uploads see it between redraws.
+  const urls = useRef<string[]>([]);
+  const target = useUploadTarget();
+  const targetRef = useRef(target);
+  targetRef.current = target;
   const [consentIndex, setConsentIndex] = useState(0);
   const focus = useRef<HTMLTextAreaElement>(null);
   const alive = useRef(true);
@@ -91,6 +98,40 @@ export default function FeedbackPage(_props: RoutePageProps) {
     });
     unfocus();
     if (i !== null && alive.current) setConsentIndex(i);
+  };
+
+  const setUrls = (next: string[]) => {
+    urls.current = next;
+    setPicUrls(next);
+  };
+
+  /** A stored screenshot: appended while there is room, else dropped (the overlay then comes down). */
+  const onUploadFinished = (i: number, url: string, n: number, release: () => void) => {
+    if (urls.current.length >= MAX_PICTURES) release();
+    else setUrls([...urls.current, url]);
+    if (i === n - 1) release();
+    unfocus();
+  };
+
+  // One after another; a failed one ends the batch, and what was stored before it stays.
+  const doUploadResources = async (files: readonly File[]) => {
+    const release = Loading.show(UPLOADING);
+    try {
+      for (let i = 0; i < files.length; i++) {
+        const url = await putFile(targetRef.current, files[i]!, objectName('app/feedback/', '.jpg'));
+        if (!alive.current) return;
+        if (!url) return Toast.show(UPLOAD_FAILED);
+        onUploadFinished(i, url, files.length, release);
+      }
+    } finally {
+      release();
+    }
+  };
+
+  // At most three a pick, whatever is already on the page.
+  const doSelectPhoto = async () => {
+    const files = await pickPictures(MAX_PICTURES);
+    if (files.length > 0 && alive.current) await doUploadResources(files);
   };
 
   const doSubmit = async () => {
@@ -168,7 +209,8 @@ export default function FeedbackPage(_props: RoutePageProps) {
           </div>
           <PicturesRow
             urls={picUrls}
-            onRemove={(i) => setPicUrls((list) => list.filter((_, k) => k !== i))}
+            onAdd={() => void doSelectPhoto()}
+            onRemove={(i) => setUrls(urls.current.filter((_, k) => k !== i))}
           />
         </div>
         <div style={section}>
