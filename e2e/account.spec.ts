@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { callModule, hostCalls, scriptHost } from './host';
+import { openAccountFromMine, openMineTab, openSettings } from './mine_entry';
 
 type Platform = 'android' | 'ios';
 
@@ -23,31 +24,24 @@ const paths = async (standIn: StandIn) => (await standIn.requests()).map((r) => 
 const bodiesOf = async (standIn: StandIn, path: string) =>
   (await standIn.requests()).filter((r) => r.path === path).map((r) => r.body);
 
-/** The Mine tab and settings stand-ins of the gallery, then the account page, logged in as `token`. */
-async function openAccount(page: Page, options: { platform?: Platform; token?: string } = {}) {
-  const token = options.token ?? LEARNER;
-  await page.addInitScript(
-    ([t, info]) => {
-      // Only the first load logs in; a test that reloads keeps what the module stored.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('veltra.token', t);
-      localStorage.setItem('veltra.user_info', info);
-    },
-    [stored(token), stored('{"info":{"id":"cached"}}')] as const,
-  );
-  await page.goto(`/gallery.html?platform=${options.platform ?? 'android'}#account`);
-  await page.waitForFunction(() => (window as { __simHost?: unknown }).__simHost !== undefined);
-  await expect(page.getByTestId('mine-state')).toHaveText('已登录');
-  await page.getByRole('button', { name: '设置' }).click();
-  await page.getByRole('button', { name: '账号与安全' }).click();
-  await expect(page.getByTestId('account-phone')).toBeVisible();
+/** The Mine tab, its settings page, then the account page, logged in as `token`. */
+async function openAccount(
+  page: Page,
+  standIn: StandIn,
+  options: { platform?: Platform; token?: string } = {},
+) {
+  await openAccountFromMine(page, standIn, {
+    token: options.token ?? LEARNER,
+    platform: options.platform ?? 'android',
+    userInfo: '{"info":{"id":"cached"}}',
+  });
 }
 
 /** Logged out on this device: no stored login, the host told once, back on the reloaded Mine tab. */
 async function expectEndedOnMine(page: Page) {
-  await expect(page.getByTestId('mine-reloads')).toHaveText('刷新次数：1');
-  await expect(page.getByTestId('mine-state')).toHaveText('未登录');
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
+  await expect(page.locator(`[data-route="${SETTINGS}"]`)).toHaveCount(0);
   await expect(page.getByTestId('account-phone')).toHaveCount(0);
   await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
   expect(await storedKeys(page)).toEqual({ token: null, userInfo: null });
@@ -62,6 +56,7 @@ test.beforeEach(({ standIn }) => {
 const dialog = (page: Page) => page.getByTestId('custom-dialog');
 // Pages beneath the top one stay in the document; each test talks to one page by its route.
 const onPage = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
+const SETTINGS = '/pages/mine/setting';
 const SMS_CHECK = '/pages/mine/changeCellphone';
 const PASSWORD_CHECK = '/pages/mine/oldPhone';
 const NEW_PHONE = '/pages/mine/newPhone';
@@ -72,8 +67,8 @@ const switchOf = (page: Page, name: string) => page.getByRole('switch', { name }
 
 test.describe('account page', () => {
   for (const platform of ['android', 'ios'] as const) {
-    test(`shows the masked number and the bindings (${platform})`, async ({ page }) => {
-      await openAccount(page, { platform, token: COACH });
+    test(`shows the masked number and the bindings (${platform})`, async ({ page, standIn }) => {
+      await openAccount(page, standIn, { platform, token: COACH });
       await expect(page.getByTestId('account-phone')).toHaveText('手机号  139****9000');
       await expect(page.getByText('您正在使用手机号登录Veltra')).toBeVisible();
       await expect(switchOf(page, '微信')).toHaveAttribute('aria-checked', 'true');
@@ -83,10 +78,8 @@ test.describe('account page', () => {
   }
 
   test('a refused profile leaves only the app bar', async ({ page, standIn }) => {
-    await page.goto('/gallery.html#account');
-    await page.evaluate((t) => localStorage.setItem('veltra.token', t), stored(LEARNER));
-    await page.reload();
-    await page.getByRole('button', { name: '设置' }).click();
+    await openMineTab(page, standIn, { token: LEARNER });
+    await openSettings(page, standIn);
     await standIn.next('/user/profile/info_login', { kind: 'envelope', code: -1, message: '服务繁忙' });
     await page.getByRole('button', { name: '账号与安全' }).click();
     await expect(page.getByText('服务繁忙')).toBeVisible();
@@ -103,7 +96,7 @@ test.describe('logout', () => {
     ['a connection dropped during logout', { kind: 'hangup' }],
   ] as const) {
     test(`${name} ends the login on the device`, async ({ page, standIn }) => {
-      await openAccount(page);
+      await openAccount(page, standIn);
       if (control) await standIn.next('/login/app/logout', control);
       await page.getByRole('button', { name: '退出' }).click();
       await expect(dialog(page).getByText('您确定要退出登录吗？')).toBeVisible();
@@ -117,7 +110,7 @@ test.describe('logout', () => {
   }
 
   test('a tap beside the dialog closes it without logging out', async ({ page, standIn }) => {
-    await openAccount(page);
+    await openAccount(page, standIn);
     await page.getByRole('button', { name: '退出' }).click();
     await dialog(page).click({ position: { x: 10, y: 10 } });
     await expect(dialog(page)).toHaveCount(0);
@@ -129,7 +122,7 @@ test.describe('logout', () => {
 
 test.describe('account deletion', () => {
   test('the dialog must be answered; cancel keeps everything', async ({ page, standIn }) => {
-    await openAccount(page);
+    await openAccount(page, standIn);
     await page.getByRole('button', { name: '注销账号' }).click();
     await dialog(page).click({ position: { x: 10, y: 10 } });
     await expect(dialog(page).getByText(/你主动注销后/)).toBeVisible();
@@ -143,7 +136,7 @@ test.describe('account deletion', () => {
     ['a deletion answered with an ended login', { kind: 'envelope', code: -999, message: '登录已失效' }],
   ] as const) {
     test(`${name} ends the login on the device`, async ({ page, standIn }) => {
-      await openAccount(page);
+      await openAccount(page, standIn);
       if (control) await standIn.next('/login/app/unregister', control);
       await page.getByRole('button', { name: '注销账号' }).click();
       await dialog(page).getByRole('button', { name: '确认注销' }).click();
@@ -157,7 +150,7 @@ test.describe('account deletion', () => {
     ['a deletion answered with a server error', { kind: 'status', status: 500 }, null],
   ] as const) {
     test(`${name} keeps the user logged in on the account page`, async ({ page, standIn }) => {
-      await openAccount(page);
+      await openAccount(page, standIn);
       await standIn.next('/login/app/unregister', control);
       await page.getByRole('button', { name: '注销账号' }).click();
       await dialog(page).getByRole('button', { name: '确认注销' }).click();
@@ -176,7 +169,7 @@ test.describe('bindings', () => {
       page,
       standIn,
     }) => {
-      await openAccount(page, { platform, token: COACH });
+      await openAccount(page, standIn, { platform, token: COACH });
       const wechat = switchOf(page, '微信');
       await wechat.click();
       await expect(dialog(page).getByText('确认解除绑定？')).toBeVisible();
@@ -197,7 +190,7 @@ test.describe('bindings', () => {
   }
 
   test('WeChat: only the answer to the own request binds, and once', async ({ page, standIn }) => {
-    await openAccount(page, { platform: 'ios' });
+    await openAccount(page, standIn, { platform: 'ios' });
     await scriptHost(page, 'veltra.wechat', 'sendAuth', true);
     await switchOf(page, '微信').click();
     const state = String(
@@ -215,7 +208,7 @@ test.describe('bindings', () => {
   });
 
   test('WeChat missing: a toast and the switch stays off', async ({ page, standIn }) => {
-    await openAccount(page);
+    await openAccount(page, standIn);
     await scriptHost(page, 'veltra.wechat', 'sendAuth', false);
     await switchOf(page, '微信').click();
     await expect(page.getByText('没有安装微信，请安装微信后使用该功能')).toBeVisible();
@@ -224,7 +217,7 @@ test.describe('bindings', () => {
   });
 
   test('a WeChat answer after the page closed binds nothing', async ({ page, standIn }) => {
-    await openAccount(page);
+    await openAccount(page, standIn);
     await scriptHost(page, 'veltra.wechat', 'sendAuth', true);
     await switchOf(page, '微信').click();
     const state = String(
@@ -232,13 +225,15 @@ test.describe('bindings', () => {
     );
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('button', { name: '账号与安全' })).toBeVisible();
+    // The page is gone once its slide out has ended.
+    await expect(page.locator('[data-route="/pages/mine/account"]')).toHaveCount(0);
     expect(await callModule(page, METHOD_CHANNEL, 'wechatAuth', { code: 'wx-code-new', state })).toBeNull();
     await page.waitForTimeout(300); // nothing is expected; give a stray bind time to show
     expect(await paths(standIn)).not.toContain('/third-party/wechat/bind');
   });
 
   test('Apple ID: bind with the credential, cancelled sign-in sends nothing', async ({ page, standIn }) => {
-    await openAccount(page, { platform: 'ios' });
+    await openAccount(page, standIn, { platform: 'ios' });
     const apple = switchOf(page, 'AppleID');
     await scriptHost(page, 'veltra.apple', 'getCredential', null);
     await apple.click();
@@ -266,7 +261,7 @@ test.describe('phone-number change', () => {
     standIn,
   }) => {
     // The coach changes numbers; the simulated SIM then logs the learner in.
-    await openAccount(page, { token: COACH });
+    await openAccount(page, standIn, { token: COACH });
     await page.getByRole('button', { name: '更换手机号码' }).click();
     const check = onPage(page, SMS_CHECK);
     await expect(check.getByTestId('old-phone')).toHaveText('139****9000');
@@ -317,7 +312,7 @@ test.describe('phone-number change', () => {
   });
 
   test('lost phone: password check; a dropped logout still ends the login', async ({ page, standIn }) => {
-    await openAccount(page);
+    await openAccount(page, standIn);
     await page.getByRole('button', { name: '更换手机号码' }).click();
     const check = onPage(page, SMS_CHECK);
     await getCode(check);
@@ -365,7 +360,7 @@ test.describe('phone-number change', () => {
 
 test.describe('password change', () => {
   test('input checks, a refusal, then the change and a new login', async ({ page, standIn }) => {
-    await openAccount(page);
+    await openAccount(page, standIn);
     await page.getByRole('button', { name: '修改密码' }).click();
     const form = onPage(page, CHANGE_PWD);
     const submit = form.getByRole('button', { name: '提交' });
@@ -403,13 +398,13 @@ test.describe('password change', () => {
     await page.getByRole('button', { name: '使用密码登录' }).click();
     await page.getByLabel('请输入登录密码').fill('newpass');
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.getByTestId('mine-reloads')).toHaveText('刷新次数：1');
-    await expect(page.getByTestId('mine-state')).toHaveText('已登录');
-    await expect(page.locator('[data-route]')).toHaveCount(1);
+    // Back on the Mine tab, reloaded for the new login.
+    await expect(page.locator(`[data-route="${SETTINGS}"]`)).toHaveCount(0);
+    await expect(page.getByTestId('mine-name')).toHaveText('林小满');
   });
 
-  test('closing the login page without a login stays here, logged out', async ({ page }) => {
-    await openAccount(page);
+  test('closing the login page without a login stays here, logged out', async ({ page, standIn }) => {
+    await openAccount(page, standIn);
     await page.getByRole('button', { name: '修改密码' }).click();
     const form = onPage(page, CHANGE_PWD);
     await form.getByLabel('请输入原密码').fill('veltra123');

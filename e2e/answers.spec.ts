@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { hostCalls } from './host';
+import { openMineTab, openSettings } from './mine_entry';
 
 // Ill-typed answers from the service: every screen shows its empty values and goes on.
 
-const stored = (v: string) => JSON.stringify({ t: 's', v });
 const noBadText = async (page: Page) =>
   expect(await page.locator('body').innerText()).not.toMatch(/null|undefined|NaN/);
 
@@ -17,16 +17,17 @@ test('the Mine header and the account page show empty values for an ill-typed pr
     code: 0,
     data: { name: 5, wallet: 'rich', coachHour: {}, certNum: 'many' },
   });
+  await openMineTab(page, standIn, { token: 'demo-token-coach', platform: 'ios' });
+  await expect(page.getByTestId('mine-name')).toHaveText('');
+  await expect(page.getByTestId('mine-box-教练时长').getByTestId('box-value')).toHaveText('0 小时');
+  await noBadText(page);
+
+  await openSettings(page, standIn);
   await standIn.next('/user/profile/info_login', {
     kind: 'envelope',
     code: 0,
     data: { info: { id: 5, cellphone: 13900139000 }, bindWechat: 'yes', bindApple: 1 },
   });
-  await page.addInitScript((t) => localStorage.setItem('veltra.token', t), stored('demo-token-coach'));
-  await page.goto('/gallery.html?platform=ios#account');
-
-  await expect(page.getByTestId('mine-header')).toHaveText('晶豆 0 课时');
-  await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '账号与安全' }).click();
   await expect(page.getByTestId('account-phone')).toHaveText(/^手机号\s*$/);
   for (const name of ['微信', 'AppleID'])

@@ -148,7 +148,9 @@ test('an edit whose cover was deleted is refused until a new one is set', async 
 });
 
 test.describe('the genre switch', () => {
-  test('without a genre bound: the dialog, and "去绑定" closes it; the switch stays', async ({ page }) => {
+  test('without a genre bound: the dialog, and "去绑定" opens the profile page; the switch stays', async ({
+    page,
+  }) => {
     const form = await openMore(page, '发布新空间', { user_info: JSON.stringify({ hasGenre: false }) });
     const toggle = form.getByRole('switch', { name: '显示流派信息' });
     await toggle.click();
@@ -156,6 +158,10 @@ test.describe('the genre switch', () => {
     await expect(dialog).toContainText('你尚未绑定流派信息！');
     await dialog.getByRole('button', { name: '去绑定' }).click();
     await expect(dialog).toHaveCount(0);
+    const profile = page.locator('[data-route="/pages/mine/info"]');
+    await expect(profile.getByRole('heading', { name: '修改个人资料' })).toBeVisible();
+    await profile.getByRole('button', { name: '返回' }).click();
+    await expect(profile).toHaveCount(0);
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
   });
 

@@ -35,6 +35,7 @@ import workspace from './workspace';
 import coachApply from './coach_apply';
 import salonReplay from './salon_replay';
 import squareRank from './square_rank';
+import settings from './settings';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -74,4 +75,5 @@ export const routeModules: Array<(api: Api) => void> = [
   coachApply,
   salonReplay,
   squareRank,
+  settings,
 ];

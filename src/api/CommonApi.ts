@@ -1,5 +1,4 @@
 import { get, post } from './request';
-import { PlatformLabel } from './answers/study';
 import { list, rows, str } from './schema';
 import {
   AppVersion,
@@ -14,6 +13,7 @@ import {
   UploadToken,
 } from './answers/common';
 import { LoginAnswer } from './answers/user';
+import { FeedbackType, LabelTree } from './answers/settings';
 
 import type { Id, Empty } from './types';
 
@@ -39,13 +39,13 @@ export class CommonApi {
   /** poster image of a community post */
   static getCommunityPoster = (p: { id: Id }) => get('/common/poster/square_dynamic', p, PosterUrl);
   /** feedback question types */
-  static getFeedbackTypeList = () => get('/common/feedback/question_type');
+  static getFeedbackTypeList = () => get('/common/feedback/question_type', undefined, rows(FeedbackType));
   /** hot search words of the find and training-square searches */
   static getFindHotWords = (p: Empty = {}) => get('/common/hot_word/find', p, rows(str('')));
   /** newest iOS build (in the answer's `data`, a nested `data` with `iosBuildCode`, `isForced`); also the store-review gate */
   static getIosVersion = () => get('/common/version/ios', undefined, AppVersion);
-  /** label list of one kind */
-  static getLabelList = (p: { type: number }) => get('/common/label/app_platform', p, list(PlatformLabel));
+  /** label list of one kind (9003 genres, 9004 coach levels with their grades as `children`) */
+  static getLabelList = (p: { type: number }) => get('/common/label/app_platform', p, list(LabelTree));
   /** poster image of the schedule share */
   static getSchedulePoster = (p: Empty = {}) => get('/common/poster/square_appoint', p, PosterUrl);
   /** object-store upload credentials (the answer's `data` holds `token` and `url`, the base address of stored objects) */

@@ -15,6 +15,10 @@ const couponPart = (name: CouponPart) => () =>
 type WorkspacePart = keyof typeof import('@/pages/mine/workspace_pages');
 const workspacePart = (name: WorkspacePart) => () =>
   import('@/pages/mine/workspace_pages').then((m) => ({ default: m[name] }));
+// The settings, profile, field editor and feedback pages (pages/mine/setting/pages.ts).
+type SettingPart = keyof typeof import('@/pages/mine/setting/pages');
+const settingPart = (name: SettingPart) => () =>
+  import('@/pages/mine/setting/pages').then((m) => ({ default: m[name] }));
 
 // The customer pages load as one file (pages/mine/customer/pages.ts).
 type CustomerPart = keyof typeof import('@/pages/mine/customer/pages');
@@ -70,6 +74,7 @@ export class MineRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
+    r.define(MineRouter.settingPage, settingPart('SettingMainPage'));
     r.define(MineRouter.changePwdPage, () => import('@/pages/mine/account/change_pwd/index'));
     r.define(MineRouter.aboutPage, () => import('@/pages/mine/about/index'));
     r.define(MineRouter.accountPage, () => import('@/pages/mine/account/index'));
@@ -81,6 +86,16 @@ export class MineRouter extends AppRouter {
     });
     r.define(MineRouter.newPhonePage, () => import('@/pages/mine/account/new_phone/index'), {
       keys: { pageFrom: 'string', info: 'map' },
+    });
+    r.define(MineRouter.userInfoPage, settingPart('UserInfoPage'));
+    r.define(MineRouter.editFieldPage, settingPart('FieldEditPage'), {
+      keys: {
+        userId: 'string',
+        title: 'string',
+        editFieldName: 'string',
+        fieldValue: 'any',
+        otherValue: 'any',
+      },
     });
     r.define(MineRouter.couponPage, couponPart('CouponListPage'));
     r.define(MineRouter.walletPage, homepagePart('walletPage'));
@@ -134,5 +149,6 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.customerContractDetailPage, customerPart('CustomerContractDetailPage'), {
       keys: { keyString: 'string', contractId: 'string' },
     });
+    r.define(MineRouter.feedbackPage, settingPart('FeedbackPage'));
   }
 }
