@@ -36,6 +36,7 @@ import {
   textOf,
 } from './rules';
 import { showSpeedSheet } from './SpeedSheet';
+import { TabUnderline } from '@/components/tab_bar/TabUnderline';
 
 /** What the product row shows, from a salon or a course record. */
 interface ProductRow {
@@ -344,20 +345,7 @@ export default function AudioDetailPage() {
                 >
                   {t}
                   {i === 1 && <small style={{ fontSize: 12 }}>{commentTotal}</small>}
-                  {currentTab === i && (
-                    <span
-                      style={{
-                        position: 'absolute',
-                        left: '50%',
-                        bottom: 4,
-                        width: 15,
-                        height: 3,
-                        marginLeft: -7.5,
-                        borderRadius: 1.5,
-                        background: Colors.accent,
-                      }}
-                    />
-                  )}
+                  {currentTab === i && <TabUnderline />}
                 </button>
               ))}
             </div>

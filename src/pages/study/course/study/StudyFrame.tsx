@@ -17,6 +17,7 @@ import { coursePercent, isChapter, type Section } from './catalog';
 import { CatalogList } from './CatalogList';
 import type { CourseStudy } from './useCourseStudy';
 import { CourseLoading } from '@/pages/study/course/CourseLoading';
+import { TabUnderline } from '@/components/tab_bar/TabUnderline';
 
 export const PLAYING_BUTTON = 'assets/images/study/btn_play.png';
 export const PAUSED_BUTTON = 'assets/images/study/btn_pause.png';
@@ -101,20 +102,7 @@ export function StudyFrame(p: StudyFrameProps) {
               >
                 {t}
                 {i === 2 && <small style={{ fontSize: 11 }}>{p.commentCount}</small>}
-                {currentTab === i && (
-                  <span
-                    style={{
-                      position: 'absolute',
-                      left: '50%',
-                      bottom: 4,
-                      width: 15,
-                      height: 3,
-                      marginLeft: -7.5,
-                      borderRadius: 1.5,
-                      background: Colors.accent,
-                    }}
-                  />
-                )}
+                {currentTab === i && <TabUnderline />}
               </button>
             ))}
           </div>

@@ -22,6 +22,7 @@ import { QuestionTab } from './QuestionTab';
 import { chatLabel, noteRefusal } from './replayRules';
 import { probeDuration } from './probeDuration';
 import { getWatchRecord, setWatchAt } from './watchRecord';
+import { TabUnderline } from '@/components/tab_bar/TabUnderline';
 
 const SALON_REPLAY = 1;
 const HD_PIXELS = 1280 * 720;
@@ -323,20 +324,7 @@ export default function SalonPlaybackPage({ args }: RoutePageProps<Partial<Args>
             }}
           >
             {t}
-            {tab === i && (
-              <span
-                style={{
-                  position: 'absolute',
-                  left: '50%',
-                  bottom: 4,
-                  width: 15,
-                  height: 3,
-                  marginLeft: -7.5,
-                  borderRadius: 1.5,
-                  background: Colors.accent,
-                }}
-              />
-            )}
+            {tab === i && <TabUnderline />}
           </button>
         ))}
       </div>

@@ -9,6 +9,7 @@ import { SafeHtml } from '@/components/safe_html';
 import { SuperPlayerView, type SuperPlayerController } from '@/components/video_player';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { TabUnderline } from '@/components/tab_bar/TabUnderline';
 
 export const plain: CSSProperties = {
   border: 'none',
@@ -98,20 +99,7 @@ export function DetailTabs({
         >
           {t}
           {i === 2 && <small style={{ fontSize: 11 }}>{commentCount}</small>}
-          {current === i && (
-            <span
-              style={{
-                position: 'absolute',
-                left: '50%',
-                bottom: 6,
-                width: 15,
-                height: 3,
-                marginLeft: -7.5,
-                borderRadius: 1.5,
-                background: Colors.accent,
-              }}
-            />
-          )}
+          {current === i && <TabUnderline bottom={6} />}
         </button>
       ))}
     </div>
