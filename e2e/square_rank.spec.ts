@@ -317,8 +317,13 @@ test.describe('the rankings page', () => {
     await rankPage(page).getByRole('tab', { name: '流派风云' }).click();
     const prompt = rankPage(page).getByTestId('genre-prompt');
     await expect(prompt).toHaveText('快去完善流派信息');
+    const asked = (await sent(standIn, MY_GENRE)).length;
     await prompt.click();
-    // The profile page opens by its route name once it is registered.
-    await expect.poll(() => unbuilt).toEqual(['/pages/mine/info']);
+    // The profile page's result reads the own records again.
+    const profile = page.locator('[data-route="/pages/mine/info"]');
+    await profile.getByRole('button', { name: '返回' }).click();
+    await expect(profile).toHaveCount(0);
+    await expect.poll(async () => (await sent(standIn, MY_GENRE)).length).toBeGreaterThan(asked);
+    expect(unbuilt).toEqual([]);
   });
 });
