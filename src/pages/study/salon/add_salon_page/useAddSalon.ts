@@ -2,14 +2,14 @@
 // successful answer (the stored copy, the calendar reminder, the host, leaving the form).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import dayjs from 'dayjs';
-import { int, parse, rec, str } from '@/api/schema';
 import { StudyApi } from '@/api/StudyApi';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { Loading, Toast, type LoadingRelease } from '@/common/Toast';
 import { useSubmitGuard } from '@/components/submit_guard';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
-import { isSuccess, ResultData, type HttpResult } from '@/utils/http/types';
+import { refusalMessage } from '@/utils/http/refusal';
+import { isSuccess, type HttpResult } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { SalonDateTimePickerModel } from '../pickers/date_time';
 import { setAlarmNotice } from './calendar';
@@ -30,17 +30,6 @@ import {
 export type FormPatch = Partial<SalonFormState> | ((f: SalonFormState) => Partial<SalonFormState>);
 
 const savedKey = (f: SalonFormState) => (isCustomerChat(f) ? StorageKeys.chatSave : StorageKeys.salonSave);
-
-const Refusal = rec({ code: int(), message: str('') });
-// The request layer has already shown these codes' messages.
-const TOASTED = new Set([-1, -2, -999]);
-
-/** The refusal's own message, for the codes the request layer leaves to the screen. */
-function refusalMessage(r: HttpResult): string {
-  if (!(r instanceof ResultData)) return '';
-  const body = parse(Refusal, r.data);
-  return body && body.code !== null && !TOASTED.has(body.code) ? body.message : '';
-}
 
 function send(f: SalonFormState, info: Record<string, unknown>): Promise<HttpResult<unknown>> | null {
   switch (publishCall(f)) {

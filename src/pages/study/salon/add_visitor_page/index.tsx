@@ -13,7 +13,8 @@ import { useSubmitGuard } from '@/components/submit_guard';
 import { showTipInfoDialog } from '@/components/tip_info_dialog';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
-import { ResultData, isSuccess, type HttpResult } from '@/utils/http/types';
+import { refusalMessage } from '@/utils/http/refusal';
+import { ResultData, isSuccess } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
 import { showCheckVisitorDialog } from './CheckVisitorDialog';
 
@@ -21,17 +22,8 @@ const PHONE_MAX = 11;
 const NOBODY = '根据此号码查询不到注册用户，请确认对方是否已注册Veltra';
 
 const Refusal = rec({ code: int(), message: str('') });
-// The request layer has shown these codes' messages already.
-const TOASTED = new Set([-1, -2, -999]);
 // No answer came at all (time-out, no connection).
 const NO_ANSWER = new Set([-2, 666]);
-
-/** The refusal's own message, for the codes the request layer leaves to the screen. */
-function refusalMessage(r: HttpResult): string {
-  if (!(r instanceof ResultData)) return '';
-  const body = parse(Refusal, r.data);
-  return body && body.code !== null && !TOASTED.has(body.code) ? body.message : '';
-}
 
 const notice = (content: string) => showTipInfoDialog({ title: '提示', content, buttonText: '我知道了' });
 
