@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { isSuccess, type HttpResult } from '@/utils/http/types';
 import type { PagedList, PagedListState, RowKey } from './usePagedList';
+import { useListRows } from './useListRows';
 
 /** A page of records: the bare list, or a page map with `items`. */
 export type CursorAnswer<T> = T[] | { items?: T[] | null } | null | undefined;
@@ -124,21 +125,7 @@ export function useCursorList<T>(loader: CursorLoader<T>, options: CursorListOpt
     return request(cursor);
   }, [refresh, request, set]);
 
-  const update = useCallback(
-    (change: (items: T[]) => T[]) => set({ items: change(state.current.items) }),
-    [set],
-  );
-  const removeByKey = useCallback(
-    (key: RowKey) => update((items) => items.filter((item) => String(keyOf(item)) !== String(key))),
-    [keyOf, update],
-  );
-  const rowKey = useCallback(
-    (item: T, index: number) => {
-      const k = keyOf(item);
-      return k === null ? `#${index}` : `id:${String(k)}`;
-    },
-    [keyOf],
-  );
+  const { update, removeByKey, rowKey } = useListRows(state, set, keyOf);
 
   const auto = options.auto ?? true;
   // Nothing that arrives after the list is gone is applied.

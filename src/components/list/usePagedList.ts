@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { isLastPage, type LastPageInfo } from '@/api/schema';
 import { isSuccess, type HttpResult } from '@/utils/http/types';
+import { useListRows } from './useListRows';
 
 export type { LastPageInfo };
 
@@ -177,23 +178,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     return request(s.page + 1, generation.current);
   }, [refresh, request, set]);
 
-  const update = useCallback(
-    (change: (items: T[]) => T[]) => set({ items: change(state.current.items) }),
-    [set],
-  );
-
-  const removeByKey = useCallback(
-    (key: RowKey) => update((items) => items.filter((item) => String(keyOf(item)) !== String(key))),
-    [keyOf, update],
-  );
-
-  const rowKey = useCallback(
-    (item: T, index: number) => {
-      const k = keyOf(item);
-      return k === null ? `#${index}` : `id:${String(k)}`;
-    },
-    [keyOf],
-  );
+  const { update, removeByKey, rowKey } = useListRows(state, set, keyOf);
 
   const auto = options.auto ?? true;
   // Nothing that arrives after the list is gone is applied.

@@ -1,0 +1,26 @@
+import { useCallback, type RefObject } from 'react';
+import type { PagedListState, RowKey } from './usePagedList';
+
+/** The row edits and keys both list hooks hand to their screens. */
+export function useListRows<T>(
+  state: RefObject<PagedListState<T>>,
+  set: (patch: Partial<PagedListState<T>>) => void,
+  keyOf: (item: T) => RowKey | null,
+) {
+  const update = useCallback(
+    (change: (items: T[]) => T[]) => set({ items: change(state.current.items) }),
+    [set, state],
+  );
+  const removeByKey = useCallback(
+    (key: RowKey) => update((items) => items.filter((item) => String(keyOf(item)) !== String(key))),
+    [keyOf, update],
+  );
+  const rowKey = useCallback(
+    (item: T, index: number) => {
+      const k = keyOf(item);
+      return k === null ? `#${index}` : `id:${String(k)}`;
+    },
+    [keyOf],
+  );
+  return { update, removeByKey, rowKey };
+}
