@@ -9,7 +9,7 @@ import { LoginAnswer, Profile, UnreadNum, UserRights, VerifyTicket } from './ans
 import { CouponGoods, ProductRecordPage, UserCoupon, UserCouponPage } from './answers/coupon_pack';
 import { OrderDetail, OrderRecord, WalletEntry, WalletInfo } from './answers/wallet';
 import { CalcPrice, TranslateInfo, TranslateRecordPage } from './answers/workspace';
-import { page } from './schema';
+import { page, str } from './schema';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
 // Endpoints of the user, the account and the personal centre.
@@ -52,7 +52,7 @@ export class UserApi {
     appleId: string | null;
   }) => post('/login/app/bind', p, false, LoginAnswer);
   /** send the coaching record to the user's e-mail (answers -4 when no e-mail is set) */
-  static exportCoachRecord = (p: Empty = {}) => post('/personal/coach/statistic/email', p);
+  static exportCoachRecord = (p: Empty = {}) => post('/personal/coach/statistic/email', p, false, str(''));
   /** all appointment slots of a day */
   static getAllScheduleByDate = (p: { date: string }) => get('/app/module/square/appoint/schedule_all', p);
   /** the coach's entries of one day */
@@ -207,9 +207,9 @@ export class UserApi {
   /** search recordings in the studio, paged */
   static searchWorkspaceList = (p: Paged & { key: string }) => get('/old/user/workspace/page', p);
   /** e-mail the audio of a talk (answers -4 when no e-mail is set) */
-  static sendVoiceFile = (p: { id: Id }) => post('/live/info/audio_union/email', p);
+  static sendVoiceFile = (p: { id: Id }) => post('/live/info/audio_union/email', p, false, str(''));
   /** e-mail the transcript document of a talk (answers -4 when no e-mail is set) */
-  static sendWordDocument = (p: { id: Id }) => post('/live/info/dialogue_union/email', p);
+  static sendWordDocument = (p: { id: Id }) => post('/live/info/dialogue_union/email', p, false, str(''));
   /** unbind the Apple account */
   static unbindApple = (p: Empty = {}) => post('/third-party/apple/unbind', p);
   /** unbind the WeChat account */
