@@ -126,3 +126,91 @@ describe('community feed', () => {
     expect(ids.includes(id)).toBe(code !== 0);
   });
 });
+
+describe('publishing a post', () => {
+  const ORIGIN = 'http://127.0.0.1:8787';
+  const ADD = '/old/square_dynamic/add';
+
+  /** The stand-in with a picture put under `key` by the learner's upload credential. */
+  async function withStoredPicture(key: string) {
+    const s = createApp();
+    const call = async (method: 'GET' | 'POST', path: string, body?: unknown, token = LEARNER) => {
+      const r = await s.app.request(`${ORIGIN}/kvr-app${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', 'auth-token': token },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await r.json()) as Envelope;
+    };
+    const { token, url } = (await call('GET', '/common/upload_token')).data as { token: string; url: string };
+    const form = new FormData();
+    form.set('token', token);
+    form.set('key', key);
+    form.set('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.jpg', { type: 'image/jpeg' }));
+    const put = await s.app.request(`${ORIGIN}/upload`, { method: 'POST', body: form });
+    const stored = `${url}/${((await put.json()) as { key: string }).key}`;
+    return { s, call, stored };
+  }
+
+  it('lists the post first, its picture served back from the store', async () => {
+    const { s, call, stored } = await withStoredPicture('app/community/12341700000000000.jpg');
+    expect(stored).toBe(`${ORIGIN}/objects/app/community/12341700000000000.jpg`);
+    const r = await call('POST', ADD, { content: '  今天的练习  ', resources: [stored] });
+    expect(r.code).toBe(0);
+    const [first] = (await call('GET', `${FEED}?page=1&pageSize=10`)).data.items;
+    expect(first.contentObject.content).toBe('  今天的练习  ');
+    expect(first.resources).toEqual([stored]);
+    expect(first.user.id).toBe('u1001');
+    const served = await s.app.request(`${stored}?imageView2/0/w/384`);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+  });
+
+  it.each([
+    ['blank text and no picture', { content: '   ', resources: [] }, '请输入内容'],
+    [
+      'a picture from elsewhere',
+      { content: 'x', resources: ['https://evil.example/objects/a.jpg'] },
+      '图片地址无效',
+    ],
+    [
+      'a picture beside the store',
+      { content: 'x', resources: [`${ORIGIN}/objects-x/a.jpg`] },
+      '图片地址无效',
+    ],
+    [
+      'a picture out of the store by dots',
+      { content: 'x', resources: [`${ORIGIN}/objects/../static/a.svg`] },
+      '图片地址无效',
+    ],
+    ['a picture that is no text', { content: 'x', resources: [7] }, '图片地址无效'],
+    [
+      'ten pictures',
+      { content: '', resources: Array(10).fill(`${ORIGIN}/objects/app/community/1.jpg`) },
+      '最多上传9张图片',
+    ],
+    ['text over 5000 characters', { content: '字'.repeat(5001), resources: [] }, '内容不能超过5000字'],
+    ['no resources list', { content: 'x' }, '参数错误'],
+  ])('refuses %s and lists nothing new', async (_n, body, message) => {
+    const { call } = await withStoredPicture('app/community/1.jpg');
+    const r = await call('POST', ADD, body);
+    expect([r.code, r.message]).toEqual([-1, message]);
+    expect((await call('GET', `${FEED}?page=1&pageSize=10`)).data.items[0].id).toBe('d1001');
+  });
+
+  it('publishes pictures without text, and only for a signed-in member', async () => {
+    const { call, stored } = await withStoredPicture('app/community/2.jpg');
+    const guest = await createApp().app.request(`${ORIGIN}/kvr-app${ADD}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ content: 'x', resources: [] }),
+    });
+    expect(((await guest.json()) as Envelope).code).not.toBe(0);
+    expect((await call('POST', ADD, { content: '', resources: [stored, stored] }, COACH)).code).toBe(0);
+    const [first] = (await call('GET', `${FEED}?page=1&pageSize=10`)).data.items;
+    expect([first.user.id, first.contentObject.content, first.resources]).toEqual([
+      'u2001',
+      '',
+      [stored, stored],
+    ]);
+  });
+});

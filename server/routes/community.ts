@@ -7,18 +7,25 @@ import {
   type SeedPost,
   type SeedPostComment,
 } from '../fixtures/community';
+import { storedObjectUrl } from './upload';
 
 // The community feed. Likes are per member and a repeated like or unlike changes nothing; only
 // a post's author deletes the post; a comment is deleted by its author or by the post's author.
-// The member is always the one of `auth-token`.
+// The member is always the one of `auth-token`. A published post's pictures are taken only under
+// this stand-in's own object store, so no post makes its viewers load an outside address.
 
 const ID = /^[\w-]{1,64}$/;
 const MAX_LENGTH = 1000;
 /** Comments that travel with a post in the feed; `hasMore` tells that more exist. */
 const FOLD = 6;
+const POST_MAX_LENGTH = 5000;
+const POST_MAX_PICTURES = 9;
+
+/** A seeded post, or a published one with the addresses of its stored pictures. */
+type Post = SeedPost & { resources?: string[] };
 
 interface State {
-  posts: SeedPost[];
+  posts: Post[];
   comments: SeedPostComment[];
   next: number;
 }
@@ -85,13 +92,13 @@ function commentOut(req: Req, c: SeedPostComment) {
 const commentsOf = (req: Req, postId: string) =>
   communityState(req).comments.filter((c) => c.postId === postId);
 
-function postOut(req: Req, p: SeedPost) {
+function postOut(req: Req, p: Post) {
   const me = req.user?.id ?? null;
   const comments = commentsOf(req, p.id);
   return {
     id: p.id,
     contentObject: { content: p.content },
-    resources: p.photos.map((n) => `${origin(req)}/static/community/photo_${n}.svg`),
+    resources: p.resources ?? p.photos.map((n) => `${origin(req)}/static/community/photo_${n}.svg`),
     user: member(req, p.authorId),
     createAt: p.createAt,
     isLike: me !== null && p.likedBy.includes(me),
@@ -106,9 +113,20 @@ function postOut(req: Req, p: SeedPost) {
   };
 }
 
-function findPost(req: Req, v: unknown): SeedPost {
+function findPost(req: Req, v: unknown): Post {
   const id = idOf(v);
   return communityState(req).posts.find((p) => p.id === id) ?? refuse('动态不存在');
+}
+
+// The text as typed (blanks kept); a post needs some text or a picture.
+function publishedOf(body: Record<string, unknown>): { content: string; resources: string[] } {
+  const { content, resources } = body;
+  if (typeof content !== 'string' || !Array.isArray(resources)) return refuse('参数错误');
+  if (resources.length > POST_MAX_PICTURES) return refuse(`最多上传${POST_MAX_PICTURES}张图片`);
+  if (Array.from(content).length > POST_MAX_LENGTH) return refuse(`内容不能超过${POST_MAX_LENGTH}字`);
+  const stored = (resources as unknown[]).map((r) => storedObjectUrl(r) ?? refuse('图片地址无效'));
+  if (content.trim() === '' && stored.length === 0) return refuse('请输入内容');
+  return { content, resources: stored };
 }
 
 export default function community(api: Api): void {
@@ -132,6 +150,26 @@ export default function community(api: Api): void {
     if (!Number.isFinite(limit) || limit < 0) refuse('参数错误');
     return all.slice(0, limit).map((c) => commentOut(req, c));
   });
+
+  // The new post leads the feed.
+  api.post(
+    '/old/square_dynamic/add',
+    (req) => {
+      const { content, resources } = publishedOf(req.body);
+      const s = communityState(req);
+      s.posts.unshift({
+        id: `dn${s.next++}`,
+        authorId: req.user!.id,
+        content,
+        photos: [],
+        resources,
+        createAt: '刚刚',
+        likedBy: [],
+      });
+      return null;
+    },
+    { auth: true },
+  );
 
   api.post(
     '/old/square_dynamic/like',

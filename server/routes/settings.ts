@@ -8,7 +8,7 @@ import {
   type LevelRef,
   type ProfileExtras,
 } from '../fixtures/settings';
-import { objectBase } from './upload';
+import { storedObjectUrl } from './upload';
 
 // The own profile as the profile page edits it, and the feedback form. The user is always the one
 // of `auth-token`; an `id` in the body only has to name that same user. Addresses of pictures are
@@ -59,21 +59,6 @@ function absolute(url: string): string {
   } catch {
     return '';
   }
-}
-
-/** An address of an object in this stand-in's store, normalised; null for anything else. */
-export function storedObjectUrl(v: unknown): string | null {
-  if (typeof v !== 'string') return null;
-  let u: URL;
-  try {
-    u = new URL(v);
-  } catch {
-    return null;
-  }
-  if (u.username || u.password || u.search || u.hash) return null;
-  const href = u.href;
-  const base = objectBase();
-  return href.startsWith(`${base}/`) && href.length > base.length + 1 ? href : null;
 }
 
 /** The body's `id` must be the caller's own. */

@@ -72,6 +72,21 @@ const origin = () => (process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787').rep
 /** The public base address of stored objects. */
 export const objectBase = () => `${origin()}${OBJECTS_PATH}`;
 
+/** An address of an object in this stand-in's store, normalised; null for anything else. */
+export function storedObjectUrl(v: unknown): string | null {
+  if (typeof v !== 'string') return null;
+  let u: URL;
+  try {
+    u = new URL(v);
+  } catch {
+    return null;
+  }
+  if (u.username || u.password || u.search || u.hash) return null;
+  const href = u.href;
+  const base = objectBase();
+  return href.startsWith(`${base}/`) && href.length > base.length + 1 ? href : null;
+}
+
 /**
  * A fresh credential for the caller, in the store's form ("access key:signature:policy", the
  * policy naming the bucket and the deadline), kept until it expires.
