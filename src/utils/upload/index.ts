@@ -1,6 +1,7 @@
 // Uploads to the cloud object store: the one module every uploading screen uses.
 //
 //   const target = await fetchUploadTarget();     // {token, url} of CommonApi.getUploadToken, or null
+//   await fetchUploadTarget({ tell: true })        // the same, a failure told in a toast
 //   const target = useUploadTarget();             // the same, fetched once when a page opens
 //   const key = objectName('app/coach/', '.jpg'); // folder + CommonUtil.getUUID() + extension
 //   const addr = await putFile(target, file, key); // the stored address (url + "/" + stored key), or null
@@ -15,6 +16,7 @@ import { CommonApi } from '@/api/CommonApi';
 import { Loading, Toast } from '@/common/Toast';
 import { Constant } from '@/config/Constant';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
 
 /** Where uploads go: the credential and the public base address of stored objects. */
@@ -39,11 +41,18 @@ export function objectName(folder: string, extension = ''): string {
   return `${folder}${CommonUtil.getUUID()}${extension}`;
 }
 
-/** A fresh credential from the service; null when none came. */
-export async function fetchUploadTarget(): Promise<UploadTarget | null> {
+/**
+ * A fresh credential from the service; null when none came. With `tell`, a failure is told: the
+ * server's refusal as the request layer shows it, no answer or an empty one in words of its own.
+ */
+export async function fetchUploadTarget(options: { tell?: boolean } = {}): Promise<UploadTarget | null> {
   const r = await CommonApi.getUploadToken();
-  if (!isSuccess(r) || !r.data?.token || !r.data.url) return null;
-  return { token: r.data.token, url: r.data.url };
+  if (isSuccess(r) && r.data?.token && r.data.url) return { token: r.data.token, url: r.data.url };
+  if (options.tell) {
+    if (isSuccess(r)) Toast.show(UPLOAD_FAILED);
+    else sayFailure(r);
+  }
+  return null;
 }
 
 /** The library's chunk, asked for ahead of the first upload of a page. */

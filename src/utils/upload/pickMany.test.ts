@@ -4,7 +4,7 @@ import type { SimulatedHost } from '@/host/simulated';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { startStandIn } from '@/pages/study/comment/standInForTests';
 import { fetchUploadTarget } from './index';
-import { pickPictures, uploadPictures } from './pickMany';
+import { pickPictures, putInTurn, uploadPictures } from './pickMany';
 
 const standIn = await startStandIn();
 const originalHost = Constant.uploadHost;
@@ -81,5 +81,66 @@ describe('uploading several pictures', () => {
 
   it('stores nothing without a token', async () => {
     expect(await uploadPictures(null, [png('a.png')], 'app/coach/', () => {})).toBe(0);
+  });
+});
+
+describe('putting pictures one after another', () => {
+  const sized = (bytes: number) => new File([new Uint8Array(bytes).fill(2)], 'p.jpg', { type: 'image/jpeg' });
+
+  /** The most requests the uploader had open at once. */
+  function countOpen() {
+    const seen = { open: 0, most: 0 };
+    const send = XMLHttpRequest.prototype.send;
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (
+      this: XMLHttpRequest,
+      body?: Document | XMLHttpRequestBodyInit | null,
+    ) {
+      seen.most = Math.max(seen.most, ++seen.open);
+      this.addEventListener('loadend', () => seen.open--);
+      send.call(this, body);
+    });
+    return seen;
+  }
+
+  it("puts each only after the one before has been stored, addresses in the files' order", async () => {
+    const target = await fetchUploadTarget();
+    const seen = countOpen();
+    const addresses = await putInTurn(target, [sized(11), sized(22), sized(33)], 'app/community/');
+    expect(addresses).toHaveLength(3);
+    for (const a of addresses!) expect(a).toMatch(/\/objects\/app\/community\/\d{17}\.jpg$/);
+    expect(new Set(addresses).size).toBe(3);
+    const sizes = await Promise.all(
+      addresses!.map(async (a) => {
+        const here = `${standIn.origin}/objects/${a.split('/objects/')[1]}`;
+        return (await (await fetch(here)).arrayBuffer()).byteLength;
+      }),
+    );
+    expect(sizes).toEqual([11, 22, 33]);
+    expect(seen.most).toBe(1);
+  });
+
+  it('ends the batch at a refused put: nothing after it is put', async () => {
+    const target = await fetchUploadTarget();
+    standIn.next('/upload', { kind: 'slow', ms: 0 });
+    standIn.next('/upload', { kind: 'status', status: 500 });
+    expect(await putInTurn(target, [sized(1), sized(2), sized(3)], 'app/community/')).toBeNull();
+    expect(standIn.requests('/upload')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no token', null, false],
+    ['an aborted batch', 'target', true],
+  ] as const)('puts nothing with %s', async (_n, which, abort) => {
+    const target = which === null ? null : await fetchUploadTarget();
+    const signal = abort ? AbortSignal.abort() : undefined;
+    expect(await putInTurn(target, [sized(1)], 'app/community/', signal)).toBeNull();
+    expect(standIn.requests('/upload')).toHaveLength(0);
+  });
+
+  it('tells a refused credential once asked to', async () => {
+    const toast = vi.spyOn((await import('@/common/Toast')).Toast, 'show');
+    standIn.next('/common/upload_token', { kind: 'envelope', code: 0, data: { token: '', url: '' } });
+    expect(await fetchUploadTarget({ tell: true })).toBeNull();
+    expect(toast).toHaveBeenCalledWith('上传失败，请重试');
   });
 });

@@ -1,9 +1,10 @@
-// Several pictures for one section (certificates, feedback screenshots): the album picker for up
-// to a largest count (the host's; in a browser a file input whose choice is cut to the count),
-// and their puts side by side.
+// Several pictures for one section (certificates, feedback screenshots, a post's photos): the
+// album picker for up to a largest count (the host's; in a browser a file input whose choice is
+// cut to the count), and their puts side by side or one after another.
 //
 //   const files = await pickPictures(9);              // [] when cancelled
 //   await uploadPictures(target, files, 'app/coach/', (address, index) => ...);
+//   const addresses = await putInTurn(target, files, 'app/community/'); // null once one failed
 //
 // `uploadPictures` holds the busy overlay "上传中" until every put has settled, hands each stored
 // address over in the order the puts finish, and tells one failure toast when any put failed.
@@ -46,4 +47,25 @@ export async function uploadPictures(
     release();
   }
   return stored;
+}
+
+/**
+ * Puts the files one after another, each ending before the next starts, under `folder` + a fresh
+ * name + ".jpg". The stored addresses in the files' order; null as soon as one put fails or
+ * `signal` is aborted (nothing after it is put). No overlay and no message of its own.
+ */
+export async function putInTurn(
+  target: UploadTarget | null,
+  files: readonly Blob[],
+  folder: string,
+  signal?: AbortSignal,
+): Promise<string[] | null> {
+  const addresses: string[] = [];
+  for (const file of files) {
+    if (signal?.aborted) return null;
+    const address = await putFile(target, file, objectName(folder, '.jpg'));
+    if (!address) return null;
+    addresses.push(address);
+  }
+  return signal?.aborted ? null : addresses;
 }
