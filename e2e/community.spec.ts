@@ -498,8 +498,8 @@ test.describe('refusals change nothing', () => {
 test('the publish card opens the publish page once logged in', async ({ page, standIn }) => {
   const unbuilt = await start(page, standIn, LEARNER);
   await page.getByRole('button', { name: '发布动态' }).click();
-  // The publish page is not built yet: until it is, the tap pushes nothing.
-  await expect.poll(() => unbuilt).toEqual(['/pages/community/add/index']);
+  await expect(page.locator('[data-route="/pages/community/add/index"]')).toBeVisible();
+  expect(unbuilt).toEqual([]);
 });
 
 test('a refresh whose answer has no posts keeps the feed', async ({ page, standIn }) => {

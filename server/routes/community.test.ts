@@ -134,7 +134,7 @@ describe('publishing a post', () => {
   /** The stand-in with a picture put under `key` by the learner's upload credential. */
   async function withStoredPicture(key: string) {
     const s = createApp();
-    const call = async (method: 'GET' | 'POST', path: string, body?: unknown, token = LEARNER) => {
+    const call = async (method: 'GET' | 'POST', path: string, body?: unknown, token: string = LEARNER) => {
       const r = await s.app.request(`${ORIGIN}/kvr-app${path}`, {
         method,
         headers: { 'content-type': 'application/json', 'auth-token': token },

@@ -7,6 +7,7 @@ export class CommunityRouter extends AppRouter {
 
   // A page is registered here, in this order, when it is built.
   override initRouter(r: RouteRegistry): void {
+    r.define(CommunityRouter.addPage, () => import('@/pages/community/add/index'));
     r.define(CommunityRouter.fullPage, () => import('@/pages/community/full/index'), {
       keys: { content: 'string' },
     });

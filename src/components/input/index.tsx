@@ -5,6 +5,8 @@ import { TextEditingController, useControllerText } from './TextEditingControlle
 
 export { TextEditingController, useControllerText } from './TextEditingController';
 
+const LINE = 20;
+
 /** `(old, next) => value`: what the field holds after an edit (e.g. `RegexFormatter`). */
 export type InputFormatter = (oldValue: string, newValue: string) => string;
 
@@ -25,6 +27,8 @@ export interface DefaultInputProps {
   placeholder?: string;
   /** Visible lines. */
   lines?: number;
+  /** When given, the field grows with its text from `lines` up to this many, then scrolls. */
+  maxLines?: number;
   maxLength?: number;
 }
 
@@ -37,6 +41,7 @@ export function DefaultInput({
   onEditingComplete,
   placeholder = '请详细的描述问题以便我们提供更好的帮助',
   lines = 4,
+  maxLines,
   maxLength,
 }: DefaultInputProps) {
   const [own] = useState(() => new TextEditingController());
@@ -44,6 +49,21 @@ export function DefaultInput({
   const text = useControllerText(ctl);
   const composing = useRef(false);
   const [draft, setDraft] = useState<string | null>(null);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const shown = draft ?? text;
+
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el || maxLines === undefined) return;
+    el.style.height = `${LINE * lines}px`;
+    el.style.height = `${Math.min(Math.max(el.scrollHeight, LINE * lines), LINE * Math.max(lines, maxLines))}px`;
+  }, [shown, lines, maxLines]);
+
+  const setRef = (el: HTMLTextAreaElement | null) => {
+    field.current = el;
+    if (typeof focusNode === 'function') focusNode(el);
+    else if (focusNode) focusNode.current = el;
+  };
 
   const accept = (next: string) => {
     const value = applyFormatters(inputFormatters, ctl.text, next);
@@ -54,12 +74,12 @@ export function DefaultInput({
 
   return (
     <textarea
-      ref={focusNode}
+      ref={setRef}
       rows={lines}
       enterKeyHint="enter"
       placeholder={placeholder}
       maxLength={maxLength}
-      value={draft ?? text}
+      value={shown}
       onChange={(e) => (composing.current ? setDraft(e.target.value) : accept(e.target.value))}
       onCompositionStart={() => {
         composing.current = true;
@@ -81,7 +101,7 @@ export function DefaultInput({
         padding: 0,
         background: 'transparent',
         fontSize: 14,
-        lineHeight: '20px',
+        lineHeight: `${LINE}px`,
         color: Colors.dark,
         textAlign: 'left',
       }}
@@ -89,7 +109,6 @@ export function DefaultInput({
   );
 }
 
-const LINE = 20;
 const MAX_LINES = 5;
 
 /** True when the text may be sent: something besides blanks. */
