@@ -36,6 +36,8 @@ import coachApply from './coach_apply';
 import salonReplay from './salon_replay';
 import squareRank from './square_rank';
 import settings from './settings';
+import coachRecord from './coach_record';
+import schedule from './schedule';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -76,4 +78,6 @@ export const routeModules: Array<(api: Api) => void> = [
   salonReplay,
   squareRank,
   settings,
+  coachRecord,
+  schedule,
 ];

@@ -9,6 +9,8 @@ import { LoginAnswer, Profile, UnreadNum, UserRights, VerifyTicket } from './ans
 import { CouponGoods, ProductRecordPage, UserCoupon, UserCouponPage } from './answers/coupon_pack';
 import { OrderDetail, OrderRecord, WalletEntry, WalletInfo } from './answers/wallet';
 import { CalcPrice, TranslateInfo, TranslateRecordPage } from './answers/workspace';
+import { CoachRecordPage, CoachStatistic } from './answers/coach_record';
+import { ScheduleDay, SchedulePersonPage } from './answers/schedule';
 import { page, str } from './schema';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
@@ -17,7 +19,7 @@ export class UserApi {
   /** follow a user or coach */
   static addFollow = (p: { id: Id }) => post('/user/follow', p);
   /** open appointment slots in the coach's schedule */
-  static addSchedule = (p: { appointTimes: string[] }) => post('/app/module/square/appoint/schedule_set', p);
+  static addSchedule = (p: { appointTimes: number[] }) => post('/app/module/square/appoint/schedule_set', p);
   /** bind an Apple account to the logged-in account */
   static bindApple = (p: { id: Id; token: string; name: string; email: string }) =>
     post('/third-party/apple/bind', p);
@@ -28,7 +30,7 @@ export class UserApi {
   /** stop following a user */
   static cancelFollow = (p: { id: Id }) => post('/user/follow_cancel', p);
   /** close one appointment slot */
-  static cancelSchedule = (p: { appointTime: string }) =>
+  static cancelSchedule = (p: { appointTime: number }) =>
     post('/app/module/square/appoint/schedule_cancel', p);
   /** check the SMS code of the forgotten-password flow */
   static checkForgetVerifyCode = (p: { cellphone: string; code: string; verify: string }) =>
@@ -54,7 +56,8 @@ export class UserApi {
   /** send the coaching record to the user's e-mail (answers -4 when no e-mail is set) */
   static exportCoachRecord = (p: Empty = {}) => post('/personal/coach/statistic/email', p, false, str(''));
   /** all appointment slots of a day */
-  static getAllScheduleByDate = (p: { date: string }) => get('/app/module/square/appoint/schedule_all', p);
+  static getAllScheduleByDate = (p: { date: number }) =>
+    get('/app/module/square/appoint/schedule_all', p, ScheduleDay);
   /** the coach's entries of one day */
   static getCoachDailyList = (p: { date: string }) => get('/personal/center_daily_list', p, DailyList);
   /** days with entries in a date range (calendar marks) */
@@ -84,7 +87,8 @@ export class UserApi {
   /** Mine tab header (`MineTabModel`) */
   static getMineInfo = (p: Empty = {}) => get('/personal/center', p, MineTabModel);
   /** the user's own appointment slots of a day */
-  static getMineScheduleByDate = (p: { date: string }) => get('/app/module/square/appoint/schedule_mine', p);
+  static getMineScheduleByDate = (p: { date: number }) =>
+    get('/app/module/square/appoint/schedule_mine', p, ScheduleDay);
   /** send an SMS code to a new phone number */
   static getNewCellphoneVerifyCode = (p: { cellphone: string }) =>
     post('/sms/modify_cellphone', p, false, VerifyTicket);
@@ -95,8 +99,8 @@ export class UserApi {
   /** transcription state of a talk */
   static getReportTranslateInfo = (p: { id: Id }) => get('/live/translate/info', p);
   /** users booked on one slot, paged */
-  static getScheduleMembersPage = (p: Paged & { appointTime: string }) =>
-    get('/app/module/square/appoint/schedule_time_users', p);
+  static getScheduleMembersPage = (p: Paged & { appointTime: number }) =>
+    get('/app/module/square/appoint/schedule_time_users', p, SchedulePersonPage);
   /** wallet transaction detail */
   static getTransactionInfo = (p: { id: Id; type?: number }) =>
     get('/personal/wallet/transaction/info', p, OrderDetail);
@@ -106,9 +110,9 @@ export class UserApi {
   /** the user's certificates, paged */
   static getUserCerts = (p: Paged) => get('/user/certs', p, CertPage);
   /** coaching statistics header */
-  static getUserCoachInfo = (p: Empty = {}) => get('/personal/coach/statistic/info', p);
+  static getUserCoachInfo = (p: Empty = {}) => get('/personal/coach/statistic/info', p, CoachStatistic);
   /** coaching record, paged */
-  static getUserCoachRecord = (p: Paged) => get('/personal/coach/statistic/page', p);
+  static getUserCoachRecord = (p: Paged) => get('/personal/coach/statistic/page', p, CoachRecordPage);
   /** the user's coupons by status, paged */
   static getUserCouponList = (p: Paged & { status: number }) =>
     get('/personal/coupon/page', p, UserCouponPage);

@@ -11,7 +11,8 @@ const homepagePart = (name: HomepagePart) => () =>
 type CouponPart = keyof typeof import('@/pages/mine/coupon/pages');
 const couponPart = (name: CouponPart) => () =>
   import('@/pages/mine/coupon/load').then((m) => m.loadCouponPage(name));
-// The coach calendar with its settings and the transcription toolkit with its records (pages/mine/workspace_pages.ts).
+// The coach calendar with its settings, the transcription toolkit with its records, the coaching
+// record and the appointment schedule (pages/mine/workspace_pages.ts).
 type WorkspacePart = keyof typeof import('@/pages/mine/workspace_pages');
 const workspacePart = (name: WorkspacePart) => () =>
   import('@/pages/mine/workspace_pages').then((m) => ({ default: m[name] }));
@@ -113,6 +114,7 @@ export class MineRouter extends AppRouter {
     });
     r.define(MineRouter.orderListPage, homepagePart('orderListPage'));
     r.define(MineRouter.praisePage, minePart('Praise'));
+    r.define(MineRouter.coachRecordPage, workspacePart('CoachRecordPage'));
     r.define(MineRouter.buyRecordPage, couponPart('BuyListPage'));
     r.define(MineRouter.certPage, minePart('Cert'));
     r.define(MineRouter.certInfoPage, minePart('CertInfo'), {
@@ -150,5 +152,6 @@ export class MineRouter extends AppRouter {
       keys: { keyString: 'string', contractId: 'string' },
     });
     r.define(MineRouter.feedbackPage, settingPart('FeedbackPage'));
+    r.define(MineRouter.schedulePage, workspacePart('SchedulePage'), { keys: { pageType: 'integer' } });
   }
 }
