@@ -7,6 +7,9 @@ import { COACH, LEARNER, openMine } from './workspace';
 const SHOTS = 'test-results/screens';
 const INFO = '/personal/coach/statistic/info';
 const ROWS = '/personal/coach/statistic/page';
+const EXPORT = '/personal/coach/statistic/email';
+const MODIFY = '/user/profile/modify';
+const PROFILE = '/user/profile/info_login';
 
 async function openRecord(page: Page, standIn: StandIn, token: string): Promise<Locator> {
   await openMine(page, standIn, token);
@@ -111,5 +114,56 @@ test.describe('the coaching record', () => {
     await expect(list).toHaveAttribute('data-rows', '20');
     const asked = (await requests(standIn, ROWS)).map((r) => r.query.page);
     expect(asked.filter((p) => p === '2')).toHaveLength(2);
+  });
+
+  test('export: no address, one typed, the export again and the notice; then mailed at once', async ({
+    page,
+    standIn,
+  }) => {
+    const record = await openRecord(page, standIn, COACH);
+    const bar = record.getByTestId('default-app-bar');
+    await expect.poll(async () => (await requests(standIn, PROFILE)).length).toBeGreaterThan(0);
+    const profiles = (await requests(standIn, PROFILE)).length;
+    await bar.getByRole('button', { name: '导出' }).click();
+    const dialog = page.getByTestId('email-dialog');
+    await expect(dialog).toContainText('请填写接收导出文件的邮箱地址');
+    await dialog.getByPlaceholder('请输入').fill('coach@example.com');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    const notice = page.getByTestId('tip-info-dialog');
+    await expect(notice).toContainText('提示');
+    await expect(notice).toContainText('教练记录已发送至coach@example.com，请注意查收');
+    await expect(dialog).toHaveCount(0);
+    expect((await requests(standIn, MODIFY)).map((r) => r.body)).toEqual([
+      { id: 'u2001', email: 'coach@example.com' },
+    ]);
+    expect(await requests(standIn, EXPORT)).toHaveLength(2);
+    // The cached profile is read again after the export.
+    await expect.poll(async () => (await requests(standIn, PROFILE)).length).toBe(profiles + 1);
+    await notice.getByRole('button', { name: '我知道了' }).click();
+    await expect(notice).toHaveCount(0);
+
+    await bar.getByRole('button', { name: '导出' }).click();
+    await expect(notice).toContainText('教练记录已发送至coach@example.com，请注意查收');
+    await expect(dialog).toHaveCount(0);
+    expect(await requests(standIn, EXPORT)).toHaveLength(3);
+  });
+
+  test('with no profile loaded, the address is saved for the cached user', async ({ page, standIn }) => {
+    await openMine(page, standIn, COACH, { user_info: JSON.stringify({ info: { id: 'u2001' } }) });
+    await expect(page.getByTestId('mine-box-教练时长')).toBeVisible();
+    const before = (await requests(standIn, PROFILE)).length;
+    // The page's own profile request is the next one, and it fails.
+    await standIn.next(PROFILE, { kind: 'status', status: 500 });
+    await page.getByTestId('mine-box-教练时长').click();
+    const record = page.getByTestId('coach-record-page');
+    await expect.poll(async () => (await requests(standIn, PROFILE)).length).toBe(before + 1);
+    await record.getByTestId('default-app-bar').getByRole('button', { name: '导出' }).click();
+    const dialog = page.getByTestId('email-dialog');
+    await dialog.getByPlaceholder('请输入').fill('coach@example.com');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('tip-info-dialog')).toContainText('教练记录已发送至coach@example.com');
+    expect((await requests(standIn, MODIFY)).map((r) => r.body)).toEqual([
+      { id: 'u2001', email: 'coach@example.com' },
+    ]);
   });
 });

@@ -10,6 +10,8 @@ import { usePagedList } from '@/components/list/usePagedList';
 import { HostSdk } from '@/host/sdk';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { exportCoachRecordByEmail } from '@/utils/emailExport';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { hoursText, recordsEnd, showsEndLine, totalHoursText } from './hours';
@@ -23,6 +25,9 @@ const _resetNavBarColor = () => void HostSdk.setStatusBarStyle('#ffffff', 'dark'
 export default function CoachRecordPage() {
   const [statistic, setStatistic] = useState<CoachStatistic | null>(null);
   const profile = useRef<Profile | null>(null);
+  // Where no profile could be loaded, the address is saved for the cached user.
+  const cachedId = useRef<string | null>(null);
+  const exporting = useRef(false);
   const alive = useRef(true);
   const list = usePagedList<CoachRecordRow>(
     (page, pageSize) => UserApi.getUserCoachRecord({ page, pageSize }),
@@ -44,12 +49,26 @@ export default function CoachRecordPage() {
     alive.current = true;
     void _loadAllInfo();
     void _getUserInfo();
+    void CommonUtil.getUserInfo().then((u) => {
+      cachedId.current = u?.info?.id || null;
+    });
     const frame = requestAnimationFrame(_setNavBarColor);
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
     };
   }, []);
+
+  // One export request at a time; the e-mail road is the studio's, in the record's variant.
+  const _doExport = async () => {
+    if (exporting.current) return;
+    exporting.current = true;
+    try {
+      await exportCoachRecordByEmail(() => profile.current?.info?.id || cachedId.current);
+    } finally {
+      exporting.current = false;
+    }
+  };
 
   const _goToBack = () => {
     if (!NavigatorUtils.canPop()) return;
@@ -72,6 +91,9 @@ export default function CoachRecordPage() {
         backgroundColor={HEADER}
         backIconColor="#FFFFFF"
         titleColor="#FFFFFF"
+        rightText="导出"
+        rightTextColor="#FFFFFF"
+        onRightTap={() => void _doExport()}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         {statistic && (
