@@ -46,6 +46,8 @@ export interface Space {
   /** Paging cursor: grows from the newest space to the oldest. */
   seq: number;
   cover: number;
+  /** The version a generation is held to (0 detailed, 1 brief), where the service fixes it. */
+  filterModal?: 0 | 1;
 }
 
 /** Stable ids of spaces other modules and tests name. */
@@ -66,6 +68,8 @@ export const SPACE_IDS = {
   freeReady: 'ws106',
   /** Paid in 晶豆, private, ready. */
   beansReady: 'ws107',
+  /** Report can be generated, held to the brief version. */
+  lockedBrief: 'ws108',
   /** The other coach's ready space. */
   othersReady: 'ws901',
 } as const;
@@ -132,6 +136,7 @@ function coachSeeds(): Seed[] {
     seed(SPACE_IDS.noReport, '开放式对话体验', 1, 27, { report: -1, priceFen: 0 }),
     seed(SPACE_IDS.otherState, '教练伦理漫谈', 1, 24, { report: 0, priceFen: 50 }),
     seed(SPACE_IDS.freeReady, '周末读书会', 1, 20, { priceFen: 0, coinType: 2, access: 2, buyNum: 0 }),
+    seed(SPACE_IDS.lockedBrief, '简版限定的复盘', 2, 27, { report: 1, recordTenths: 5, filterModal: 1 }),
     seed(SPACE_IDS.beansReady, '一对一深度对话', 1, 16, {
       coinType: 2,
       access: 3,

@@ -116,3 +116,18 @@ export default function workspace(api: Api): void {
     { auth: true },
   );
 }
+
+/**
+ * Takes `tenths` of an hour from the user's toolkit for a started transcription, with its row
+ * in the records; false (nothing taken) when the toolkit holds less.
+ */
+export function takeTranslateTenths(req: Req, userId: string, tenths: number, title: string): boolean {
+  const account = (state(req)[userId] ??= { tenths: 0, rows: [] });
+  if (account.tenths < tenths) return false;
+  account.tenths -= tenths;
+  account.rows.unshift({ title, change: -tenths, after: account.tenths, recordAt: Date.now() });
+  return true;
+}
+
+/** Tenths of an hour left in the user's toolkit. */
+export const translateTenths = (req: Req, userId: string): number => state(req)[userId]?.tenths ?? 0;

@@ -11,6 +11,7 @@ import { OrderDetail, OrderRecord, WalletEntry, WalletInfo } from './answers/wal
 import { CalcPrice, TranslateInfo, TranslateRecordPage } from './answers/workspace';
 import { CoachRecordPage, CoachStatistic } from './answers/coach_record';
 import { ScheduleDay, SchedulePersonPage } from './answers/schedule';
+import { ReportTranslateInfo, SpaceGroups, SpacePage, WorkspaceMain } from './answers/room';
 import { page, str } from './schema';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
@@ -97,7 +98,7 @@ export class UserApi {
   /** feedback report of a talk */
   static getReportInfo = (p: { id: Id; historyId: Id }) => get('/live/info/mix_report', p);
   /** transcription state of a talk */
-  static getReportTranslateInfo = (p: { id: Id }) => get('/live/translate/info', p);
+  static getReportTranslateInfo = (p: { id: Id }) => get('/live/translate/info', p, ReportTranslateInfo);
   /** users booked on one slot, paged */
   static getScheduleMembersPage = (p: Paged & { appointTime: number }) =>
     get('/app/module/square/appoint/schedule_time_users', p, SchedulePersonPage);
@@ -163,10 +164,10 @@ export class UserApi {
   /** send the SMS login code (also used by the phone-number change) */
   static getVerifyCode = (p: { cellphone: string }) => post('/sms/login_app', p, false, VerifyTicket);
   /** coach studio header */
-  static getWorkspaceMainData = (p: Empty = {}) => get('/old/user/workspace/main', p);
+  static getWorkspaceMainData = (p: Empty = {}) => get('/old/user/workspace/main', p, WorkspaceMain);
   /** recordings grouped by month, paged by cursor */
   static getWorkspaceMonthList = (p: { pageSize: number; seq: Id; month: string }) =>
-    get('/old/user/workspace/list_group', p);
+    get('/old/user/workspace/list_group', p, SpaceGroups);
   /** give a coupon to another user */
   static giveCoupon = (p: { to: Id; couponId: Id }) => post('/personal/coupon/give', p);
   /** one-tap phone-number login */
@@ -209,7 +210,7 @@ export class UserApi {
   /** buy transcription time */
   static payTranslateOrder = (p: { amount: number; sourceType: number }) => post('/translate/order', p);
   /** search recordings in the studio, paged */
-  static searchWorkspaceList = (p: Paged & { key: string }) => get('/old/user/workspace/page', p);
+  static searchWorkspaceList = (p: Paged & { key: string }) => get('/old/user/workspace/page', p, SpacePage);
   /** e-mail the audio of a talk (answers -4 when no e-mail is set) */
   static sendVoiceFile = (p: { id: Id }) => post('/live/info/audio_union/email', p, false, str(''));
   /** e-mail the transcript document of a talk (answers -4 when no e-mail is set) */

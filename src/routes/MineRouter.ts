@@ -26,6 +26,11 @@ type CustomerPart = keyof typeof import('@/pages/mine/customer/pages');
 const customerPart = (name: CustomerPart) => () =>
   import('@/pages/mine/customer/pages').then((m) => ({ default: m[name] }));
 
+// The coach studio and its search load as one file (pages/mine/room/pages.ts).
+type RoomPart = keyof typeof import('@/pages/mine/room/pages');
+const roomPart = (name: RoomPart) => () =>
+  import('@/pages/mine/room/pages').then((m) => ({ default: m[name] }));
+
 export class MineRouter extends AppRouter {
   static readonly settingPage = '/pages/mine/setting';
   static readonly changePwdPage = '/pages/mine/change_pwd';
@@ -122,6 +127,8 @@ export class MineRouter extends AppRouter {
     });
     r.define(MineRouter.toolsPage, workspacePart('ToolsPage'));
     r.define(MineRouter.toolRecordPage, workspacePart('ToolRecordsPage'));
+    r.define(MineRouter.roomPage, roomPart('CoachRoomPage'));
+    r.define(MineRouter.searchRoomPage, roomPart('RoomSearchPage'));
     r.define(MineRouter.sharePage, () => import('@/pages/poster/index'), {
       keys: { type: 'integer', objectId: 'string' },
     });
