@@ -85,6 +85,7 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string, string?]> = [
   ['code 1 (wallet)', JSON.stringify({ bizType: 1 }), '我的账户', '返回'],
   ['code 25 (order list)', JSON.stringify({ bizType: 25 }), '我的订单', '返回'],
   ['code 5 (certificates)', JSON.stringify({ bizType: 5 }), '我的证书', '返回'],
+  ['code 3 (coach studio)', JSON.stringify({ bizType: 3 }), '教练工作室', '返回', 'demo-token-coach'],
   [
     'code 38 (refused invitation)',
     JSON.stringify({ bizType: 38, objId: 'cu203' }),

@@ -38,6 +38,8 @@ export default function CoachRoomPage({ inAppRoute }: RoutePageProps) {
   const [main, setMain] = useState<WorkspaceMain | null>(null);
   const [labelDate, setLabelDate] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
+  // The moment the picker was opened: its wheels start there and go no later.
+  const [openedAt, setOpenedAt] = useState(() => new Date());
   const [collapsed, setCollapsed] = useState(false);
   const month = useRef('');
   // Whether the last applied answer held no month group: the list has ended.
@@ -86,6 +88,11 @@ export default function CoachRoomPage({ inAppRoute }: RoutePageProps) {
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, []);
+
+  const _showDatePicker = () => {
+    setOpenedAt(new Date());
+    setPicking(true);
+  };
 
   const _onDateSelected = (d: Date) => {
     month.current = dayjs(d).format('YYYY-MM');
@@ -180,7 +187,7 @@ export default function CoachRoomPage({ inAppRoute }: RoutePageProps) {
         </div>
       </div>
       <div className="vt-room-bar">
-        <button type="button" className="vt-room-month" onClick={() => setPicking(true)}>
+        <button type="button" className="vt-room-month" onClick={_showDatePicker}>
           {dayjs(labelDate).format('YYYY年MM月')}
           <span className="vt-room-month-arrow" aria-hidden="true" />
         </button>
@@ -218,8 +225,8 @@ export default function CoachRoomPage({ inAppRoute }: RoutePageProps) {
         cancelText="取消"
         confirmText="确定"
         min={FIRST_MONTH}
-        max={new Date()}
-        defaultValue={new Date()}
+        max={openedAt}
+        value={openedAt}
         renderLabel={(type, data) => (type === 'year' ? `${data}年` : `${data}月`)}
         onClose={() => setPicking(false)}
         onConfirm={_onDateSelected}
