@@ -92,6 +92,37 @@ test.describe('the coach studio', () => {
     expect(asked).toEqual({ pageSize: '10', seq: '', month });
   });
 
+  test('an answer for the cursor asked before a month pick is dropped', async ({ page, standIn }) => {
+    const room = await openStudio(page, standIn);
+    await expect(card(room, mine[0]!.id)).toBeVisible();
+    await standIn.next('/old/user/workspace/list_group', { kind: 'slow', ms: 2500 });
+    const late = page.waitForResponse(
+      (r) => r.url().includes('list_group') && r.url().includes(`seq=${mine[9]!.seq}`),
+    );
+    await list(room).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await sent(standIn, '/old/user/workspace/list_group')).length).toBe(2);
+    await list(room).evaluate((el) => el.scrollTo(0, 0));
+    const month = spaceMonth(mine.find((s) => spaceMonth(s) !== spaceMonth(mine[0]!))!);
+    const [year, m] = month.split('-');
+    await room.getByRole('button', { name: /^\d{4}年\d{2}月$/ }).click();
+    const columns = page.locator('.adm-picker .adm-picker-view-column');
+    await pickRow(columns.nth(0), `${year}年`);
+    await pickRow(columns.nth(1), `${Number(m)}月`);
+    await page.locator('.adm-picker').getByText('确定').click();
+    const first = mine.find((s) => spaceMonth(s) === month)!;
+    await expect(list(room).locator('[data-testid=space-card]').first()).toHaveAttribute(
+      'data-space',
+      first.id,
+    );
+    await (await late).finished();
+    // Two frames on, the page has handled the late answer: it would have appended ten more rows.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(list(room)).toHaveAttribute(
+      'data-rows',
+      String(Math.min(10, mine.filter((s) => spaceMonth(s) <= month).length)),
+    );
+  });
+
   test('the price, the access badge and each report state’s bottom area', async ({ page, standIn }) => {
     const room = await openStudio(page, standIn);
     const ready = card(room, SPACE_IDS.ready);
