@@ -352,3 +352,63 @@ test.describe('e-mail exports', () => {
     ]);
   });
 });
+
+test.describe('the studio search', () => {
+  async function openSearch(page: Page, standIn: StandIn): Promise<Locator> {
+    const room = await openStudio(page, standIn);
+    await room.getByRole('button', { name: '按空间名称搜索' }).click();
+    const search = page.getByTestId('room-search-page');
+    await expect(search.getByPlaceholder('按空间名称搜索')).toBeFocused();
+    return search;
+  }
+  const searches = async (standIn: StandIn) =>
+    (await sent(standIn, '/old/user/workspace/page')).map((r) => r.query);
+
+  test('refuses blanks, sends the key as typed and pages the matches to the end', async ({
+    page,
+    standIn,
+  }) => {
+    const search = await openSearch(page, standIn);
+    const field = search.getByPlaceholder('按空间名称搜索');
+    await field.fill('   ');
+    await field.press('Enter');
+    await expect(page.getByText('请输入空间名称')).toBeVisible();
+    expect(await searches(standIn)).toEqual([]);
+
+    await field.fill(' 练习 ');
+    await field.press('Enter');
+    await expect(search.getByText('暂无查询结果')).toBeVisible();
+    expect(await searches(standIn)).toEqual([{ key: ' 练习 ', page: '1', pageSize: '10' }]);
+
+    const matches = mine.filter((s) => s.name.includes('练习'));
+    await field.fill('练习');
+    await field.press('Enter');
+    await expect(card(search, matches[0]!.id)).toBeVisible();
+    await scrollToEnd(search);
+    await expect(list(search)).toHaveAttribute('data-rows', String(matches.length));
+    const pages = (await searches(standIn)).slice(1).map((q) => q.page);
+    expect(pages).toEqual(['1', '2', '3']);
+
+    // Clearing the field is refused too, and the results stay.
+    await search.getByRole('button', { name: '清除' }).click();
+    await expect(page.getByText('请输入空间名称')).toBeVisible();
+    await expect(list(search)).toHaveAttribute('data-rows', String(matches.length));
+  });
+
+  test('a delete keeps the total: the last match deleted leaves nothing shown', async ({ page, standIn }) => {
+    const search = await openSearch(page, standIn);
+    const field = search.getByPlaceholder('按空间名称搜索');
+    await field.fill('领导力教练公开课');
+    await field.press('Enter');
+    const c = card(search, SPACE_IDS.ready);
+    await c.getByRole('button', { name: '更多' }).click();
+    await c.getByRole('menuitem', { name: '删除' }).click();
+    await page.getByTestId('custom-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(c).toHaveCount(0);
+    await expect(list(search)).toHaveAttribute('data-rows', '0');
+    await expect(search.getByText('暂无查询结果')).toHaveCount(0);
+    await expect(search.getByText('暂无内容')).toHaveCount(0);
+    expect(await searches(standIn)).toHaveLength(1);
+  });
+});
