@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { seedSpaces, spaceMonth, SPACE_IDS, SPACES_COACH } from '../server/lib/spaces';
+import { seedSpaces, spaceMonth, spaceRecord, SPACE_IDS, SPACES_COACH } from '../server/lib/spaces';
 import { test, expect, type StandIn } from './fixtures';
 import { hostCalls } from './host';
 import { COACH, openMine } from './workspace';
@@ -363,6 +363,18 @@ test.describe('the studio search', () => {
   }
   const searches = async (standIn: StandIn) =>
     (await sent(standIn, '/old/user/workspace/page')).map((r) => r.query);
+  // The search answers are scripted here: the matching itself is the service's matter.
+  const answerPages = async (standIn: StandIn, matches: typeof mine) => {
+    const pages = Math.max(1, Math.ceil(matches.length / 10));
+    for (let i = 0; i < pages; i++) {
+      const items = matches.slice(i * 10, i * 10 + 10).map(spaceRecord);
+      await standIn.next('/old/user/workspace/page', {
+        kind: 'envelope',
+        code: 0,
+        data: { items, totalElement: matches.length },
+      });
+    }
+  };
 
   test('refuses blanks, sends the key as typed and pages the matches to the end', async ({
     page,
@@ -375,19 +387,22 @@ test.describe('the studio search', () => {
     await expect(page.getByText('请输入空间名称')).toBeVisible();
     expect(await searches(standIn)).toEqual([]);
 
+    await answerPages(standIn, []);
     await field.fill(' 练习 ');
     await field.press('Enter');
     await expect(search.getByText('暂无查询结果')).toBeVisible();
     expect(await searches(standIn)).toEqual([{ key: ' 练习 ', page: '1', pageSize: '10' }]);
 
     const matches = mine.filter((s) => s.name.includes('练习'));
+    expect(matches.length).toBeGreaterThan(20);
+    await answerPages(standIn, matches);
     await field.fill('练习');
     await field.press('Enter');
     await expect(card(search, matches[0]!.id)).toBeVisible();
     await scrollToEnd(search);
     await expect(list(search)).toHaveAttribute('data-rows', String(matches.length));
-    const pages = (await searches(standIn)).slice(1).map((q) => q.page);
-    expect(pages).toEqual(['1', '2', '3']);
+    const asked = (await searches(standIn)).slice(1);
+    expect(asked).toEqual(['1', '2', '3'].map((page) => ({ key: '练习', page, pageSize: '10' })));
 
     // Clearing the field is refused too, and the results stay.
     await search.getByRole('button', { name: '清除' }).click();
@@ -398,6 +413,7 @@ test.describe('the studio search', () => {
   test('a delete keeps the total: the last match deleted leaves nothing shown', async ({ page, standIn }) => {
     const search = await openSearch(page, standIn);
     const field = search.getByPlaceholder('按空间名称搜索');
+    await answerPages(standIn, [named(SPACE_IDS.ready)]);
     await field.fill('领导力教练公开课');
     await field.press('Enter');
     const c = card(search, SPACE_IDS.ready);
