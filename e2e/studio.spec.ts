@@ -31,10 +31,25 @@ async function scrollToEnd(scope: Locator) {
   }).toPass();
 }
 
-/** Taps a row of a picker wheel (a finger's tap; a mouse click does not reach the wheel) and waits until it is chosen. */
+/**
+ * Chooses a row of a picker wheel by tapping the row next to the chosen one, towards `label`, until
+ * it is chosen (rows far off lie outside the wheel's window). A finger's tap: a mouse click does not
+ * reach the wheel.
+ */
 async function pickRow(column: Locator, label: string) {
-  await column.getByText(label, { exact: true }).tap();
-  await expect(column.locator('[data-selected=true]')).toHaveText(label);
+  const rows = column.locator('.adm-picker-view-column-item');
+  const selected = column.locator('[data-selected=true]');
+  for (let i = 0; i < 24; i++) {
+    const labels = await rows.allTextContents();
+    const at = labels.indexOf((await selected.textContent()) ?? '');
+    const target = labels.indexOf(label);
+    expect(target).toBeGreaterThanOrEqual(0);
+    if (at === target) return;
+    const next = labels[at + (target > at ? 1 : -1)]!;
+    await rows.nth(labels.indexOf(next)).tap();
+    await expect(selected).toHaveText(next);
+  }
+  await expect(selected).toHaveText(label);
 }
 
 test.describe('the coach studio', () => {
