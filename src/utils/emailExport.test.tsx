@@ -169,15 +169,30 @@ describe('an export answered -4', () => {
   it.each([
     ['no cached profile', async () => localStorage.clear()],
     ['a cached profile without id', () => Storage.setString(StorageKeys.userInfo, '{"info":{}}')],
-  ])('with %s sends no update and says why', async (_, prepare) => {
+  ])('with %s and no profile to read sends no update and says why', async (_, prepare) => {
     await prepare();
+    const read = vi.spyOn(CommonUtil, 'setUserInfoCache').mockResolvedValue();
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     vi.spyOn(UserApi, 'sendVoiceFile').mockImplementation(exportAnswers('export', noEmail()));
     const modify = modifyAnswers();
     await act(() => exportSpaceFile('ws106', 1));
     await enter('coach@example.com');
     await waitFor(() => expect(toast).toHaveBeenCalledWith('未获取到用户信息，请重新登录'));
+    expect(read).toHaveBeenCalled();
     expect(modify).not.toHaveBeenCalled();
     expect(screen.getByTestId('email-dialog')).toBeInTheDocument();
+  });
+
+  it('without a cached profile reads it first and saves for its user', async () => {
+    localStorage.clear();
+    vi.spyOn(CommonUtil, 'setUserInfoCache').mockImplementation(() =>
+      Storage.setString(StorageKeys.userInfo, JSON.stringify({ info: { id: 'u2001' } })),
+    );
+    vi.spyOn(UserApi, 'sendWordDocument').mockImplementation(exportAnswers('export', noEmail(), done()));
+    modifyAnswers();
+    await act(() => exportSpaceFile('ws106', 0));
+    await enter('coach@example.com');
+    await screen.findByTestId('tip-info-dialog');
+    expect(log).toContain('modify u2001 coach@example.com');
   });
 });

@@ -74,8 +74,11 @@ function askForAddress(e: EmailExport): void {
   }
 }
 
-/** The id of the cached profile ("user_info"). */
+/** The id of the cached profile ("user_info"); without one the profile is read and cached first. */
 export async function cachedUserId(): Promise<string | null> {
+  const cached = (await CommonUtil.getUserInfo())?.info?.id;
+  if (cached) return cached;
+  await CommonUtil.setUserInfoCache();
   return (await CommonUtil.getUserInfo())?.info?.id || null;
 }
 
