@@ -43,7 +43,7 @@ export default function salonDemo(api: Api): void {
       const s = replayable(req);
       if (s.id !== DEMO_SALON) return { items: [] };
       const all = demoFixture({
-        image: absolute(req, '/static/study/cover_3.svg'),
+        image: absolute(req, '/static/salon_demo/board.svg'),
         video: absolute(req, '/static/video/clip.webm'),
         pdf: absolute(req, '/static/salon_demo/notes.pdf'),
         docx: absolute(req, '/static/salon_demo/workbook.docx'),
