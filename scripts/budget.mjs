@@ -7,7 +7,7 @@ import path from 'node:path';
 // Each registered page adds about 0.1 KB here (its route line and its files' names in the
 // preload map), so the limit grows with the pages; anything more is a regression. The
 // first screen measured 91.4 KB here (90.1 KB in the host build) when it was last lowered.
-const LIMIT_KB = 93;
+const LIMIT_KB = 93.1;
 const dist = path.resolve('dist');
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const files = new Set();

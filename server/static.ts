@@ -19,6 +19,7 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
   '.json': 'application/json',
   '.pdf': 'application/pdf',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
 /**

@@ -37,8 +37,18 @@ interface Pending {
   pay: (req: Req) => void;
 }
 
+/** A tip paid: `perFen` coach coins from `from` to each of `to`, in one salon. */
+export interface TipPaid {
+  salonId: string;
+  from: string;
+  to: string[];
+  perFen: number;
+  at: number;
+}
+
 interface State {
   balances: Record<string, Balance>;
+  tips: TipPaid[];
   coupons: HeldCoupon[];
   contracts: Contract[];
   owned: Set<string>;
@@ -48,6 +58,7 @@ interface State {
 const state = (req: Req) =>
   req.store.slice<State>('order', () => ({
     balances: seedBalances(),
+    tips: [],
     coupons: seedHeldCoupons(),
     contracts: seedContracts(),
     owned: new Set(),
@@ -288,6 +299,9 @@ export default function order(api: Api): void {
         const refusal = tipRefusal(req, salonId, users);
         if (refusal) refuse(refusal);
         const t = tipTarget(users.length, req.body.perMoney);
+        const from = req.user!.id;
+        const perFen = toFen(req.body.perMoney)!;
+        t.pay = (r) => void state(r).tips.push({ salonId, from, to: users, perFen, at: Date.now() });
         return place(req, t, { payType: req.body.payType, recharge: req.body.rechargeMoney, couponId: null });
       },
       { auth: true },
@@ -349,6 +363,9 @@ export const heldCoupons = (req: Req): HeldCoupon[] => state(req).coupons;
 
 /** A member's coach coins and 晶豆 in fen, as orders and recharges have left them (the wallet shows them). */
 export const balanceFen = (req: Req, userId: string): Balance => ({ ...balanceOf(state(req), userId) });
+
+/** The tips paid so far (from the balance or once their order was settled), oldest first. */
+export const tipsPaid = (req: Req): TipPaid[] => state(req).tips.map((t) => ({ ...t, to: [...t.to] }));
 
 /** Takes `fen` coach coins from a member's balance; false, and nothing taken, when they are short. */
 export function takeCoinsFen(req: Req, userId: string, fen: number): boolean {

@@ -9,7 +9,8 @@ import { Region, StudyMain } from './answers/study';
 import { int, list, maybe, rows, str } from './schema';
 import { OrderAnswer, OrderSummary } from './answers/payment';
 import { SalonDetail, SalonVisitor } from './answers/salon';
-import { RewardWallet } from './answers/reward';
+import { RewardIncome, RewardPaid, RewardWallet, RoomMembers } from './answers/reward';
+import { DemoPage } from './answers/salon_demo';
 import { ChatHistory, ReplayQuestionPage, ReplayRoom } from './answers/salon_replay';
 import { LabelTree, NewItemId, SalonEditRecord } from './answers/salon_form';
 import {
@@ -93,7 +94,8 @@ export class StudyApi {
   /** number of replay chat messages */
   static getLiveInfoChatHistoryCount = (p: { id: Id }) => get('/live/info/chat_history_count', p, int());
   /** replay demonstration material, paged by cursor */
-  static getLiveInfoDemo = (p: { id: Id; seq: Id; pageSize: number }) => get('/live/info/demo_page', p);
+  static getLiveInfoDemo = (p: { id: Id; seq: Id; pageSize: number }) =>
+    get('/live/info/demo_page', p, DemoPage);
   /** transcript of a salon */
   static getLiveInfoDialog = (p: { id: Id }) => get('/live/info/dialog', p, str());
   /** replay questions, paged by cursor */
@@ -136,16 +138,18 @@ export class StudyApi {
   /** salon record */
   static getProductInfoLiveData = (p: { id: Id }) => get('/product/info/live', p, SalonDetail);
   /** tips received in a salon */
-  static getReceiveRewardRecord = (p: { id: Id }) => get('/live/participation/reward/income_list', p);
+  static getReceiveRewardRecord = (p: { id: Id }) =>
+    get('/live/participation/reward/income_list', p, RewardIncome);
   /** order summary of a tip */
   static getRewardOrderInfo = (p: { personNum: number; perMoney: number }) =>
     get('/order/info/reward', p, OrderSummary);
   /** tip amounts and the coin balance */
   static getRewardPrices = () => get('/live/participation/reward/wallet', undefined, RewardWallet);
   /** tips paid in a salon */
-  static getRewardRecord = (p: { id: Id }) => get('/live/participation/reward/paid_list', p);
+  static getRewardRecord = (p: { id: Id }) => get('/live/participation/reward/paid_list', p, RewardPaid);
   /** people who entered a salon room */
-  static getRoomMemberHistory = (p: { id: Id; key: string }) => get('/live/info/enter_history', p);
+  static getRoomMemberHistory = (p: { id: Id; key: string }) =>
+    get('/live/info/enter_history', p, RoomMembers);
   /** label tree of salons */
   static getSalonLabel = () => get('/coach/label/sharon', undefined, LabelTree);
   /** label tree of the training square */

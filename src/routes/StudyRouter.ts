@@ -49,6 +49,10 @@ export class StudyRouter extends AppRouter {
     r.define(StudyRouter.offlineCourseDetailPage, coursePart('OfflineCourseDetailPage'), {
       keys: { courseId: 'string' },
     });
+    r.define(StudyRouter.livePage, () => import('@/pages/study/live/index'));
+    r.define(StudyRouter.liveInfoPage, () => import('@/pages/study/live/info/index'), {
+      keys: { id: 'string' },
+    });
     r.define(StudyRouter.articlePage, () => import('@/pages/study/article/index'));
     r.define(StudyRouter.productCategoryPage, () => import('@/pages/study/category/product_category_page'), {
       keys: { categoryId: 'string' },

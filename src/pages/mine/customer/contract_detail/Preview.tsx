@@ -2,7 +2,7 @@ import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { Colors } from '@/components/colors';
 
 // pdf.js travels with the document view only, not with the page that opens it.
-const PdfView = lazy(() => import('./PdfView'));
+const PdfView = lazy(() => import('@/components/document_preview/PdfView'));
 
 function fileName(url: string): string {
   try {

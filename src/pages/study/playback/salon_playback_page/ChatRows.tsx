@@ -30,7 +30,7 @@ function Sender({ row, children }: { row: ChatRow; children: ReactNode }) {
 }
 
 /** A picture 160 wide: a spinner while it loads, the default picture when it cannot. */
-function Picture({ src, children }: { src: string | null; children?: ReactNode }) {
+export function Picture({ src, children }: { src: string | null; children?: ReactNode }) {
   const [state, setState] = useState<{ src: string | null; ok: boolean } | null>(null);
   const settled = state?.src === src ? state : null;
   const failed = src === null || settled?.ok === false;
@@ -69,36 +69,45 @@ function Picture({ src, children }: { src: string | null; children?: ReactNode }
   );
 }
 
+/** A grey bubble as wide as its text, with the emoji of the vendor's set as pictures. */
+export function EmojiBubble({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        ...box,
+        display: 'inline-block',
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        padding: '6px 10px',
+        fontSize: 14,
+        lineHeight: 1.1,
+        color: Colors.text333,
+        wordBreak: 'break-word',
+      }}
+    >
+      {splitEmoji(text).map((p, i) =>
+        'emoji' in p ? (
+          <img
+            key={i}
+            alt={p.emoji}
+            src={p.url}
+            width={14}
+            height={14}
+            loading="lazy"
+            style={{ verticalAlign: 'middle' }}
+          />
+        ) : (
+          <span key={i}>{p.text}</span>
+        ),
+      )}
+    </div>
+  );
+}
+
 function TextRow({ row }: { row: ChatRow }) {
   return (
     <Sender row={row}>
-      <div
-        style={{
-          ...box,
-          display: 'inline-block',
-          padding: '6px 10px',
-          fontSize: 14,
-          lineHeight: 1.1,
-          color: Colors.text333,
-          wordBreak: 'break-word',
-        }}
-      >
-        {splitEmoji(row.content).map((p, i) =>
-          'emoji' in p ? (
-            <img
-              key={i}
-              alt={p.emoji}
-              src={p.url}
-              width={14}
-              height={14}
-              loading="lazy"
-              style={{ verticalAlign: 'middle' }}
-            />
-          ) : (
-            <span key={i}>{p.text}</span>
-          ),
-        )}
-      </div>
+      <EmojiBubble text={row.content} />
     </Sender>
   );
 }
@@ -121,22 +130,29 @@ function ImageRow({ row }: { row: ChatRow }) {
   );
 }
 
+/** A video's first frame with the play mark; a tap plays the video on its own page. */
+export function VideoFrame({ video }: { video: string }) {
+  const url = checkUrl(video);
+  return (
+    <button
+      type="button"
+      aria-label="播放视频"
+      onClick={() => {
+        if (url) NavigatorUtils.pushArgument(StudyRouter.videoDetailPage, { url });
+      }}
+      style={{ border: 'none', background: 'none', padding: 0, display: 'block' }}
+    >
+      <Picture src={url ? checkUrl(`${url}${FRAME_STEP}`) : null}>
+        {url && <AssetImage name="assets/images/study/play.png" width={34} height={34} />}
+      </Picture>
+    </button>
+  );
+}
+
 function VideoRow({ row }: { row: ChatRow }) {
-  const url = checkUrl(row.content);
   return (
     <Sender row={row}>
-      <button
-        type="button"
-        aria-label="播放视频"
-        onClick={() => {
-          if (url) NavigatorUtils.pushArgument(StudyRouter.videoDetailPage, { url });
-        }}
-        style={{ border: 'none', background: 'none', padding: 0, display: 'block' }}
-      >
-        <Picture src={url ? checkUrl(`${url}${FRAME_STEP}`) : null}>
-          {url && <AssetImage name="assets/images/study/play.png" width={34} height={34} />}
-        </Picture>
-      </button>
+      <VideoFrame video={row.content} />
     </Sender>
   );
 }

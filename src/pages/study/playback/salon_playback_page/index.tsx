@@ -17,8 +17,11 @@ import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
 import { ChatTab } from './ChatTab';
+import { DemoTab } from './DemoTab';
 import { DraftTab } from './DraftTab';
 import { QuestionTab } from './QuestionTab';
+import { SalonFilePage } from './SalonFilePage';
+import { showRewardMainDialog } from '@/components/reward_main_dialog/RewardMainDialog';
 import { chatLabel, noteRefusal } from './replayRules';
 import { probeDuration } from './probeDuration';
 import { getWatchRecord, setWatchAt } from './watchRecord';
@@ -82,6 +85,7 @@ export default function SalonPlaybackPage({ args }: RoutePageProps<Partial<Args>
     controller: null,
   }));
   const [tab, setTab] = useState(0);
+  const [fileKey, setFileKey] = useState(0);
   const alive = useRef(true);
 
   const heldHere = () => audioURL !== '' && AudioPlayerUtil.musicModel?.url === audioURL;
@@ -134,7 +138,8 @@ export default function SalonPlaybackPage({ args }: RoutePageProps<Partial<Args>
     });
     const sub = EventBusUtils.getInstance().on(ShowFileEvent, (e) => {
       p.file = e.file;
-      redraw();
+      // Each document shown is a new file page, which reads its record afresh.
+      setFileKey((k) => k + 1);
     });
     return () => {
       alive.current = false;
@@ -195,7 +200,15 @@ export default function SalonPlaybackPage({ args }: RoutePageProps<Partial<Args>
   const tabs = [chatLabel(p.chatCount), '提问区', '演示区', '文稿'];
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        position: 'relative',
+      }}
+    >
       <header
         style={{
           paddingTop: 'env(safe-area-inset-top)',
@@ -332,8 +345,29 @@ export default function SalonPlaybackPage({ args }: RoutePageProps<Partial<Args>
       <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
         {tab === 0 && <ChatTab salonId={salonId} />}
         {tab === 1 && <QuestionTab salonId={salonId} />}
+        {tab === 2 &&
+          (Object.keys(p.file).length === 0 ? (
+            <DemoTab salonId={salonId} />
+          ) : (
+            <SalonFilePage key={fileKey} file={p.file} />
+          ))}
         {tab === 3 && <DraftTab salonId={salonId} />}
       </div>
+      <button
+        type="button"
+        aria-label="打赏"
+        data-testid="replay-reward"
+        onClick={() => void showRewardMainDialog(salonId)}
+        style={{
+          ...plain,
+          position: 'absolute',
+          right: 15,
+          bottom: 'calc(40px + env(safe-area-inset-bottom))',
+          zIndex: 2,
+        }}
+      >
+        <AssetImage name="assets/images/study/btn_reward.png" width={60} height={60} />
+      </button>
     </div>
   );
 }
