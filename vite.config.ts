@@ -23,6 +23,11 @@ const FIRST_PAGE = '/src/pages/splash/index.tsx';
 // preload lists once, rather than two files each their own list of file names.
 const FIRST_PAGE_MODULES =
   /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/(assetLookup|EventBus|createMaterialColor)\b|common\/theme\.ts|config\/Types|routes\/|App\.tsx)/;
+// In the build that ships in the host the entry joins them, so that the first screen is the
+// one script the document asks for, on the document's open connection rather than a new one
+// beside the entry's. (Other builds have the gallery, whose entry shares these modules: there
+// the entry's code must stay out of them, or loading them would start the app.)
+const ENTRY_MODULES = /\/src\/(main\.tsx|common\/themeSetup\.ts)$/;
 // The splash page's requests (without the HTTP client). A later start asks for the advert as
 // soon as the page runs, so there their code is fetched with the entry; a first start, which
 // shows the consent and asks for nothing, does not load it.
@@ -109,7 +114,10 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
-              { name: 'first-screen', test: FIRST_PAGE_MODULES },
+              {
+                name: 'first-screen',
+                test: (id) => FIRST_PAGE_MODULES.test(id) || (!devTools && ENTRY_MODULES.test(id)),
+              },
               { name: 'first-requests', test: FIRST_PAGE_REQUEST_MODULES },
             ],
           },
