@@ -112,6 +112,12 @@ export default defineConfig(({ mode }) => {
         // layer) as one file: a handful of tiny files would queue for a free connection.
         // A later start's requests likewise, in one file of their own.
         output: {
+          // The first screen carries every lazy file's name (the route table's preload lists):
+          // the shipped build names them by their hash alone. Other builds keep readable
+          // names, and `--manifest` maps the shipped ones back to their sources.
+          ...(devTools
+            ? {}
+            : { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' }),
           codeSplitting: {
             groups: [
               {
