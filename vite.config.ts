@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
@@ -34,10 +34,31 @@ const ENTRY_MODULES = /\/src\/(main\.tsx|common\/themeSetup\.ts)$/;
 const FIRST_PAGE_REQUESTS = '/src/pages/splash/splashApi.ts';
 const FIRST_PAGE_REQUEST_MODULES =
   /\/src\/(pages\/splash\/(splashApi|AdvertView|advert)|api\/(BannerApi|request|answers\/(apply|banner))|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
-// What tells a later start from a first one (the splash page's own test).
-const APP_VERSION_KEY = 'veltra.app_version';
+// The later start's first script (a classic one), built on its own with what it imports.
+const LATER_START = 'src/pages/splash/laterStartMain.ts';
+const SRC = fileURLToPath(new URL('./src', import.meta.url));
 
-function firstPagePreload(): Plugin {
+async function laterStartSource(mode: string, devTools: boolean, requests: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    mode,
+    logLevel: 'warn',
+    define: { __DEV_TOOLS__: JSON.stringify(devTools), __FIRST_REQUESTS__: JSON.stringify(requests) },
+    resolve: { alias: { '@': SRC } },
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      lib: { entry: LATER_START, formats: ['iife'], name: 'laterStart' },
+    },
+  });
+  const output = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+  const chunk = output.find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the later-start script was not built');
+  return chunk.code;
+}
+
+function firstPagePreload(mode: string, devTools: boolean): Plugin {
   let boot: { fileName: string; source: string } | null = null;
   return {
     name: 'veltra-first-page-preload',
@@ -45,7 +66,7 @@ function firstPagePreload(): Plugin {
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.filename.endsWith('index.html')) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
@@ -68,11 +89,8 @@ function firstPagePreload(): Plugin {
         const later = requests ? [...closure(requests.fileName)].filter((f) => !first.has(f)) : [];
         if (requests && later.length > 0) {
           // A classic script, so that it runs as soon as it is in, before the module graph has;
-          // the import shares the page's module map, so the app later finds the code in place.
-          // (A storage that cannot be read throws here, and the app goes on as on a first start.)
-          const source =
-            `localStorage.getItem(${JSON.stringify(APP_VERSION_KEY)})&&` +
-            `import(${JSON.stringify(`/${requests.fileName}`)}).catch(()=>{})\n`;
+          // its import shares the page's module map, so the app later finds the code in place.
+          const source = await laterStartSource(mode, devTools, `/${requests.fileName}`);
           const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
           boot = { fileName: `assets/later-start-${hash}.js`, source };
           links.push(`<script async src="/${boot.fileName}"></script>`);
@@ -96,7 +114,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { index: 'index.html' };
   if (devTools) input.gallery = 'gallery.html';
   return {
-    plugins: [react(), cspPlugin(env), firstPagePreload()],
+    plugins: [react(), cspPlugin(env), firstPagePreload(mode, devTools)],
     define: { __DEV_TOOLS__: JSON.stringify(devTools) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

@@ -9,8 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 // Each registered page adds about 0.1 KB here (its route line and its files' names in the
 // preload map), so the limit grows with the pages; anything more is a regression. The
-// first screen measured 89.5 KB when it was last lowered.
-const LIMIT_KB = 90.5;
+// first screen measured 90.9 KB when it was last set (the later-start script is 1.5 KB of it).
+const LIMIT_KB = 92;
 const dist = mkdtempSync(path.join(tmpdir(), 'veltra-budget-'));
 try {
   const built = spawnSync(

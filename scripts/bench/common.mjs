@@ -59,7 +59,9 @@ export function chunkSizes(dir) {
   const laterFiles = [...first]
     .filter((f) => /later-start-/.test(f))
     .flatMap((f) => [
-      ...readFileSync(path.join(dir, f.replace(/^\.?\//, '')), 'utf8').matchAll(/"(\/assets\/[^"]+\.js)"/g),
+      ...readFileSync(path.join(dir, f.replace(/^\.?\//, '')), 'utf8').matchAll(
+        /["'`](\/assets\/[^"'`]+\.js)["'`]/g,
+      ),
     ])
     .map((m) => m[1]);
   const laterKb = kb(laterFiles.reduce((n, f) => n + size(f), 0));
