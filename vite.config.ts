@@ -82,6 +82,27 @@ function firstPagePreload(mode: string, devTools: boolean): Plugin {
         const page = holding(FIRST_PAGE);
         if (!page) return html;
         const first = closure(page.fileName);
+        // The first page's script is the document's first request, so that it gets the
+        // document's open connection; what it imports is preloaded after it.
+        for (const f of first) {
+          if (f !== page.fileName)
+            html = html.replace(
+              new RegExp(`\\s*<script type="module" crossorigin src="/${f}"></script>`),
+              '',
+            );
+        }
+        // Its stylesheet is written into the document: one request less before the first frame.
+        // A disabled link of the same file stays (and is not fetched), so that a lazy page
+        // listing it among its styles finds it in place instead of adding it again.
+        for (const f of first) {
+          for (const css of chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? []) {
+            const asset = bundle[css];
+            const text = asset?.type === 'asset' ? String(asset.source) : '';
+            const link = `<link rel="stylesheet" crossorigin href="/${css}">`;
+            if (!text || /<\/style/i.test(text) || !html.includes(link)) continue;
+            html = html.replace(link, `<style>${text}</style>\n    ${link.replace('>', ' disabled>')}`);
+          }
+        }
         const links = [...first]
           .filter((f) => !html.includes(`/${f}"`))
           .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
