@@ -22,7 +22,7 @@ const FIRST_PAGE = '/src/pages/splash/index.tsx';
 // The app root, the routers and their tables join it: one file carries the route table's
 // preload lists once, rather than two files each their own list of file names.
 const FIRST_PAGE_MODULES =
-  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/(assetLookup|EventBus|createMaterialColor)\b|common\/theme\.ts|config\/Types|routes\/|App\.tsx)/;
+  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.|advertTarget)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/(assetLookup|EventBus|createMaterialColor)\b|common\/theme\.ts|config\/Types|routes\/|App\.tsx)/;
 // In the build that ships in the host the entry joins them, so that the first screen is the
 // one script the document asks for, on the document's open connection rather than a new one
 // beside the entry's. (Other builds have the gallery, whose entry shares these modules: there
@@ -33,7 +33,7 @@ const ENTRY_MODULES = /\/src\/(main\.tsx|common\/themeSetup\.ts)$/;
 // shows the consent and asks for nothing, does not load it.
 const FIRST_PAGE_REQUESTS = '/src/pages/splash/splashApi.ts';
 const FIRST_PAGE_REQUEST_MODULES =
-  /\/src\/(pages\/splash\/(splashApi|AdvertView|advert)|api\/(BannerApi|request|answers\/(apply|banner))|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
+  /\/src\/(pages\/splash\/(splashApi|AdvertView|advert|advertTarget)|api\/(BannerApi|request|answers\/(apply|banner))|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
 // The later start's first script (a classic one), built on its own with what it imports.
 const LATER_START = 'src/pages/splash/laterStartMain.ts';
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
