@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
@@ -22,17 +22,43 @@ const FIRST_PAGE = '/src/pages/splash/index.tsx';
 // The app root, the routers and their tables join it: one file carries the route table's
 // preload lists once, rather than two files each their own list of file names.
 const FIRST_PAGE_MODULES =
-  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/(assetLookup|EventBus|createMaterialColor)\b|common\/theme\.ts|config\/Types|routes\/|App\.tsx)/;
+  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.|advertTarget)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/(assetLookup|EventBus|createMaterialColor)\b|common\/theme\.ts|config\/Types|routes\/|App\.tsx)/;
+// In the build that ships in the host the entry joins them, so that the first screen is the
+// one script the document asks for, on the document's open connection rather than a new one
+// beside the entry's. (Other builds have the gallery, whose entry shares these modules: there
+// the entry's code must stay out of them, or loading them would start the app.)
+const ENTRY_MODULES = /\/src\/(main\.tsx|common\/themeSetup\.ts)$/;
 // The splash page's requests (without the HTTP client). A later start asks for the advert as
 // soon as the page runs, so there their code is fetched with the entry; a first start, which
 // shows the consent and asks for nothing, does not load it.
 const FIRST_PAGE_REQUESTS = '/src/pages/splash/splashApi.ts';
 const FIRST_PAGE_REQUEST_MODULES =
-  /\/src\/(pages\/splash\/(splashApi|AdvertView|advert)|api\/(BannerApi|request|answers\/(apply|banner))|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
-// What tells a later start from a first one (the splash page's own test).
-const APP_VERSION_KEY = 'veltra.app_version';
+  /\/src\/(pages\/splash\/(splashApi|AdvertView|advert|advertTarget)|api\/(BannerApi|request|answers\/(apply|banner))|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
+// The later start's first script (a classic one), built on its own with what it imports.
+const LATER_START = 'src/pages/splash/laterStartMain.ts';
+const SRC = fileURLToPath(new URL('./src', import.meta.url));
 
-function firstPagePreload(): Plugin {
+async function laterStartSource(mode: string, devTools: boolean, requests: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    mode,
+    logLevel: 'warn',
+    define: { __DEV_TOOLS__: JSON.stringify(devTools), __FIRST_REQUESTS__: JSON.stringify(requests) },
+    resolve: { alias: { '@': SRC } },
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      lib: { entry: LATER_START, formats: ['iife'], name: 'laterStart' },
+    },
+  });
+  const output = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+  const chunk = output.find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the later-start script was not built');
+  return chunk.code;
+}
+
+function firstPagePreload(mode: string, devTools: boolean): Plugin {
   let boot: { fileName: string; source: string } | null = null;
   return {
     name: 'veltra-first-page-preload',
@@ -40,7 +66,7 @@ function firstPagePreload(): Plugin {
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.filename.endsWith('index.html')) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
@@ -56,6 +82,27 @@ function firstPagePreload(): Plugin {
         const page = holding(FIRST_PAGE);
         if (!page) return html;
         const first = closure(page.fileName);
+        // The first page's script is the document's first request, so that it gets the
+        // document's open connection; what it imports is preloaded after it.
+        for (const f of first) {
+          if (f !== page.fileName)
+            html = html.replace(
+              new RegExp(`\\s*<script type="module" crossorigin src="/${f}"></script>`),
+              '',
+            );
+        }
+        // Its stylesheet is written into the document: one request less before the first frame.
+        // A disabled link of the same file stays (and is not fetched), so that a lazy page
+        // listing it among its styles finds it in place instead of adding it again.
+        for (const f of first) {
+          for (const css of chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? []) {
+            const asset = bundle[css];
+            const text = asset?.type === 'asset' ? String(asset.source) : '';
+            const link = `<link rel="stylesheet" crossorigin href="/${css}">`;
+            if (!text || /<\/style/i.test(text) || !html.includes(link)) continue;
+            html = html.replace(link, `<style>${text}</style>\n    ${link.replace('>', ' disabled>')}`);
+          }
+        }
         const links = [...first]
           .filter((f) => !html.includes(`/${f}"`))
           .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
@@ -63,11 +110,8 @@ function firstPagePreload(): Plugin {
         const later = requests ? [...closure(requests.fileName)].filter((f) => !first.has(f)) : [];
         if (requests && later.length > 0) {
           // A classic script, so that it runs as soon as it is in, before the module graph has;
-          // the import shares the page's module map, so the app later finds the code in place.
-          // (A storage that cannot be read throws here, and the app goes on as on a first start.)
-          const source =
-            `localStorage.getItem(${JSON.stringify(APP_VERSION_KEY)})&&` +
-            `import(${JSON.stringify(`/${requests.fileName}`)}).catch(()=>{})\n`;
+          // its import shares the page's module map, so the app later finds the code in place.
+          const source = await laterStartSource(mode, devTools, `/${requests.fileName}`);
           const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
           boot = { fileName: `assets/later-start-${hash}.js`, source };
           links.push(`<script async src="/${boot.fileName}"></script>`);
@@ -91,7 +135,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { index: 'index.html' };
   if (devTools) input.gallery = 'gallery.html';
   return {
-    plugins: [react(), cspPlugin(env), firstPagePreload()],
+    plugins: [react(), cspPlugin(env), firstPagePreload(mode, devTools)],
     define: { __DEV_TOOLS__: JSON.stringify(devTools) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
@@ -107,9 +151,18 @@ export default defineConfig(({ mode }) => {
         // layer) as one file: a handful of tiny files would queue for a free connection.
         // A later start's requests likewise, in one file of their own.
         output: {
+          // The first screen carries every lazy file's name (the route table's preload lists):
+          // the shipped build names them by their hash alone. Other builds keep readable
+          // names, and `--manifest` maps the shipped ones back to their sources.
+          ...(devTools
+            ? {}
+            : { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' }),
           codeSplitting: {
             groups: [
-              { name: 'first-screen', test: FIRST_PAGE_MODULES },
+              {
+                name: 'first-screen',
+                test: (id) => FIRST_PAGE_MODULES.test(id) || (!devTools && ENTRY_MODULES.test(id)),
+              },
               { name: 'first-requests', test: FIRST_PAGE_REQUEST_MODULES },
             ],
           },

@@ -1,31 +1,47 @@
-// Bundle budget: the JavaScript the first screen loads (the entry, what it preloads and the
-// later-start script that adds the advert's requests), gzipped, must stay within the limit.
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// Bundle budget: the JavaScript the first screen of the build that ships in the host loads (the
+// entry, what it preloads and the later-start script that asks for the advert), gzipped, must
+// stay within the limit. It makes that build itself, in a folder of its own.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 // Each registered page adds about 0.1 KB here (its route line and its files' names in the
 // preload map), so the limit grows with the pages; anything more is a regression. The
-// first screen measured 91.4 KB here (90.1 KB in the host build) when it was last lowered.
-const LIMIT_KB = 93.1;
-const dist = path.resolve('dist');
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const files = new Set();
-for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
-for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
-if (files.size === 0) {
-  console.error('budget: no entry script found in dist/index.html');
-  process.exit(1);
-}
-let total = 0;
-for (const f of files) {
-  const size = gzipSync(readFileSync(path.join(dist, f.replace(/^\//, '')))).length;
-  total += size;
-  console.log(`  ${f}  ${(size / 1024).toFixed(1)} KB gz`);
-}
-const kb = total / 1024;
-console.log(`first-screen JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${LIMIT_KB} KB)`);
-if (kb > LIMIT_KB) {
-  console.error('budget: over the limit');
-  process.exit(1);
+// first screen measured 90.9 KB when it was last set (the later-start script is 1.5 KB of it).
+const LIMIT_KB = 92;
+const dist = mkdtempSync(path.join(tmpdir(), 'veltra-budget-'));
+try {
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'host', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (built.status !== 0) {
+    console.error('budget: the host build failed');
+    process.exit(1);
+  }
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
+  if (files.size === 0) {
+    console.error('budget: no entry script found in index.html');
+    process.exit(1);
+  }
+  let total = 0;
+  for (const f of files) {
+    const size = gzipSync(readFileSync(path.join(dist, f.replace(/^\//, '')))).length;
+    total += size;
+    console.log(`  ${f}  ${(size / 1024).toFixed(1)} KB gz`);
+  }
+  const kb = total / 1024;
+  console.log(`first-screen JavaScript (host build): ${kb.toFixed(1)} KB gzipped (budget ${LIMIT_KB} KB)`);
+  if (kb > LIMIT_KB) {
+    console.error('budget: over the limit');
+    process.exitCode = 1;
+  }
+} finally {
+  rmSync(dist, { recursive: true, force: true });
 }

@@ -36,6 +36,10 @@ export async function _initWeChat(): Promise<void> {
 
 const AUDIO_FLOAT_DELAY_MS = 1500;
 
+// The root's fallback for host calls comes a moment after the first page is up: its file then
+// takes no share of the connections the first screen's code and pictures are loading on.
+const HOST_FALLBACK_DELAY_MS = 1000;
+
 function animationsWanted(): boolean {
   return (
     typeof window.matchMedia === 'function' && !window.matchMedia('(prefers-reduced-motion: reduce)').matches
@@ -67,29 +71,32 @@ export function MyApp({ launchString }: { launchString: string | undefined }) {
   }, []);
 
   // A live room may end after its salon page closed: beneath every page's own holder, the end
-  // still frees the stored room, so that the next one can be entered. Loaded after the first
-  // screen; registered beneath, it never takes a call from a page that registered first.
+  // still frees the stored room, so that the next one can be entered. Registered beneath, it
+  // never takes a call from a page that registered first. (A plain start frees the room itself.)
   useEffect(() => {
     let release: (() => void) | null = null;
     let gone = false;
-    void import('@/host/hostHandlers').then(
-      ({ registerHostMethods }) => {
-        if (gone) return;
-        release = registerHostMethods(
-          METHOD_CHANNEL,
-          {
-            livingOver: async () => {
-              await Storage.remove(StorageKeys.livingSalonId);
-              return { code: 0 };
+    const load = () =>
+      void import('@/host/hostHandlers').then(
+        ({ registerHostMethods }) => {
+          if (gone) return;
+          release = registerHostMethods(
+            METHOD_CHANNEL,
+            {
+              livingOver: async () => {
+                await Storage.remove(StorageKeys.livingSalonId);
+                return { code: 0 };
+              },
             },
-          },
-          { beneath: true },
-        );
-      },
-      () => {},
-    );
+            { beneath: true },
+          );
+        },
+        () => {},
+      );
+    const timer = setTimeout(load, HOST_FALLBACK_DELAY_MS);
     return () => {
       gone = true;
+      clearTimeout(timer);
       release?.();
     };
   }, []);

@@ -28,7 +28,19 @@ function run(cmd, args) {
 export function buildApp(outDir, { dev = false } = {}) {
   const scripts = JSON.parse(readFileSync('package.json', 'utf8')).scripts ?? {};
   const script = !dev && scripts['build:host'] ? 'build:host' : 'build';
-  run('npm', ['run', '--silent', script, '--', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+  // The manifest names the host build's files (named by their hash alone) after their sources.
+  run('npm', [
+    'run',
+    '--silent',
+    script,
+    '--',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--manifest',
+    '--logLevel',
+    'warn',
+  ]);
   return script;
 }
 
@@ -47,6 +59,18 @@ export function buildFloor(outDir) {
   ]);
 }
 
+/** Output file -> "name (file)" from the build's manifest, when it has one. */
+function sourceNames(dir) {
+  const file = path.join(dir, '.vite', 'manifest.json');
+  const names = new Map();
+  if (!existsSync(file)) return names;
+  for (const [key, e] of Object.entries(JSON.parse(readFileSync(file, 'utf8')))) {
+    const name = e.name ?? path.basename(e.src ?? key).replace(/\.[^.]+$/, '');
+    if (!e.file.startsWith(`assets/${name}-`)) names.set(e.file, `${name} (${path.basename(e.file)})`);
+  }
+  return names;
+}
+
 /** The JavaScript index.html loads or preloads, what a later start adds, and every other chunk, gzipped. */
 export function chunkSizes(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -59,14 +83,17 @@ export function chunkSizes(dir) {
   const laterFiles = [...first]
     .filter((f) => /later-start-/.test(f))
     .flatMap((f) => [
-      ...readFileSync(path.join(dir, f.replace(/^\.?\//, '')), 'utf8').matchAll(/"(\/assets\/[^"]+\.js)"/g),
+      ...readFileSync(path.join(dir, f.replace(/^\.?\//, '')), 'utf8').matchAll(
+        /["'`](\/assets\/[^"'`]+\.js)["'`]/g,
+      ),
     ])
     .map((m) => m[1]);
   const laterKb = kb(laterFiles.reduce((n, f) => n + size(f), 0));
+  const names = sourceNames(dir);
   const lazy = existsSync(path.join(dir, 'assets'))
     ? readdirSync(path.join(dir, 'assets'))
         .filter((f) => f.endsWith('.js') && ![...first, ...laterFiles].some((x) => x.endsWith(f)))
-        .map((f) => ({ file: f, kb: kb(size(`assets/${f}`)) }))
+        .map((f) => ({ file: names.get(`assets/${f}`) ?? f, kb: kb(size(`assets/${f}`)) }))
         .sort((a, b) => b.kb - a.kb)
     : [];
   return { firstKb, first: [...first], laterKb, lazy };

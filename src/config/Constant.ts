@@ -1,11 +1,8 @@
-import { readSetting, type SettingName } from './defaults';
-
-const env = import.meta.env as unknown as Record<string, string | undefined>;
-const s = (name: SettingName) => readSetting(env, name).replace(/\/+$/, '');
+import { apiBaseUrl, httpAllowedOrigins, setting as s } from './origins';
 
 /** Compiled-in settings; hosts and links come from Vite env variables (see README). */
 export class Constant {
-  static readonly baseUrl = `${s('VITE_API_HOST')}/kvr-app`;
+  static readonly baseUrl = apiBaseUrl;
   /** The object store's upload host (address and path). */
   static readonly uploadHost = s('VITE_UPLOAD_HOST');
   static readonly needUrl = `${s('VITE_NEEDS_HOST')}/kvr/#/needs/info`;
@@ -29,8 +26,5 @@ export class Constant {
   /** The chat emoji pictures' folder, ending in "/". */
   static readonly emojiBaseUrl = `${s('VITE_EMOJI_BASE_URL')}/`;
   /** Origins that may be opened over plain http (the local service). */
-  static readonly httpAllowedOrigins: readonly string[] = s('VITE_HTTP_ALLOWED_ORIGINS')
-    .split(',')
-    .map((x) => x.trim())
-    .filter(Boolean);
+  static readonly httpAllowedOrigins: readonly string[] = httpAllowedOrigins;
 }

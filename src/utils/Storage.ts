@@ -54,6 +54,12 @@ function write(key: string, value: Stored): void {
   }
 }
 
+/** A stored text at once (`Storage.peekString`), for code that carries nothing else of the store. */
+export function peekString(key: StorageKey): string | null {
+  const s = read(key);
+  return s?.t === 's' && typeof s.v === 'string' ? s.v : null;
+}
+
 /** The module's preferences store over the WebView's localStorage. */
 export class Storage {
   static async getString(key: StorageKey): Promise<string | null> {
@@ -62,8 +68,7 @@ export class Storage {
 
   /** `getString` at once, for a first frame that must be drawn without waiting a turn. */
   static peekString(key: StorageKey): string | null {
-    const s = read(key);
-    return s?.t === 's' && typeof s.v === 'string' ? s.v : null;
+    return peekString(key);
   }
 
   static async setString(key: StorageKey, value: string): Promise<void> {

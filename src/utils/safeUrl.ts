@@ -1,14 +1,11 @@
-import { Constant } from '@/config/Constant';
+import { httpAllowedOrigins } from '@/config/origins';
 
 /**
  * The one check for every address that comes from outside (server, QR code,
  * banner, launch string, host) before it is loaded or opened. Returns the
  * normalised address, or null when it must not be opened.
  */
-export function checkUrl(
-  raw: unknown,
-  httpAllowed: readonly string[] = Constant.httpAllowedOrigins,
-): string | null {
+export function checkUrl(raw: unknown, httpAllowed: readonly string[] = httpAllowedOrigins): string | null {
   if (typeof raw !== 'string') return null;
   const text = raw.trim();
   // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused

@@ -7,7 +7,7 @@ import { HomeRouter } from '@/routes/HomeRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { advertTarget, type Advert } from './advertTarget';
+import type { Advert } from './advertTarget';
 import { initDocumentPreview } from './documentPreview';
 import { GUIDE_LAST_PAGE, GuideView, loadGuidePager } from './GuideView';
 import { TipsDialog } from './TipsDialog';
@@ -148,15 +148,17 @@ export default function SplashPage() {
     countdown.cancel();
     // The click is counted before the advert opens; the user sees that it is awaited.
     const release = Loading.show();
+    let api: typeof import('./splashApi') | null = null;
     try {
-      await splashApi()
-        .then((api) => api.reportAdvertTap(advert.id))
-        .catch(() => {});
+      api = await splashApi();
+      await api.reportAdvertTap(advert.id).catch(() => {});
+    } catch {
+      // the advert's code is in: it was shown by it
     } finally {
       release();
     }
     NavigatorUtils.pushArgument(HomeRouter.homePage, {}, { transition: 'fade', clearStack: true });
-    const target = advertTarget(advert.jumpTo);
+    const target = api?.advertTarget(advert.jumpTo);
     if (target) NavigatorUtils.pushArgument(target.path, target.args);
   };
 

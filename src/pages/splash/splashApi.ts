@@ -5,6 +5,8 @@ import { isSuccess } from '@/utils/http/types';
 import { readAdvert, type Advert } from './advert';
 
 export { AdvertView } from './AdvertView';
+// Where a tap on the advert leads: needed only once it is shown.
+export { advertTarget } from './advertTarget';
 
 /** The launch advert to show, or null (none, refused, unanswered). */
 export async function loadAdvert(): Promise<Advert | null> {

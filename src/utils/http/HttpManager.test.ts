@@ -6,7 +6,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { Loading, Toast } from '@/common/Toast';
 import { Constant } from '@/config/Constant';
 import { Storage, StorageKeys } from '@/utils/Storage';
+import { sendEarlyGet } from './earlyAnswer';
 import { HttpManager, resultError } from './HttpManager';
+import { authHeaders, getHeaders, requestUrl } from './requestUrl';
 import { transportRoad } from './transportRoad';
 import { ResultData, isSuccess } from './types';
 
@@ -292,6 +294,58 @@ describe.each(['axios', 'fetch'] as const)('by %s', (road) => {
       for (const secret of ['TOKEN-XYZ', 'NEW-TOKEN', 'SIGN', '987654', 'TICKET', 'PW"'])
         expect(out).not.toContain(secret);
     });
+  });
+});
+
+// A later start's first script sends the advert's GET before the layer is in; the layer's
+// first GET of that address with those headers takes its answer, through the same reading.
+describe('a GET sent early, before the app', () => {
+  beforeEach(() => {
+    transportRoad.road = 'fetch';
+  });
+  afterEach(() => {
+    transportRoad.road = 'axios';
+  });
+  const early = (path: string, token: string | null) =>
+    void sendEarlyGet(requestUrl(Constant.baseUrl, path, {}), getHeaders(authHeaders(token)));
+
+  it.each<[string, Control]>([
+    ['a passed answer', { kind: 'envelope', code: 0, message: 'm', data: { a: 1 } }],
+    ['a refusal, with its toast', { kind: 'envelope', code: -1, message: '余额不足' }],
+    ['a 500', { kind: 'status', status: 500 }],
+  ])('is taken, not sent again, with the result the layer gives itself: %s', async (_name, control) => {
+    await Storage.setString(StorageKeys.token, 'tok-e');
+    next('/early', control);
+    const own = await http().get('/early', {});
+    const toasts = toast.mock.calls.length;
+    next('/early', control);
+    early('/early', 'tok-e');
+    expect(await http().get('/early', {})).toEqual(own);
+    expect(toast.mock.calls.length).toBe(2 * toasts);
+    expect(standIn.requests).toHaveLength(2);
+    expect(standIn.requests[1]).toMatchObject({ method: 'GET', path: '/early', hasToken: true });
+    // Taken once: the next GET asks the service.
+    await http().get('/early', {});
+    expect(standIn.requests).toHaveLength(3);
+  });
+
+  it.each([
+    ['another address', '/other', 'tok-e'],
+    ['another login', '/early', 'tok-old'],
+  ])('is not taken by a GET of %s', async (_name, path, token) => {
+    await Storage.setString(StorageKeys.token, 'tok-e');
+    early(path, token);
+    await http().get('/early', {});
+    await vi.waitFor(() => expect(standIn.requests).toHaveLength(2));
+    expect(standIn.requests.filter((q) => q.path === '/early')).toHaveLength(path === '/early' ? 2 : 1);
+  });
+
+  it('that never answers ends with the time-out', async () => {
+    HttpManager.connectTimeoutMs = 300;
+    next('/early', { kind: 'timeout', ms: 3000 });
+    early('/early', null);
+    const r = await http().get('/early', {});
+    expect([r.code, r.data]).toEqual([-2, null]);
   });
 });
 

@@ -2,7 +2,8 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Constant } from '@/config/Constant';
 import { Loading } from '@/common/Toast';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { earlyGet, isFlatParams } from './earlyGet';
+import { earlyGet } from './earlyGet';
+import { authHeaders, isFlatParams } from './requestUrl';
 import { KeptBack } from './ResponseInterceptor';
 import { transportRoad } from './transportRoad';
 import type { Envelope, HttpResult } from './types';
@@ -142,7 +143,7 @@ export class HttpManager {
   }
 
   private static headers(token: string | null): Record<string, string> {
-    return token ? { 'auth-token': token } : {};
+    return authHeaders(token);
   }
 
   // The interceptor put a ResultData in place of the body; the caller gets the envelope itself.

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { isFlatParams, requestUrl } from './earlyGet';
+import { isFlatParams, requestUrl } from './requestUrl';
 import type { Params } from './HttpManager';
 
 describe('requestUrl', () => {

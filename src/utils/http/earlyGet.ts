@@ -4,41 +4,12 @@
 // outside 2xx failed, and the same logger and interceptor on the way back, so a caller sees
 // the same result either way.
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { takeEarlyGet } from './earlyAnswer';
 import type { Params } from './HttpManager';
+import { getHeaders, requestUrl } from './requestUrl';
 import { ResponseInterceptor } from './ResponseInterceptor';
 
 type Logger = (typeof import('./RequestLogger'))['RequestLogger'];
-
-/** The query values this road sends as the client would; anything else waits for the client. */
-export function isFlatParams(params: Params | undefined): boolean {
-  return (
-    params === undefined ||
-    Object.values(params).every(
-      (v) => v === null || v === undefined || ['string', 'number', 'boolean'].includes(typeof v),
-    )
-  );
-}
-
-// The client's encoding of query keys and values.
-const encode = (v: string) =>
-  encodeURIComponent(v).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
-
-/** The address the client sends a GET of flat parameters to. */
-export function requestUrl(baseURL: string, path: string, params: Params | undefined): string {
-  let url = path;
-  if (baseURL && !/^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) {
-    const base = baseURL.replace(/\/+$/, '');
-    url = path ? `${base}/${path.replace(/^\/+/, '')}` : baseURL;
-  }
-  const query = Object.entries(params ?? {})
-    .filter(([, v]) => v !== null && v !== undefined)
-    .map(([k, v]) => `${encode(k)}=${encode(String(v))}`)
-    .join('&');
-  if (!query) return url;
-  const hash = url.indexOf('#');
-  if (hash !== -1) url = url.slice(0, hash);
-  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
-}
 
 /** A transport failure in the form the logger and `resultError` read (the client's own). */
 class TransportError extends Error {
@@ -74,13 +45,13 @@ async function send(
     timedOut = true;
     abort.abort();
   }, timeoutMs);
+  const headers = config.headers as unknown as Record<string, string>;
   let res: Response;
   try {
-    res = await fetch(url, {
-      method: 'GET',
-      headers: config.headers as unknown as Record<string, string>,
-      signal: abort.signal,
-    });
+    // A later start's advert may already be on its way, sent by the page's first script.
+    const early = takeEarlyGet(url, headers);
+    if (early) abort.signal.addEventListener('abort', early.abort);
+    res = await (early?.response ?? fetch(url, { method: 'GET', headers, signal: abort.signal }));
   } catch (e) {
     if (timedOut) throw new TransportError(`timeout of ${timeoutMs}ms exceeded`, 'ETIMEDOUT', config);
     throw new TransportError(
@@ -102,13 +73,13 @@ async function send(
       config,
     );
   }
-  const headers: Record<string, string> = {};
-  res.headers.forEach((v, k) => (headers[k] = v));
+  const answerHeaders: Record<string, string> = {};
+  res.headers.forEach((v, k) => (answerHeaders[k] = v));
   const response = {
     data: readBody(text),
     status: res.status,
     statusText: res.statusText,
-    headers,
+    headers: answerHeaders,
     config,
     request: null,
   } as unknown as AxiosResponse;
@@ -135,7 +106,7 @@ export async function earlyGet(
     url: path,
     method: 'get',
     params,
-    headers: { Accept: 'application/json, text/plain, */*', ...headers },
+    headers: getHeaders(headers),
   } as unknown as InternalAxiosRequestConfig;
   if (logger) config = logger.onRequest(config);
   let response: AxiosResponse;
