@@ -38,6 +38,7 @@ import squareRank from './square_rank';
 import settings from './settings';
 import coachRecord from './coach_record';
 import schedule from './schedule';
+import freeApply from './free_apply';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -80,4 +81,5 @@ export const routeModules: Array<(api: Api) => void> = [
   settings,
   coachRecord,
   schedule,
+  freeApply,
 ];

@@ -11,6 +11,7 @@ import { OrderDetail, OrderRecord, WalletEntry, WalletInfo } from './answers/wal
 import { CalcPrice, TranslateInfo, TranslateRecordPage } from './answers/workspace';
 import { CoachRecordPage, CoachStatistic } from './answers/coach_record';
 import { ScheduleDay, SchedulePersonPage } from './answers/schedule';
+import { WorkspaceSpacePage } from './answers/free_apply';
 import { page, str } from './schema';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
@@ -209,7 +210,8 @@ export class UserApi {
   /** buy transcription time */
   static payTranslateOrder = (p: { amount: number; sourceType: number }) => post('/translate/order', p);
   /** search recordings in the studio, paged */
-  static searchWorkspaceList = (p: Paged & { key: string }) => get('/old/user/workspace/page', p);
+  static searchWorkspaceList = (p: Paged & { key: string }) =>
+    get('/old/user/workspace/page', p, WorkspaceSpacePage);
   /** e-mail the audio of a talk (answers -4 when no e-mail is set) */
   static sendVoiceFile = (p: { id: Id }) => post('/live/info/audio_union/email', p, false, str(''));
   /** e-mail the transcript document of a talk (answers -4 when no e-mail is set) */
