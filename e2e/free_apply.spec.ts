@@ -6,6 +6,8 @@ import { hostCalls, openApp } from './host';
 
 const FORM = '/pages/find/apply/free/add/index';
 const RESULT = '/pages/find/apply/result/index';
+const PICKER = '/pages/find/apply/free/choose/index';
+const SPACES = '/old/user/workspace/page';
 const JOIN = '/old/public_benefit/apply/join';
 const INFO = '/old/public_benefit/apply/info';
 const LICENCE = '/old/coach/getLicence';
@@ -83,6 +85,82 @@ test.describe('the 晶公益 application', () => {
     // Closed with {}: the find tab reads the record again and shows the application under review.
     await expect(route(page, FORM)).toHaveCount(0);
     await expect(page.getByTestId('free-entry')).toHaveAttribute('data-image', 'free_applying_btn');
+  });
+
+  test('a recording chosen from the coach’s spaces: paging, search, mark and 确定', async ({
+    page,
+    standIn,
+  }) => {
+    await openForm(page, standIn);
+    await page.getByRole('button', { name: '青少年成长' }).click();
+    // A tap on either row switches the way; the space way without a space greys the button.
+    await page.getByRole('radio', { name: '方式二：通过邮件发送教练录音' }).click();
+    await expect(page.getByRole('radio', { name: '方式一：选择Veltra教练空间' })).toBeChecked();
+    await expect(page.getByTestId('free-apply-email')).toHaveCount(0);
+    await expect(submit(page)).toHaveAttribute('data-complete', 'false');
+    await expect(page.getByTestId('free-apply-add-live').locator('rect')).toHaveAttribute(
+      'stroke-dasharray',
+      '3 3',
+    );
+    await page.getByTestId('free-apply-add-live').click();
+
+    const picker = route(page, PICKER);
+    await expect(picker).toBeVisible();
+    const list = picker.getByTestId('paged-list');
+    const rows = picker.getByTestId('live-item');
+    await expect(list).toHaveAttribute('data-rows', '10');
+    await expect(rows.first()).toContainText('领导力教练公开课');
+    const cover = await rows.first().locator('img[referrerpolicy]').getAttribute('src');
+    expect(cover).toMatch(/\?imageView\/0\/w\/120$/);
+    // Scrolled to the end, the list asks for pages 2 and 3, then shows its end line and asks no more.
+    for (const n of ['20', '30']) {
+      await expect(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(list).toHaveAttribute('data-rows', n, { timeout: 1000 });
+      }).toPass();
+    }
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(picker.getByText('- 已加载全部内容 -')).toBeVisible();
+    const pages = (await sent(standIn, SPACES)).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+
+    // A mark, then a search: the mark goes, 确定 returns nothing.
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const newest = rows.filter({ hasText: '领导力教练公开课' });
+    await newest.click();
+    await expect(newest).toHaveAttribute('aria-checked', 'true');
+    await expect(picker.getByRole('radio', { checked: true })).toHaveCount(1);
+    const field = picker.getByRole('searchbox', { name: '根据空间名称搜索' });
+    await field.fill('复盘');
+    await field.press('Enter');
+    await expect(list).toHaveAttribute('data-rows', '2');
+    await expect(rows.first()).toContainText('成长复盘');
+    await expect(picker.getByRole('radio', { checked: true })).toHaveCount(0);
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toBeVisible();
+    await field.fill('不存在的空间');
+    await field.press('Enter');
+    await expect(picker.getByText('暂无查询结果')).toBeVisible();
+    // The clear icon lists every space again.
+    await picker.getByRole('button', { name: '清除' }).click();
+    await expect(list).toHaveAttribute('data-rows', '10');
+    expect((await sent(standIn, SPACES)).map((r) => [r.query.key, r.query.page]).slice(3)).toEqual([
+      ['复盘', '1'],
+      ['不存在的空间', '1'],
+      ['', '1'],
+    ]);
+    await expect(rows.nth(1)).toContainText('倾听练习');
+    await rows.nth(1).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+
+    await expect(page.getByTestId('free-apply-chosen')).toContainText('倾听练习');
+    await expect(submit(page)).toHaveAttribute('data-complete', 'true');
+    await submit(page).click();
+    await expect(page.getByTestId('tip-info-dialog')).toBeVisible();
+    expect((await sent(standIn, JOIN)).map((r) => r.body)).toEqual([
+      { labelIds: ['pb1'], num: 12, chosenSharon: { id: 'live_sf203' } },
+    ]);
   });
 
   test('the count field and its buttons', async ({ page, standIn }) => {

@@ -1,8 +1,10 @@
-import { refuse, type Api, type Req } from '../lib/api';
+import { paged, refuse, type Api, type Req } from '../lib/api';
 import { FREE_LABELS, seedCoaches } from '../fixtures/coaches';
+import { ownSpaceByLive, spaceRecord, spacesOf, spaceTime, type Space } from '../lib/spaces';
 
 // The 晶公益 application: the caller's record (read by the find tab, the form and the status page)
-// and the join request. Only the caller's own record and own spaces are ever read or named.
+// and the join request, and the caller's spaces that the application may name as its recording.
+// Only the caller's own record and own spaces are ever read or named.
 
 interface ChosenSpace {
   id: string;
@@ -36,31 +38,30 @@ export const HOSTILE_NOTICE =
   '<a href="javascript:window.__pwned=1">查看说明</a>' +
   '<p onclick="window.__pwned=1" onmouseover="window.__pwned=1">点此查看</p>';
 
-/** Members who applied before, by their status in the users' fixture (u3011 1, u3012 2, u3013 3, u3014 a 晶公益 coach). */
-function seeds(): Map<string, FreeRecord> {
+const chosenOf = (s: Space): ChosenSpace => ({ id: s.liveId, name: s.name, liveTime: spaceTime(s) });
+
+/**
+ * Members who applied before, by their status in the users' fixture: u3011 under review with a
+ * space named, u3012 refused, u3013 passed, u3014 a 晶公益 coach who named one of his own spaces.
+ */
+function seeds(req: Req): Map<string, FreeRecord> {
+  const own = ownSpaceByLive(req, 'u3014', 'live_ws901');
   return new Map<string, FreeRecord>([
     [
       'u3011',
       {
         labelIds: ['pb1'],
         num: 20,
-        chosenSharon: { id: 'lv3011', name: '第一次教练对话', liveTime: '2026-11-02 19:30' },
+        chosenSharon: { id: 'live_lv3011', name: '第一次教练对话', liveTime: '2026-11-02 19:30' },
       },
     ],
     ['u3012', { labelIds: ['pb2', 'pb3'], num: 15 }],
-    [
-      'u3013',
-      {
-        labelIds: ['pb1'],
-        num: 30,
-        chosenSharon: { id: 'lv3013', name: '青少年成长对话', liveTime: '2026-10-18 20:00' },
-      },
-    ],
-    ['u3014', { labelIds: ['pb3'], num: 12 }],
+    ['u3013', { labelIds: ['pb1'], num: 30 }],
+    ['u3014', { labelIds: ['pb3'], num: 12, ...(own ? { chosenSharon: chosenOf(own) } : {}) }],
   ]);
 }
 
-const state = (req: Req) => req.store.slice('free_apply', () => ({ records: seeds() }));
+const state = (req: Req) => req.store.slice('free_apply', () => ({ records: seeds(req) }));
 
 const statusOf = (v: unknown) => (typeof v === 'number' ? v : 0);
 
@@ -82,9 +83,13 @@ function coachOf(req: Req) {
   };
 }
 
-/** The caller's own recorded spaces, as the form names them. */
-function ownSpace(_req: Req, _id: string): ChosenSpace | null {
-  return null;
+/** A recording the caller may name: one of his own spaces, or the one his record already names. */
+function namedSpace(req: Req, liveId: string): ChosenSpace | null {
+  const u = req.user!;
+  const own = ownSpaceByLive(req, u.id, liveId);
+  if (own) return chosenOf(own);
+  const before = state(req).records.get(u.id)?.chosenSharon;
+  return before && before.id === liveId ? before : null;
 }
 
 export default function freeApply(api: Api): void {
@@ -105,6 +110,17 @@ export default function freeApply(api: Api): void {
         auth: FREE_AUTH,
         coach: coachOf(req),
       };
+    },
+    { auth: true },
+  );
+
+  // The caller's own spaces, newest first; the key is plain text inside the name.
+  api.get(
+    '/old/user/workspace/page',
+    (req) => {
+      const key = typeof req.query.key === 'string' ? req.query.key : '';
+      const found = spacesOf(req, req.user!.id).filter((s) => s.name.includes(key));
+      return paged(found.map(spaceRecord), req.query, 'totalElement');
     },
     { auth: true },
   );
@@ -131,7 +147,7 @@ export default function freeApply(api: Api): void {
         chosen !== null && typeof chosen === 'object' && typeof (chosen as { id?: unknown }).id === 'string'
           ? ((chosen as { id: string }).id as string)
           : refuse('请选择教练对话录音');
-      const space = spaceId === '' ? null : (ownSpace(req, spaceId) ?? refuse('请选择自己的教练空间'));
+      const space = spaceId === '' ? null : (namedSpace(req, spaceId) ?? refuse('请选择自己的教练空间'));
       state(req).records.set(u.id, {
         labelIds: labelIds as string[],
         num,
