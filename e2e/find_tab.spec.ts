@@ -46,7 +46,7 @@ test.describe('the 晶公益 entry by who is signed in', () => {
     token: string;
     image: string | null;
     tips?: [string, string];
-    /** A page opened with a result handler (those without one are not reported when unbuilt). */
+    /** The page the entry opens. */
     opens?: string;
   }> = [
     {
@@ -60,12 +60,14 @@ test.describe('the 晶公益 entry by who is signed in', () => {
       token: APPLY_TOKENS.applyReviewing,
       image: 'main_btn',
       tips: [REVIEW, '查看审核进度'],
+      opens: '/pages/find/apply/result/index',
     },
     {
       who: 'no coach, refused',
       token: APPLY_TOKENS.applyRefused,
       image: 'main_btn',
       tips: [REVIEW, '查看审核进度'],
+      opens: '/pages/find/apply/result/index',
     },
     { who: 'no coach, another status', token: APPLY_TOKENS.applyOther, image: 'main_btn' },
     {
@@ -112,10 +114,16 @@ test.describe('the 晶公益 entry by who is signed in', () => {
           await expect(page.getByTestId('apply-notice')).toHaveCount(0);
         }
       }
+      if (c.opens) {
+        const opened = page.locator(`[data-route="${c.opens}"]`);
+        await expect(opened).toBeVisible();
+        await opened.getByRole('button', { name: '返回' }).click();
+        await expect(opened).toHaveCount(0);
+      }
       // A later page opening marks the point by which the entry's own work is done.
       await page.getByRole('button', { name: '发布需求' }).click();
       await expect(page.getByTestId('add-needs-page')).toBeVisible();
-      expect(unbuilt).toEqual(c.opens ? [c.opens] : []);
+      expect(unbuilt).toEqual([]);
       if (!c.tips) await expect(tips(page)).toHaveCount(0);
     });
   }

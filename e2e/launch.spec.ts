@@ -93,6 +93,27 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string, string?]> = [
     '返回',
     'demo-token-coach',
   ],
+  [
+    'code 32 (coach application status)',
+    JSON.stringify({ bizType: 32 }),
+    '审核未通过',
+    '返回',
+    'demo-token-apply-refused',
+  ],
+  [
+    'code 35 (晶公益 application status)',
+    JSON.stringify({ bizType: 35 }),
+    '审核中',
+    '返回',
+    'demo-token-free-reviewing',
+  ],
+  [
+    'code 36 (晶公益 application status)',
+    JSON.stringify({ bizType: 36 }),
+    '审核未通过',
+    '返回',
+    'demo-token-free-refused',
+  ],
 ];
 
 test.describe('launch pages', () => {

@@ -15,9 +15,9 @@ import {
 } from '../fixtures/coaches';
 
 // Coach lists of both levels and of the 晶公益 programme, with their labels; the find tab's
-// banners, the needs with their likes and the caller's own application records, and the find
-// search. Search words are plain text matched in memory (a coach by name or signature, a need
-// by its text), never a pattern; label filters likewise.
+// banners, the needs with their likes, the caller's own coach application record (the 晶公益 one
+// is in free_apply.ts), and the find search. Search words are plain text matched in memory (a
+// coach by name or signature, a need by its text), never a pattern; label filters likewise.
 
 interface FindState {
   coaches: CoachFixture[];
@@ -233,14 +233,6 @@ export default function find(api: Api): void {
         // What the member last sent (server/routes/coach_apply.ts), with its status.
         ...(applicationOf(req) ?? {}),
       };
-    },
-    { auth: true },
-  );
-  api.get(
-    '/old/public_benefit/apply/info',
-    (req) => {
-      const status = statusOf(req.user!.freeApplyStatus);
-      return { status, refuseContent: status === 2 ? '公益时长不足，请补充后再申请' : '' };
     },
     { auth: true },
   );

@@ -40,6 +40,7 @@ import coachRecord from './coach_record';
 import schedule from './schedule';
 import studio from './studio';
 import salonDemo from './salon_demo';
+import freeApply from './free_apply';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -84,4 +85,5 @@ export const routeModules: Array<(api: Api) => void> = [
   schedule,
   studio,
   salonDemo,
+  freeApply,
 ];

@@ -4,6 +4,7 @@ import { page } from './schema';
 import { CoachLabels, CoachListItem, FreeCoachListItem } from './answers/coach';
 import { strictPage } from './answers/product';
 import { ApplyRecord } from './answers/apply';
+import { FreeApplyRecord, FreeModules } from './answers/free_apply';
 import { Need } from './answers/needs';
 import { CoachComment, CoachDetail, CoachRelated, CoachReply, CountAnswer } from './answers/coach_profile';
 import { Product } from './answers/product';
@@ -23,7 +24,7 @@ export class FindApi {
   /** apply for coach status, or edit the application */
   static applyCoach = (p: ApplyCoachForm) => post('/old/coach/applyForLicense', p);
   /** apply to join the 晶公益 programme */
-  static applyFreeCoach = (p: { labelIds: Id[]; num: number; chosenSharon: { id: Id }; id: Id }) =>
+  static applyFreeCoach = (p: { labelIds: Id[]; num: number; chosenSharon: { id: Id } }) =>
     post('/old/public_benefit/apply/join', p);
   /** delete a comment on a coach */
   static deleteCoachComment = (p: { commentId: Id; objectType: number }) =>
@@ -35,7 +36,7 @@ export class FindApi {
   /** the user's coach application and its review state */
   static getApplyCoachInfo = (p: Empty = {}) => get('/old/coach/getLicence', p, ApplyRecord);
   /** the user's 晶公益 application */
-  static getApplyFreeCoachInfo = (p: Empty = {}) => get('/old/public_benefit/apply/info', p, ApplyRecord);
+  static getApplyFreeCoachInfo = (p: Empty = {}) => get('/old/public_benefit/apply/info', p, FreeApplyRecord);
   /** number of comments on a coach */
   static getCoachCommentNum = (p: Paged & { id: Id }) => get('/old/coach/v2/comment/num', p, CountAnswer);
   /** comments on a coach, paged */
@@ -51,7 +52,7 @@ export class FindApi {
   /** a coach's courses and salons overview */
   static getCoachRelateContent = (p: { id: Id }) => get('/coach/relative/main_page', p, CoachRelated);
   /** labels of the 晶公益 coaches */
-  static getFreeCoachLabels = (p: Empty = {}) => get('/old/public_benefit/labels', p, CoachLabels);
+  static getFreeCoachLabels = (p: Empty = {}) => get('/old/public_benefit/labels', p, FreeModules);
   /** 晶公益 coach list, paged */
   static getFreeCoachList = (
     p: Paged & { key: string; labelId?: Id; coachLabelIds?: Id[]; sortType?: number },

@@ -40,9 +40,16 @@ export class FindRouter extends AppRouter {
       keys: { level: 'integer' },
     });
     r.define(FindRouter.choosePage, () => import('@/pages/find/apply/choose/index'));
+    r.define(FindRouter.resultPage, () => import('@/pages/find/apply/result/index'), {
+      keys: { type: 'string', title: 'string' },
+    });
     r.define(FindRouter.editApplyPage, () => import('@/pages/find/apply/edit/index'), {
       keys: { level: 'integer', title: 'string' },
     });
+    r.define(FindRouter.addFreeApplyPage, () => import('@/pages/find/apply/free/add/index'), {
+      keys: { id: 'string' },
+    });
+    r.define(FindRouter.chooseLivePage, () => import('@/pages/find/apply/free/choose/index'));
     r.define(FindRouter.searchPage, () => import('@/pages/find/search/index'));
   }
 }

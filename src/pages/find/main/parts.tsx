@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { ApplyRecord } from '@/api/answers/apply';
+import type { FreeApplyRecord } from '@/api/answers/free_apply';
 import type { Profile } from '@/api/answers/user';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
@@ -58,7 +58,10 @@ const pictureBox = (background: string): CSSProperties => ({
 export type EntryImage = 'main_btn' | 'free_applying_btn' | 'free_applied_btn' | null;
 
 /** The 晶公益 entry's foreground, by the first rule that holds. */
-export function entryImage(userInfo: Profile | null, freeApplyInfo: ApplyRecord | null): EntryImage {
+export function entryImage(
+  userInfo: Profile | null,
+  freeApplyInfo: Pick<FreeApplyRecord, 'status'> | null,
+): EntryImage {
   const status = freeApplyInfo?.status ?? null;
   if (userInfo === null || userInfo.isCoach !== true || status === 0) return 'main_btn';
   if (status === 1) return 'free_applying_btn';

@@ -3,6 +3,7 @@ import { BannerApi } from '@/api/BannerApi';
 import { FindApi } from '@/api/FindApi';
 import { UserApi } from '@/api/UserApi';
 import type { ApplyRecord, FreeBanner } from '@/api/answers/apply';
+import type { FreeApplyRecord } from '@/api/answers/free_apply';
 import type { Banner } from '@/api/answers/banner';
 import type { CoachLabel, CoachListItem, FreeCoachListItem } from '@/api/answers/coach';
 import type { Need } from '@/api/answers/needs';
@@ -45,7 +46,7 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
   const [lists, setLists] = useState<FindLists>({ free: [], professional: [], trainee: [], needs: [] });
   const [userInfo, setUserInfo] = useState<Profile | null>(null);
   const [coachApplyInfo, setCoachApplyInfo] = useState<ApplyRecord | null>(null);
-  const [freeApplyInfo, setFreeApplyInfo] = useState<ApplyRecord | null>(null);
+  const [freeApplyInfo, setFreeApplyInfo] = useState<FreeApplyRecord | null>(null);
 
   // What the next request of each block asks with; read by loads that run later.
   const q = useRef({
