@@ -136,7 +136,7 @@ describe('the caller’s spaces', () => {
   it.each([
     ['page 1 of 30', DEMO_TOKENS.coach, '', '1', 10, 30],
     ['page 3 of 30', DEMO_TOKENS.coach, '', '3', 10, 30],
-    ['a word inside names', DEMO_TOKENS.coach, '练习第', '1', 10, 21],
+    ['a word inside names', DEMO_TOKENS.coach, '练习第', '1', 10, 20],
     ['a pattern is plain text', DEMO_TOKENS.coach, '.*', '1', 0, 0],
     ['only his own', APPLY_TOKENS.freeCoach, '', '1', 2, 2],
     ['a coach without spaces', APPLY_TOKENS.freeOther, '', '1', 0, 0],

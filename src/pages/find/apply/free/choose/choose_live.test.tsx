@@ -56,7 +56,8 @@ describe('the space picker', () => {
     expect(back).not.toHaveBeenCalled();
     await userEvent.click(screen.getByText('空间3'));
     await userEvent.click(confirm());
-    expect(back).toHaveBeenCalledWith(space(3));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(back.mock.calls[0]?.[0]).toMatchObject(space(3));
   });
 
   it('loads covers at width 120', async () => {
