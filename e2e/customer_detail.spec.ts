@@ -198,6 +198,8 @@ const cell = (page: Page, name: string) => sheet(page).getByRole('button', { nam
 
 /** The needs address as the web page received it: its fragment's query. */
 async function webAddress(page: Page) {
+  // A web page that was just left may still be sliding out.
+  await expect(page.locator('iframe')).toHaveCount(1);
   const src = (await page.locator('iframe').last().getAttribute('src')) ?? '';
   return src;
 }
@@ -310,5 +312,198 @@ test.describe('coaching records tab', () => {
       { id: 'ws104' },
     ]);
     expect(await sent(standIn, TABS[0]!)).toHaveLength(1);
+  });
+});
+
+test.describe('needs tab and the salon picker', () => {
+  const need = (page: Page, title: string) =>
+    panel(page, '教练需求').getByTestId('need-row').filter({ hasText: title });
+  const menu = async (page: Page, title: string, entry: string) => {
+    await need(page, title).getByRole('button', { name: '需求操作' }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+  };
+  const picker = (page: Page) => page.getByTestId('salon-pick-page');
+  const pickRows = (page: Page) => picker(page).getByTestId('salon-pick-row');
+
+  async function openNeeds(page: Page, standIn: StandIn) {
+    await openFile(page, standIn);
+    await tab(page, '教练需求').click();
+    await expect(panel(page, '教练需求').getByTestId('need-row')).toHaveCount(3);
+  }
+
+  test('cards read and edit the need on the web form, the address encoded', async ({ page, standIn }) => {
+    await openNeeds(page, standIn);
+    // Eleven characters: ten and "...".
+    await expect(need(page, '教练需求调研')).toContainText('已关联一对一深度对话：职业...');
+    await expect(need(page, '沟通能力提升')).toContainText('已关联倾听练习');
+    await expect(need(page, '职业发展需求')).not.toContainText('已关联');
+
+    await need(page, '职业发展需求').getByText('职业发展需求').click();
+    await expect(page.getByRole('heading', { name: '客户需求' })).toBeVisible();
+    expect(new URL(await webAddress(page)).hash).toBe(
+      '#/needs/info?id=rq402&token=demo-token-coach&editMode=false',
+    );
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByRole('heading', { name: '客户需求' })).toHaveCount(0);
+
+    await menu(page, '职业发展需求', '编辑');
+    await expect(page.getByRole('heading', { name: '客户需求' })).toBeVisible();
+    expect(new URL(await webAddress(page)).hash).toBe('#/needs/info?id=rq402&token=demo-token-coach');
+    expect(await page.locator('iframe').last().getAttribute('referrerpolicy')).toBe('no-referrer');
+  });
+
+  test('links through the picker; leaving it or confirming nothing links nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openNeeds(page, standIn);
+    await menu(page, '职业发展需求', '关联空间');
+    await expect(pickRows(page)).toHaveCount(10);
+    await picker(page).getByRole('button', { name: '返回' }).click();
+    await expect(picker(page)).toHaveCount(0);
+
+    await menu(page, '职业发展需求', '关联空间');
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请选择空间')).toBeVisible();
+    const box = picker(page).getByRole('searchbox');
+    await box.fill('  ');
+    await box.press('Enter');
+    await expect(page.getByText('请输入空间名称')).toBeVisible();
+    const asked = async () => (await sent(standIn, '/old/my_customer/sharon/page_link')).map((r) => r.query);
+    expect(await asked()).toHaveLength(2);
+
+    // The choice survives a search: its mark follows the salon into the new rows.
+    await pickRows(page).filter({ hasText: '开放式对话体验' }).click();
+    await expect(pickRows(page).filter({ hasText: '开放式对话体验' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await box.fill(' 对话');
+    await box.press('Enter');
+    await expect
+      .poll(async () => (await asked()).at(-1))
+      .toEqual({
+        pageSize: '10',
+        page: '1',
+        key: ' 对话',
+        customerId: 'cu201',
+      });
+    await expect(picker(page).getByText('暂无数据')).toBeVisible();
+    await picker(page).getByRole('button', { name: '清除' }).click();
+    await box.fill('对话');
+    await box.press('Enter');
+    await expect(pickRows(page).filter({ hasText: '开放式对话体验' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(need(page, '职业发展需求')).toContainText('已关联开放式对话体验');
+    expect((await sent(standIn, '/old/my_customer/request/set_link')).map((r) => r.body)).toEqual([
+      { id: 'rq402', sharonId: 'ws104' },
+    ]);
+    expect(await sent(standIn, TABS[1]!)).toHaveLength(2);
+  });
+
+  test('the picker pages to its end mark; a full last page is not the end', async ({ page, standIn }) => {
+    await openNeeds(page, standIn);
+    await menu(page, '职业发展需求', '关联空间');
+    const list = picker(page).getByTestId('paged-list');
+    await expect(list).toHaveAttribute('data-rows', '10');
+    await expect(async () => {
+      await list.hover();
+      await page.mouse.wheel(0, 4000);
+      await expect(picker(page).getByTestId('paged-list-footer')).toHaveText('- 已加载全部内容 -', {
+        timeout: 1000,
+      });
+    }).toPass();
+    await expect(list).toHaveAttribute('data-rows', '30');
+    expect((await sent(standIn, '/old/my_customer/sharon/page_link')).map((r) => r.query.page)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
+  });
+
+  test('unlinks and deletes after their confirmations; a refused delete says why', async ({
+    page,
+    standIn,
+  }) => {
+    await openNeeds(page, standIn);
+    await menu(page, '教练需求调研', '取消关联');
+    await expect(page.getByText('您确定取消关联空间吗？')).toBeVisible();
+    await page.getByTestId('custom-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(need(page, '教练需求调研')).not.toContainText('已关联');
+    expect((await sent(standIn, '/old/my_customer/request/cancel_link')).map((r) => r.body)).toEqual([
+      { id: 'rq401' },
+    ]);
+
+    await standIn.next('/old/my_customer/request/delete', {
+      kind: 'envelope',
+      code: 3,
+      message: '需求已被客户修改',
+    });
+    await menu(page, '沟通能力提升', '删除');
+    await expect(page.getByText('您确定删除需求吗？')).toBeVisible();
+    await page.getByTestId('custom-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('需求已被客户修改')).toBeVisible();
+    await expect(panel(page, '教练需求').getByTestId('need-row')).toHaveCount(3);
+
+    await menu(page, '沟通能力提升', '删除');
+    await page.getByTestId('custom-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(need(page, '沟通能力提升')).toHaveCount(0);
+    await expect(panel(page, '教练需求').getByTestId('need-row')).toHaveCount(2);
+    // A delete changes the rows on screen; only the unlink read the list again.
+    expect(await sent(standIn, TABS[1]!)).toHaveLength(2);
+  });
+});
+
+test.describe('contracts tab', () => {
+  const contracts = (page: Page) => panel(page, '教练合约').getByTestId('contract-row');
+
+  test('a confirmed contract has the chip and no menu; a delete is refused once, then removes its row', async ({
+    page,
+    standIn,
+  }) => {
+    await openFile(page, standIn);
+    await tab(page, '教练合约').click();
+    const confirmed = contracts(page).filter({ hasText: '王一帆的教练合约' });
+    const open = contracts(page).filter({ hasText: '王一帆的续约合约' });
+    await expect(confirmed).toContainText('客户已确认');
+    await expect(confirmed.getByRole('button', { name: '合约操作' })).toHaveCount(0);
+    await expect(open).not.toContainText('客户已确认');
+    await expect(open).toContainText('2026-01-08 16:45');
+
+    await standIn.next('/old/my_customer/contract/delete', {
+      kind: 'envelope',
+      code: 5,
+      message: '合约正在生成',
+    });
+    await open.getByRole('button', { name: '合约操作' }).click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await expect(page.getByText('您确定要删除教练合约吗？')).toBeVisible();
+    await page.getByTestId('custom-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('合约正在生成')).toBeVisible();
+    await expect(contracts(page)).toHaveCount(2);
+
+    await open.getByRole('button', { name: '合约操作' }).click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await page.getByTestId('custom-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(contracts(page)).toHaveCount(1);
+    await expect(contracts(page)).toContainText('王一帆的教练合约');
+    expect((await sent(standIn, '/old/my_customer/contract/delete')).map((r) => r.body)).toEqual([
+      { id: 'ct103' },
+      { id: 'ct103' },
+    ]);
+    expect(await sent(standIn, TABS[2]!)).toHaveLength(1);
+  });
+
+  test('a customer with nothing: every tab shows the placeholder', async ({ page, standIn }) => {
+    await openFile(page, standIn, '陈欣怡');
+    for (const name of ['教练记录', '教练需求', '教练合约']) {
+      await tab(page, name).click();
+      await expect(panel(page, name).getByText('暂无数据')).toBeVisible();
+    }
   });
 });
