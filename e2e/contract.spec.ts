@@ -16,12 +16,31 @@ const seed = (page: Page, token: string | null) =>
     if (t) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
   }, token);
 
-/** The contract pages' openers (the customer detail, the contract tab) are not built yet. */
-async function openFromGallery(page: Page, entry: string, token = COACH) {
-  await page.goto('/gallery.html#crm');
-  await page.evaluate((t) => localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t })), token);
-  await page.getByRole('button', { name: entry }).click();
+const file = (page: Page) => page.getByTestId('customer-detail');
+const contractTab = (page: Page) =>
+  file(page).getByRole('tabpanel', { name: '教练合约', includeHidden: true });
+
+/** The coach opens 王一帆's file from the customer list. */
+async function openFile(page: Page, standIn: StandIn) {
+  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
+  await seed(page, COACH);
+  await openApp(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('客户管理').click();
+  await page.getByTestId('customer-row').filter({ hasText: '王一帆' }).click();
+  await expect(file(page).getByTestId('customer-detail-name')).toHaveText('王一帆');
 }
+
+/** A contract row of the file's contracts tab, by its title. */
+async function openContractTab(page: Page, standIn: StandIn) {
+  await openFile(page, standIn);
+  await file(page).getByRole('tab', { name: '教练合约' }).click();
+  await expect(contractTab(page).getByTestId('contract-row')).toHaveCount(2);
+}
+const contractRow = (page: Page, title: string) =>
+  contractTab(page).getByTestId('contract-row').filter({ hasText: title });
+const RENEWAL = '王一帆的续约合约';
+const CONFIRMED = '王一帆的教练合约';
 
 /** Scans the contract poster (QR code 108) from an album picture on the study tab's scan page. */
 async function scan108(page: Page, standIn: StandIn, token: string | null) {
@@ -64,7 +83,8 @@ test.describe('contract form', () => {
     page,
     standIn,
   }) => {
-    await openFromGallery(page, '新建合约');
+    await openFile(page, standIn);
+    await file(page).locator('.vt-file-bar').getByRole('button', { name: '新建合约' }).click();
     const form = page.getByTestId('contract-form');
     await expect(form.getByRole('heading', { name: '新建教练合约' })).toBeVisible();
     await expect(form.getByTestId('contract-customer')).toContainText('王一帆');
@@ -126,19 +146,31 @@ test.describe('contract form', () => {
       .poll(async () => (await sent(standIn, '/old/my_customer/contract/poster'))[0]?.query)
       .toEqual({ id });
     await page.screenshot({ path: 'test-results/screens/contract-poster.png' });
+
+    // Back on the file, the contracts tab already lists the new contract.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByRole('heading', { name: '教练合约' })).toHaveCount(1);
+    await detail(page).getByRole('button', { name: '返回' }).click();
+    await expect(detail(page)).toHaveCount(0);
+    await file(page).getByRole('tab', { name: '教练合约' }).click();
+    await expect(contractTab(page).getByTestId('contract-row')).toHaveCount(3);
+    await expect(contractTab(page).getByTestId('contract-row').first()).toContainText('王一帆的教练合约');
+    await expect(contractTab(page).getByTestId('contract-row').first()).not.toContainText('客户已确认');
   });
 
   test('an unconfirmed contract loads, loses the tapped goal card and is saved', async ({
     page,
     standIn,
   }) => {
-    await openFromGallery(page, '修改合约');
+    await openContractTab(page, standIn);
+    await contractRow(page, RENEWAL).getByRole('button', { name: '合约操作' }).click();
+    await page.getByRole('menuitem', { name: '编辑' }).click();
     const form = page.getByTestId('contract-form');
     await expect(form.getByRole('heading', { name: '修改教练合约' })).toBeVisible();
     await expect(form.getByLabel('约谈频率')).toHaveValue('2');
     await expect(form.getByLabel('约谈时间')).toHaveValue('60');
-    await expect(form.getByLabel('教练费用')).toHaveValue('300');
-    await expect(form.getByTestId('contract-customer')).toContainText('林小满');
+    await expect(form.getByLabel('教练费用')).toHaveValue('600');
+    await expect(form.getByTestId('contract-customer')).toContainText('王一帆');
     const goals = form.getByTestId('contract-goal');
     await expect(goals).toHaveCount(2);
 
@@ -161,7 +193,7 @@ test.describe('contract form', () => {
     await expect(form).toHaveCount(0);
     const [modify] = await sent(standIn, '/old/my_customer/contract/modify');
     expect(modify?.body).toEqual({
-      id: 'ct101',
+      id: 'ct103',
       data: {
         startAt: '2026年01月05日',
         endAt: '2026年06月30日',
@@ -172,6 +204,8 @@ test.describe('contract form', () => {
         targets: ['建立每周复盘的习惯', '每月读一本书'],
       },
     });
+    // The save told the contracts tab, which read its list again.
+    await expect.poll(async () => (await sent(standIn, '/old/my_customer/contract/page')).length).toBe(2);
   });
 });
 
@@ -267,8 +301,9 @@ test.describe('contract detail', () => {
     await drawn(page);
   });
 
-  test('a confirmed contract opened by its coach offers the link and the code', async ({ page }) => {
-    await openFromGallery(page, '已确认的合约');
+  test('a confirmed contract opened by its coach offers the link and the code', async ({ page, standIn }) => {
+    await openContractTab(page, standIn);
+    await contractRow(page, CONFIRMED).getByText(CONFIRMED).click();
     await drawn(page);
     const share = detail(page).getByTestId('contract-share');
     await expect(share.getByRole('button', { name: '复制链接' })).toBeVisible();
@@ -281,10 +316,11 @@ test.describe('contract detail', () => {
       code: -1,
       message: '合约不存在',
     });
-    await openFromGallery(page, '合约详情');
+    await openContractTab(page, standIn);
+    await contractRow(page, RENEWAL).getByText(RENEWAL).click();
     await expect(page.getByText('合约不存在')).toBeVisible();
     await expect(detail(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '合约详情' })).toBeVisible();
+    await expect(file(page)).toBeVisible();
   });
 
   test('a document address that fails the check shows nothing', async ({ page, standIn }) => {
@@ -299,7 +335,8 @@ test.describe('contract detail', () => {
         customer: { id: 'u1001' },
       },
     });
-    await openFromGallery(page, '合约详情');
+    await openContractTab(page, standIn);
+    await contractRow(page, RENEWAL).getByText(RENEWAL).click();
     await expect(detail(page).getByRole('heading', { name: '教练合约' })).toBeVisible();
     await expect
       .poll(async () => (await sent(standIn, '/old/my_customer/contract/info_page')).length)

@@ -90,11 +90,16 @@ test.describe('customer list', () => {
     await expect(refused).toHaveCount(0);
     await expect.poll(async () => (await listAsked(standIn)).length).toBe(2);
 
-    // Any other state opens the customer's detail, which is not built yet: nothing opens.
-    const pages = await page.locator('.vt-page').count();
+    // Any other state opens the customer's file by the customer's own id.
     await rows(page).nth(0).click();
-    await expect(page.locator('.vt-page')).toHaveCount(pages);
-    await expect(listPage(page)).toBeVisible();
+    await expect(page.getByTestId('customer-detail').getByTestId('customer-detail-name')).toHaveText(
+      '王一帆',
+    );
+    expect(
+      (await standIn.requests()).filter((r) => r.path === '/old/my_customer/info').at(-1)?.query,
+    ).toEqual({
+      customerId: 'cu201',
+    });
   });
 
   test('deleting a refused customer, after the confirmation, returns to a reloaded list', async ({
@@ -191,7 +196,7 @@ test.describe('CRM posters', () => {
   const cases: Array<[string, string, Record<string, string>, string]> = [
     ['邀请海报', '/old/my_customer/invite/poster', {}, '/static/poster/crm-invite.png'],
     ['收集需求', '/old/my_customer/request/poster', { customerId: 'cu201' }, '/static/poster/crm-needs.png'],
-    ['教练合约', '/old/my_customer/contract/poster', { id: 'ct101' }, '/static/poster/crm-contract.png'],
+    ['教练合约', '/old/my_customer/contract/poster', { id: 'ct103' }, '/static/poster/crm-contract.png'],
   ];
 
   async function openPoster(page: Page, standIn: StandIn, title: string) {
@@ -199,13 +204,21 @@ test.describe('CRM posters', () => {
       await openList(page, standIn);
       await page.getByRole('button', { name: '生成客户邀请海报' }).click();
     } else {
-      // Their openers (the customer detail, the contract detail) are not built yet.
-      await page.goto('/gallery.html#crm');
-      await page.evaluate(
-        (t) => localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t })),
-        COACH,
-      );
-      await page.getByRole('button', { name: title === '收集需求' ? '客户需求海报' : '合约海报' }).click();
+      // From 王一帆's file: its needs action, or an open contract's detail.
+      await openList(page, standIn);
+      await rows(page).filter({ hasText: '王一帆' }).click();
+      const file = page.getByTestId('customer-detail');
+      if (title === '收集需求') {
+        await file.locator('.vt-file-bar').getByRole('button', { name: '收集需求' }).click();
+      } else {
+        await file.getByRole('tab', { name: '教练合约' }).click();
+        await file
+          .getByTestId('contract-row')
+          .filter({ hasText: '王一帆的续约合约' })
+          .getByText('王一帆的续约合约')
+          .click();
+        await page.getByRole('button', { name: '邀请客户确认合约' }).click();
+      }
     }
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
   }

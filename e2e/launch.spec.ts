@@ -87,6 +87,13 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string, string?]> = [
   ['code 5 (certificates)', JSON.stringify({ bizType: 5 }), '我的证书', '返回'],
   ['code 3 (coach studio)', JSON.stringify({ bizType: 3 }), '教练工作室', '返回', 'demo-token-coach'],
   [
+    'code 37 (customer detail)',
+    JSON.stringify({ bizType: 37, objId: 'cu201' }),
+    '王一帆',
+    '返回',
+    'demo-token-coach',
+  ],
+  [
     'code 38 (refused invitation)',
     JSON.stringify({ bizType: 38, objId: 'cu203' }),
     '对方拒绝邀请',

@@ -64,7 +64,7 @@ describe('customers', () => {
 
   it('shows and deletes only the coach own customer, by the invitation id', async () => {
     const { call } = standIn();
-    expect((await call('GET', '/old/my_customer/info?customerId=cu203', COACH)).data).toEqual({
+    expect((await call('GET', '/old/my_customer/info?customerId=cu203', COACH)).data).toMatchObject({
       info: { id: 'cu203', name: expect.any(String), imageUrl: expect.any(String), sex: '', cellphone: '' },
     });
     expect((await call('GET', '/old/my_customer/info?customerId=cu203', LEARNER)).code).toBe(-1);
@@ -214,5 +214,110 @@ describe('contracts', () => {
     ).toMatchObject({
       hasConfirm: true,
     });
+  });
+});
+
+describe("a customer's file", () => {
+  type Rows<T> = { items: T[] };
+  const list = async <T>(call: ReturnType<typeof standIn>['call'], path: string, token = COACH) =>
+    (
+      (await call('GET', `${path}${path.includes('?') ? '&' : '?'}page=1&pageSize=1000`, token))
+        .data as Rows<T>
+    ).items;
+
+  it('holds the note and the counts; only the coach changes the note, never to nothing', async () => {
+    const { call } = standIn();
+    const info = (await call('GET', '/old/my_customer/info?customerId=cu201', COACH)).data;
+    expect(info).toMatchObject({ content: '希望半年内完成职业转型', totalNum: 5, chargeNum: 3, freeNum: 2 });
+    expect((await call('GET', '/old/my_customer/info?customerId=cu205', COACH)).data).toMatchObject({
+      content: null,
+      totalNum: 0,
+    });
+    for (const content of ['', 'x'.repeat(501), 12])
+      expect(
+        (await call('POST', '/old/my_customer/set_content', COACH, { customerId: 'cu205', content })).code,
+      ).toBe(-1);
+    expect(
+      (await call('POST', '/old/my_customer/set_content', LEARNER, { customerId: 'cu205', content: '别人' }))
+        .code,
+    ).toBe(-1);
+    expect(
+      (
+        await call('POST', '/old/my_customer/set_content', COACH, {
+          customerId: 'cu205',
+          content: ' 新备注 ',
+        })
+      ).code,
+    ).toBe(0);
+    expect((await call('GET', '/old/my_customer/info?customerId=cu205', COACH)).data).toMatchObject({
+      content: ' 新备注 ',
+    });
+  });
+
+  it.each([
+    ['contracts', '/old/my_customer/contract/page'],
+    ['talks', '/old/my_customer/sharon/page'],
+    ['needs', '/old/my_customer/request/page'],
+    ['link candidates', '/old/my_customer/sharon/page_link'],
+  ])('lists %s only to the coach, none for a customer with nothing', async (_n, path) => {
+    const { call } = standIn();
+    expect((await list(call, `${path}?customerId=cu201`)).length).toBeGreaterThan(0);
+    expect((await call('GET', `${path}?customerId=cu201&page=1&pageSize=10`, LEARNER)).code).toBe(-1);
+    if (!path.endsWith('page_link')) expect(await list(call, `${path}?customerId=cu205`)).toEqual([]);
+  });
+
+  it('deletes only an own unconfirmed contract', async () => {
+    const { call } = standIn();
+    expect((await call('POST', '/old/my_customer/contract/delete', COACH, { id: 'ct102' })).code).toBe(-1);
+    expect((await call('POST', '/old/my_customer/contract/delete', OTHER, { id: 'ct103' })).code).toBe(-1);
+    expect((await call('POST', '/old/my_customer/contract/delete', COACH, { id: 'ct103' })).code).toBe(0);
+    const left = await list<{ id: string }>(call, '/old/my_customer/contract/page?customerId=cu201');
+    expect(left.map((c) => c.id)).toEqual(['ct102']);
+  });
+
+  it('links an own need to an own salon, which the talk then names; unlinks and deletes', async () => {
+    const { call } = standIn();
+    type Need = { id: string; sharon: { name?: string } };
+    type Talk = { requestId: string | null; sharon: { info: { id: string } } };
+    const needs = () => list<Need>(call, '/old/my_customer/request/page?customerId=cu201');
+    const talks = () => list<Talk>(call, '/old/my_customer/sharon/page?customerId=cu201');
+    expect((await needs()).map((n) => n.sharon.name ?? null)).toEqual([
+      '一对一深度对话：职业方',
+      null,
+      '倾听练习',
+    ]);
+    expect(
+      (await call('POST', '/old/my_customer/request/set_link', COACH, { id: 'rq402', sharonId: 'ws901' }))
+        .code,
+    ).toBe(-1);
+    expect(
+      (await call('POST', '/old/my_customer/request/set_link', OTHER, { id: 'rq402', sharonId: 'ws104' }))
+        .code,
+    ).toBe(-1);
+    expect(
+      (await call('POST', '/old/my_customer/request/set_link', COACH, { id: 'rq402', sharonId: 'ws104' }))
+        .code,
+    ).toBe(0);
+    expect((await talks()).find((t) => t.sharon.info.id === 'ws104')?.requestId).toBe('rq402');
+    expect((await call('POST', '/old/my_customer/request/cancel_link', COACH, { id: 'rq402' })).code).toBe(0);
+    expect((await talks()).find((t) => t.sharon.info.id === 'ws104')?.requestId).toBeNull();
+    expect((await call('POST', '/old/my_customer/request/delete', OTHER, { id: 'rq401' })).code).toBe(-1);
+    expect((await call('POST', '/old/my_customer/request/delete', COACH, { id: 'rq401' })).code).toBe(0);
+    expect((await needs()).map((n) => n.id)).toEqual(['rq402', 'rq403']);
+  });
+
+  it('pages the link candidates by the key as sent', async () => {
+    const { call } = standIn();
+    const q = (key: string, page: number) =>
+      `/old/my_customer/sharon/page_link?customerId=cu201&pageSize=10&page=${page}&key=${encodeURIComponent(key)}`;
+    type Page = { items: Array<{ sharon: { info: { name: string } } }> };
+    const sizes = [];
+    for (const page of [1, 2, 3, 4])
+      sizes.push(((await call('GET', q('', page), COACH)).data as Page).items.length);
+    expect(sizes).toEqual([10, 10, 10, 0]);
+    const hits = ((await call('GET', q('练习', 1), COACH)).data as Page).items.map((r) => r.sharon.info.name);
+    expect(hits.length).toBeGreaterThan(1);
+    expect(hits.every((n) => n.includes('练习'))).toBe(true);
+    expect(((await call('GET', q(' 练习', 1), COACH)).data as Page).items).toEqual([]);
   });
 });

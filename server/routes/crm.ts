@@ -1,11 +1,18 @@
 import { refuse, paged, type Api, type Req } from '../lib/api';
+import { coverUrl, ownSpace, spacesOf, spaceTime, type Space } from '../lib/spaces';
 import {
   seedContracts,
   seedCustomers,
+  seedFiles,
   seedInvites,
+  seedNeeds,
+  seedTalks,
   type ContractFixture,
   type CustomerFixture,
+  type FileFixture,
   type InviteFixture,
+  type NeedFixture,
+  type TalkFixture,
 } from '../fixtures/crm';
 
 // The coach's customer relations: customers, invitations answered by key, and the CRM posters.
@@ -21,6 +28,9 @@ interface Crm {
   contracts: ContractFixture[];
   nextInvite: number;
   nextContract: number;
+  files: FileFixture[];
+  talks: TalkFixture[];
+  needs: NeedFixture[];
 }
 
 const crm = (req: Req) =>
@@ -30,6 +40,9 @@ const crm = (req: Req) =>
     contracts: seedContracts(),
     nextInvite: 900,
     nextContract: 900,
+    files: seedFiles(),
+    talks: seedTalks(),
+    needs: seedNeeds(),
   }));
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -158,7 +171,11 @@ function answer(req: Req, accept: 0 | 1): null {
   return null;
 }
 
+const fileOf = (req: Req, c: CustomerFixture) =>
+  crm(req).files.find((f) => f.customerId === c.userId && c.coachId === req.user!.id);
+
 export default function customers(api: Api): void {
+  customerFile(api);
   // The key is matched as sent, blanks included.
   api.get(
     '/old/my_customer/page',
@@ -174,8 +191,13 @@ export default function customers(api: Api): void {
     '/old/my_customer/info',
     (req) => {
       const c = ownCustomer(req, textOf(req.query.customerId));
+      const file = fileOf(req, c);
       return {
         info: { id: c.userId, name: c.name, imageUrl: c.imageUrl, sex: c.sex, cellphone: c.cellphone },
+        content: file?.content ?? null,
+        totalNum: file?.totalNum ?? 0,
+        chargeNum: file?.chargeNum ?? 0,
+        freeNum: file?.freeNum ?? 0,
       };
     },
     { auth: true },
@@ -299,6 +321,162 @@ export default function customers(api: Api): void {
       if (c!.hasConfirm) refuse('合约已确认');
       c!.hasConfirm = true;
       return null;
+    },
+    { auth: true },
+  );
+}
+
+// A customer's file: the note, the talks held, the needs and their salons, the contracts.
+// Only the customer's coach reads or changes them.
+
+const NOTE_MAX = 500;
+
+function ownNeed(req: Req, id: string): NeedFixture {
+  const n = crm(req).needs.find((x) => x.coachId === req.user!.id && x.id === id);
+  return n ?? refuse('需求不存在');
+}
+
+/** One of the coach's spaces, which talks and needs name. */
+function ownSalon(req: Req, id: string): Space {
+  return ownSpace(req, req.user!.id, id) ?? refuse('空间不存在');
+}
+
+const salonInfo = (s: Space) => ({ id: s.id, name: s.name, imageUrl: coverUrl(s) });
+
+function customerFile(api: Api): void {
+  api.post(
+    '/old/my_customer/set_content',
+    (req) => {
+      const c = ownCustomer(req, textOf(req.body.customerId));
+      const content = req.body.content;
+      if (typeof content !== 'string' || content === '' || content.length > NOTE_MAX)
+        refuse('备注内容不正确');
+      const state = crm(req);
+      const file = fileOf(req, c);
+      if (file) file.content = content as string;
+      else
+        state.files.push({
+          customerId: c.userId,
+          content: content as string,
+          totalNum: 0,
+          chargeNum: 0,
+          freeNum: 0,
+        });
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/old/my_customer/contract/page',
+    (req) => {
+      const c = ownCustomer(req, textOf(req.query.customerId));
+      const mine = crm(req).contracts.filter((x) => x.coachId === req.user!.id && x.customerId === c.userId);
+      const rows = mine.map((x) => ({
+        id: x.id,
+        title: x.title,
+        createAt: x.createAt,
+        hasConfirm: x.hasConfirm,
+      }));
+      return paged(rows, req.query, 'total');
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/my_customer/contract/delete',
+    (req) => {
+      const c = ownContract(req, textOf(req.body.id));
+      if (c.hasConfirm) refuse('客户已确认的合约不能删除');
+      const state = crm(req);
+      state.contracts.splice(state.contracts.indexOf(c), 1);
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/old/my_customer/sharon/page',
+    (req) => {
+      const c = ownCustomer(req, textOf(req.query.customerId));
+      const state = crm(req);
+      // A deleted space is no talk any more.
+      const rows = state.talks
+        .filter((t) => t.customerId === c.userId)
+        .flatMap((t) => {
+          const s = ownSpace(req, req.user!.id, t.salonId);
+          if (!s) return [];
+          const need = state.needs.find((n) => n.customerId === c.userId && n.salon?.id === s.id);
+          return [
+            {
+              requestId: need ? need.id : t.requestId,
+              sharon: { info: salonInfo(s), liveTime: spaceTime(s), reportStatus: { value: s.report } },
+            },
+          ];
+        });
+      return paged(rows, req.query, 'total');
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/old/my_customer/request/page',
+    (req) => {
+      const c = ownCustomer(req, textOf(req.query.customerId));
+      const state = crm(req);
+      const rows = state.needs
+        .filter((n) => n.coachId === req.user!.id && n.customerId === c.userId)
+        .map((n) => ({ id: n.id, title: n.title, answerAt: n.answerAt, sharon: n.salon ?? {} }));
+      return paged(rows, req.query, 'total');
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/my_customer/request/set_link',
+    (req) => {
+      const need = ownNeed(req, textOf(req.body.id));
+      const s = ownSalon(req, textOf(req.body.sharonId));
+      need.salon = { id: s.id, name: s.name };
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/my_customer/request/cancel_link',
+    (req) => {
+      const need = ownNeed(req, textOf(req.body.id));
+      if (need.salon === null) refuse('该需求未关联空间');
+      need.salon = null;
+      return null;
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/old/my_customer/request/delete',
+    (req) => {
+      const need = ownNeed(req, textOf(req.body.id));
+      const state = crm(req);
+      state.needs.splice(state.needs.indexOf(need), 1);
+      return null;
+    },
+    { auth: true },
+  );
+
+  // The key is matched as sent, blanks included.
+  api.get(
+    '/old/my_customer/sharon/page_link',
+    (req) => {
+      ownCustomer(req, textOf(req.query.customerId));
+      const key = typeof req.query.key === 'string' ? req.query.key : '';
+      const mine = spacesOf(req, req.user!.id).filter((s) => s.name.includes(key));
+      return paged(
+        mine.map((s) => ({ sharon: { info: salonInfo(s), liveTime: spaceTime(s) } })),
+        req.query,
+        'total',
+      );
     },
     { auth: true },
   );

@@ -1,6 +1,7 @@
 import { get, post } from './request';
 import { ContractDetail, CustomerInfo, CustomerRow, InviteInfo } from './answers/customer';
 import { PosterUrl } from './answers/common';
+import { ContractRows, LinkCandidates, NeedRows, SalonRecords } from './answers/customer_file';
 import { page, text } from './schema';
 import type { Id, Empty, Paged, ContractData } from './types';
 
@@ -20,21 +21,24 @@ export class CustomerApi {
   static customerContractInfoQr = (p: { key: string }) =>
     get('/old/my_customer/contract/info_qr', p, ContractDetail);
   /** a customer's contracts */
-  static customerContractList = (p: Paged & { customerId: Id }) => get('/old/my_customer/contract/page', p);
+  static customerContractList = (p: Paged & { customerId: Id }) =>
+    get('/old/my_customer/contract/page', p, ContractRows);
   /** unlink a customer's need from its salon */
   static customerRequestCancelLink = (p: { id: Id }) => post('/old/my_customer/request/cancel_link', p);
   /** delete a customer's need */
   static customerRequestDelete = (p: { id: Id }) => post('/old/my_customer/request/delete', p);
   /** a customer's needs */
-  static customerRequestList = (p: Paged & { customerId: Id }) => get('/old/my_customer/request/page', p);
+  static customerRequestList = (p: Paged & { customerId: Id }) =>
+    get('/old/my_customer/request/page', p, NeedRows);
   /** link a customer's need to a salon */
   static customerRequestSetLink = (p: { id: Id; sharonId: Id }) =>
     post('/old/my_customer/request/set_link', p);
   /** salons that can be linked, paged */
   static customerSalonLinkList = (p: Paged & { key: string; customerId: Id }) =>
-    get('/old/my_customer/sharon/page_link', p);
+    get('/old/my_customer/sharon/page_link', p, LinkCandidates);
   /** a customer's salon records */
-  static customerSalonList = (p: Paged & { customerId: Id }) => get('/old/my_customer/sharon/page', p);
+  static customerSalonList = (p: Paged & { customerId: Id }) =>
+    get('/old/my_customer/sharon/page', p, SalonRecords);
   /** save the coach's note on a customer */
   static customerSetContent = (p: { customerId: Id; content: string }) =>
     post('/old/my_customer/set_content', p);

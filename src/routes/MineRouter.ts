@@ -148,6 +148,9 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.customerInviteInfoPage, customerPart('CustomerInviteInfoPage'), {
       keys: { keyString: 'string' },
     });
+    r.define(MineRouter.customerDetailPage, customerPart('CustomerDetailPage'), {
+      keys: { customerId: 'string' },
+    });
     r.define(MineRouter.customerInviteRefusePage, customerPart('CustomerInviteRefusePage'), {
       keys: { customerId: 'string', inviteId: 'string' },
     });
@@ -157,6 +160,9 @@ export class MineRouter extends AppRouter {
     });
     r.define(MineRouter.customerContractDetailPage, customerPart('CustomerContractDetailPage'), {
       keys: { keyString: 'string', contractId: 'string' },
+    });
+    r.define(MineRouter.customerSalonListPage, customerPart('CustomerSalonListPage'), {
+      keys: { customerId: 'string' },
     });
     r.define(MineRouter.feedbackPage, settingPart('FeedbackPage'));
     r.define(MineRouter.schedulePage, workspacePart('SchedulePage'), { keys: { pageType: 'integer' } });

@@ -187,6 +187,21 @@ describe('the customer-needs address', () => {
     ['an outside host over http', 'http://needs.example.com/kvr/#/needs/info', 'k', 't', null],
     ['no host at all', '', 'k', 't', null],
   ])('%s', (_name, base, key, token, url) => {
-    expect(needsPageUrl(key, token, base)).toBe(url);
+    expect(needsPageUrl({ key, token }, base)).toBe(url);
+  });
+});
+
+describe('the needs address of a listed need', () => {
+  const base = 'https://needs.example.com/kvr/#/needs/info';
+  it.each([
+    ['to read', { id: 'n1', token: 't', editMode: 'false' }, `${base}?id=n1&token=t&editMode=false`],
+    ['to edit', { id: 'n1', token: 't' }, `${base}?id=n1&token=t`],
+    [
+      'an id that would add parameters',
+      { id: 'n1&editMode=true', token: 't' },
+      `${base}?id=n1%26editMode%3Dtrue&token=t`,
+    ],
+  ])('%s', (_name, values, url) => {
+    expect(needsPageUrl(values, base)).toBe(url);
   });
 });

@@ -15,15 +15,16 @@ import { Storage, StorageKeys } from '@/utils/Storage';
 const NEEDS_TITLE = '需求调研';
 
 /**
- * The address of the customer-needs page for a QR key. The page is the service's own and
- * needs the login token, so the token goes only to the configured needs host, over https
- * (or a local origin allowed for http). The values sit in the address's fragment, which
- * no browser sends on to a server or in a referrer.
+ * The address of the customer-needs page with its values (a QR key, or a need's id), in
+ * the order given. The page is the service's own and needs the login token, so the token
+ * goes only to the configured needs host, over https (or a local origin allowed for http).
+ * The values sit in the address's fragment, which no browser sends on to a server or in a
+ * referrer.
  */
-export function needsPageUrl(key: string, token: string, base: string = Constant.needUrl): string | null {
+export function needsPageUrl(values: Record<string, string>, base: string = Constant.needUrl): string | null {
   const checked = checkUrl(base);
   if (!checked) return null;
-  const query = new URLSearchParams({ key, token }).toString();
+  const query = new URLSearchParams(values).toString();
   // The fragment is built here, whether or not the base address holds one.
   const url = new URL(checked);
   const fragment = url.hash.replace(/^#/, '');
@@ -90,7 +91,7 @@ export class QrParseUtil {
       case Types.jumpToCustomerRequest: {
         const token = await QrParseUtil.tokenOrLeave();
         if (!token) return;
-        const address = needsPageUrl(object, token);
+        const address = needsPageUrl({ key: object, token });
         if (!address) return Toast.show('无法打开该链接');
         return open(HomeRouter.webPage, { title: NEEDS_TITLE, url: address });
       }

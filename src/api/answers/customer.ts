@@ -14,8 +14,13 @@ export const CustomerRow = rec({
 });
 export type CustomerRow = Out<typeof CustomerRow>;
 
+/** A customer's file: `info` travels on whole (the contract form and the chat read it). */
 export const CustomerInfo = rec({
-  info: obj({ name: text(''), imageUrl: str(), sex: text(''), cellphone: text('') }),
+  info: obj({ id: id(), name: text(''), imageUrl: str(), sex: text(''), cellphone: text('') }),
+  content: str(),
+  totalNum: int(0),
+  chargeNum: int(0),
+  freeNum: int(0),
 });
 
 /** An invitation opened by its key, with the coach who sent it. */

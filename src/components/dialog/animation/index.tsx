@@ -4,15 +4,24 @@ import { mountDialog, type DialogRoute } from '../route';
 
 const SLIDE_MS = 300;
 
-function SlideUp({ closing, children }: { closing: boolean; children: ReactNode }) {
+function SlideUp({
+  closing,
+  children,
+  onMaskClick,
+}: {
+  closing: boolean;
+  children: ReactNode;
+  onMaskClick?: () => void;
+}) {
   const [shown, setShown] = useState(false);
   useEffect(() => setShown(true), []);
   return (
     <Popup
       visible={shown && !closing}
       position="bottom"
-      // The shown component closes its route itself; a tap beside it does nothing.
+      // The shown component closes its route itself; a tap beside it does nothing unless asked.
       closeOnMaskClick={false}
+      onMaskClick={onMaskClick}
       getContainer={null}
       bodyStyle={{
         background: 'transparent',
@@ -28,11 +37,18 @@ function SlideUp({ closing, children }: { closing: boolean; children: ReactNode 
 /**
  * Shows a component sliding up from the bottom edge. Completes with the value the
  * component closes its route with (through `useDialogRoute().pop(value)`), or null.
+ * `barrierDismissible`: a tap above the sheet closes it without a result.
  */
 export function showAnimationDialog<T = unknown>(
   builder: (route: DialogRoute<T>) => ReactNode,
+  options: { barrierDismissible?: boolean } = {},
 ): Promise<T | null> {
-  return mountDialog<T>((route, closing) => <SlideUp closing={closing}>{builder(route)}</SlideUp>, {
-    unmountDelay: SLIDE_MS + 100,
-  }).result;
+  return mountDialog<T>(
+    (route, closing) => (
+      <SlideUp closing={closing} onMaskClick={options.barrierDismissible ? () => route.pop() : undefined}>
+        {builder(route)}
+      </SlideUp>
+    ),
+    { unmountDelay: SLIDE_MS + 100 },
+  ).result;
 }

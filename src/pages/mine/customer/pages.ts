@@ -7,3 +7,5 @@ export { default as CustomerInviteInfoPage } from './invite';
 export { default as CustomerInviteRefusePage } from './refuse';
 export { default as CustomerAddContractPage } from './contract_form';
 export { default as CustomerContractDetailPage } from './contract_detail';
+export { default as CustomerDetailPage } from './detail';
+export { default as CustomerSalonListPage } from './salon_list';
