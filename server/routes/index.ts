@@ -39,6 +39,7 @@ import settings from './settings';
 import coachRecord from './coach_record';
 import schedule from './schedule';
 import studio from './studio';
+import talkReport from './talk_report';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -82,4 +83,5 @@ export const routeModules: Array<(api: Api) => void> = [
   coachRecord,
   schedule,
   studio,
+  talkReport,
 ];
