@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { ReportArea } from '@/api/answers/talk_report';
 import { AssetImage } from '@/components/AssetImage';
 import { globalOffset, ModelView, Popup } from '@/components/popup';
@@ -45,6 +45,8 @@ export function RoundImage({
   style?: CSSProperties;
 }) {
   const url = checkUrl(src);
+  // A picture that cannot load leaves the disc, not the browser's broken-image mark.
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <span
       style={{
@@ -58,13 +60,14 @@ export function RoundImage({
         ...style,
       }}
     >
-      {url && (
+      {url && failed !== url && (
         <img
           alt=""
           src={url}
           width={size}
           height={size}
           referrerPolicy="no-referrer"
+          onError={() => setFailed(url)}
           style={{ display: 'block', width: size, height: size, objectFit: 'cover' }}
         />
       )}

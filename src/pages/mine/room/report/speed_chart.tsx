@@ -9,10 +9,15 @@ echarts.use([LineChart, GridComponent, CanvasRenderer]);
 
 /** The options as the chart takes them: parsed data only, drawn at once and deaf to pointers. */
 export function chartSettings(optionsText: string): Record<string, unknown> {
-  const options = JSON.parse(optionsText) as { series?: Array<Record<string, unknown>> };
+  const options = JSON.parse(optionsText) as {
+    yAxis?: Record<string, unknown>;
+    series?: Array<Record<string, unknown>>;
+  };
   return {
     ...options,
     animation: false,
+    // No axis at all: the value axis would draw its grid lines by default.
+    yAxis: { ...options.yAxis, splitLine: { show: false } },
     series: (options.series ?? []).map((s) => ({ ...s, silent: true })),
   };
 }
