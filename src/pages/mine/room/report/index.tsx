@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { MixReport, ReportArea } from '@/api/answers/talk_report';
+import type { MixReport } from '@/api/answers/talk_report';
 import { UserApi } from '@/api/UserApi';
 import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
@@ -67,7 +67,7 @@ export default function ReportPage({ args }: RoutePageProps<Args>) {
             onSwitch={_showModel}
             bold
           />
-          <InfoContainer report={report} coach={coach} area={chain.shown.area} />
+          <InfoContainer report={report} coach={coach} />
           <TotalContainer text={report.totalResult} />
           <TotalWordsContainer report={report} />
           <SpeedContainer report={report} />
@@ -86,7 +86,7 @@ const grey = '#999999';
 const sexIcon = (sex: string | null | undefined) =>
   sex === '男' ? 'assets/images/mine/male_icon.png' : 'assets/images/mine/female_icon.png';
 
-function InfoContainer({ report, coach }: { report: MixReport; coach: Coach; area: ReportArea }) {
+function InfoContainer({ report, coach }: { report: MixReport; coach: Coach }) {
   const labels = report.coachInfoNew?.labels ?? [];
   return (
     <div
