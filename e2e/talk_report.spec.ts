@@ -1,17 +1,27 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { hostCalls } from './host';
-import { COACH } from './workspace';
+import { SPACE_IDS } from '../server/lib/spaces';
+import { COACH, openMine } from './workspace';
 
 const SHOTS = 'test-results/screens';
 const DOCUMENT = 'pages/mine/room/document/index';
 const REPORT = 'pages/mine/room/report/index';
 
-/** Opens a talk page from its stand-in entry, signed in as the coach with the spaces. */
-async function openTalk(page: Page, entry: string) {
-  await page.goto('/gallery.html#talk-report');
-  await page.evaluate((t) => localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t })), COACH);
-  await page.getByRole('button', { name: entry }).click();
+/** Opens a talk page from its space card in the coach studio, signed in as the coach with the spaces. */
+async function openTalk(page: Page, standIn: StandIn, spaceId: string, action: '教练笔录' | '反馈报告') {
+  await openMine(page, standIn, COACH);
+  await page.getByTestId('mine-tool-教练工作室').click();
+  const room = page.getByTestId('room-page');
+  const card = room.locator(`[data-testid=space-card][data-space="${spaceId}"]`);
+  // The list draws only the rows near its window: scroll on until the card is there.
+  const list = room.getByTestId('paged-list');
+  await expect(async () => {
+    if ((await card.count()) === 0) await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(card).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
+  await card.getByRole('button', { name: action }).click();
+  return room;
 }
 
 const statusBar = async (page: Page) =>
@@ -34,7 +44,7 @@ test.describe('a talk of two partners', () => {
     page,
     standIn,
   }) => {
-    await openTalk(page, '两段对话的笔录');
+    const room = await openTalk(page, standIn, SPACE_IDS.ready, '教练笔录');
     const doc = page.locator(`[data-route="${DOCUMENT}"]`);
     await expect(doc.getByTestId('talk-name')).toHaveText('领导力教练公开课');
     await expect.poll(() => statusBar(page)).toEqual({ color: '#FE8149', brightness: 'light' });
@@ -67,15 +77,18 @@ test.describe('a talk of two partners', () => {
 
     await doc.getByRole('button', { name: '返回' }).click();
     await expect(doc).toHaveCount(0);
-    await expect(page.getByTestId('talk-start')).toBeVisible();
-    expect(await statusBar(page)).toEqual({ color: '#ffffff', brightness: 'dark' });
+    await expect(room).toBeVisible();
+    // Left with a white bar (the studio below may then set its own).
+    const styles = (await hostCalls(page)).filter((c) => c.method === 'setStatusBarStyle').map((c) => c.args);
+    const lastOrange = styles.findLastIndex((a) => (a as { color: string }).color === '#FE8149');
+    expect(styles.slice(lastOrange + 1)).toContainEqual({ color: '#ffffff', brightness: 'dark' });
   });
 
   test('the report at 375 × 667 with its chart drawn; a switch redraws it for the other partner', async ({
     page,
     standIn,
   }) => {
-    await openTalk(page, '两段对话的报告');
+    const room = await openTalk(page, standIn, SPACE_IDS.ready, '反馈报告');
     const report = page.locator(`[data-route="${REPORT}"]`);
     await expect(report.getByTestId('ring-coach').getByTestId('ring-share')).toHaveText('40.00%');
     await expect(report.getByTestId('ring-customer').getByTestId('ring-share')).toHaveText('60.00%');
@@ -114,13 +127,13 @@ test.describe('a talk of two partners', () => {
 
     await page.goBack();
     await expect(report).toHaveCount(0);
-    await expect(page.getByTestId('talk-start')).toBeVisible();
+    await expect(room).toBeVisible();
   });
 });
 
 test.describe('talks of one partner and of none', () => {
   test('one area: "一段对话", and the switch still offers it', async ({ page, standIn }) => {
-    await openTalk(page, '一段对话的报告');
+    await openTalk(page, standIn, SPACE_IDS.freeReady, '反馈报告');
     const report = page.locator(`[data-route="${REPORT}"]`);
     await expect(report.getByTestId('talk-kind')).toHaveText('一段对话');
     await report.getByTestId('talk-switch').click();
@@ -129,7 +142,7 @@ test.describe('talks of one partner and of none', () => {
   });
 
   test('no areas: the placeholder under the bar, no transcript asked for', async ({ page, standIn }) => {
-    await openTalk(page, '没有对话的笔录');
+    await openTalk(page, standIn, SPACE_IDS.beansReady, '教练笔录');
     const doc = page.locator(`[data-route="${DOCUMENT}"]`);
     await expect(doc.getByText('暂无内容')).toBeVisible();
     await expect(doc.getByTestId('document-body')).toHaveCount(0);
