@@ -41,6 +41,7 @@ import schedule from './schedule';
 import studio from './studio';
 import salonDemo from './salon_demo';
 import freeApply from './free_apply';
+import talkReport from './talk_report';
 
 // Each area of the service adds its module here.
 export const routeModules: Array<(api: Api) => void> = [
@@ -86,4 +87,5 @@ export const routeModules: Array<(api: Api) => void> = [
   studio,
   salonDemo,
   freeApply,
+  talkReport,
 ];

@@ -65,6 +65,10 @@ function findSalon(req: Req, id: string): SalonRuntime | undefined {
     s = fromCatalogue(req, id);
     if (s) salons.set(id, s);
   }
+  if (!s) {
+    // Records other modules keep themselves are read anew, not added to the seeded ones.
+    for (const lookup of lookups.values()) if ((s = lookup(req, id))) break;
+  }
   return s;
 }
 
@@ -216,10 +220,19 @@ type DetailExtra = (req: Req, s: SalonRecord, detail: SalonDetailRecord) => Reco
 
 const moreSeeds = new Map<string, () => SalonFixture[]>();
 const detailExtras = new Map<string, DetailExtra>();
+const lookups = new Map<string, (req: Req, id: string) => SalonRecord | undefined>();
 
 /** Salons a module seeds beside these; read when a session's salons are first made. */
 export function addSalonSeeds(owner: string, seed: () => SalonFixture[]): void {
   moreSeeds.set(owner, seed);
+}
+
+/** Salon records a module keeps itself (the coaches' spaces), found by id after the seeded ones. */
+export function addSalonLookup(
+  owner: string,
+  lookup: (req: Req, id: string) => SalonRecord | undefined,
+): void {
+  lookups.set(owner, lookup);
 }
 
 /** Fields a module lays over the detail record (keyed by module, so a second build replaces it). */

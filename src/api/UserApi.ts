@@ -12,6 +12,7 @@ import { CalcPrice, TranslateInfo, TranslateRecordPage } from './answers/workspa
 import { CoachRecordPage, CoachStatistic } from './answers/coach_record';
 import { ScheduleDay, SchedulePersonPage } from './answers/schedule';
 import { ReportTranslateInfo, SpaceGroups, SpacePage, WorkspaceMain } from './answers/room';
+import { Dialogue, MixReport, ReportAreas } from './answers/talk_report';
 import { page, str } from './schema';
 import type { Id, Empty, Paged, LabelRef } from './types';
 
@@ -80,9 +81,9 @@ export class UserApi {
   static getCouponMatchSpacesData = (p: Paged & { id: Id; key: string }) =>
     get('/coupon_type/area/sharon', p, ProductRecordPage);
   /** dialogue analysis of a talk */
-  static getDialogueInfo = (p: { id: Id; historyId: Id }) => get('/live/info/dialogue', p);
+  static getDialogueInfo = (p: { id: Id; historyId: Id }) => get('/live/info/dialogue', p, Dialogue);
   /** report areas of a talk */
-  static getDocumentInfo = (p: { id: Id }) => get('/live/info/report_area', p);
+  static getDocumentInfo = (p: { id: Id }) => get('/live/info/report_area', p, ReportAreas);
   /** send the SMS code of the forgotten-password flow */
   static getForgetVerifyCode = (p: { cellphone: string }) => post('/sms/forget_pwd', p, true, VerifyTicket);
   /** Mine tab header (`MineTabModel`) */
@@ -96,7 +97,7 @@ export class UserApi {
   /** order detail */
   static getOrderInfo = (p: { id: Id }) => get('/personal/order/transaction/info', p, OrderDetail);
   /** feedback report of a talk */
-  static getReportInfo = (p: { id: Id; historyId: Id }) => get('/live/info/mix_report', p);
+  static getReportInfo = (p: { id: Id; historyId: Id }) => get('/live/info/mix_report', p, MixReport);
   /** transcription state of a talk */
   static getReportTranslateInfo = (p: { id: Id }) => get('/live/translate/info', p, ReportTranslateInfo);
   /** users booked on one slot, paged */

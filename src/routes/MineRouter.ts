@@ -141,6 +141,12 @@ export class MineRouter extends AppRouter {
     r.define(MineRouter.couponGoodsPage, couponPart('CouponGoodsSearchPage'), {
       keys: { id: 'string', typeId: 'string' },
     });
+    r.define(MineRouter.documentPage, () => import('@/pages/mine/room/document/index'), {
+      keys: { id: 'string' },
+    });
+    r.define(MineRouter.reportPage, () => import('@/pages/mine/room/report/index'), {
+      keys: { id: 'string' },
+    });
     r.define(MineRouter.customerPage, customerPart('CustomerListPage'));
     r.define(MineRouter.customerInvitePosterPage, customerPart('CustomerInvitePosterPage'), {
       keys: { type: 'integer', customerId: 'string' },
