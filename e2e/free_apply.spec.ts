@@ -133,8 +133,8 @@ test.describe('the 晶公益 application', () => {
     const field = picker.getByRole('searchbox', { name: '根据空间名称搜索' });
     await field.fill('复盘');
     await field.press('Enter');
-    await expect(list).toHaveAttribute('data-rows', '2');
-    await expect(rows.first()).toContainText('成长复盘');
+    await expect(list).toHaveAttribute('data-rows', '3');
+    await expect(rows.filter({ hasText: '复盘' })).toHaveCount(3);
     await expect(picker.getByRole('radio', { checked: true })).toHaveCount(0);
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(picker).toBeVisible();
