@@ -2,12 +2,9 @@ import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SpaceRecord, WorkspaceMain } from '@/api/answers/room';
-import { StudyApi } from '@/api/StudyApi';
 import { UserApi } from '@/api/UserApi';
 import { MyEventChannel } from '@/common/MyEventChannel';
-import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
-import type { DialogRoute } from '@/components/dialog/route';
 import { PagedList } from '@/components/list/PagedList';
 import { useCursorList } from '@/components/list/useCursorList';
 import { HostSdk } from '@/host/sdk';
@@ -17,7 +14,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
-import { SpaceItem } from './SpaceItem';
+import { useSpaceRows } from './useSpaceRows';
 import { editArgs, shownText } from './space';
 import { cursorOf, pageOfGroups } from './paging';
 import './room.css';
@@ -45,7 +42,6 @@ export default function CoachRoomPage({ inAppRoute }: RoutePageProps) {
   // Whether the last applied answer held no month group: the list has ended.
   const ended = useRef(false);
   const mainLoads = useRef(0);
-  const deleting = useRef(false);
   const alive = useRef(true);
   const box = useRef<HTMLDivElement>(null);
 
@@ -114,50 +110,7 @@ export default function CoachRoomPage({ inAppRoute }: RoutePageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const removeByKey = list.removeByKey;
-  const _doDeleteSpaceItem = useCallback(
-    async (route: DialogRoute, record: SpaceRecord) => {
-      route.pop();
-      const id = record.info?.id;
-      if (deleting.current || !id) return;
-      deleting.current = true;
-      try {
-        const r = await StudyApi.deleteSpace({ id });
-        if (!alive.current || !isSuccess(r)) return;
-        Toast.show('删除成功');
-        removeByKey(id);
-        void _loadMainData();
-      } finally {
-        deleting.current = false;
-      }
-    },
-    [removeByKey, _loadMainData],
-  );
-
-  const update = list.update;
-  const _onGenerated = useCallback(
-    (record: SpaceRecord) => {
-      const id = record.info?.id;
-      update((items) =>
-        items.map((r) =>
-          r.info?.id === id && r.reportStatus ? { ...r, reportStatus: { ...r.reportStatus, value: 2 } } : r,
-        ),
-      );
-    },
-    [update],
-  );
-
-  const renderItem = useCallback(
-    (record: SpaceRecord) => (
-      <SpaceItem
-        record={record}
-        onDelete={(route, r) => void _doDeleteSpaceItem(route, r)}
-        onEdit={_doEditItem}
-        onGenerated={_onGenerated}
-      />
-    ),
-    [_doDeleteSpaceItem, _doEditItem, _onGenerated],
-  );
+  const renderItem = useSpaceRows(list, _doEditItem, () => void _loadMainData());
 
   const _goBack = () => {
     _resetNavBarColor();

@@ -1,16 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import type { SpaceRecord } from '@/api/answers/room';
-import { StudyApi } from '@/api/StudyApi';
 import { UserApi } from '@/api/UserApi';
 import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
-import type { DialogRoute } from '@/components/dialog/route';
 import { ListTexts, PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
-import { isSuccess } from '@/utils/http/types';
-import { SpaceItem } from './SpaceItem';
+import { useSpaceRows } from './useSpaceRows';
 import { editArgs } from './space';
 import './room.css';
 
@@ -27,7 +24,6 @@ const hideKeyboard = () => {
 export default function RoomSearchPage() {
   const [text, setText] = useState('');
   const key = useRef('');
-  const deleting = useRef(false);
   const list = usePagedList<SpaceRecord>(
     (page, pageSize) => UserApi.searchWorkspaceList({ key: key.current, page, pageSize }),
     { auto: false, keyOf },
@@ -45,53 +41,11 @@ export default function RoomSearchPage() {
     _search('');
   };
 
-  const { removeByKey, update } = list;
-  const _doDeleteSpaceItem = useCallback(
-    async (route: DialogRoute, record: SpaceRecord) => {
-      route.pop();
-      const id = record.info?.id;
-      if (deleting.current || !id) return;
-      deleting.current = true;
-      try {
-        const r = await StudyApi.deleteSpace({ id });
-        if (!isSuccess(r)) return;
-        Toast.show('删除成功');
-        removeByKey(id);
-      } finally {
-        deleting.current = false;
-      }
-    },
-    [removeByKey],
-  );
-
   const _doEditItem = useCallback(
     (record: SpaceRecord) => NavigatorUtils.pushArgument(StudyRouter.addSalonPage, editArgs(record)),
     [],
   );
-
-  const _onGenerated = useCallback(
-    (record: SpaceRecord) => {
-      const id = record.info?.id;
-      update((items) =>
-        items.map((r) =>
-          r.info?.id === id && r.reportStatus ? { ...r, reportStatus: { ...r.reportStatus, value: 2 } } : r,
-        ),
-      );
-    },
-    [update],
-  );
-
-  const renderItem = useCallback(
-    (record: SpaceRecord) => (
-      <SpaceItem
-        record={record}
-        onDelete={(route, r) => void _doDeleteSpaceItem(route, r)}
-        onEdit={_doEditItem}
-        onGenerated={_onGenerated}
-      />
-    ),
-    [_doDeleteSpaceItem, _doEditItem, _onGenerated],
-  );
+  const renderItem = useSpaceRows(list, _doEditItem);
 
   const keyed = key.current !== '';
   return (
