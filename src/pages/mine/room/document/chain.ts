@@ -28,7 +28,7 @@ export interface TalkChain<T> {
   select: (i: number) => void;
 }
 
-type Loader<T> = (p: { id: Id; historyId: Id }) => Promise<HttpResult<T>>;
+export type Loader<T> = (p: { id: Id; historyId: Id }) => Promise<HttpResult<T>>;
 
 export function useTalkChain<T>(id: string, load: Loader<T>): TalkChain<T> {
   const [phase, setPhase] = useState<ChainPhase>('loading');

@@ -1,20 +1,9 @@
 import type { Dialogue, DialogueItem, ReportArea, Sentence } from '@/api/answers/talk_report';
 import { UserApi } from '@/api/UserApi';
 import { AssetImage } from '@/components/AssetImage';
-import { DefaultAppBar } from '@/components/app_bar';
-import { EmptyContainer } from '@/components/list_footer';
 import type { RoutePageProps } from '@/routes/registry';
-import { useTalkChain } from './chain';
-import {
-  HEADER_ORANGE,
-  oneLine,
-  PAGE_GREY,
-  RoundImage,
-  TalkHeader,
-  TimeLabel,
-  useAreaPopup,
-  useOrangePage,
-} from './parts';
+import { TalkPage, type Coach } from './TalkPage';
+import { oneLine, RoundImage, TimeLabel } from './parts';
 import { barGaps, coachShare, count, dateOf, percent } from './talk';
 
 const COACH_BLUE = '#7793FD';
@@ -24,46 +13,24 @@ interface Args {
   id?: string;
 }
 
-type Coach = { avatarUrl: string | null; name: string } | null | undefined;
-
 /** "教练笔录": the transcript of one conversation partner's part of a recorded talk. */
 export default function DocumentPage({ args }: RoutePageProps<Args>) {
   const id = args.id ?? '';
-  const _goToBack = useOrangePage();
-  const chain = useTalkChain(id, UserApi.getDialogueInfo);
-  const { switchRef, _showModel } = useAreaPopup(chain.areas, chain.select);
-  const coach = chain.live?.creator?.user;
-
   return (
-    <div
-      data-testid="document-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GREY }}
+    <TalkPage
+      id={id}
+      load={UserApi.getDialogueInfo}
+      title="教练笔录"
+      testId="document"
+      header={{ picture: 'assets/images/mine/document_bg.png', partnerNameWidth: 50 }}
     >
-      <DefaultAppBar
-        title="教练笔录"
-        onBack={_goToBack}
-        backgroundColor={HEADER_ORANGE}
-        backIconColor="#FFFFFF"
-        titleColor="#FFFFFF"
-      />
-      {chain.phase === 'empty' && <EmptyContainer text="暂无内容" />}
-      {chain.phase === 'shown' && chain.shown && (
-        <div data-testid="document-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <TalkHeader
-            picture="assets/images/mine/document_bg.png"
-            name={chain.live?.info?.name ?? ''}
-            coach={coach}
-            area={chain.shown.area}
-            areaCount={chain.areas.length}
-            partnerNameWidth={50}
-            switchRef={switchRef}
-            onSwitch={_showModel}
-          />
-          <TotalContainer dialogue={chain.shown.content} coach={coach} area={chain.shown.area} />
-          <ContentContainer dialogue={chain.shown.content} coach={coach} area={chain.shown.area} />
-        </div>
+      {(dialogue, area, coach) => (
+        <>
+          <TotalContainer dialogue={dialogue} coach={coach} area={area} />
+          <ContentContainer dialogue={dialogue} coach={coach} area={area} />
+        </>
       )}
-    </div>
+    </TalkPage>
   );
 }
 

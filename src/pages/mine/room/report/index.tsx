@@ -2,22 +2,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { MixReport } from '@/api/answers/talk_report';
 import { UserApi } from '@/api/UserApi';
 import { AssetImage } from '@/components/AssetImage';
-import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
-import { EmptyContainer } from '@/components/list_footer';
 import { MiniItemLabel } from '@/pages/find/label';
 import type { RoutePageProps } from '@/routes/registry';
-import { useTalkChain } from '../document/chain';
-import {
-  HEADER_ORANGE,
-  oneLine,
-  PAGE_GREY,
-  RoundImage,
-  TalkHeader,
-  TimeLabel,
-  useAreaPopup,
-  useOrangePage,
-} from '../document/parts';
+import { TalkPage, type Coach } from '../document/TalkPage';
+import { oneLine, RoundImage, TimeLabel } from '../document/parts';
 import { count, dateOf, n0, percent } from '../document/talk';
 import { CircleProgress, type SweepGradient } from './progress';
 import { chartOptions, communicationHeights, countAt, questionBars, ringShares, userLabels } from './rules';
@@ -27,46 +16,20 @@ interface Args {
   id?: string;
 }
 
-type Coach = { avatarUrl: string | null; name: string } | null | undefined;
-
 /** "教练报告": the feedback report of one conversation partner's part of a recorded talk. */
 export default function ReportPage({ args }: RoutePageProps<Args>) {
   const id = args.id ?? '';
-  const _goToBack = useOrangePage();
-  const chain = useTalkChain(id, UserApi.getReportInfo);
-  const { switchRef, _showModel } = useAreaPopup(chain.areas, chain.select);
-  const coach = chain.live?.creator?.user;
-  const report = chain.shown?.content;
-
   return (
-    <div
-      data-testid="report-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GREY }}
+    <TalkPage
+      id={id}
+      load={UserApi.getReportInfo}
+      title="教练报告"
+      testId="report"
+      header={{ picture: 'assets/images/mine/report_bg.png', partnerNameWidth: 80, bold: true }}
+      bodyStyle={{ paddingBottom: 'env(safe-area-inset-bottom)' }}
     >
-      <DefaultAppBar
-        title="教练报告"
-        onBack={_goToBack}
-        backgroundColor={HEADER_ORANGE}
-        backIconColor="#FFFFFF"
-        titleColor="#FFFFFF"
-      />
-      {chain.phase === 'empty' && <EmptyContainer text="暂无内容" />}
-      {chain.phase === 'shown' && chain.shown && report && (
-        <div
-          data-testid="report-body"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}
-        >
-          <TalkHeader
-            picture="assets/images/mine/report_bg.png"
-            name={chain.live?.info?.name ?? ''}
-            coach={coach}
-            area={chain.shown.area}
-            areaCount={chain.areas.length}
-            partnerNameWidth={80}
-            switchRef={switchRef}
-            onSwitch={_showModel}
-            bold
-          />
+      {(report, _area, coach) => (
+        <>
           <InfoContainer report={report} coach={coach} />
           <TotalContainer text={report.totalResult} />
           <TotalWordsContainer report={report} />
@@ -74,9 +37,9 @@ export default function ReportPage({ args }: RoutePageProps<Args>) {
           <QuestionContainer report={report} />
           <CommunicateContainer report={report} />
           <EmotionContainer report={report} />
-        </div>
+        </>
       )}
-    </div>
+    </TalkPage>
   );
 }
 
