@@ -3,6 +3,7 @@ import type { SpaceRecord } from '@/api/answers/room';
 import { UserApi } from '@/api/UserApi';
 import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
+import { SearchBox } from '@/components/search_box';
 import { ListTexts, PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -59,31 +60,17 @@ export default function RoomSearchPage() {
         >
           <AssetImage name="assets/images/home/nav_back_black_icon.png" width={22} height={22} />
         </button>
-        <form
-          role="search"
-          action=""
+        <SearchBox
           className="vt-room-search-box"
-          onSubmit={(e) => {
-            e.preventDefault();
-            _search(text);
-          }}
-        >
-          <AssetImage name="assets/images/home/search_icon.png" width={16} height={16} />
-          <input
-            type="search"
-            autoFocus
-            enterKeyHint="search"
-            placeholder={HINT}
-            maxLength={MAX_LENGTH}
-            value={text}
-            onChange={(e) => setText(e.target.value.slice(0, MAX_LENGTH))}
-          />
-          {text !== '' && (
-            <button type="button" aria-label="清除" className="vt-room-search-clear" onClick={_clear}>
-              ×
-            </button>
-          )}
-        </form>
+          value={text}
+          onChange={setText}
+          onSubmit={() => _search(text)}
+          onClear={_clear}
+          placeholder={HINT}
+          maxLength={MAX_LENGTH}
+          clearShown={text !== ''}
+          autoFocus
+        />
       </header>
       <div className="vt-room-search-body" onClick={hideKeyboard}>
         <PagedList

@@ -3,6 +3,7 @@ import type { LinkCandidate } from '@/api/answers/customer_file';
 import { CustomerApi } from '@/api/CustomerApi';
 import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
+import { SearchBox } from '@/components/search_box';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { EmptyContainer } from '@/components/list_footer';
@@ -70,30 +71,16 @@ export default function CustomerSalonListPage({ args }: RoutePageProps<{ custome
         rightTextColor={Colors.accent}
         onRightTap={_onSure}
       />
-      <form
-        role="search"
-        action=""
+      <SearchBox
         className="vt-salon-pick-box"
-        onSubmit={(e) => {
-          e.preventDefault();
-          _onSubmit();
-        }}
-      >
-        <AssetImage name="assets/images/home/search_icon.png" width={16} height={16} />
-        <input
-          type="search"
-          enterKeyHint="search"
-          placeholder="搜索"
-          maxLength={MAX_LENGTH}
-          value={text}
-          onChange={(e) => setText(e.target.value.slice(0, MAX_LENGTH))}
-        />
-        {text.trim() !== '' && (
-          <button type="button" aria-label="清除" className="vt-salon-pick-clear" onClick={_onClear}>
-            ×
-          </button>
-        )}
-      </form>
+        value={text}
+        onChange={setText}
+        onSubmit={_onSubmit}
+        onClear={_onClear}
+        placeholder="搜索"
+        maxLength={MAX_LENGTH}
+        clearShown={text.trim() !== ''}
+      />
       <div
         className="vt-salon-pick-body"
         onClick={(e) => e.target instanceof HTMLInputElement || hideKeyboard()}

@@ -3,6 +3,7 @@ import type { CustomerRow } from '@/api/answers/customer';
 import { CustomerApi } from '@/api/CustomerApi';
 import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
+import { SearchBox } from '@/components/search_box';
 import { EmptyContainer } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
@@ -60,36 +61,17 @@ export default function CustomerListSearchPage() {
         >
           <AssetImage name="assets/images/home/nav_back_black_icon.png" width={22} height={22} />
         </button>
-        <form
-          role="search"
-          action=""
+        <SearchBox
           className="vt-customer-search-box"
-          onSubmit={(e) => {
-            e.preventDefault();
-            _onSubmit();
-          }}
-        >
-          <AssetImage name="assets/images/home/search_icon.png" width={16} height={16} />
-          <input
-            type="search"
-            autoFocus
-            enterKeyHint="search"
-            placeholder={HINT}
-            maxLength={MAX_LENGTH}
-            value={text}
-            onChange={(e) => setText(e.target.value.slice(0, MAX_LENGTH))}
-          />
-          {text.trim() !== '' && (
-            <button
-              type="button"
-              aria-label="清除"
-              className="vt-customer-search-clear"
-              onClick={() => setText('')}
-            >
-              ×
-            </button>
-          )}
-        </form>
+          value={text}
+          onChange={setText}
+          onSubmit={_onSubmit}
+          onClear={() => setText('')}
+          placeholder={HINT}
+          maxLength={MAX_LENGTH}
+          clearShown={text.trim() !== ''}
+          autoFocus
+        />
       </header>
       <div className="vt-customer-search-body" data-testid="customer-search-body" onClick={hideKeyboard}>
         {!searched ? null : list.loaded && list.items.length === 0 && list.error === null ? (
