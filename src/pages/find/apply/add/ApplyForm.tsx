@@ -16,6 +16,7 @@ import { isSuccess } from '@/utils/http/types';
 import { fetchUploadTarget, objectName, uploadWithOverlay, type UploadTarget } from '@/utils/upload';
 import { cropPicture, pickFiles, restoreStatusBar } from '@/utils/upload/pick';
 import { pickPictures, uploadPictures } from '@/utils/upload/pickMany';
+import { SubmitBar } from '../SubmitBar';
 import { CertificateSection, CoverSection, IdentitySection, Section } from './media';
 import {
   buildRecord,
@@ -259,36 +260,12 @@ export function ApplyFormPage({ mode, level: argLevel, title }: ApplyFormProps) 
     });
 
   const bar = (
-    <div
-      style={{
-        height: 74,
-        background: '#fff',
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 40px',
-        ...(mode === 'edit' ? { position: 'absolute', left: 0, right: 0, bottom: 0 } : {}),
-      }}
-    >
-      <button
-        type="button"
-        data-complete={canSubmit}
-        onClick={() => void submit()}
-        style={{
-          flex: 1,
-          height: 44,
-          borderRadius: 22,
-          border: 'none',
-          background: canSubmit ? '#FF6622' : '#D0D0D0',
-          color: '#fff',
-          fontSize: 17,
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
-        提交审核
-      </button>
-    </div>
+    <SubmitBar
+      text="提交审核"
+      canSubmit={canSubmit}
+      onSubmit={() => void submit()}
+      pinned={mode === 'edit'}
+    />
   );
 
   return (

@@ -16,6 +16,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { refusalMessage } from '@/utils/http/refusal';
 import { isSuccess } from '@/utils/http/types';
+import { SubmitBar } from '../../SubmitBar';
 import {
   isComplete,
   MIN_NUM,
@@ -241,39 +242,7 @@ export default function AddFreeApplyPage(_props: RoutePageProps<{ id?: string }>
           </>
         )}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 74,
-          background: '#fff',
-          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 40px',
-        }}
-      >
-        <button
-          type="button"
-          data-complete={canSubmit}
-          onClick={() => void _doSubmit()}
-          style={{
-            flex: 1,
-            height: 44,
-            borderRadius: 22,
-            border: 'none',
-            background: canSubmit ? '#FF6622' : '#D0D0D0',
-            color: '#fff',
-            fontSize: 17,
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
-        >
-          申请加入
-        </button>
-      </div>
+      <SubmitBar text="申请加入" canSubmit={canSubmit} onSubmit={() => void _doSubmit()} pinned />
     </div>
   );
 }
