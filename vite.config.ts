@@ -59,7 +59,6 @@ async function laterStartSource(mode: string, devTools: boolean, requests: strin
 }
 
 function firstPagePreload(mode: string, devTools: boolean): Plugin {
-  let boot: { fileName: string; source: string } | null = null;
   return {
     name: 'veltra-first-page-preload',
     apply: 'build',
@@ -111,16 +110,17 @@ function firstPagePreload(mode: string, devTools: boolean): Plugin {
         if (requests && later.length > 0) {
           // A classic script, so that it runs as soon as it is in, before the module graph has;
           // its import shares the page's module map, so the app later finds the code in place.
-          const source = await laterStartSource(mode, devTools, `/${requests.fileName}`);
-          const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-          boot = { fileName: `assets/later-start-${hash}.js`, source };
-          links.push(`<script async src="/${boot.fileName}"></script>`);
+          const source = (await laterStartSource(mode, devTools, `/${requests.fileName}`)).trim();
+          if (/<\/script|<!--/i.test(source)) throw new Error('the later-start script cannot be inlined');
+          // Written into the document: it runs as the document is read, with no request (and no
+          // new connection) before the advert's own. The policy admits exactly this script.
+          const hash = createHash('sha256').update(source).digest('base64');
+          html = html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
+          links.push(`<script>${source}</script>`);
         }
-        return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html;
+        // A function, so that no "$" in an inlined script is read as a replacement pattern.
+        return links.length ? html.replace('</head>', () => `  ${links.join('\n    ')}\n  </head>`) : html;
       },
-    },
-    generateBundle() {
-      if (boot) this.emitFile({ type: 'asset', fileName: boot.fileName, source: boot.source });
     },
   };
 }

@@ -131,6 +131,19 @@ test.describe('later start', () => {
     expect(await storedVersion(page)).toBe('0.9.0');
   });
 
+  test('the document asks for the advert itself, once, within the page policy', async ({ page, standIn }) => {
+    await page.addInitScript(() => {
+      const refused: string[] = [];
+      (window as unknown as { __refused: string[] }).__refused = refused;
+      document.addEventListener('securitypolicyviolation', (e) => refused.push(e.violatedDirective));
+    });
+    await openApp(page);
+    await expect(page.getByRole('button', { name: '跳过 5' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
+    // The app took the early request's answer instead of asking again.
+    expect(await advertRequests(standIn)).toHaveLength(1);
+  });
+
   test('skip opens the home shell at once and sends no click', async ({ page, standIn }) => {
     await openApp(page);
     await page.getByRole('button', { name: '跳过 5' }).click();

@@ -26,11 +26,18 @@ try {
   const files = new Set();
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
-  if (files.size === 0) {
+  if (files.size === 0 && !/<script type="module"/.test(html)) {
     console.error('budget: no entry script found in index.html');
     process.exit(1);
   }
   let total = 0;
+  // Scripts written into the document count as their text.
+  for (const [i, m] of [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].entries()) {
+    if (!m[1].trim()) continue;
+    const size = gzipSync(m[1]).length;
+    total += size;
+    console.log(`  (inline script ${i + 1})  ${(size / 1024).toFixed(1)} KB gz`);
+  }
   for (const f of files) {
     const size = gzipSync(readFileSync(path.join(dist, f.replace(/^\//, '')))).length;
     total += size;

@@ -78,15 +78,16 @@ export function chunkSizes(dir) {
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) first.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) first.add(m[1]);
   const size = (f) => gzipSync(readFileSync(path.join(dir, f.replace(/^\.?\//, '')))).length;
-  const firstKb = kb([...first].reduce((n, f) => n + size(f), 0));
+  // Scripts written into the document (the later-start script) count as their text.
+  const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1])
+    .filter((t) => t.trim());
+  const firstKb = kb(
+    [...first].reduce((n, f) => n + size(f), 0) + inline.reduce((n, t) => n + gzipSync(t).length, 0),
+  );
   // What a later start preloads besides (named by the later-start script).
-  const laterFiles = [...first]
-    .filter((f) => /later-start-/.test(f))
-    .flatMap((f) => [
-      ...readFileSync(path.join(dir, f.replace(/^\.?\//, '')), 'utf8').matchAll(
-        /["'`](\/assets\/[^"'`]+\.js)["'`]/g,
-      ),
-    ])
+  const laterFiles = inline
+    .flatMap((t) => [...t.matchAll(/["'`](\/assets\/[^"'`]+\.js)["'`]/g)])
     .map((m) => m[1]);
   const laterKb = kb(laterFiles.reduce((n, f) => n + size(f), 0));
   const names = sourceNames(dir);

@@ -76,6 +76,9 @@ export async function benchStart() {
     'first start': { url: `${app.origin}/`, opts: { native: true } },
     'later start': { url: `${app.origin}/`, opts: { native: true, later: true } },
   };
+  // BENCH_KINDS=first,later: a quick look at some of them (the ratios then need the floor).
+  const only = process.env.BENCH_KINDS?.split(',').map((k) => k.trim());
+  if (only) for (const k of Object.keys(kinds)) if (!only.some((o) => k.startsWith(o))) delete kinds[k];
   const results = Object.fromEntries(Object.keys(kinds).map((k) => [k, []]));
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -102,7 +105,7 @@ export async function benchStart() {
       },
     ]),
   );
-  const f = med.floor;
+  const f = med.floor ?? { fcp: NaN, lcp: NaN };
   console.log(`\nStart-up, Lighthouse mobile profile, medians of ${RUNS} (app: npm run ${script})`);
   for (const [k, m] of Object.entries(med)) {
     const ratio =
