@@ -19,10 +19,14 @@ function cspPlugin(env: Record<string, string>): Plugin {
 // The first page of a plain start is fetched with the entry, not after it has run.
 const FIRST_PAGE = '/src/pages/splash/index.tsx';
 // Its requests (and the reading of their answers) and the guide's pager load later, on their own.
-// The app root, the routers and their tables join it: one file carries the route table's
-// preload lists once, rather than two files each their own list of file names.
+// The app root, the route registry and the home router (the splash page's ways out) join it.
 const FIRST_PAGE_MODULES =
-  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.|advertTarget)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/(assetLookup|EventBus|createMaterialColor)\b|common\/theme\.ts|config\/Types|routes\/|App\.tsx)/;
+  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.|advertTarget)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/(assetLookup|EventBus|createMaterialColor)\b|common\/theme\.ts|config\/Types|routes\/(?!(BaseRouter|launchTable|(Login|Mine|Study|Find|Traning|Community)Router)\.ts)|App\.tsx)/;
+// The route tables (all but the home router's, which the splash page opens from), the launch
+// table and where the advert leads: one file, loaded after the first frame (or at once when the
+// launch string names a page). The pages that name routes share it.
+const ROUTE_TABLE_MODULES =
+  /\/src\/(routes\/(BaseRouter|launchTable|(Login|Mine|Study|Find|Traning|Community)Router)|pages\/splash\/advertTarget)\.ts$/;
 // In the build that ships in the host the entry joins them, so that the first screen is the
 // one script the document asks for, on the document's open connection rather than a new one
 // beside the entry's. (Other builds have the gallery, whose entry shares these modules: there
@@ -33,7 +37,7 @@ const ENTRY_MODULES = /\/src\/(main\.tsx|common\/themeSetup\.ts)$/;
 // shows the consent and asks for nothing, does not load it.
 const FIRST_PAGE_REQUESTS = '/src/pages/splash/splashApi.ts';
 const FIRST_PAGE_REQUEST_MODULES =
-  /\/src\/(pages\/splash\/(splashApi|AdvertView|advert|advertTarget)|api\/(BannerApi|request|answers\/(apply|banner))|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
+  /\/src\/(pages\/splash\/(splashApi|AdvertView|advert)|api\/(BannerApi|request|answers\/(apply|banner))|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
 // The later start's first script (a classic one), built on its own with what it imports.
 const LATER_START = 'src/pages/splash/laterStartMain.ts';
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
@@ -164,6 +168,7 @@ export default defineConfig(({ mode }) => {
                 test: (id) => FIRST_PAGE_MODULES.test(id) || (!devTools && ENTRY_MODULES.test(id)),
               },
               { name: 'first-requests', test: FIRST_PAGE_REQUEST_MODULES },
+              { name: 'route-tables', test: ROUTE_TABLE_MODULES },
             ],
           },
         },

@@ -3,12 +3,11 @@ import { EventBusUtils, StatusBarColorEvent } from '@/common/EventBus';
 import { Constant } from '@/config/Constant';
 import { getHost, METHOD_CHANNEL } from '@/host';
 import { HostSdk, type StatusBarBrightness } from '@/host/sdk';
-import { BaseRouter } from '@/routes/BaseRouter';
-import { _loadPage } from '@/routes/launchTable';
+import { firstRoute } from '@/routes/firstRoute';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorStore } from '@/routes/navigatorStore';
 import { setActiveNavigator } from '@/routes/NavigatorUtils';
-import { RouteRegistry } from '@/routes/registry';
+import { appRegistry, RouteRegistry } from '@/routes/registry';
 import { Storage, StorageKeys } from '@/utils/Storage';
 
 export const WECHAT_CHANNEL = 'veltra.wechat';
@@ -49,8 +48,8 @@ function animationsWanted(): boolean {
 /** The application root: first page from the launch string, every other page from the registry. */
 export function MyApp({ launchString }: { launchString: string | undefined }) {
   const [store] = useState(() => {
-    const registry = BaseRouter._mRouter ?? new RouteRegistry();
-    return new NavigatorStore(registry, _loadPage(launchString, registry), animationsWanted());
+    const registry = appRegistry.current ?? new RouteRegistry();
+    return new NavigatorStore(registry, firstRoute(launchString, registry), animationsWanted());
   });
 
   // A layout effect, so that the navigator is in place before the first page's own effects run.

@@ -3,9 +3,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, setStatusBarStyle } from './App';
 import { getHost } from './host';
-import { BaseRouter } from './routes/BaseRouter';
-import { _loadPage } from './routes/launchTable';
-import { RouteRegistry, watchPageLoadErrors } from './routes/registry';
+import { firstRoute } from './routes/firstRoute';
+import { HomeRouter } from './routes/HomeRouter';
+import { parseLaunch } from './routes/launchString';
+import { appRegistry, RouteRegistry, watchPageLoadErrors } from './routes/registry';
 import { Storage, StorageKeys } from './utils/Storage';
 
 // Some WebViews report a zero-sized window until their first layout.
@@ -26,11 +27,20 @@ async function main(): Promise<void> {
   watchPageLoadErrors(window);
   const launchString = getHost().launchString();
   const registry = new RouteRegistry();
-  BaseRouter._mRouter = registry;
-  BaseRouter.registerConfigureRoutes(registry);
+  appRegistry.current = registry;
+  // The home router's paths (the splash page's ways out) are defined at once. The other route
+  // tables and the launch table are not needed to draw the splash page: it has them loaded once
+  // it shows what it came to show; a launch string that names a page waits for them.
+  new HomeRouter().initRouter(registry);
+  registry.defineLater(() =>
+    import('./routes/BaseRouter').then(({ BaseRouter }) =>
+      BaseRouter.registerConfigureRoutes(registry, true),
+    ),
+  );
+  if (parseLaunch(launchString)) await registry.whenDefined()?.catch(() => {});
   // The first page's code loads while the window settles, so that it is drawn at once, with
   // no fallback before it. A failed load is left to the page's own error view.
-  const firstPage = _loadPage(launchString, registry)
+  const firstPage = firstRoute(launchString, registry)
     .page.preload()
     .catch(() => {});
   await screenMetricsReady();

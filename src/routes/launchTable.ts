@@ -4,37 +4,12 @@
 import { FindRouter } from './FindRouter';
 import { HomeRouter } from './HomeRouter';
 import { MineRouter } from './MineRouter';
-import { isMap, readBool, readInt, readStr, readText } from '@/api/fields';
-import { PageSource, type BuiltRoute, type RouteArgs, type RouteRegistry } from './registry';
+import { setLaunchTable, splashRoute } from './firstRoute';
+import { parseLaunch, type LaunchParams } from './launchString';
+import { type BuiltRoute, type RouteArgs, type RouteRegistry } from './registry';
 import { StudyRouter } from './StudyRouter';
 
-/** The launch string's keys, read with the field rules of the service's answers (ill-typed counts as absent). */
-export interface LaunchParams {
-  bizType: number;
-  objId: string;
-  customerId: string | null;
-  isBenefit: boolean | null;
-  payType: number | null;
-  info: Record<string, unknown> | null;
-  title: string;
-  url: string | null;
-  /** Keys the table does not read are kept, as a record keeps them. */
-  [key: string]: unknown;
-}
-
-function readLaunch(m: Record<string, unknown>): LaunchParams {
-  return {
-    ...m,
-    bizType: readInt(m.bizType) ?? 0,
-    objId: readText(m.objId) ?? '',
-    customerId: readText(m.customerId),
-    isBenefit: readBool(m.isBenefit),
-    payType: readInt(m.payType),
-    info: isMap(m.info) ? { ...m.info } : null,
-    title: readText(m.title) ?? '',
-    url: readStr(m.url),
-  };
-}
+export { parseLaunch, type LaunchParams } from './launchString';
 
 export interface LaunchTarget {
   path: string;
@@ -93,34 +68,6 @@ export const launchTable: Readonly<Record<number, LaunchTarget>> = {
   105: { path: HomeRouter.webPage, args: (p) => ({ title: p.title, url: p.url }) },
 };
 
-const splashSource = new PageSource(() => import('@/pages/splash/index'));
-
-function splash(): BuiltRoute {
-  return {
-    path: '',
-    page: splashSource.get(),
-    props: { args: {}, inAppRoute: false },
-    reload: () => splashSource.get(),
-  };
-}
-
-/** The launch string's parameters, or null when it names no page (absent, "", "/", not a JSON object). */
-export function parseLaunch(raw: unknown): LaunchParams | null {
-  if (typeof raw !== 'string' || raw === '' || raw === '/') return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(raw);
-  } catch {
-    console.log('launch string is not JSON');
-    return null;
-  }
-  if (!isMap(decoded)) {
-    console.log('launch string is not a JSON object');
-    return null;
-  }
-  return readLaunch(decoded);
-}
-
 function dropAbsent(args: RouteArgs): RouteArgs {
   return Object.fromEntries(Object.entries(args).filter(([, v]) => v !== undefined && v !== null));
 }
@@ -128,13 +75,13 @@ function dropAbsent(args: RouteArgs): RouteArgs {
 /** The first page for a launch string. It is never looked up as a route path itself. */
 export function _loadPage(launchString: unknown, registry: RouteRegistry): BuiltRoute {
   const params = parseLaunch(launchString);
-  if (!params) return splash();
+  if (!params) return splashRoute();
   const target = Object.prototype.hasOwnProperty.call(launchTable, params.bizType)
     ? launchTable[params.bizType]
     : undefined;
-  if (!target) return splash();
+  if (!target) return splashRoute();
   const source = registry.source(target.path);
-  if (!source) return splash();
+  if (!source) return splashRoute();
   return {
     path: target.path,
     page: source.get(),
@@ -142,3 +89,5 @@ export function _loadPage(launchString: unknown, registry: RouteRegistry): Built
     reload: () => source.get(),
   };
 }
+
+setLaunchTable(_loadPage);

@@ -93,10 +93,23 @@ export class NavigatorStore {
     this.syncGuard();
   }
 
-  /** Pushes the page of a path; false (nothing pushed) for an unknown path. */
+  /**
+   * Pushes the page of a path; false (nothing pushed) for an unknown path. A path that is not
+   * defined while the route tables are still loading is pushed once they are in.
+   */
   push(path: string, args: unknown, req: PushRequest): boolean {
     const built = this.registry.build(path, args, true);
-    if (!built) return false;
+    if (!built) {
+      const defined = this.registry.whenDefined();
+      if (!defined) return false;
+      defined.then(
+        () => {
+          if (!this.push(path, args, req)) console.log('navigation failed: no route for', path);
+        },
+        () => console.log('navigation failed: the route tables did not load', path),
+      );
+      return true;
+    }
     const entry: StackEntry = {
       ...built,
       id: nextId++,

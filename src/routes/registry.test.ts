@@ -1,3 +1,4 @@
+import { NavigatorStore } from './navigatorStore';
 import { checkArgs, RouteRegistry, type ArgSpec } from './registry';
 
 const keys: Record<string, ArgSpec> = {
@@ -99,5 +100,52 @@ describe('RouteRegistry', () => {
     const r = new RouteRegistry();
     r.define('/a', async () => ({ default: () => null }), { keys: { id: 'string' } });
     expect(r.build('/a', { id: 'x', extra: 1 })?.props).toEqual({ args: { id: 'x' }, inAppRoute: true });
+  });
+});
+
+describe('paths defined later', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  const page = async () => ({ default: () => null });
+
+  it('a push of a path not yet defined waits for them; a failed load is tried again by the next push', async () => {
+    const r = new RouteRegistry();
+    r.define('/a', page);
+    let offline = true;
+    const load = vi.fn(async () => {
+      if (offline) throw new Error('offline');
+      r.define('/b', page);
+    });
+    r.defineLater(load);
+    const store = new NavigatorStore(r, r.build('/a', undefined, false)!);
+    const paths = () => store.entries.map((e) => e.path);
+
+    store.push('/b', {}, { transition: 'default' });
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(expect.stringContaining('did not load'), '/b'),
+    );
+    expect(paths()).toEqual(['/a']);
+
+    offline = false;
+    store.push('/b', { x: 1 }, { transition: 'default' });
+    await vi.waitFor(() => expect(paths()).toEqual(['/a', '/b']));
+    expect(load).toHaveBeenCalledTimes(2);
+    // Once they are in, an unknown path pushes nothing, and nothing is loaded again.
+    expect(store.push('/c', {}, { transition: 'default' })).toBe(false);
+    expect(r.whenDefined()).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('waiting pushes share one load', async () => {
+    const r = new RouteRegistry();
+    r.define('/a', page);
+    const load = vi.fn(async () => r.define('/b', page));
+    r.defineLater(load);
+    const store = new NavigatorStore(r, r.build('/a', undefined, false)!);
+    store.push('/b', {}, { transition: 'default' });
+    store.push('/b', {}, { transition: 'default' });
+    await vi.waitFor(() => expect(store.entries).toHaveLength(3));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

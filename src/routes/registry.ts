@@ -172,6 +172,30 @@ export function checkArgs(path: string, args: unknown, keys: Readonly<Record<str
 /** Maps each path (compared as exact text) to a lazily loaded page. */
 export class RouteRegistry {
   private readonly routes = new Map<string, RouteDefinition>();
+  private later: { load: () => Promise<unknown>; running: Promise<void> | null } | null = null;
+
+  /**
+   * Paths that `load` defines later (the route tables arrive after the first frame). Until it has,
+   * a push of an unknown path waits for it; a failed load is tried again by the next wait.
+   */
+  defineLater(load: () => Promise<unknown>): void {
+    this.later = { load, running: null };
+  }
+
+  /** Settles once the later paths are defined (or their load failed); null when none are awaited. */
+  whenDefined(): Promise<void> | null {
+    const later = this.later;
+    if (!later) return null;
+    return (later.running ??= later.load().then(
+      () => {
+        if (this.later === later) this.later = null;
+      },
+      (e: unknown) => {
+        later.running = null;
+        throw e;
+      },
+    ));
+  }
 
   define(path: string, loader: PageLoader, options: RouteOptions = {}): void {
     if (this.routes.has(path)) console.log('route defined twice', path);
@@ -220,4 +244,12 @@ export function watchPageLoadErrors(win: Window): void {
   win.addEventListener('vite:preloadError', (e) => {
     console.log('page files failed to load', e.payload instanceof Error ? e.payload.message : '');
   });
+}
+
+/** The process's one registry, set by the entry (and by tests) before the first page. */
+export const appRegistry: { current: RouteRegistry | null } = { current: null };
+
+/** Starts loading the app registry's later paths, if any are awaited. */
+export function loadLaterRoutes(): void {
+  void appRegistry.current?.whenDefined()?.catch(() => {});
 }

@@ -2,7 +2,8 @@ import { FindRouter } from '@/routes/FindRouter';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { StudyRouter } from '@/routes/StudyRouter';
-import { advertTarget, readAdvert, type Advert } from './advert';
+import { readAdvert, type Advert } from './advert';
+import { advertTarget } from './advertTarget';
 
 const POSTER = 'https://img.example.com/open.png';
 

@@ -4,7 +4,7 @@ import { parse } from '@/api/schema';
 import { checkUrl } from '@/utils/safeUrl';
 import type { Advert } from './advertTarget';
 
-export { advertTarget, type Advert, type AdvertTarget } from './advertTarget';
+export type { Advert, AdvertTarget } from './advertTarget';
 
 /**
  * The advert in an answer's `data`, or null when there is none to show: no map, an

@@ -6,8 +6,9 @@ import { HostSdk } from '@/host/sdk';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { loadLaterRoutes } from '@/routes/registry';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import type { Advert } from './advertTarget';
+import type { Advert, AdvertTarget } from './advertTarget';
 import { initDocumentPreview } from './documentPreview';
 import { GUIDE_LAST_PAGE, GuideView, loadGuidePager } from './GuideView';
 import { TipsDialog } from './TipsDialog';
@@ -55,6 +56,8 @@ const COUNTDOWN_SECONDS = 5;
  * A slow or silent server, or a picture that never loads, must not hold the user here.
  */
 export const ADVERT_WAIT_MS = 3000;
+// As the guide's pager: long enough after the first frame not to compete with its loading.
+const ROUTE_TABLES_DELAY_MS = 1000;
 
 /** The first page of a plain start: first-start guide with the privacy consent, or the launch advert. */
 export default function SplashPage() {
@@ -81,6 +84,7 @@ export default function SplashPage() {
     stopWaiting();
     countdown.cancel();
     NavigatorUtils.pushArgument(HomeRouter.homePage, {}, { transition: 'fade' });
+    loadLaterRoutes();
   };
 
   const _initCountdown = () => countdown.start(COUNTDOWN_SECONDS);
@@ -124,6 +128,15 @@ export default function SplashPage() {
     _showAdvertWhenReady(ad, run);
   };
 
+  // The other route tables load a moment after this page shows what it came to show (the guide
+  // under the consent, or the advert), so that they take nothing from that frame; at once when
+  // the page is left (a push of a path not yet defined waits for them).
+  useEffect(() => {
+    if (mode !== SplashSkipMode.guidePage && mode !== SplashSkipMode.adPage) return;
+    const timer = setTimeout(loadLaterRoutes, ROUTE_TABLES_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [mode]);
+
   useEffect(() => {
     const run = { active: true };
     void HostSdk.setSystemBars({ statusBar: false, navigationBar: false });
@@ -148,17 +161,17 @@ export default function SplashPage() {
     countdown.cancel();
     // The click is counted before the advert opens; the user sees that it is awaited.
     const release = Loading.show();
-    let api: typeof import('./splashApi') | null = null;
+    let target: AdvertTarget | null = null;
     try {
-      api = await splashApi();
+      const api = await splashApi();
       await api.reportAdvertTap(advert.id).catch(() => {});
+      target = await api.advertTarget(advert.jumpTo);
     } catch {
-      // the advert's code is in: it was shown by it
+      // the advert's code is in (it was shown by it); without its target the tap opens home only
     } finally {
       release();
     }
     NavigatorUtils.pushArgument(HomeRouter.homePage, {}, { transition: 'fade', clearStack: true });
-    const target = api?.advertTarget(advert.jumpTo);
     if (target) NavigatorUtils.pushArgument(target.path, target.args);
   };
 
@@ -175,6 +188,7 @@ export default function SplashPage() {
   };
 
   const _agree = () => {
+    loadLaterRoutes();
     void _startApp();
     // Usually in already (it is fetched a moment after the guide is drawn).
     void loadGuidePager().catch(() => {});
