@@ -7,10 +7,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Each registered page adds about 0.1 KB here (its route line and its files' names in the
-// preload map), so the limit grows with the pages; anything more is a regression. The
-// first screen measured 90.9 KB when it was last set (the later-start script is 1.5 KB of it).
-const LIMIT_KB = 92;
+// The route tables beyond the home router's load after the first frame, so a new page adds next to nothing
+// here unless the home router lists it; anything more is a regression. The first screen measured
+// 85.3 KB when the limit was last set (the later-start script is 1.5 KB of it).
+const LIMIT_KB = 86;
 const dist = mkdtempSync(path.join(tmpdir(), 'veltra-budget-'));
 try {
   const built = spawnSync(
