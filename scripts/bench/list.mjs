@@ -1,6 +1,7 @@
 // Long-list bench: the paged list with 1,000 rows of a real cell (avatar, title, price) in the
 // gallery, scrolled by touch for 5 s at 4× CPU throttling; prints the share of frames over
-// 1.5 × 16.7 ms, and the same for a floor of static rows. Then the home shell's tab taps: time
+// 1.5 × 16.7 ms, and the same for a floor of static rows (in turns, medians of several runs).
+// Then the home shell's tab taps (in the build the host ships): time
 // from the tap to the next paint.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -23,8 +24,39 @@ async function newPage(browser) {
   return { page, cdp, context };
 }
 
-// Frame times from requestAnimationFrame while a finger swipes up the list (one touch point
-// moved every frame) for the whole time, at 4× CPU.
+// The finger: one move per 60 Hz frame on a steady clock, 15 px each (900 px/s), swiping up
+// from near the bottom of the list to near its top, then lifting and starting again. Each move
+// is sent at its own time without waiting for the browser's answer to the one before: waiting
+// (and a plain 16 ms timer after it) sent the moves late and unevenly, now two in a frame, now
+// none, which made even static markup drop frames a finger would not.
+const MOVE_MS = 1000 / 60;
+const MOVE_PX = 15;
+
+// Timers wake late by a millisecond or more; the last stretch is waited out on the clock.
+async function until(t) {
+  const d = t - performance.now();
+  if (d > 2) await new Promise((r) => setTimeout(r, d - 1.5));
+  while (performance.now() < t) {
+    // a few hundred microseconds at most
+  }
+}
+
+export async function swipe(cdp, x, bottom, top, end) {
+  const t0 = performance.now();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
+  const sent = [];
+  for (let k = 1; ; k++) {
+    const y = bottom - k * MOVE_PX;
+    if (y <= top || t0 + k * MOVE_MS >= end) break;
+    await until(t0 + k * MOVE_MS);
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] }));
+  }
+  await Promise.all(sent);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// Frame times from requestAnimationFrame while the finger swipes up the list for the whole
+// time, at 4× CPU.
 async function scrollFrames(page, cdp, selector) {
   const box = await page.locator(selector).boundingBox();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -42,17 +74,8 @@ async function scrollFrames(page, cdp, selector) {
   const x = Math.round(box.x + box.width / 2);
   const top = box.y + 60;
   const bottom = box.y + box.height - 60;
-  const end = Date.now() + SCROLL_MS;
-  while (Date.now() < end) {
-    let y = bottom;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    while (y > top && Date.now() < end) {
-      y -= 15;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
+  const end = performance.now() + SCROLL_MS;
+  while (performance.now() < end) await swipe(cdp, x, bottom, top, end);
   const r = await page.evaluate((sel) => {
     window.__stopFrames = true;
     const el = document.querySelector(sel);
@@ -137,41 +160,76 @@ export async function tabBench(browser, origin) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return { median: median(times), max: Math.max(...times) };
+  return { median: median(times), max: Math.max(...times), times };
 }
+
+// The frame figure moves with whatever else this machine runs: the list and its floor are run
+// in turns, several times, and their medians compared.
+const RUNS = Number(process.env.LIST_RUNS ?? 5);
+const TAB_RUNS = Number(process.env.TAB_RUNS ?? 3);
+const pct = (x) => `${(x * 100).toFixed(1)} %`;
 
 export async function benchList() {
   const dir = path.join(OUT, 'gallery');
   buildApp(dir, { dev: true });
+  // The tabs are tapped in the build the host ships: the gallery's build logs every request
+  // (each tap asks for the unread counts), which a phone never does.
+  const shellDir = path.join(OUT, 'shell');
+  buildApp(shellDir);
   const stopStandIn = await startStandIn();
   const app = await serve(dir);
+  const shell = await serve(shellDir);
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--no-sandbox', '--disable-gpu'],
   });
   try {
-    const s = await scrollBench(browser, app.origin);
-    const f = await floorScrollBench(browser);
+    const lists = [];
+    const floors = [];
+    for (let i = 0; i < RUNS; i++) {
+      const s = await scrollBench(browser, app.origin);
+      const f = await floorScrollBench(browser);
+      lists.push(s);
+      floors.push(f);
+      console.log(
+        `  run ${i + 1} list ${pct(s.share)} (${s.long} of ${s.count}; ${Math.round(s.scrollTop)} px, ` +
+          `${s.mounted} rows mounted)  floor ${pct(f.share)} (${f.long} of ${f.count}; ${Math.round(f.scrollTop)} px)`,
+      );
+    }
+    const s = median(lists.map((r) => r.share));
+    const f = median(floors.map((r) => r.share));
     console.log(
-      `\nLong list, 1,000 rows, ${SCROLL_MS / 1000} s touch scroll at 4× CPU: ` +
-        `${(s.share * 100).toFixed(1)} % of frames over ${LONG_FRAME_MS.toFixed(1)} ms ` +
-        `(${s.long} of ${s.count}; scrolled ${Math.round(s.scrollTop)} px, ${s.mounted} rows mounted)` +
-        `\n  floor, 1,000 rows of static markup, no script: ${(f.share * 100).toFixed(1)} % ` +
-        `(${f.long} of ${f.count}; scrolled ${Math.round(f.scrollTop)} px)`,
+      `\nLong list, 1,000 rows, ${SCROLL_MS / 1000} s touch scroll at 4× CPU, medians of ${RUNS}: ` +
+        `${pct(s)} of frames over ${LONG_FRAME_MS.toFixed(1)} ms` +
+        `\n  floor, 1,000 rows of static markup, no script: ${pct(f)}`,
     );
-    const t = await tabBench(browser, app.origin).catch((e) => {
-      // A machine too busy for a tap to land in time gives no figure rather than no bench.
-      console.log(`Tab taps: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
-      return null;
-    });
+    const taps = [];
+    for (let i = 0; i < TAB_RUNS; i++) {
+      const t = await tabBench(browser, shell.origin).catch((e) => {
+        // A machine too busy for a tap to land in time gives no figure rather than no bench.
+        console.log(
+          `  tab taps: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`,
+        );
+        return null;
+      });
+      if (t) {
+        taps.push(t);
+        console.log(`  run ${i + 1} tab taps ${t.times.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+      }
+    }
+    const t = taps.length
+      ? { median: median(taps.map((r) => r.median)), max: median(taps.map((r) => r.max)) }
+      : null;
     if (t)
       console.log(
-        `Tab taps at 4× CPU, tap to next frame: median ${t.median.toFixed(0)} ms, slowest ${t.max.toFixed(0)} ms`,
+        `Tab taps at 4× CPU, tap to next frame, medians of ${taps.length}: ` +
+          `median ${t.median.toFixed(0)} ms, slowest ${t.max.toFixed(0)} ms`,
       );
     return { scroll: s, floor: f, tabs: t };
   } finally {
     await browser.close();
     await app.close();
+    await shell.close();
     stopStandIn();
   }
 }

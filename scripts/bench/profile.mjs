@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM, NATIVE_STUB, OUT, STANDIN, startStandIn } from './common.mjs';
+import { swipe } from './list.mjs';
 import { serve } from './serve.mjs';
 
 const [dir, what = 'list'] = process.argv.slice(2);
@@ -97,17 +98,8 @@ try {
       requestAnimationFrame(tick);
     });
     await traced(page, cdp, async () => {
-      const end = Date.now() + 3000;
-      while (Date.now() < end) {
-        let y = box.y + box.height - 60;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-        while (y > box.y + 60 && Date.now() < end) {
-          y -= 15;
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-          await new Promise((r) => setTimeout(r, 16));
-        }
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      }
+      const end = performance.now() + 3000;
+      while (performance.now() < end) await swipe(cdp, x, box.y + box.height - 60, box.y + 60, end);
     });
   } else {
     await fetch(`${STANDIN}/__control/next`, {
