@@ -122,6 +122,33 @@ export async function floorScrollBench(browser) {
   return r;
 }
 
+// Taps come as a person's do, each on a page that has finished its last one: the next tap
+// waits until the frames are back under the long-frame mark for half a second (at most 5 s),
+// not only until the last tap has been answered, which would count the page the last tap
+// opened (its build and its first answers) into the next tap.
+async function settled(page) {
+  await page
+    .waitForFunction(
+      (limit) =>
+        new Promise((resolve) => {
+          let last = performance.now();
+          let quiet = 0;
+          const tick = (t) => {
+            quiet = t - last > limit ? 0 : quiet + (t - last);
+            last = t;
+            if (quiet >= 500) resolve(true);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      LONG_FRAME_MS,
+      { timeout: 5000 },
+    )
+    .catch(() => {
+      // a page that never settles is tapped all the same
+    });
+}
+
 export async function tabBench(browser, origin) {
   await fetch(`${STANDIN}/__control/next`, {
     method: 'POST',
@@ -145,6 +172,7 @@ export async function tabBench(browser, origin) {
     }).observe({ type: 'event', durationThreshold: 16, buffered: false });
   });
   const times = [];
+  await settled(page);
   for (const name of ['找教练', '晶广场', '广场圈', '我的', '学教练', '找教练', '我的', '学教练']) {
     const tab = page.getByRole('tab', { name });
     const b = await tab.boundingBox();
@@ -157,6 +185,7 @@ export async function tabBench(browser, origin) {
       .then((h) => h.jsonValue())
       .catch(() => 16);
     times.push(d);
+    await settled(page);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
