@@ -68,7 +68,8 @@ describe('tabs', () => {
     expect(await screen.findByText('学习页')).toBeInTheDocument();
     await userEvent.click(tab('找教练'));
     expect(tab('找教练')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('tabpanel', { name: '找教练' })).toBeEmptyDOMElement();
+    // The page follows the selection a frame later.
+    expect(await screen.findByRole('tabpanel', { name: '找教练' })).toBeEmptyDOMElement();
   });
 
   it('a second tap on the selected tab refreshes it; another tab switches and reloads the unread state', async () => {

@@ -17,14 +17,33 @@ import { setHostHasNewMessage } from './hostMessages';
 const isTabIndex = (v: unknown): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < HOME_TABS.length;
 
+// Runs `fn` once the browser has painted the next frame; returns its cancel.
+function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === 'undefined') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The root screen: five tabs over a body that never swipes, and the app-wide host and red-dot work. */
 export default function HomePage() {
+  // The tab bar's selection, and the tab whose page is shown: a tap draws the selection in the
+  // next frame, and the page (shown again, or built for its first visit) in the one after, so
+  // that the tap's answer does not wait for a whole page to be painted.
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [shownIndex, setShownIndex] = useState(0);
   // A tab's page is built the first time the tab is shown and then kept.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [tabKeys] = useState(() => HOME_TABS.map(() => new TabKey()));
   const [mineDot, setMineDot] = useState(false);
   const index = useRef(0);
+  const cancelSwitch = useRef<(() => void) | null>(null);
   // The host's unread chat messages, and the server's unread comments or new fans.
   const hasNewMessage = useRef(false);
   const hasUnread = useRef(false);
@@ -51,8 +70,14 @@ export default function HomePage() {
   const _pageChanged = (i: number) => {
     index.current = i;
     setCurrentIndex(i);
-    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
-    void _loadUserMessageData();
+    // Taps quicker than two frames: the last one wins.
+    cancelSwitch.current?.();
+    cancelSwitch.current = afterNextPaint(() => {
+      cancelSwitch.current = null;
+      setShownIndex(i);
+      setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+      void _loadUserMessageData();
+    });
   };
 
   const _onRefresh = (i: number) => tabKeys[i]?.currentState?.onRefreshFromParent();
@@ -119,6 +144,7 @@ export default function HomePage() {
     return () => {
       for (const s of subs) s.cancel();
       unsubscribe();
+      cancelSwitch.current?.();
     };
     // The shell subscribes once for its whole life; the handlers read refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -135,13 +161,7 @@ export default function HomePage() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {HOME_TABS.map((tab, i) =>
           visited.has(i) ? (
-            <TabSlot
-              key={tab.path}
-              tab={tab}
-              tabKey={tabKeys[i]!}
-              shown={i === currentIndex}
-              eager={i === 0}
-            />
+            <TabSlot key={tab.path} tab={tab} tabKey={tabKeys[i]!} shown={i === shownIndex} eager={i === 0} />
           ) : null,
         )}
       </div>
