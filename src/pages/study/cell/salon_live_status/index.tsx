@@ -1,4 +1,5 @@
 import { AssetImage } from '@/components/AssetImage';
+import { LiveWave } from '@/components/live_wave';
 import { statusBadge } from '../productRules';
 
 const STRIP = 17;
@@ -21,12 +22,7 @@ export function SalonLiveStatusCell({ liveStatus }: { liveStatus: number | null 
         height={STRIP}
         style={{ position: 'absolute', inset: 0 }}
       />
-      <AssetImage
-        name="assets/images/study/live_zhibo.gif"
-        width={12}
-        height={12}
-        style={{ position: 'absolute', left: 5, top: 2.5 }}
-      />
+      <LiveWave size={12} style={{ position: 'absolute', left: 5, top: 2.5 }} />
       <span
         style={{
           position: 'absolute',

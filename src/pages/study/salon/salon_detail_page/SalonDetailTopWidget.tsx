@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { Price } from '@/api/answers/product';
 import { AssetImage } from '@/components/AssetImage';
+import { LiveWave } from '@/components/live_wave';
 import { HeaderTitlePrice } from '../../course/top';
 import { NetImage } from '../../cell/net_image';
 import { thumbnailUrl } from '../../cell/productRules';
@@ -45,12 +46,7 @@ function StatusBadge({
         height={21}
         style={{ position: 'absolute', inset: 0 }}
       />
-      <AssetImage
-        name="assets/images/study/live_zhibo.gif"
-        width={14}
-        height={14}
-        style={{ position: 'absolute', left: 5, top: 3.5 }}
-      />
+      <LiveWave size={14} style={{ position: 'absolute', left: 5, top: 3.5 }} />
       <span
         style={{
           position: 'absolute',

@@ -1,0 +1,49 @@
+import type { CSSProperties, ReactNode } from 'react';
+import './live_wave.css';
+
+// Each bar's x, its tallest middle part (height less the round ends) and the ends' radius.
+const R = 0.8;
+const BARS = [
+  { key: 'b1', x: 2, middle: 4.4 },
+  { key: 'b2', x: 5.2, middle: 6.4 },
+  { key: 'b3', x: 8.4, middle: 4.4 },
+] as const;
+
+function Part({ className, children }: { className: string; children: ReactNode }) {
+  return (
+    <span className={className}>
+      <svg viewBox="0 0 12 12" fill="#fff">
+        {children}
+      </svg>
+    </span>
+  );
+}
+
+/**
+ * The live badge's moving bars (the picture of assets/images/study/live_zhibo.gif), `size`
+ * points square. Animated by the compositor alone: an animated picture in an img has the
+ * page painted again every frame while it is on screen.
+ */
+export function LiveWave({ size, style }: { size: number; style?: CSSProperties }) {
+  return (
+    <span
+      aria-hidden="true"
+      data-asset="assets/images/study/live_zhibo.gif"
+      style={{ display: 'block', width: size, height: size, ...style }}
+    >
+      <span className="vt-wave" style={size === 12 ? undefined : { transform: `scale(${size / 12})` }}>
+        {BARS.map((b) => [
+          <Part key={`${b.key}m`} className={`m ${b.key}`}>
+            <rect x={b.x} y={6 - b.middle / 2} width={2 * R} height={b.middle} />
+          </Part>,
+          <Part key={`${b.key}t`} className={`t ${b.key}`}>
+            <circle cx={b.x + R} cy={6} r={R} />
+          </Part>,
+          <Part key={`${b.key}e`} className={`e ${b.key}`}>
+            <circle cx={b.x + R} cy={6} r={R} />
+          </Part>,
+        ])}
+      </span>
+    </span>
+  );
+}
