@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { HOME_TABS, MINE_TAB } from './tabs';
@@ -12,6 +14,23 @@ export interface HomeTabBarProps {
 
 /** The shell's bottom bar: five fixed tabs, every label shown, a red dot on Mine when asked. */
 export function HomeTabBar({ index, mineDot, onTap }: HomeTabBarProps) {
+  // The selected icons are loaded once the shell has settled, so that a first tap on a tab
+  // does not wait for its icon to be read.
+  useEffect(() => {
+    const pictures: HTMLImageElement[] = [];
+    const load = () => {
+      for (const tab of HOME_TABS) {
+        const img = new Image();
+        img.src = asset(tab.activeIcon);
+        pictures.push(img);
+      }
+    };
+    const timer = setTimeout(load, 1000);
+    return () => {
+      clearTimeout(timer);
+      pictures.length = 0;
+    };
+  }, []);
   return (
     <nav
       role="tablist"
