@@ -284,9 +284,10 @@ describe('writing page', () => {
   it('sends once while the answer is under way and hands the new record back', async () => {
     await openWriter();
     await userEvent.type(field(), ' 好课 ');
-    standIn.next('/product/info/comment/add', { kind: 'slow', ms: 300 });
+    const answer = standIn.hold('/product/info/comment/add');
     await userEvent.click(submit());
     await userEvent.click(submit());
+    answer();
     await waitFor(() => expect(screen.getByTestId('results')).toHaveTextContent('[" 好课 "]'));
     expect(standIn.requests('/product/info/comment/add').map((r) => r.body)).toEqual([
       { id: 'c4002', content: ' 好课 ' },

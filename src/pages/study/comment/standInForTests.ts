@@ -21,17 +21,27 @@ export async function startStandIn() {
   const { createApp } = (await import(/* @vite-ignore */ STAND_IN)) as StandInModule;
   const { parseControl } = (await import(/* @vite-ignore */ CONTROLS)) as ControlsModule;
   let s = createApp({ controls: true });
+  // Answers held back until the test lets them go: a request "under way" for as long as the
+  // test needs, however slowly a busy machine runs the steps in between.
+  const holds = new Map<string, Array<() => Promise<void>>>();
+  const released = new Set<() => void>();
+  const answer = async (req: Request, env: unknown) => {
+    const path = new URL(req.url).pathname.replace(/^\/kvr-app/, '');
+    // A cross-origin call's preflight goes through unheld.
+    const hold = req.method === 'OPTIONS' ? undefined : holds.get(path)?.shift();
+    const res = await s.app.fetch(req, env);
+    if (hold) await hold();
+    return res;
+  };
   const server = await new Promise<{ close: () => Promise<void>; origin: string }>((resolve) => {
-    const srv = serve(
-      { fetch: (req, env) => s.app.fetch(req, env), port: 0, hostname: '127.0.0.1' },
-      (info) =>
-        resolve({
-          origin: `http://127.0.0.1:${info.port}`,
-          close: () => {
-            (srv as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-            return new Promise((r) => srv.close(() => r()));
-          },
-        }),
+    const srv = serve({ fetch: answer, port: 0, hostname: '127.0.0.1' }, (info) =>
+      resolve({
+        origin: `http://127.0.0.1:${info.port}`,
+        close: () => {
+          (srv as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+          return new Promise((r) => srv.close(() => r()));
+        },
+      }),
     );
   });
   const original = Constant.baseUrl;
@@ -40,10 +50,31 @@ export async function startStandIn() {
     origin: server.origin,
     /** A fresh seed for the next test. */
     reset: () => {
+      for (const go of released) go();
+      released.clear();
+      holds.clear();
       s = createApp({ controls: true });
     },
     requests: (path?: string) => s.requests.filter((r) => path === undefined || r.path === path),
     next: (path: string, control: Record<string, unknown>) => s.controls.push(path, parseControl(control)),
+    /**
+     * The next call of a path is handled (and recorded) at once, but its answer waits until the
+     * returned release is called (or the next reset).
+     */
+    hold: (path: string) => {
+      let go!: () => void;
+      const gate = new Promise<void>((resolve) => {
+        go = () => {
+          released.delete(go);
+          resolve();
+        };
+      });
+      released.add(go);
+      const queue = holds.get(path) ?? [];
+      queue.push(() => gate);
+      holds.set(path, queue);
+      return go;
+    },
     /** A call as another client would make it (another member, say). */
     call: async (path: string, body: object, token: string) => {
       const r = await fetch(`${server.origin}/kvr-app${path}`, {
@@ -54,6 +85,7 @@ export async function startStandIn() {
       return (await r.json()) as { code: number; data: unknown };
     },
     stop: async () => {
+      for (const go of released) go();
       Object.defineProperty(Constant, 'baseUrl', { value: original, configurable: true });
       await server.close();
     },

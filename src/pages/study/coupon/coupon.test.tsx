@@ -112,9 +112,10 @@ describe('coupon sheet', () => {
     expect(card('新学员八折券')).toHaveTextContent('剩余1张');
 
     const claim = within(card('新学员八折券')).getByRole('button', { name: '立即领取' });
-    standIn.next('/coupon/receive', { kind: 'slow', ms: 300 });
+    const answer = standIn.hold('/coupon/receive');
     await userEvent.click(claim);
     await userEvent.click(claim);
+    answer();
     await within(card('新学员八折券')).findByRole('button', { name: '可用商品' });
     expect(toast).toHaveBeenCalledWith('领取成功！');
     expect(standIn.requests('/coupon/receive').map((r) => r.body)).toEqual([{ id: 'cp501' }]);

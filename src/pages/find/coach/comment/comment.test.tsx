@@ -143,14 +143,16 @@ describe('coach comment cell', () => {
   it('a second tap while the like is on its way sends nothing', async () => {
     await open(AS_LEARNER);
     const cell = cellOf('课程结构清晰，练习设计得很用心。');
-    standIn.next(LIKE, { kind: 'slow', ms: 2000 });
+    const answer = standIn.hold(LIKE);
     await userEvent.click(likeOf(cell));
     expect(likeOf(cell)).toHaveAttribute('aria-busy', 'true');
     await userEvent.click(likeOf(cell));
     await waitFor(() => expect(standIn.requests(LIKE)).toHaveLength(1));
     expect(likeOf(cell)).toHaveTextContent('1');
     // Once answered, the next tap counts again.
+    answer();
     await waitFor(() => expect(likeOf(cell)).toHaveAttribute('aria-busy', 'false'));
+    expect(standIn.requests(LIKE)).toHaveLength(1);
     await userEvent.click(likeOf(cell));
     await waitFor(() => expect(standIn.requests(LIKE)).toHaveLength(2));
     expect(likeOf(cell)).toHaveTextContent('赞');

@@ -146,11 +146,12 @@ describe('signing up and giving up', () => {
   it('ignores taps while a request runs, and shows a refusal without changing the seats', async () => {
     await login(LEARNER);
     await open('sm201');
-    standIn.next('/live/set/join_as_customer', { kind: 'slow', ms: 400 });
+    const answer = standIn.hold('/live/set/join_as_customer');
     await tapIn('客户', '去报名');
     await ue().click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(standIn.requests('/live/set/join_as_customer')).toHaveLength(1));
     await tapIn('客户', '去报名');
+    answer();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('报名成功！'));
     // The tap while the request ran opened nothing.
     expect(screen.queryByText('您确定要报名吗？')).toBeNull();
@@ -322,10 +323,11 @@ describe('tipping a member', () => {
     expect(field).toHaveValue('2.5');
     await ue().click(within(sure).getByRole('button', { name: '确定' }));
     expect(within(sure).getByTestId('reward-total')).toHaveTextContent('2.50 教练币');
-    standIn.next('/live/participation/reward/add_android', { kind: 'slow', ms: 300 });
+    const answer = standIn.hold('/live/participation/reward/add_android');
     const ok = within(sure).getByRole('button', { name: '确定' });
     await ue().click(ok);
     await ue().click(ok);
+    answer();
     await waitFor(() => expect(screen.queryByTestId('reward-sure-dialog')).toBeNull());
     expect(posts('/live/participation/reward/add_android')).toEqual([
       { id: 'sm205', userIds: ['u3001'], perMoney: '2.50' },
@@ -334,13 +336,14 @@ describe('tipping a member', () => {
 
   it('the system back closes an amount dialog whose wallet has not answered', async () => {
     await login(LEARNER);
-    standIn.next('/live/participation/reward/wallet', { kind: 'slow', ms: 3000 });
+    const answer = standIn.hold('/live/participation/reward/wallet');
     await open('sm205');
     await tapIn('教练', '赞赏');
     await screen.findByTestId('reward-money-loading');
     // What the system back does with the topmost dialog.
     act(() => void popTopDialog());
     await waitFor(() => expect(screen.queryByTestId('reward-money-loading')).toBeNull());
+    answer();
   });
 
   it('a refused tip keeps the confirmation open', async () => {
