@@ -19,6 +19,11 @@ afterEach(() => vi.restoreAllMocks());
 const open = (args: { categoryId?: string }) => render(<ProductCategoryPage args={args} inAppRoute />);
 const asked = () => standIn.requests(PAGE).map((r) => r.query);
 const nav = () => screen.getByRole('navigation', { name: '分类' });
+// A choice is tapped in the group column or the chip row; role queries over the product list
+// under them would weigh every card on each tap.
+const choice = (name: string) =>
+  within(nav()).queryByRole('button', { name, hidden: true }) ??
+  within(screen.getByTestId('category-chips')).getByRole('button', { name, hidden: true });
 
 /** What the screen shows of the selection. */
 function shown() {
@@ -109,7 +114,7 @@ describe('ProductCategoryPage', () => {
   ])('choosing %s asks page 1 of it', async (_, taps, request, sortText) => {
     open({});
     await screen.findAllByTestId('product-card');
-    for (const name of taps) await userEvent.click(screen.getByRole('button', { name, hidden: true }));
+    for (const name of taps) await userEvent.click(choice(name));
     await waitFor(() => expect(asked().at(-1)).toEqual(request));
     expect(screen.getByRole('button', { name: '排序' })).toHaveTextContent(sortText);
   });
