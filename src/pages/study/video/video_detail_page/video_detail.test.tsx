@@ -6,6 +6,7 @@ import { NavigatorStore } from '@/routes/navigatorStore';
 import { NavigatorUtils, setActiveNavigator } from '@/routes/NavigatorUtils';
 import { RouteRegistry } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
+import { loadRoutePage } from '@/test/routePages';
 
 const players = vi.hoisted(() => [] as ScriptedVodPlayer[]);
 vi.mock('@/components/video_player/htmlVodPlayer', async () => {
@@ -39,7 +40,8 @@ async function openVideo(args: Record<string, unknown>) {
 
 const starts = () => players.flatMap((p) => p.calls.filter((c) => c.method === 'startVodPlay'));
 
-beforeAll(() => import('./index'), 60_000);
+// The route's code (the course pages travel in one file) is loaded ahead, as the router loads it.
+beforeAll(() => loadRoutePage(StudyRouter.videoDetailPage), 60_000);
 beforeEach(() => {
   players.length = 0;
 });

@@ -11,6 +11,7 @@ import { StudyRouter } from '@/routes/StudyRouter';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { deferred, type Answer } from '@/pages/study/testing/fakeService';
 import { ScriptedAudio } from '@/test/scriptedAudio';
+import { loadRoutePage } from '@/test/routePages';
 import {
   catalogOf,
   chapter,
@@ -106,7 +107,8 @@ const courseLoads = (sent: { path: string }[]) =>
 let answers: { course: object; order: () => Answer };
 let toast: ReturnType<typeof vi.spyOn>;
 let el: ScriptedAudio;
-beforeAll(() => import('./index'), 60_000);
+// The route's code (the course pages travel in one file) is loaded ahead, as the router loads it.
+beforeAll(() => loadRoutePage(StudyRouter.offlineCourseDetailPage), 60_000);
 beforeEach(async () => {
   answers = { course: {}, order: () => ({ data: { isSucceed: true } }) };
   localStorage.clear();

@@ -13,6 +13,7 @@ import { VideoSdk } from '@/host/sdk/video';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { deferred, type Answer } from '@/pages/study/testing/fakeService';
 import { ScriptedAudio } from '@/test/scriptedAudio';
+import { loadRoutePage } from '@/test/routePages';
 import { catalogOf, chapter, openStudyPage, sec, studyService } from '../../study/testKit';
 import { bottomAction, hasChaptersIn, isNowPlaying } from './rules';
 
@@ -71,7 +72,8 @@ const courseLoads = (sent: { path: string }[]) =>
 let answers: { course: object; order: () => Answer };
 let toast: ReturnType<typeof vi.spyOn>;
 let el: ScriptedAudio;
-beforeAll(() => import('./index'), 60_000);
+// The route's code (the course pages travel in one file) is loaded ahead, as the router loads it.
+beforeAll(() => loadRoutePage(StudyRouter.courseDetailPage), 60_000);
 beforeEach(async () => {
   answers = { course: {}, order: () => ({ data: { isSucceed: true } }) };
   localStorage.clear();
