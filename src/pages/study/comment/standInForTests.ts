@@ -18,6 +18,9 @@ const STAND_IN = '../../../../server/app';
 const CONTROLS = '../../../../server/lib/controls';
 
 export async function startStandIn() {
+  // The request layer loads axios and its logger on the first call; loaded here, before any
+  // test, the first test of a file does not wait for their transform on a busy machine.
+  await Promise.all([import('@/utils/http/axiosClient'), import('@/utils/http/RequestLogger')]);
   const { createApp } = (await import(/* @vite-ignore */ STAND_IN)) as StandInModule;
   const { parseControl } = (await import(/* @vite-ignore */ CONTROLS)) as ControlsModule;
   let s = createApp({ controls: true });
