@@ -122,8 +122,8 @@ describe('ProductCategoryPage', () => {
   it('a group folds in and out on its own; the choice stays', async () => {
     open({});
     await screen.findAllByTestId('product-card');
-    await userEvent.click(screen.getByRole('button', { name: '能力训练' }));
-    await userEvent.click(screen.getByRole('button', { name: '在线空间' }));
+    await userEvent.click(within(nav()).getByRole('button', { name: '能力训练' }));
+    await userEvent.click(within(nav()).getByRole('button', { name: '在线空间' }));
     expect(shown()).toMatchObject({ open: ['能力训练'], chips: ['全部*', '职场成长', '沟通表达'] });
     expect(asked()).toHaveLength(1);
   });
