@@ -62,12 +62,13 @@ describe('need detail', () => {
   it('leaving before the detail arrived hands nothing back and puts the status bar back', async () => {
     await HostSdk.setStatusBarStyle('#FE8149', 'light');
     const bar = vi.spyOn(HostSdk, 'setStatusBarStyle');
-    standIn.next('/old/coach/requestDetail', { kind: 'slow', ms: 800 });
+    const detail = standIn.hold('/old/coach/requestDetail');
     const o = open('n102');
     await o.go();
     await screen.findByTestId('needs-info-page');
     await userEvent.click(page().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.queryByTestId('needs-info-page')).toBeNull());
+    detail();
     // White with dark icons while shown; the style from before once it closed.
     expect(bar.mock.calls).toEqual([
       ['#ffffff', 'dark'],
@@ -93,11 +94,12 @@ describe('need detail', () => {
     const o = open('n103');
     await o.go();
     await waitFor(() => expect(count()).toBe('8'));
-    standIn.next('/request/comment/add', { kind: 'slow', ms: 500 });
+    const answer = standIn.hold('/request/comment/add');
     await writeComment('第一条');
     const send = page().getByRole('button', { name: '发送' });
     await userEvent.click(send);
     await userEvent.click(send);
+    answer();
     await waitFor(() => expect(count()).toBe('9'));
     expect(standIn.requests('/request/comment/add')).toHaveLength(1);
 

@@ -90,14 +90,15 @@ describe('publishing', () => {
 
   it('closing the page while the answer is awaited takes the overlay down, and the late answer moves nothing', async () => {
     await open();
-    // Long enough for the close to come first however busy the machine.
-    standIn.next(CREATE, { kind: 'slow', ms: 2000 });
+    // The answer waits until the page has closed.
+    const answer = standIn.hold(CREATE);
     await tick();
     await publish();
     await waitFor(() => expect(releases).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(formOpen()).toBe(false));
     expect(releases[0]).toHaveBeenCalled();
+    answer();
     // The record is kept once the service took it; no page is opened for it.
     await waitFor(async () => expect(await Storage.getString(StorageKeys.salonSave)).not.toBeNull());
     expect(screen.getByRole('button', { name: '打开表单' })).toBeInTheDocument();
