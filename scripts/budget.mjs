@@ -2,10 +2,10 @@
 // entry, what it preloads and the later-start script that asks for the advert), gzipped, must
 // stay within the limit. It makes that build itself, in a folder of its own.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { firstScreenScripts } from './bench/common.mjs';
 
 // The route tables beyond the home router's load after the first frame, so a new page adds next to nothing
 // here unless the home router lists it; anything more is a regression. The first screen measured
@@ -22,27 +22,13 @@ try {
     console.error('budget: the host build failed');
     process.exit(1);
   }
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
-  if (files.size === 0 && !/<script type="module"/.test(html)) {
+  const { html, files, inline, bytes: total } = firstScreenScripts(dist);
+  if (files.length === 0 && !/<script type="module"/.test(html)) {
     console.error('budget: no entry script found in index.html');
     process.exit(1);
   }
-  let total = 0;
-  // Scripts written into the document count as their text.
-  for (const [i, m] of [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].entries()) {
-    if (!m[1].trim()) continue;
-    const size = gzipSync(m[1]).length;
-    total += size;
-    console.log(`  (inline script ${i + 1})  ${(size / 1024).toFixed(1)} KB gz`);
-  }
-  for (const f of files) {
-    const size = gzipSync(readFileSync(path.join(dist, f.replace(/^\//, '')))).length;
-    total += size;
-    console.log(`  ${f}  ${(size / 1024).toFixed(1)} KB gz`);
-  }
+  inline.forEach((s, i) => console.log(`  (inline script ${i + 1})  ${(s.bytes / 1024).toFixed(1)} KB gz`));
+  for (const f of files) console.log(`  ${f.file}  ${(f.bytes / 1024).toFixed(1)} KB gz`);
   const kb = total / 1024;
   console.log(`first-screen JavaScript (host build): ${kb.toFixed(1)} KB gzipped (budget ${LIMIT_KB} KB)`);
   if (kb > LIMIT_KB) {

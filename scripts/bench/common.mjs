@@ -71,23 +71,35 @@ function sourceNames(dir) {
   return names;
 }
 
-/** The JavaScript index.html loads or preloads, what a later start adds, and every other chunk, gzipped. */
-export function chunkSizes(dir) {
+const gzippedFile = (dir, f) => gzipSync(readFileSync(path.join(dir, f.replace(/^\.?\//, '')))).length;
+
+/**
+ * The first screen's JavaScript as index.html names it: the files it loads or preloads and the
+ * scripts written into it (the later-start script), which count as their text; gzipped sizes.
+ */
+export function firstScreenScripts(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const first = new Set();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) first.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) first.add(m[1]);
-  const size = (f) => gzipSync(readFileSync(path.join(dir, f.replace(/^\.?\//, '')))).length;
-  // Scripts written into the document (the later-start script) count as their text.
+  const files = new Set();
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
   const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
     .map((m) => m[1])
     .filter((t) => t.trim());
-  const firstKb = kb(
-    [...first].reduce((n, f) => n + size(f), 0) + inline.reduce((n, t) => n + gzipSync(t).length, 0),
-  );
+  const fileSizes = [...files].map((f) => ({ file: f, bytes: gzippedFile(dir, f) }));
+  const inlineSizes = inline.map((text) => ({ text, bytes: gzipSync(text).length }));
+  const bytes = [...fileSizes, ...inlineSizes].reduce((n, x) => n + x.bytes, 0);
+  return { html, files: fileSizes, inline: inlineSizes, bytes };
+}
+
+/** The JavaScript index.html loads or preloads, what a later start adds, and every other chunk, gzipped. */
+export function chunkSizes(dir) {
+  const screen = firstScreenScripts(dir);
+  const first = screen.files.map((f) => f.file);
+  const size = (f) => gzippedFile(dir, f);
+  const firstKb = kb(screen.bytes);
   // What a later start preloads besides (named by the later-start script).
-  const laterFiles = inline
-    .flatMap((t) => [...t.matchAll(/["'`](\/assets\/[^"'`]+\.js)["'`]/g)])
+  const laterFiles = screen.inline
+    .flatMap(({ text }) => [...text.matchAll(/["'`](\/assets\/[^"'`]+\.js)["'`]/g)])
     .map((m) => m[1]);
   const laterKb = kb(laterFiles.reduce((n, f) => n + size(f), 0));
   const names = sourceNames(dir);
@@ -97,7 +109,7 @@ export function chunkSizes(dir) {
         .map((f) => ({ file: names.get(`assets/${f}`) ?? f, kb: kb(size(`assets/${f}`)) }))
         .sort((a, b) => b.kb - a.kb)
     : [];
-  return { firstKb, first: [...first], laterKb, lazy };
+  return { firstKb, first, laterKb, lazy };
 }
 
 /** Starts the stand-in service (with its test controls) and waits until it answers. */
