@@ -10,7 +10,7 @@ import { globalOffset, ModelView, Popup } from '@/components/popup';
 import { HostSdk } from '@/host/sdk';
 import { walletTypeIcon } from '@/pages/mine/order/records';
 import { restoreStatusBar, WALLET_ORANGE } from '@/pages/mine/order/statusBar';
-import { holdsAllOrShortLaterPage } from '@/pages/study/cell/paging';
+import { shortLaterPageEnds } from '@/pages/study/cell/paging';
 import { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -58,7 +58,7 @@ export default function MyWalletPage({ inAppRoute }: RoutePageProps) {
 
   const list = usePagedList<WalletEntry>(
     (page, pageSize) => UserApi.getUserWalletList({ type: currentRef.current?.id ?? 0, page, pageSize }),
-    { auto: false, isLastPage: holdsAllOrShortLaterPage },
+    { auto: false, ...shortLaterPageEnds },
   );
   const { refresh } = list;
 

@@ -1,19 +1,12 @@
-import type { LastPageInfo } from '@/components/list/usePagedList';
+import type { PagedListOptions } from '@/components/list/usePagedList';
 
 /**
- * The article and recently-studied lists end when they hold the whole total, or when a later
- * page comes back short. A short first page alone does not end them, unless it is empty with a
- * total of 0.
+ * The article, recently-studied, order and wallet lists end (their footer's end line) when a
+ * later page comes back short; a short first page does not end them. Once they hold the whole
+ * total (or an empty total of 0) they ask for nothing more, and their footer stays at rest.
  */
-export function holdsAllOrShortLaterPage<T>({
-  pageItems,
-  page,
-  pageSize,
-  total,
-  loaded,
-}: LastPageInfo<T>): boolean {
-  if (page >= 2 && pageItems.length < pageSize) return true;
-  // An empty list has nothing further to ask for.
-  if (total === 0 && loaded === 0) return true;
-  return total !== null && total >= 1 && loaded === total;
-}
+export const shortLaterPageEnds = {
+  isLastPage: ({ pageItems, page, pageSize }) => page >= 2 && pageItems.length < pageSize,
+  isComplete: ({ total, loaded }) =>
+    (total !== null && total >= 1 && loaded === total) || (total === 0 && loaded === 0),
+} satisfies Pick<PagedListOptions<unknown>, 'isLastPage' | 'isComplete'>;
