@@ -9,7 +9,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { showCustomDialog } from '@/components/custom_dialog';
 import { showInputCommentBar } from '@/components/input';
-import { CoachAvatar } from '@/pages/study/cell/coach_avatar';
+import { CoachAvatar } from '@/components/coach_avatar';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { CommonUtil } from '@/utils/CommonUtil';
