@@ -4,7 +4,7 @@ import type { Profile } from '@/api/answers/user';
 import type { Id } from '@/api/types';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
-import { CoachAvatar } from '@/pages/study/cell/coach_avatar';
+import { CoachAvatar } from '@/components/coach_avatar';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { CommonUtil } from '@/utils/CommonUtil';
