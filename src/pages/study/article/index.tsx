@@ -7,7 +7,7 @@ import { usePagedList } from '@/components/list/usePagedList';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { ArticleItem } from './ArticleItem';
-import { shortLaterPageEnds } from '../cell/paging';
+import { shortLaterPageEnds } from '@/components/list/paging';
 
 const keyOf = (a: Article) => a.info?.id;
 

@@ -1,9 +1,10 @@
 import type { PagedListOptions } from '@/components/list/usePagedList';
 
 /**
- * The article, recently-studied, order and wallet lists end (their footer's end line) when a
- * later page comes back short; a short first page does not end them. Once they hold the whole
- * total (or an empty total of 0) they ask for nothing more, and their footer stays at rest.
+ * A list that ends (its footer's end line) when a later page comes back short; a short first
+ * page does not end it. Once it holds the whole total (or an empty total of 0) it asks for
+ * nothing more, and its footer stays at rest. The article, recently-studied, order and wallet
+ * lists page so.
  */
 export const shortLaterPageEnds = {
   isLastPage: ({ pageItems, page, pageSize }) => page >= 2 && pageItems.length < pageSize,
