@@ -19,7 +19,11 @@ async function openEditor(args: Record<string, unknown>) {
   return screen.findByTestId('field-edit-page');
 }
 
-beforeAll(() => loadRoutePage(MineRouter.editFieldPage), 60_000);
+// The route's file and the editor's own (a lazy part of it) are loaded ahead.
+beforeAll(async () => {
+  await loadRoutePage(MineRouter.editFieldPage);
+  await import('./index');
+}, 60_000);
 
 describe('single-field editor with ill-typed route arguments', () => {
   it.each<[string, unknown]>([
