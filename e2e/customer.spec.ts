@@ -303,8 +303,8 @@ test.describe('invitation answer', () => {
     buffer: await QRCode.toBuffer('https://veltra.example.com/qr/invite-k106', { width: 360, margin: 4 }),
   });
 
-  /** The learner scans QR code 106 from an album picture on the study tab's scan page. */
-  async function scan106(page: Page) {
+  /** QR code 106 picked from the album on the study tab's scan page. */
+  async function pick106(page: Page) {
     await page.evaluate(() => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('no camera', 'NotFoundError'));
@@ -313,6 +313,11 @@ test.describe('invitation answer', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles(await qrPicture());
+  }
+
+  /** The learner scans QR code 106 and its invitation page opens. */
+  async function scan106(page: Page) {
+    await pick106(page);
     // The picture is decoded off the main thread first, which a busy machine may take a while for.
     await expect(page.getByTestId('invite-info-page')).toBeVisible({ timeout: 15_000 });
   }
@@ -384,14 +389,8 @@ test.describe('invitation answer', () => {
     }) => {
       await start(page, standIn, LEARNER);
       await standIn.next('/old/my_customer/invite/info', { kind: 'envelope', code, message });
-      await page.evaluate(() => {
-        navigator.mediaDevices.getUserMedia = () =>
-          Promise.reject(new DOMException('no camera', 'NotFoundError'));
-      });
-      await page.getByRole('button', { name: '扫一扫' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '相册' }).click();
-      await (await chooser).setFiles(await qrPicture());
+      await pick106(page);
+      // The picture is decoded off the main thread first.
       await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('invite-info-page')).toHaveCount(0);
       await expect(page.getByRole('tab', { name: '学教练' })).toBeVisible();

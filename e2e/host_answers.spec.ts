@@ -2,7 +2,7 @@
 // meant for another page, which changes nothing on it.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { callModule, hostCalls, openApp } from './host';
+import { callModule, hostCalls, openApp, openLaterStart } from './host';
 import { openAccountFromMine } from './mine_entry';
 
 const METHOD = 'DavizOrozorErozeveRerero';
@@ -65,10 +65,8 @@ const cases: Case[] = [
   {
     name: 'the login gate',
     open: async (page, standIn) => {
-      // A later start (the guide seen, no advert), signed out, to the find tab's 晶公益 entry.
-      await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-      await page.addInitScript((v) => localStorage.setItem('veltra.app_version', v), stored('1.0.0'));
-      await openApp(page);
+      // Signed out, the find tab's 晶公益 entry.
+      await openLaterStart(page, standIn);
       await page.getByRole('tab', { name: '找教练' }).click();
       await page.getByTestId('free-entry').click();
       const screen = page.getByTestId('jverify-auth');

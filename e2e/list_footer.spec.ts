@@ -3,7 +3,7 @@
 // later page; and the square's grid emptied by a filter.
 import type { Locator, Page } from '@playwright/test';
 import { expect, STANDIN, test, type StandIn } from './fixtures';
-import { openApp } from './host';
+import { openLaterStart } from './host';
 import { Finger, reachableBox } from './touch';
 
 const LEARNER = 'demo-token-learner';
@@ -14,17 +14,8 @@ const LOADING = '加载中...';
 const END = '- 已加载全部内容 -';
 const RECORDS = '50';
 
-/** A later start without an advert, logged in as the learner, on the home shell. */
-async function start(page: Page, standIn: StandIn, launch?: string): Promise<void> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, LEARNER);
-  await openApp(page, launch === undefined ? {} : { launch });
-}
+const start = (page: Page, standIn: StandIn, launch?: string) =>
+  openLaterStart(page, standIn, { token: LEARNER, launch });
 
 interface ListCase {
   name: string;

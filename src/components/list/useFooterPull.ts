@@ -57,16 +57,15 @@ export function useFooterPull(
       const l = latest.current;
       if (l.footerInView() && l.canLoad()) l.load();
     };
-    const opts = { passive: true } as const;
-    el.addEventListener('touchstart', onStart, opts);
-    el.addEventListener('touchmove', onMove, opts);
-    el.addEventListener('touchend', onEnd, opts);
-    el.addEventListener('touchcancel', onEnd, opts);
+    const listeners = [
+      ['touchstart', onStart],
+      ['touchmove', onMove],
+      ['touchend', onEnd],
+      ['touchcancel', onEnd],
+    ] as const;
+    for (const [type, fn] of listeners) el.addEventListener(type, fn, { passive: true });
     return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
+      for (const [type, fn] of listeners) el.removeEventListener(type, fn);
     };
   }, [scroller]);
 
