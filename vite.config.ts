@@ -28,6 +28,10 @@ const FIRST_PAGE_MODULES =
 // The pages that name routes share it.
 const ROUTE_TABLE_MODULES =
   /\/src\/(routes\/(BaseRouter|launchTable|(Login|Mine|Study|Find|Traning|Community)Router|pages\/(login|mine|study|find|training|community))|pages\/splash\/advertTarget)\.ts$/;
+// The mini player's window and what it listens to (whether the audio player is in use): one file,
+// which the app root opens a moment after the first page and the audio player needs anyway.
+const AUDIO_FLOAT_MODULES =
+  /\/src\/(pages\/home\/floating\/(audioFloat|FloatingWindow)|common\/audioPlayerInUse)\.tsx?$/;
 // In the build that ships in the host the entry joins them, so that the first screen is the
 // one script the document asks for, on the document's open connection rather than a new one
 // beside the entry's. (Other builds have the gallery, whose entry shares these modules: there
@@ -170,6 +174,7 @@ export default defineConfig(({ mode }) => {
               },
               { name: 'first-requests', test: FIRST_PAGE_REQUEST_MODULES },
               { name: 'route-tables', test: ROUTE_TABLE_MODULES },
+              { name: 'audio-float', test: AUDIO_FLOAT_MODULES },
             ],
           },
         },
