@@ -2,36 +2,43 @@ import { MineRouter } from '../MineRouter';
 import { minePart } from '../minePart';
 import type { PageEntry } from '../registry';
 
-// A homepage and the pages behind it load as one file (pages/mine/homepage/pages.ts).
-type HomepagePart = keyof typeof import('@/pages/mine/homepage/pages');
+// A homepage and the pages behind it load as one file (pages/mine/homepage_pages.ts).
+type HomepagePart = keyof typeof import('@/pages/mine/homepage_pages');
 const homepagePart = (name: HomepagePart) => () =>
-  import('@/pages/mine/homepage/pages').then((m) => ({ default: m[name] }));
+  import('@/pages/mine/homepage_pages').then((m) => ({ default: m[name] }));
+// The wallet, the order list and their detail page load as one file (pages/mine/wallet_order_pages.ts).
+type WalletOrderPart = keyof typeof import('@/pages/mine/wallet_order_pages');
+const walletOrderPart = (name: WalletOrderPart) => () =>
+  import('@/pages/mine/wallet_order_pages').then((m) => ({ default: m[name] }));
 // The card pack, a coupon's goods and the purchased content load as one file, by way of a small
-// one that holds the list of files they need (pages/mine/coupon/load.ts).
-type CouponPart = keyof typeof import('@/pages/mine/coupon/pages');
+// one that holds the list of files they need (pages/mine/coupon_buy_load.ts).
+type CouponPart = keyof typeof import('@/pages/mine/coupon_buy_pages');
 const couponPart = (name: CouponPart) => () =>
-  import('@/pages/mine/coupon/load').then((m) => m.loadCouponPage(name));
+  import('@/pages/mine/coupon_buy_load').then((m) => m.loadCouponPage(name));
 // The coach calendar with its settings, the transcription toolkit with its records, the coaching
 // record and the appointment schedule (pages/mine/workspace_pages.ts).
 type WorkspacePart = keyof typeof import('@/pages/mine/workspace_pages');
 const workspacePart = (name: WorkspacePart) => () =>
   import('@/pages/mine/workspace_pages').then((m) => ({ default: m[name] }));
-// The settings, profile, field editor and feedback pages (pages/mine/setting/pages.ts).
-type SettingPart = keyof typeof import('@/pages/mine/setting/pages');
+// The settings, profile, field editor and feedback pages (pages/mine/setting_profile_feedback_pages.ts).
+type SettingPart = keyof typeof import('@/pages/mine/setting_profile_feedback_pages');
 const settingPart = (name: SettingPart) => () =>
-  import('@/pages/mine/setting/pages').then((m) => ({ default: m[name] }));
+  import('@/pages/mine/setting_profile_feedback_pages').then((m) => ({ default: m[name] }));
 
-// The customer pages load as one file (pages/mine/customer/pages.ts).
-type CustomerPart = keyof typeof import('@/pages/mine/customer/pages');
+// The customer pages load as one file (pages/mine/customer/customer_pages.ts).
+type CustomerPart = keyof typeof import('@/pages/mine/customer/customer_pages');
 const customerPart = (name: CustomerPart) => () =>
-  import('@/pages/mine/customer/pages').then((m) => ({ default: m[name] }));
+  import('@/pages/mine/customer/customer_pages').then((m) => ({ default: m[name] }));
 
-// The coach studio and its search load as one file (pages/mine/room/pages.ts).
-type RoomPart = keyof typeof import('@/pages/mine/room/pages');
+// The coach studio and its search load as one file (pages/mine/room/room_pages.ts).
+type RoomPart = keyof typeof import('@/pages/mine/room/room_pages');
 const roomPart = (name: RoomPart) => () =>
-  import('@/pages/mine/room/pages').then((m) => ({ default: m[name] }));
+  import('@/pages/mine/room/room_pages').then((m) => ({ default: m[name] }));
 
-/** The page of each mine path: the file that holds it and the argument keys it reads. */
+/**
+ * The page of each mine path: the file that holds it and the argument keys it reads. A path names
+ * the folder of its page (src/ and the path); a line that loads its page directly names the file.
+ */
 export const minePages: Record<string, PageEntry> = {
   [MineRouter.settingPage]: { load: settingPart('SettingMainPage') },
   [MineRouter.changePwdPage]: { load: () => import('@/pages/mine/account/change_pwd/index') },
@@ -61,17 +68,17 @@ export const minePages: Record<string, PageEntry> = {
     },
   },
   [MineRouter.couponPage]: { load: couponPart('CouponListPage') },
-  [MineRouter.walletPage]: { load: homepagePart('walletPage') },
+  [MineRouter.walletPage]: { load: walletOrderPart('walletPage') },
   [MineRouter.rightsPage]: { load: () => import('@/pages/mine/rights/index') },
   [MineRouter.fansPage]: { load: homepagePart('FansPage'), keys: { userId: 'string', pageType: 'integer' } },
   [MineRouter.calendarPage]: { load: workspacePart('CalendarPage'), keys: { selectedDate: 'date' } },
   [MineRouter.calendarSettingPage]: { load: workspacePart('CalendarSettingPage') },
   [MineRouter.userHomePage]: { load: homepagePart('UserHomePage'), keys: { userId: 'string' } },
   [MineRouter.orderInfoPage]: {
-    load: homepagePart('orderInfoPage'),
+    load: walletOrderPart('orderInfoPage'),
     keys: { orderId: 'string', type: 'integer', pageType: 'integer', waterType: 'integer' },
   },
-  [MineRouter.orderListPage]: { load: homepagePart('orderListPage') },
+  [MineRouter.orderListPage]: { load: walletOrderPart('orderListPage') },
   [MineRouter.praisePage]: { load: minePart('Praise') },
   [MineRouter.coachRecordPage]: { load: workspacePart('CoachRecordPage') },
   [MineRouter.buyRecordPage]: { load: couponPart('BuyListPage') },

@@ -1,12 +1,15 @@
 import { StudyRouter } from '../StudyRouter';
 import type { PageEntry } from '../registry';
 
-// The course detail pages and the pages they open load as one file (pages/study/course/offline/info/pages.ts).
-type CoursePart = keyof typeof import('@/pages/study/course/offline/info/pages');
+// The course detail pages and the pages they open load as one file (pages/study/course/course_detail_pages.ts).
+type CoursePart = keyof typeof import('@/pages/study/course/course_detail_pages');
 const coursePart = (name: CoursePart) => () =>
-  import('@/pages/study/course/offline/info/pages').then((m) => ({ default: m[name] }));
+  import('@/pages/study/course/course_detail_pages').then((m) => ({ default: m[name] }));
 
-/** The page of each study path: the file that holds it and the argument keys it reads. */
+/**
+ * The page of each study path: the file that holds it and the argument keys it reads. A path names
+ * the folder of its page (src/ and the path); a line that loads its page directly names the file.
+ */
 export const studyPages: Record<string, PageEntry> = {
   [StudyRouter.onlineCoursePage]: { load: () => import('@/pages/study/course/online/index') },
   [StudyRouter.courseDetailPage]: { load: coursePart('CourseDetailPage'), keys: { courseId: 'string' } },
