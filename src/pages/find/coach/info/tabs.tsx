@@ -4,7 +4,7 @@ import { Colors } from '@/components/colors';
 import { LoadMoreContainer } from '@/components/list_footer';
 import type { PagedList } from '@/components/list/usePagedList';
 import { ScreenFrame, type ScreenLoad } from '@/components/screen_frame';
-import { RecentlyProductCollectionCell } from '@/pages/study/cell/recently_product';
+import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 import { CommentCell } from '../comment/comment_cell';
 import { openObject } from '../objects';
 import { CourseItemCell } from './course_item_cell';
