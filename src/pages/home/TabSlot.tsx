@@ -1,5 +1,6 @@
 import { memo, Suspense, useDeferredValue, useMemo, useState } from 'react';
-import { PageErrorBoundary, PageLoading } from '@/routes/Navigator';
+import { PageLoading } from '@/components/screen_frame/states';
+import { PageErrorBoundary } from '@/routes/Navigator';
 import { appRegistry } from '@/routes/registry';
 import { TabKeyContext, type HomeTab, type TabKey } from './tabs';
 
