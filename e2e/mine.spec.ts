@@ -230,6 +230,23 @@ test('rewards: both tabs, their sums and paging', async ({ page, standIn }) => {
     .toEqual(['1:1', '1:2', '2:1', '2:2']);
 });
 
+test('rewards: the rows tell the time on the 24-hour clock', async ({ page, standIn }) => {
+  // Shanghai time (the tests' zone): 13:05:09 and 12:05:09 on 5 March 2024, newest first.
+  const at = (h: number) => Date.UTC(2024, 2, 5, h - 8, 5, 9);
+  const row = (name: string, date: number) => ({ user: { name }, money: 1, date });
+  await standIn.next('/personal/reward/page', {
+    kind: 'envelope',
+    code: 0,
+    data: { items: [row('一点', at(13)), row('十二点', at(12))], total: 2 },
+  });
+  await openMine(page, standIn, COACH);
+  await page.getByTestId('mine-tile-赞赏').click();
+  await expect(page.getByTestId('praise-page').getByTestId('praise-time')).toHaveText([
+    '2024/03/05 13:05:09',
+    '2024/03/05 12:05:09',
+  ]);
+});
+
 test('rewards: a member with none received sees the placeholder only', async ({ page, standIn }) => {
   await openMine(page, standIn, LEARNER);
   await page.getByTestId('mine-tile-赞赏').click();
