@@ -242,10 +242,10 @@ test('rewards: the rows tell the time on the 24-hour clock', async ({ page, stan
   });
   await openMine(page, standIn, COACH);
   await page.getByTestId('mine-tile-赞赏').click();
-  await expect(page.getByTestId('praise-page').getByTestId('praise-time')).toHaveText([
-    '2024/03/05 13:05:09',
-    '2024/03/05 12:05:09',
-  ]);
+  // (the list may go on to the seeded page 2)
+  const times = page.getByTestId('praise-page').getByTestId('praise-time');
+  await expect(times.nth(0)).toHaveText('2024/03/05 13:05:09');
+  await expect(times.nth(1)).toHaveText('2024/03/05 12:05:09');
 });
 
 test('rewards: a member with none received sees the placeholder only', async ({ page, standIn }) => {

@@ -152,10 +152,9 @@ test('the rows tell the time on the 24-hour clock', async ({ page, standIn }) =>
     localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: 'demo-token-learner' }));
   });
   await openApp(page, { launch: JSON.stringify({ bizType: 25 }) });
-  await expect(rows(page).getByTestId('order-date')).toHaveText([
-    '2024/03/05 13:05:09',
-    '2024/03/05 12:05:09',
-  ]);
+  const dates = rows(page).getByTestId('order-date');
+  await expect(dates.nth(0)).toHaveText('2024/03/05 13:05:09');
+  await expect(dates.nth(1)).toHaveText('2024/03/05 12:05:09');
 });
 
 test('tabs: a late answer of an earlier tab is dropped; the current tab tapped again reloads its page 1', async ({
