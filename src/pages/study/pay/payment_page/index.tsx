@@ -10,7 +10,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
-import { getIsOpenPay, isOpenPayAtOnce } from '../getIsOpenPay';
+import { getIsOpenPay, isOpenPayAtOnce } from '@/utils/getIsOpenPay';
 import { showPayCouponSheet } from '../pay_coupon_widget';
 import { applyCouponChoice, applySummary, initialFigures, type PayFigures } from './figures';
 import {

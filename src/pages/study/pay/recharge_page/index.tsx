@@ -13,7 +13,7 @@ import { AlipaySdk, WechatPaySdk } from '@/host/sdk/pay';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
-import { getIsOpenPay, isOpenPayAtOnce } from '../getIsOpenPay';
+import { getIsOpenPay, isOpenPayAtOnce } from '@/utils/getIsOpenPay';
 import { toFen } from '../money';
 import { noteFailure, wechatRequest, type PayChannel } from '../payment_page/order';
 import { plainDecimal, preselectIndex } from './packages';
