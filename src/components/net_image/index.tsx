@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { AssetImage } from '@/components/AssetImage';
+import { Spinner } from './Spinner';
 
 export interface NetImageProps {
   /** An address that passed the address check; null shows the error icon. */
@@ -45,7 +45,7 @@ export function NetImage({ src, style }: NetImageProps) {
           <div
             style={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <SpinLoading style={{ '--size': '20px' } as CSSProperties} color="#c8c8c8" aria-label="加载中" />
+            <Spinner size={20} label="加载中" />
           </div>
         </div>
       )}

@@ -1,9 +1,9 @@
 // The chat's rows: the sender above a grey box holding the text (with emoji pictures), the
 // picture or the video's first frame. Addresses from the chat pass the shared check; a refused
 // one shows nothing.
-import { SpinLoading } from 'antd-mobile';
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetImage } from '@/components/AssetImage';
+import { Spinner } from '@/components/net_image/Spinner';
 import { Colors } from '@/components/colors';
 import { showBigImageDialog } from '@/components/image_viewer';
 import { CoachAvatar } from '@/components/coach_avatar';
@@ -61,7 +61,7 @@ export function Picture({ src, children }: { src: string | null; children?: Reac
         {failed ? (
           <AssetImage name="assets/images/public/default_avatar.png" width={20} height={20} />
         ) : settled === null ? (
-          <SpinLoading style={{ '--size': '18px' } as CSSProperties} color="#c8c8c8" />
+          <Spinner size={18} />
         ) : null}
         {children}
       </div>

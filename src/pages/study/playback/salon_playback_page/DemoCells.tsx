@@ -1,10 +1,10 @@
 // The demonstration cells: no sender, unlike the chat's rows. A picture fills the row at the
 // store's 350-wide processed size and opens the viewer at its plain address; a video shows its
 // first frame and plays on its own page; a document shows its name and opens in the tab.
-import { SpinLoading } from 'antd-mobile';
 import { memo, useState, type CSSProperties } from 'react';
 import { EventBusUtils, ShowFileEvent } from '@/common/EventBus';
 import { AssetImage } from '@/components/AssetImage';
+import { Spinner } from '@/components/net_image/Spinner';
 import { Colors } from '@/components/colors';
 import { showBigImageDialog } from '@/components/image_viewer';
 import { checkUrl } from '@/utils/safeUrl';
@@ -57,7 +57,7 @@ function DemoImageCell({ imageUrl }: { imageUrl: string }) {
             justifyContent: 'center',
           }}
         >
-          <SpinLoading style={{ '--size': '18px' } as CSSProperties} color="#c8c8c8" />
+          <Spinner size={18} />
         </span>
       )}
     </button>
