@@ -12,6 +12,7 @@ import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
 import type { ChatRow } from './decodeChat';
 import { splitEmoji } from './emoji';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const NETWORK_IMAGE = 2;
 const FRAME_STEP = '?vframe/png/offset/0/w/350';
@@ -31,6 +32,7 @@ function Sender({ row, children }: { row: ChatRow; children: ReactNode }) {
 
 /** A picture 160 wide: a spinner while it loads, the default picture when it cannot. */
 export function Picture({ src, children }: { src: string | null; children?: ReactNode }) {
+  const pictureLoading = usePictureLoading();
   const [state, setState] = useState<{ src: string | null; ok: boolean } | null>(null);
   const settled = state?.src === src ? state : null;
   const failed = src === null || settled?.ok === false;
@@ -42,7 +44,8 @@ export function Picture({ src, children }: { src: string | null; children?: Reac
           src={src}
           width={160}
           height={120}
-          loading="lazy"
+          loading={pictureLoading}
+          decoding="async"
           referrerPolicy="no-referrer"
           onLoad={() => setState({ src, ok: true })}
           onError={() => setState({ src, ok: false })}
@@ -71,6 +74,7 @@ export function Picture({ src, children }: { src: string | null; children?: Reac
 
 /** A grey bubble as wide as its text, with the emoji of the vendor's set as pictures. */
 export function EmojiBubble({ text }: { text: string }) {
+  const pictureLoading = usePictureLoading();
   return (
     <div
       style={{
@@ -93,7 +97,8 @@ export function EmojiBubble({ text }: { text: string }) {
             src={p.url}
             width={14}
             height={14}
-            loading="lazy"
+            loading={pictureLoading}
+            decoding="async"
             style={{ verticalAlign: 'middle' }}
           />
         ) : (

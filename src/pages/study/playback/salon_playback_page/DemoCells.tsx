@@ -10,12 +10,14 @@ import { showBigImageDialog } from '@/components/image_viewer';
 import { checkUrl } from '@/utils/safeUrl';
 import { EmojiBubble, VideoFrame } from './ChatRows';
 import type { DemoCell } from './decodeDemo';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const NETWORK_IMAGE = 2;
 const IMAGE_STEP = '?imageView2/0/w/350/format/png';
 const box: CSSProperties = { background: '#F5F5F5', borderRadius: 5, overflow: 'hidden' };
 
 function DemoImageCell({ imageUrl }: { imageUrl: string }) {
+  const pictureLoading = usePictureLoading();
   const plain = checkUrl(imageUrl);
   const src = plain ? checkUrl(`${plain}${IMAGE_STEP}`) : null;
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -40,7 +42,8 @@ function DemoImageCell({ imageUrl }: { imageUrl: string }) {
         <img
           alt=""
           src={src}
-          loading="lazy"
+          loading={pictureLoading}
+          decoding="async"
           referrerPolicy="no-referrer"
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
