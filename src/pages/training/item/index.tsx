@@ -5,6 +5,7 @@ import { Colors } from '@/components/colors';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { checkUrl } from '@/utils/safeUrl';
 import { clockText, dayWord } from '../time';
 
 interface Theme {
@@ -71,6 +72,7 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
   const label = s ? CommonUtil.formatLabel(s.attach) : '';
   const occupied = s !== null;
   const userId = s?.id ?? null;
+  const picture = checkUrl(s?.imageUrl);
   const chip =
     label !== '' ? (
       <span
@@ -120,14 +122,8 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
         }}
         style={{ padding: 0, border: 0, background: 'transparent', width: 34, height: 34 }}
       >
-        {occupied && s.imageUrl ? (
-          <img
-            src={s.imageUrl}
-            alt=""
-            width={34}
-            height={34}
-            style={{ borderRadius: 17, objectFit: 'cover' }}
-          />
+        {occupied && picture ? (
+          <img src={picture} alt="" width={34} height={34} style={{ borderRadius: 17, objectFit: 'cover' }} />
         ) : (
           <AssetImage name={img('empty_person.png')} width={34} height={34} />
         )}

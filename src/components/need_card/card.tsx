@@ -10,7 +10,7 @@ import { checkUrl } from '@/utils/safeUrl';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { NetImage } from '@/components/net_image';
-import { ItemLabel } from '../../label';
+import { ItemLabel } from '@/components/item_label';
 
 // What the two need cards share: the layout, the like and comment buttons and the handling of
 // what the detail page closes with.
