@@ -71,6 +71,14 @@ test.describe('the demonstration tab', () => {
       await expect(replay.getByTestId('paged-list')).toHaveAttribute('data-rows', '10');
     };
 
+    // Each document view's code (and its library) comes only when a document of its kind opens.
+    const loaded = (view: string) =>
+      page.evaluate(
+        (v) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/${v}-`)),
+        view,
+      );
+    expect([await loaded('PdfView'), await loaded('DocxView')]).toEqual([false, false]);
+
     // The PDF: its first page drawn at once, the last one only when scrolled to.
     await file('教练笔录.pdf').click();
     await expect(filePage.getByRole('heading')).toHaveText('教练笔录.pdf');
@@ -82,6 +90,7 @@ test.describe('the demonstration tab', () => {
     await pdf.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(pdfPage(3)).toHaveAttribute('data-drawn', 'true');
     await expect(pdfPage(3).locator('canvas')).toHaveAttribute('aria-label', '第3页');
+    expect([await loaded('PdfView'), await loaded('DocxView')]).toEqual([true, false]);
     await back();
     expect(await demoSeqs(standIn)).toEqual(['0', '0']);
 
