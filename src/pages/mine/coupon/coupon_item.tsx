@@ -11,6 +11,7 @@ import {
   giveTimeText,
   giveToText,
 } from '@/components/coupon/couponTexts';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 export const PACK_TABS = [
   { label: '可使用', value: 1 },
@@ -48,6 +49,7 @@ const small = { fontSize: 12, color: Colors.grey98, lineHeight: '17px' } as cons
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function GiveRecordLines({ coupon }: { coupon: UserCoupon }) {
+  const pictureLoading = usePictureLoading();
   const to = giveToText(coupon);
   const avatar = to.avatarUrl ? withProcessing(to.avatarUrl, 'imageView2/0/w/100') : null;
   return (
@@ -63,7 +65,8 @@ function GiveRecordLines({ coupon }: { coupon: UserCoupon }) {
             alt=""
             width={18}
             height={18}
-            loading="lazy"
+            loading={pictureLoading}
+            decoding="async"
             style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
           />
         )}
