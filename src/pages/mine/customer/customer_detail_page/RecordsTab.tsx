@@ -34,19 +34,43 @@ const CELLS: Array<{
   grey?: string;
   usable: (r: SalonRecord) => boolean;
 }> = [
-  { action: 'need', label: '教练需求', icon: 'manuscripts', grey: 'manuscripts_ash-1', usable: hasNeed },
-  { action: 'word', label: 'word文稿', icon: 'manuscripts-1', grey: 'manuscripts_ash', usable: hasReport },
+  {
+    action: 'need',
+    label: '教练需求',
+    icon: 'assets/images/customer/manuscripts.png',
+    grey: 'assets/images/customer/manuscripts_ash-1.png',
+    usable: hasNeed,
+  },
+  {
+    action: 'word',
+    label: 'word文稿',
+    icon: 'assets/images/customer/manuscripts-1.png',
+    grey: 'assets/images/customer/manuscripts_ash.png',
+    usable: hasReport,
+  },
   {
     action: 'voice',
     label: '录音文件',
-    icon: 'sound_recording',
-    grey: 'sound_recording_ash',
+    icon: 'assets/images/customer/sound_recording.png',
+    grey: 'assets/images/customer/sound_recording_ash.png',
     usable: hasReport,
   },
-  { action: 'report', label: '反馈报告', icon: 'report', grey: 'report_ash', usable: hasReport },
-  { action: 'document', label: '教练笔录', icon: 'record', grey: 'record_ash', usable: hasReport },
-  { action: 'edit', label: '编辑', icon: 'edit', usable: () => true },
-  { action: 'delete', label: '删除', icon: 'delete', usable: () => true },
+  {
+    action: 'report',
+    label: '反馈报告',
+    icon: 'assets/images/customer/report.png',
+    grey: 'assets/images/customer/report_ash.png',
+    usable: hasReport,
+  },
+  {
+    action: 'document',
+    label: '教练笔录',
+    icon: 'assets/images/customer/record.png',
+    grey: 'assets/images/customer/record_ash.png',
+    usable: hasReport,
+  },
+  { action: 'edit', label: '编辑', icon: 'assets/images/customer/edit.png', usable: () => true },
+  { action: 'delete', label: '删除', icon: 'assets/images/customer/delete.png', usable: () => true },
 ];
 
 /** The talks held with the customer, each with its need, exports, report, transcript, edit and delete. */
@@ -178,11 +202,7 @@ function RecordSheet({ row, onTap }: { row: SalonRecord; onTap: (action: Action)
             style={{ color: usable ? '#191919' : '#989898' }}
             onClick={() => onTap(c.action)}
           >
-            <AssetImage
-              name={`assets/images/customer/${usable || !c.grey ? c.icon : c.grey}.png`}
-              width={22}
-              height={22}
-            />
+            <AssetImage name={usable || !c.grey ? c.icon : c.grey} width={22} height={22} />
             <span>{c.label}</span>
           </button>
         );

@@ -111,27 +111,31 @@ export default function CustomerDetailPage({ args, inAppRoute }: RoutePageProps<
 
   const recordId = record?.id;
   const actions: Array<[string, string, () => void]> = [
-    ['发起约谈', 'online_interview', () => NavigatorUtils.push(StudyRouter.addSalonPage)],
+    [
+      '发起约谈',
+      'assets/images/customer/online_interview.png',
+      () => NavigatorUtils.push(StudyRouter.addSalonPage),
+    ],
     [
       '收集需求',
-      'collect_requirements',
+      'assets/images/customer/collect_requirements.png',
       () => NavigatorUtils.pushArgument(MineRouter.customerInvitePosterPage, { customerId, type: 1 }),
     ],
     [
       '新建合约',
-      'new_contract',
+      'assets/images/customer/new_contract.png',
       // Until the customer has loaded there is no one to write a contract with.
       () => record && NavigatorUtils.pushArgument(MineRouter.customerAddContractPage, { customer: record }),
     ],
-    ['客户备注', 'add_notes', () => void _onNote()],
+    ['客户备注', 'assets/images/customer/add_notes.png', () => void _onNote()],
     [
       '在线聊天',
-      'chat_online',
+      'assets/images/customer/chat_online.png',
       () =>
         (typeof recordId === 'string' || typeof recordId === 'number') &&
         MyEventChannel.chatToNative(String(recordId), typeof record?.name === 'string' ? record.name : ''),
     ],
-    ['电话联系', 'ring_phone', () => void CommonUtil.linkCustomer(head.cellphone)],
+    ['电话联系', 'assets/images/customer/ring_phone.png', () => void CommonUtil.linkCustomer(head.cellphone)],
   ];
 
   return (
@@ -191,7 +195,7 @@ export default function CustomerDetailPage({ args, inAppRoute }: RoutePageProps<
       <div className="vt-file-bar">
         {actions.map(([label, icon, run]) => (
           <button key={label} type="button" onClick={run}>
-            <AssetImage name={`assets/images/customer/${icon}.png`} width={25} height={25} />
+            <AssetImage name={icon} width={25} height={25} />
             <span>{label}</span>
           </button>
         ))}
