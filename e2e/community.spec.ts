@@ -4,6 +4,7 @@ import { APPLY_TOKENS, DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
 import { openLaterStart } from './host';
 import { Finger, pointOf, reachableBox } from './touch';
+import { noteShown } from './shown';
 
 const SHOTS = 'test-results/screens';
 const FEED = '/old/square_dynamic/page';
@@ -404,8 +405,9 @@ test('pages by 10 to the end; a tap on the selected tab refreshes banners and pa
   ]);
   const banners = (await sent(standIn, BANNERS)).length;
 
+  const heads = await noteShown(page, 'community-refresh-header');
   await page.getByRole('tab', { name: '广场圈' }).click();
-  await expect(page.getByTestId('community-refresh-header')).toHaveText('加载成功');
+  await expect.poll(heads).toContain('加载成功');
   await expect.poll(async () => (await sent(standIn, BANNERS)).length).toBe(banners + 1);
   await expect
     .poll(async () => (await sent(standIn, FEED)).filter((r) => r.query.page === '1').length)
