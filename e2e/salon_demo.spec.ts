@@ -187,6 +187,30 @@ test.describe('tips from the replay', () => {
     });
   }
 
+  test('"其他金额" refuses a sign or an exponent instead of dropping it; a plain amount is taken', async ({
+    page,
+    standIn,
+  }) => {
+    const replay = await openReplay(page, DEMO);
+    await replay.getByTestId('replay-reward').click();
+    await member(page, '审核中学员').click();
+    await sheet(page).getByRole('button', { name: '打赏 (1)' }).click();
+    await page.getByTestId('reward-money-dialog').getByRole('button', { name: '其他金额' }).click();
+    const sure = page.getByTestId('reward-sure-dialog');
+    const field = sure.getByRole('textbox', { name: '打赏金额' });
+    for (const typed of ['1e309', '-1']) {
+      await field.fill(typed);
+      await expect(page.locator('.adm-toast-main').filter({ hasText: '您输入的金额不正确' })).toBeVisible();
+      await expect(field).toHaveValue('');
+    }
+    await sure.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请输入打赏金额')).toBeVisible();
+    await field.fill('1.5');
+    await sure.getByRole('button', { name: '确定' }).click();
+    await expect(sure.getByTestId('reward-total')).toHaveText('1.50 教练币');
+    expect(await posted(standIn, '/live/participation/reward/add_android')).toEqual([]);
+  });
+
   test('a replay with nothing shows each tab empty', async ({ page }) => {
     const replay = await openReplay(page, PLAIN);
     await replay.getByRole('tab', { name: '演示区' }).click();

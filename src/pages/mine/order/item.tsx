@@ -91,7 +91,7 @@ export const OrderItem = memo(function OrderItem({
   order: OrderRecord;
   onOpen: (order: OrderRecord) => void;
 }) {
-  const received = order.money > 0;
+  const received = (order.money ?? 0) > 0;
   return (
     <div
       role="button"

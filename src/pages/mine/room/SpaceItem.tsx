@@ -67,7 +67,7 @@ function PriceLine({ price }: { price: SpacePrice }) {
   return (
     <div className="vt-room-price" data-testid="space-price">
       <b>{t.int}</b>
-      <small className="vt-room-price-fraction">.{t.fraction}</small>
+      {t.fraction !== null && <small className="vt-room-price-fraction">.{t.fraction}</small>}
       <small>{t.unit}</small>
     </div>
   );

@@ -5,7 +5,7 @@ import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { checkUrl } from '@/utils/safeUrl';
-import { CommunityCommentItem } from '../comment_item';
+import { CommunityCommentItem } from './comment_item';
 import { commentKey, FOLDED_COMMENTS, type PostComments } from './usePostComments';
 import { usePictureLoading } from '@/components/list/pictureLoading';
 
