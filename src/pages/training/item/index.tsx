@@ -3,6 +3,7 @@ import type { SquareItem } from '@/api/answers/square';
 import { AssetImage } from '@/components/AssetImage';
 import { showCoachInfoDialog } from '@/components/coach_card';
 import { Colors } from '@/components/colors';
+import { LiveWave } from '@/components/live_wave';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { CommonUtil } from '@/utils/CommonUtil';
@@ -339,10 +340,11 @@ export const TrainingItem = memo(function TrainingItem({ index, item }: Training
           {kind === 2 && '直播即将开始'}
           {kind === 3 && (
             <>
-              <AssetImage
-                name="assets/images/training/playing.gif"
-                height={9}
-                style={{ verticalAlign: 'middle' }}
+              <LiveWave
+                size={9}
+                color="#FF6D2C"
+                asset="assets/images/training/playing.gif"
+                style={{ display: 'inline-block', verticalAlign: 'middle' }}
               />{' '}
               正在直播
             </>
