@@ -18,8 +18,8 @@ import { AcountIconBtn, card, IconBox, IconBtn, MineAppBar, RowCard } from './ce
 import { useCustomerPhone, useMessageDot, useMineCenter, usePayOpen } from './center/useMineData';
 import { mineValues } from './center/values';
 import { WeekStrip } from './center/WeekStrip';
+import { plainButton } from '@/common/themeStyles';
 
-const plain = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
 const grid = 'calc((100vw - 30px) / 3)';
 const quarter = 'calc((100vw - 30px) / 4)';
 
@@ -87,7 +87,7 @@ export default function MinePage() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#F6F6F6',
+        background: Colors.pageGrey,
         position: 'relative',
       }}
     >
@@ -117,7 +117,7 @@ export default function MinePage() {
               transition: 'bottom',
             }),
           )}
-          style={{ ...plain, display: 'block', margin: '10px auto 0' }}
+          style={{ ...plainButton, display: 'block', margin: '10px auto 0' }}
         >
           <AssetImage name="assets/images/mine/add_space.png" width={345} height={80} />
         </button>
@@ -248,7 +248,7 @@ export default function MinePage() {
         type="button"
         aria-label="联系客服"
         onClick={() => void CommonUtil.linkCustomer(phone)}
-        style={{ ...plain, position: 'absolute', right: 10, bottom: 30 }}
+        style={{ ...plainButton, position: 'absolute', right: 10, bottom: 30 }}
       >
         <AssetImage name="assets/images/mine/customer_service.png" width={56} height={56} />
       </button>

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { DynamicPost } from '@/api/answers/community';
 import type { Profile } from '@/api/answers/user';
 import { asset } from '@/common/assets';
@@ -7,9 +6,9 @@ import { Colors } from '@/components/colors';
 import { checkUrl } from '@/utils/safeUrl';
 import { CommunityCommentItem } from '../comment_item';
 import { commentKey, FOLDED_COMMENTS, type PostComments } from './usePostComments';
+import { plainButton } from '@/common/themeStyles';
 
 const DEFAULT_AVATAR = 'assets/images/public/default_avatar.png';
-const plain: CSSProperties = { padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' };
 
 /** Under a post: the row of likers, then its comment block; nothing when it has neither. */
 export function Interactions({
@@ -43,7 +42,7 @@ export function Interactions({
               aria-label="点赞用户"
               data-user-id={u.id ?? ''}
               onClick={() => onOpenUser(u.id)}
-              style={{ ...plain, width: 24, height: 24 }}
+              style={{ ...plainButton, width: 24, height: 24 }}
             >
               <img
                 alt=""
@@ -96,7 +95,7 @@ function CommentsSwitch({ folded, onTap }: { folded: boolean; onTap: () => void 
       data-testid="comments-switch"
       onClick={onTap}
       style={{
-        ...plain,
+        ...plainButton,
         display: 'flex',
         alignItems: 'center',
         gap: 4,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useReducer, type CSSProperties } from 'react';
+import { createContext, useContext, useReducer } from 'react';
 import type { DynamicPost } from '@/api/answers/community';
 import type { Profile } from '@/api/answers/user';
 import type { Id } from '@/api/types';
@@ -15,6 +15,7 @@ import { PostBar } from './PostBar';
 import { PostText } from './post_text';
 import { usePostActions } from './usePostActions';
 import { usePostComments } from './usePostComments';
+import { oneLine } from '@/common/themeStyles';
 
 /**
  * What the list owning the cells offers them: `epoch` moves when the list closes every open
@@ -37,7 +38,6 @@ export interface DynamicCellProps {
   filterLogin: () => Promise<boolean>;
 }
 
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const nameWidth = 'calc(50vw - 60px)';
 
 const _goToUserHomePage = (userId: unknown) => {

@@ -12,6 +12,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { NetImage } from '@/components/net_image';
 import { checkUrl } from '@/utils/safeUrl';
 import { openObject, showRefusal } from '../objects';
+import { plainButton } from '@/common/themeStyles';
 
 export interface CommentCellProps {
   /** A record of the owner's list; likes and replies change it in place, so they last as long as that list. */
@@ -47,10 +48,7 @@ const openHomepage = (userId: unknown) => {
 };
 
 const plain: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  cursor: 'pointer',
+  ...plainButton,
   display: 'flex',
   alignItems: 'center',
 };
