@@ -1,6 +1,7 @@
 import { memo, Suspense, useDeferredValue, useMemo, useState } from 'react';
 import { BaseRouter } from '@/routes/BaseRouter';
-import { PageErrorBoundary, PageLoading } from '@/routes/Navigator';
+import { PageLoading } from '@/components/screen_frame/states';
+import { PageErrorBoundary } from '@/routes/Navigator';
 import { TabKeyContext, type HomeTab, type TabKey } from './tabs';
 
 const TAB_PROPS = { args: {}, inAppRoute: true } as const;
