@@ -3,6 +3,7 @@ import type { Profile } from '@/api/answers/user';
 import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { openUserHome } from '@/components/comment/openUserHome';
 import { checkUrl } from '@/utils/safeUrl';
 import { CommunityCommentItem } from '../comment_item';
 import { commentKey, FOLDED_COMMENTS, type PostComments } from './usePostComments';
@@ -16,13 +17,11 @@ export function Interactions({
   me,
   width,
   comments,
-  onOpenUser,
 }: {
   post: DynamicPost;
   me: Profile | null;
   width: number;
   comments: PostComments;
-  onOpenUser: (userId: unknown) => void;
 }) {
   const likers = post.likeUsers;
   const list = comments.comments;
@@ -41,7 +40,7 @@ export function Interactions({
               type="button"
               aria-label="点赞用户"
               data-user-id={u.id ?? ''}
-              onClick={() => onOpenUser(u.id)}
+              onClick={() => openUserHome(u.id)}
               style={{ ...plainButton, width: 24, height: 24 }}
             >
               <img

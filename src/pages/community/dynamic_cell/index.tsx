@@ -4,9 +4,8 @@ import type { Profile } from '@/api/answers/user';
 import type { Id } from '@/api/types';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { openUserHome } from '@/components/comment/openUserHome';
 import { CoachAvatar } from '@/components/coach_avatar';
-import { MineRouter } from '@/routes/MineRouter';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { sameId } from '../common';
 import { Interactions } from './Interactions';
@@ -40,11 +39,6 @@ export interface DynamicCellProps {
 
 const nameWidth = 'calc(50vw - 60px)';
 
-const _goToUserHomePage = (userId: unknown) => {
-  if (userId === null || userId === undefined || userId === '') return;
-  NavigatorUtils.pushArgument(MineRouter.userHomePage, { userId: String(userId) });
-};
-
 /** One post of the community feed: author, text, pictures, actions, likers and comments. */
 export function DynamicCell({ post, me, onDelete, filterLogin }: DynamicCellProps) {
   const [draws, redraw] = useReducer((n: number) => n + 1, 0);
@@ -68,7 +62,7 @@ export function DynamicCell({ post, me, onDelete, filterLogin }: DynamicCellProp
       <button
         type="button"
         aria-label="作者主页"
-        onClick={() => _goToUserHomePage(post.user?.id)}
+        onClick={() => openUserHome(post.user?.id)}
         style={{ padding: 0, border: 'none', background: 'transparent', height: 40, cursor: 'pointer' }}
       >
         <CoachAvatar size={40} avatarUrl={post.user?.imageUrl} level={post.user?.coachLevel} />
@@ -117,7 +111,7 @@ export function DynamicCell({ post, me, onDelete, filterLogin }: DynamicCellProp
           }}
           onLike={() => void actions.addPraise()}
         />
-        <Interactions post={post} me={me} width={width} comments={comments} onOpenUser={_goToUserHomePage} />
+        <Interactions post={post} me={me} width={width} comments={comments} />
       </div>
       {post.isContentCopyShow && <CopyPopup onTap={actions.copyContent} />}
     </div>
