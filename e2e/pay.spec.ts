@@ -320,7 +320,7 @@ test.describe('contracts and stray host calls', () => {
     await launchPay(page, { objId: 'pay-k1', payType: 2 });
     await expect(page.getByTestId('pay-differ')).toHaveText('￥470.00');
     expect(await callModule(page, METHOD, 'wechatPay', { isSuccess: false })).toEqual({ code: 0 });
-    expect(await callModule(page, METHOD, 'iosRecharge', null)).toEqual(null);
+    expect(await callModule(page, METHOD, 'iosRecharge', null)).toEqual({ code: 0 });
     await expect(page.locator('.vt-page')).toHaveCount(1);
     await expect(page.getByText('支付失败')).toHaveCount(0);
   });

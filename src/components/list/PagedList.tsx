@@ -15,6 +15,7 @@ import {
 import { Colors } from '../colors';
 import { EmptyContainer, LOAD_ALL_TEXT } from '../list_footer';
 import { PullToRefresh, type PullStatus } from './PullToRefresh';
+import { useFooterPull } from './useFooterPull';
 import type { PagedList as PagedListModel } from './usePagedList';
 
 export const ListTexts = {
@@ -27,14 +28,19 @@ export const ListTexts = {
   failed: '加载失败，点击重试',
 } as const;
 
-/** What the footer says for the list's state. */
+/**
+ * What the footer says for the list's state: at rest "开始加载", "上拉加载更多" while a finger
+ * pulls it far enough that a release loads, the loading text, and the end line once the list
+ * has ended (a list complete by its total stays at rest).
+ */
 export function footerText(
-  list: Pick<PagedListModel<unknown>, 'status' | 'error' | 'hasMore' | 'page'>,
+  list: Pick<PagedListModel<unknown>, 'status' | 'error' | 'ended'>,
+  pulled = false,
 ): string {
   if (list.status !== 'idle') return ListTexts.loading;
   if (list.error !== null) return ListTexts.failed;
-  if (list.page === 0) return ListTexts.idle;
-  return list.hasMore ? ListTexts.more : ListTexts.noMore;
+  if (list.ended) return ListTexts.noMore;
+  return pulled ? ListTexts.more : ListTexts.idle;
 }
 
 const canLoad = (l: PagedListModel<unknown>) =>
@@ -62,6 +68,8 @@ export interface PagedListProps<T> {
   emptyType?: number;
   /** Whether the empty placeholder may show once nothing is listed (search lists: when the total is 0). */
   showEmpty?: boolean;
+  /** The placeholder shows also while a load that started from no rows runs (a grid emptied by a filter). */
+  emptyWhileLoading?: boolean;
   style?: CSSProperties;
   /** Estimated row height; each row is measured once drawn. */
   rowHeight?: number;
@@ -122,6 +130,7 @@ export function PagedList<T>({
   emptyText = '暂无内容',
   emptyType = 1,
   showEmpty = true,
+  emptyWhileLoading = false,
   style,
   rowHeight = 100,
   showEndLine = true,
@@ -200,17 +209,25 @@ export function PagedList<T>({
   };
   const footerInViewRef = useRef(footerInView);
   footerInViewRef.current = footerInView;
+  const { pulled, touching } = useFooterPull(
+    scroller,
+    footerInView,
+    () => canLoad(listRef.current),
+    () => void listRef.current.loadMore(),
+  );
 
+  // A footer that a finger brings into view loads when the finger lets go.
   useEffect(() => {
     const el = footer.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
       const seen = entries[entries.length - 1]?.isIntersecting === true;
-      if (seen && footerInViewRef.current() && canLoad(listRef.current)) void listRef.current.loadMore();
+      if (seen && !touching.current && footerInViewRef.current() && canLoad(listRef.current))
+        void listRef.current.loadMore();
     });
     io.observe(el);
     return () => io.disconnect();
-  }, []);
+  }, [touching]);
 
   // A page that did not fill the screen leaves the footer in view: ask for the next one. The
   // footer is measured below the new rows once they have been measured and laid out (two
@@ -220,11 +237,11 @@ export function PagedList<T>({
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         const current = listRef.current;
-        if (footerInViewRef.current() && canLoad(current)) void current.loadMore();
+        if (!touching.current && footerInViewRef.current() && canLoad(current)) void current.loadMore();
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [list]);
+  }, [list, touching]);
 
   // Rows that scrolling brings into view are built in a render React may pause for a frame,
   // so that the scroll keeps its pace on a slow phone; the overscan covers the wait. Anything
@@ -234,8 +251,8 @@ export function PagedList<T>({
   const deferred = useDeferredValue(view);
   const shown = deferred === view || onlyScrolled(deferred, view) ? deferred : view;
 
-  const empty =
-    showEmpty && list.loaded && items.length === 0 && list.error === null && list.status === 'idle';
+  const settled = list.status === 'idle' ? list.loaded : emptyWhileLoading;
+  const empty = showEmpty && settled && items.length === 0 && list.error === null;
   const renderText = (status: PullStatus, progress: number) => {
     if (status === 'refreshing') return <DotLoading color={Colors.accent} />;
     if (status === 'complete')
@@ -301,7 +318,7 @@ export function PagedList<T>({
             color: Colors.grey98,
           }}
         >
-          {!showEndLine && footerText(list) === ListTexts.noMore ? restText : footerText(list)}
+          {!showEndLine && footerText(list) === ListTexts.noMore ? restText : footerText(list, pulled)}
         </div>
       </PullToRefresh>
     </div>

@@ -4,7 +4,7 @@ import { MyEventChannel } from '@/common/MyEventChannel';
 import { Loading, Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { getHost, METHOD_CHANNEL } from '@/host';
-import { useHostMethods } from '@/host/hostHandlers';
+import { useHostMethods, useHostOthers } from '@/host/hostHandlers';
 import { AlipaySdk, WechatPaySdk } from '@/host/sdk/pay';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
@@ -118,6 +118,8 @@ export default function PaymentPage({ args, inAppRoute }: RoutePageProps<Args>) 
       return { code: 0 };
     },
   });
+  // Any other call (one meant for another page) is answered alike and changes nothing.
+  useHostOthers(METHOD_CHANNEL, { code: 0 });
 
   const _payProduct = async (a: Attempt, f: PayFigures, channel: PayChannel) => {
     if (kind === null) return;

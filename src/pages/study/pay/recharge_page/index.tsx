@@ -8,7 +8,7 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { getHost, METHOD_CHANNEL } from '@/host';
-import { useHostMethods } from '@/host/hostHandlers';
+import { useHostMethods, useHostOthers } from '@/host/hostHandlers';
 import { AlipaySdk, WechatPaySdk } from '@/host/sdk/pay';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
@@ -98,6 +98,8 @@ export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ diff
       return { code: 0 };
     },
   });
+  // Any other call is answered alike and changes nothing.
+  useHostOthers(METHOD_CHANNEL, { code: 0 });
 
   const _payBySdk = async (a: Attempt, p: ChargePackage) => {
     const wechat = a.road === 'wechat';
