@@ -1,12 +1,9 @@
-import { useVirtualizer, observeElementRect, type VirtualItem } from '@tanstack/react-virtual';
 import { DotLoading } from 'antd-mobile';
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -17,6 +14,8 @@ import { EmptyContainer, LOAD_ALL_TEXT } from '../list_footer';
 import { PullToRefresh, type PullStatus } from './PullToRefresh';
 import { useFooterPull } from './useFooterPull';
 import type { PagedList as PagedListModel } from './usePagedList';
+import { InListRows } from './pictureLoading';
+import { useRowWindow } from './useRowWindow';
 
 export const ListTexts = {
   idle: '开始加载',
@@ -82,46 +81,26 @@ export interface PagedListProps<T> {
 interface RowProps<T> {
   item: T;
   index: number;
-  top: number;
-  measure: (el: Element | null) => void;
+  rowKey: string;
+  measure: (el: HTMLElement | null) => (() => void) | undefined;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
-// While the list scrolls only the rows coming into view are drawn; the others keep their output.
-const Row = memo(function Row<T>({ item, index, top, measure, renderItem }: RowProps<T>) {
+// A row is drawn again only when its record (or the screen's drawing of it) changes. Rows lie in
+// the normal flow, one below the other, as static markup would.
+const Row = memo(function Row<T>({ item, index, rowKey, measure, renderItem }: RowProps<T>) {
   return (
-    <div
-      data-index={index}
-      ref={measure}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}
-    >
+    <div data-index={index} data-key={rowKey} ref={measure}>
       {renderItem(item, index)}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
-interface RowsView<T> {
-  items: T[];
-  rows: VirtualItem[];
-}
-
-/** Whether `next` differs from `prev` only by the rows that came into or went out of view. */
-function onlyScrolled<T>(prev: RowsView<T>, next: RowsView<T>): boolean {
-  if (prev.items !== next.items) return false;
-  const placed = new Map(prev.rows.map((r) => [r.key, r]));
-  return next.rows.every((r) => {
-    const p = placed.get(r.key);
-    return p === undefined || (p.start === r.start && p.size === r.size);
-  });
-}
-
-// Rows drawn beyond each edge of the visible part, so that a fast fling shows no gap.
-const OVERSCAN = 10;
-
 /**
  * The pull-to-refresh list: pull down for page 1, the next page when the footer comes into
- * view. Only the rows in and near view are mounted (each measured as it is drawn), so lists
- * of thousands of rows scroll smoothly; rows keep their record's key.
+ * view. Only the rows in and near view are mounted, with more built ahead while the list rests
+ * (useRowWindow), each measured as it is drawn, so lists of thousands of rows scroll smoothly;
+ * rows keep their record's key.
  */
 export function PagedList<T>({
   list,
@@ -148,8 +127,8 @@ export function PagedList<T>({
 
   const items = list.items;
   const { rowKey } = list;
-  // Kept while the rows stay the same: a new key function makes the virtualiser measure every
-  // row again (all thousand of a long list) at each render of a scroll.
+  // Kept while the rows stay the same: a new key function makes the rows' offsets be worked out
+  // again (all thousand of a long list).
   const getItemKey = useCallback(
     (i: number) => {
       const item = items[i];
@@ -157,22 +136,12 @@ export function PagedList<T>({
     },
     [items, rowKey],
   );
-  const virtualizer = useVirtualizer({
+  const rows = useRowWindow({
     count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: OVERSCAN,
-    // A scroll that brings new rows into view renders them in React's next frame, not inside the scroll event.
-    useFlushSync: false,
-    // The end of a scroll from the browser's own event where it has one, not a timer per scroll event.
-    useScrollendEvent: true,
-    scrollMargin: headerHeight,
-    getItemKey,
-    // A list not laid out yet (a hidden tab) counts on a screen's height rather than none.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) =>
-        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+    scroller,
+    estimate: rowHeight,
+    keyOf: getItemKey,
+    offset: headerHeight,
   });
 
   // A new first page (a refresh, another query or sort) is shown from its top, so that a
@@ -182,8 +151,8 @@ export function PagedList<T>({
     const was = lastStatus.current;
     lastStatus.current = list.status;
     const arrived = was === 'refreshing' && list.status === 'idle' && list.error === null;
-    if (arrived && list.page === 1) virtualizer.scrollToOffset(0);
-  }, [list.status, list.page, list.error, virtualizer]);
+    if (arrived && list.page === 1) if (scroller.current) scroller.current.scrollTop = 0;
+  }, [list.status, list.page, list.error]);
 
   // The rows start below the header, whose height may change as its content arrives.
   useLayoutEffect(() => {
@@ -243,14 +212,6 @@ export function PagedList<T>({
     return () => cancelAnimationFrame(frame);
   }, [list, touching]);
 
-  // Rows that scrolling brings into view are built in a render React may pause for a frame,
-  // so that the scroll keeps its pace on a slow phone; the overscan covers the wait. Anything
-  // else (other rows, a row that moved or changed size) is shown at once.
-  const rows = virtualizer.getVirtualItems();
-  const view = useMemo(() => ({ items, rows }), [items, rows]);
-  const deferred = useDeferredValue(view);
-  const shown = deferred === view || onlyScrolled(deferred, view) ? deferred : view;
-
   const settled = list.status === 'idle' ? list.loaded : emptyWhileLoading;
   const empty = showEmpty && settled && items.length === 0 && list.error === null;
   const renderText = (status: PullStatus, progress: number) => {
@@ -270,6 +231,8 @@ export function PagedList<T>({
         height: '100%',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
+        // Rows built or measured above the view are made up for by the list itself.
+        overflowAnchor: 'none',
         WebkitOverflowScrolling: 'touch',
         ...style,
       }}
@@ -285,21 +248,23 @@ export function PagedList<T>({
         }}
       >
         <div ref={headerBox}>{header}</div>
-        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {shown.rows.map((row) => {
-            const item = items[row.index];
-            if (item === undefined) return null;
-            return (
-              <Row
-                key={row.key as string}
-                item={item}
-                index={row.index}
-                top={row.start - headerHeight}
-                measure={virtualizer.measureElement}
-                renderItem={renderItem}
-              />
-            );
-          })}
+        <div style={{ minHeight: rows.total, boxSizing: 'border-box', paddingTop: rows.before }}>
+          <InListRows.Provider value={true}>
+            {items.slice(rows.from, rows.to + 1).map((item, k) => {
+              const index = rows.from + k;
+              const key = getItemKey(index);
+              return (
+                <Row
+                  key={key}
+                  item={item}
+                  index={index}
+                  rowKey={key}
+                  measure={rows.measure}
+                  renderItem={renderItem}
+                />
+              );
+            })}
+          </InListRows.Provider>
         </div>
         {empty && <EmptyContainer text={emptyText} type={emptyType} />}
         <div

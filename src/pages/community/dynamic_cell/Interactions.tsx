@@ -8,6 +8,7 @@ import { checkUrl } from '@/utils/safeUrl';
 import { CommunityCommentItem } from '../comment_item';
 import { commentKey, FOLDED_COMMENTS, type PostComments } from './usePostComments';
 import { plainButton } from '@/common/themeStyles';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const DEFAULT_AVATAR = 'assets/images/public/default_avatar.png';
 
@@ -23,6 +24,7 @@ export function Interactions({
   width: number;
   comments: PostComments;
 }) {
+  const pictureLoading = usePictureLoading();
   const likers = post.likeUsers;
   const list = comments.comments;
   if (likers.length === 0 && list.length === 0) return null;
@@ -51,7 +53,8 @@ export function Interactions({
                 }}
                 width={24}
                 height={24}
-                loading="lazy"
+                loading={pictureLoading}
+                decoding="async"
                 draggable={false}
                 style={{ width: 24, height: 24, borderRadius: 12, objectFit: 'cover', display: 'block' }}
               />
