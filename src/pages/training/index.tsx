@@ -13,7 +13,7 @@ import { PagedList } from '@/components/list/PagedList';
 import { RefreshedHeader } from '@/components/list/RefreshedHeader';
 import { usePagedList, type LastPageInfo } from '@/components/list/usePagedList';
 import { globalOffset, ModelView, Popup } from '@/components/popup';
-import { useTabPageState } from '@/pages/home/tabs';
+import { useTabPageState } from '@/components/tab_page';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';

@@ -4,7 +4,13 @@ import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { withProcessing } from '@/components/product_cell/productRules';
-import { cardDiscount, cardValidityText, giveStatusText, giveTimeText, giveToText } from './couponTexts';
+import {
+  cardDiscount,
+  cardValidityText,
+  giveStatusText,
+  giveTimeText,
+  giveToText,
+} from '@/components/coupon/couponTexts';
 import { usePictureLoading } from '@/components/list/pictureLoading';
 
 export const PACK_TABS = [

@@ -11,7 +11,7 @@ import type { RoutePageProps } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 import { yuanOf } from '@/utils/money';
-import { getIsOpenPay, isOpenPayAtOnce } from '../getIsOpenPay';
+import { getIsOpenPay, isOpenPayAtOnce } from '@/utils/getIsOpenPay';
 import { showPayCouponSheet } from '../pay_coupon_widget';
 import { applyCouponChoice, applySummary, initialFigures, payable, type PayFigures } from './figures';
 import {

@@ -14,7 +14,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { readFen, yuanOf } from '@/utils/money';
-import { getIsOpenPay, isOpenPayAtOnce } from '../getIsOpenPay';
+import { getIsOpenPay, isOpenPayAtOnce } from '@/utils/getIsOpenPay';
 import { noteFailure, wechatRequest, type PayChannel } from '../payment_page/order';
 import { plainDecimal, preselectIndex } from './packages';
 import { PackageGrid, RechargeChannels } from './parts';

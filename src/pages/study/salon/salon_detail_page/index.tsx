@@ -11,7 +11,7 @@ import { showGoCommentDialog } from '@/components/review_dialog';
 import { METHOD_CHANNEL } from '@/host';
 import { useHostMethods, useHostOthers } from '@/host/hostHandlers';
 import { HostSdk } from '@/host/sdk';
-import { markSalonPageOpen } from '@/pages/home/livingSalon';
+import { markSalonPageOpen } from '@/common/livingSalon';
 import { useIsTopRoute } from '@/routes/Navigator';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';

@@ -7,7 +7,7 @@ import { Colors } from '@/components/colors';
 import { openUserHome } from '@/components/comment/openUserHome';
 import { CoachAvatar } from '@/components/coach_avatar';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { sameId } from '../common';
+import { sameId } from './common';
 import { Interactions } from './Interactions';
 import { NinePicture } from './nine_picture';
 import { PostBar } from './PostBar';

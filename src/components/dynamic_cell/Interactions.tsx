@@ -5,7 +5,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { openUserHome } from '@/components/comment/openUserHome';
 import { checkUrl } from '@/utils/safeUrl';
-import { CommunityCommentItem } from '../comment_item';
+import { CommunityCommentItem } from './comment_item';
 import { commentKey, FOLDED_COMMENTS, type PostComments } from './usePostComments';
 import { plainButton } from '@/common/themeStyles';
 import { usePictureLoading } from '@/components/list/pictureLoading';
