@@ -53,6 +53,12 @@ export interface RouteOptions {
 export type PageModule = { default: ComponentType<RoutePageProps<any>> };
 export type PageLoader = () => Promise<PageModule>;
 
+/** A page that loads in one file with others: that file's loader and the page's name in it. */
+export const inGroup =
+  <M, N extends keyof M>(load: () => Promise<M>, name: N) =>
+  () =>
+    load().then((m) => ({ default: m[name] }));
+
 /**
  * A lazily loaded page that can be loaded ahead. Once its code is in, it renders at once,
  * without suspending: the first page never shows a fallback (nor waits out React's reveal delay).

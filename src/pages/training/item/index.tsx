@@ -177,7 +177,8 @@ export function TrainingItem({ index, item }: TrainingItemProps) {
   const kind = themeOf(item.appointStatus);
   const theme = THEMES[kind];
   const open = () => {
-    if (item.id !== null) NavigatorUtils.pushArgument(StudyRouter.salonDetailPage, { salonId: item.id });
+    if (item.id !== null)
+      NavigatorUtils.pushArgument(StudyRouter.salonDetailPage, { salonId: String(item.id) });
   };
   return (
     <div

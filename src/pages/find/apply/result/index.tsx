@@ -62,7 +62,7 @@ export default function ResultPage({ args, inAppRoute }: RoutePageProps<{ type?:
     else
       NavigatorUtils.pushArgumentResult(
         FindRouter.addFreeApplyPage,
-        { id: applyInfo?.coachId ?? '' },
+        { id: String(applyInfo?.coachId ?? '') },
         _onEditApplySuccess,
       );
   };

@@ -49,7 +49,7 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
     _loadData(i);
   };
   const _continueApply = () =>
-    NavigatorUtils.pushArgumentResult(FindRouter.addFreeApplyPage, { id: selfId }, (r) => {
+    NavigatorUtils.pushArgumentResult(FindRouter.addFreeApplyPage, { id: selfId ?? undefined }, (r) => {
       if (r !== null && r !== undefined) _loadData(tabIndex);
     });
   const _writeComment = () =>
