@@ -60,7 +60,13 @@ export interface StudyRouteArgs {
   };
   [StudyRouter.commentAllPage]: { productId: string };
   /** No arguments: a new salon. */
-  [StudyRouter.addSalonPage]: { type?: number; salonId?: string; isBenefit?: boolean; customerId?: string };
+  [StudyRouter.addSalonPage]: {
+    /** 1 a training-square item, 2 a platform salon, 3 a customer chat. */
+    type?: number;
+    salonId?: string;
+    isBenefit?: boolean;
+    customerId?: string;
+  };
   /** A product, a contract or a tip (`payType` 1, 2, 3); a tip has no product. */
   [StudyRouter.paymentPage]: { productId?: string; payType: number; info?: Record<string, unknown> };
   /** The coins missing, in yuan. */

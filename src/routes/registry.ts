@@ -7,8 +7,12 @@
  *   checked for its type (an absent or ill-typed key is simply missing, never a wrong value);
  *   `inAppRoute` is true when the page was pushed through the registry and false when the
  *   launch string opened it (its back then goes to the host: `NavigatorUtils.goBackOrNative`).
- * - Registering a page is one line in its router's page table (routes/pages/), which names the
- *   file that holds it and the keys it reads:
+ * - A route's arguments are typed once, beside its path in its router:
+ *
+ *     [LoginRouter.verifyPage]: { cellphone: string; fromPage?: string };
+ *
+ *   Registering its page is one line in the router's page table (routes/pages/), which names the
+ *   file that holds it and the keys it reads (checked against that type):
  *
  *     [LoginRouter.verifyPage]: {
  *       load: () => import('@/pages/login/verify/index'),
@@ -17,7 +21,7 @@
  *
  *   and the page:
  *
- *     export default function VerifyPage({ args }: RoutePageProps<{ cellphone?: string }>) { ... }
+ *     export default function VerifyPage({ args }: RoutePropsOf<typeof LoginRouter.verifyPage>) { ... }
  *
  * A path that is not defined yet behaves as an unknown path: navigating to it pushes nothing.
  */

@@ -8,8 +8,9 @@ import { MyEventChannel } from '@/common/MyEventChannel';
 import { Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
+import type { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess, type HttpResult } from '@/utils/http/types';
@@ -27,14 +28,6 @@ import {
   toggleGenre,
   toggleOne,
 } from './rules';
-
-interface Args {
-  userId: string;
-  title: string;
-  editFieldName: string;
-  fieldValue: unknown;
-  otherValue: unknown;
-}
 
 type LabelState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; labels: LabelTree[] };
 
@@ -57,7 +50,7 @@ const fieldStyle: CSSProperties = {
 };
 
 /** Changes one field of the own profile: a text, the genres, the coach levels or the income genre. */
-export default function FieldEditPage({ args }: RoutePageProps<Args>) {
+export default function FieldEditPage({ args }: RoutePropsOf<typeof MineRouter.editFieldPage>) {
   const userId = args.userId ?? '';
   const field = args.editFieldName ?? '';
   const mode = modeOf(field);
