@@ -6,7 +6,7 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePropsOf } from '@/routes/routeArgs';
 import type { StudyRouter } from '@/routes/StudyRouter';
@@ -172,7 +172,7 @@ export default function ProductCategoryPage({ args }: RoutePropsOf<typeof StudyR
               <PagedList
                 list={list}
                 rowHeight={width * (9 / 16) + 90}
-                emptyText="暂无数据"
+                emptyText={EmptyTexts.data}
                 renderItem={(product) => (
                   <div style={{ padding: '0 15px 15px' }}>
                     <ProductCollectionCell
@@ -184,7 +184,7 @@ export default function ProductCategoryPage({ args }: RoutePropsOf<typeof StudyR
                 )}
               />
             ) : (
-              selection !== emptySelection && <EmptyContainer text="暂无数据" type={1} />
+              selection !== emptySelection && <EmptyContainer text={EmptyTexts.data} />
             )}
           </div>
         </div>

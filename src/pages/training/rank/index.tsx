@@ -216,7 +216,6 @@ export default function RankPage({ args }: RoutePropsOf<typeof TraningRouter.ran
               key="masters"
               list={masterList}
               header={header}
-              emptyText="暂无内容"
               rowHeight={60}
               showEndLine={false}
               renderItem={renderMaster}
@@ -226,7 +225,6 @@ export default function RankPage({ args }: RoutePropsOf<typeof TraningRouter.ran
               key="genres"
               list={genreList}
               header={header}
-              emptyText="暂无内容"
               rowHeight={60}
               showEndLine={genres.page >= 2}
               renderItem={renderGenre}

@@ -370,7 +370,7 @@ describe('course study video page', () => {
       other: (c) => (fail && c.path === '/product/info/course' ? 'transport' : undefined),
     });
     const opening = openStudyPage(StudyRouter.courseStudyVideoPage, COURSE);
-    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    const retry = await screen.findByRole('button', { name: '重新加载' });
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试');
     expect(sent.some((c) => c.path === '/product/info/catalog')).toBe(false);
     fail = false;
