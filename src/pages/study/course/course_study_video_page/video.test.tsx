@@ -3,7 +3,6 @@ import type { ReactNode, RefObject } from 'react';
 import { CommentEvent, EventBusUtils } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { JverifyManager } from '@/components/jverify_manager';
-import type { ScriptedVodPlayer } from '@/components/video_player/scriptedVodPlayer';
 import { VodEvents } from '@/components/video_player/vodPlayer';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
@@ -22,18 +21,9 @@ import {
   watchReports,
 } from '../study/testKit';
 import { refused, type Answer } from '@/pages/study/testing/fakeService';
+import { players } from '@/test/scriptedHtmlVodPlayer';
 
-const players = vi.hoisted(() => [] as ScriptedVodPlayer[]);
-vi.mock('@/components/video_player/htmlVodPlayer', async () => {
-  const { ScriptedVodPlayer } = await import('@/components/video_player/scriptedVodPlayer');
-  class HtmlVodPlayer extends ScriptedVodPlayer {
-    constructor() {
-      super();
-      players.push(this);
-    }
-  }
-  return { HtmlVodPlayer };
-});
+vi.mock('@/components/video_player/htmlVodPlayer', () => import('@/test/scriptedHtmlVodPlayer'));
 // The pull-down gesture is the list's own (touch only); here a button stands in for it.
 vi.mock('@/components/list/RefreshedHeader', () => ({
   TabRefreshBody: (p: {

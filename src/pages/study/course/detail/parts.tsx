@@ -10,14 +10,9 @@ import { SuperPlayerView, type SuperPlayerController } from '@/components/video_
 import { HomeRouter } from '@/routes/HomeRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { TabUnderline } from '@/components/tab_bar/TabUnderline';
+import { plainButton } from '@/common/themeStyles';
 
-export const plain: CSSProperties = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
+export const plain = plainButton;
 
 const overCover: CSSProperties = {
   position: 'absolute',
