@@ -4,7 +4,7 @@ import { APPLY_TOKENS, DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
 import { openLaterStart } from './host';
 import { Finger, pointOf, reachableBox } from './touch';
-import { noteShown } from './shown';
+import { watchText } from './glimpse';
 
 const SHOTS = 'test-results/screens';
 const FEED = '/old/square_dynamic/page';
@@ -405,9 +405,13 @@ test('pages by 10 to the end; a tap on the selected tab refreshes banners and pa
   ]);
   const banners = (await sent(standIn, BANNERS)).length;
 
-  const heads = await noteShown(page, 'community-refresh-header');
+  const saidLoaded = await watchText(
+    page.locator('body'),
+    '[data-testid="community-refresh-header"]',
+    '加载成功',
+  );
   await page.getByRole('tab', { name: '广场圈' }).click();
-  await expect.poll(heads).toContain('加载成功');
+  await expect.poll(saidLoaded).toBe(true);
   await expect.poll(async () => (await sent(standIn, BANNERS)).length).toBe(banners + 1);
   await expect
     .poll(async () => (await sent(standIn, FEED)).filter((r) => r.query.page === '1').length)

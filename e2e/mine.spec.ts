@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { emitHostEvent, hostCalls, openLaterStart, reloadLaterStart, scriptHost } from './host';
 import { fingerSwipe } from './touch';
-import { noteShown } from './shown';
+import { watchText } from './glimpse';
 
 const SHOTS = 'test-results/screens';
 const LEARNER = 'demo-token-learner';
@@ -151,9 +151,9 @@ test("the coach's own unread answer keeps the host's message dot", async ({ page
   await expect(page.getByTestId('mine-red-dot')).toBeVisible();
   // A re-tap reloads the tab; its unread answer (nothing unread) is sent with the host's flag.
   const answered = page.waitForResponse((r) => r.url().endsWith('/user/unread_num'));
-  const heads = await noteShown(page, 'mine-refresh-header');
+  const saidLoaded = await watchText(page.locator('body'), '[data-testid="mine-refresh-header"]', '加载成功');
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect.poll(heads).toContain('加载成功');
+  await expect.poll(saidLoaded).toBe(true);
   await answered;
   await expect(page.getByTestId('mine-red-dot')).toBeVisible();
   await expect(page.getByTestId('mine-message-dot')).toBeVisible();
