@@ -21,7 +21,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { ActionArea, CountsBar, HEADER_ORANGE, HomeHeader, RelatedSection } from './parts';
+import { ActionArea, CountsBar, HomeHeader, RelatedSection } from './parts';
 import { listComplete, openUserProduct } from './rules';
 import { useDynamicMenus } from '@/components/dynamic_cell/useDynamicMenus';
 
@@ -97,7 +97,7 @@ export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>)
     // After the first frame.
     const frame = requestAnimationFrame(() => {
       void _getCurrentUserInfo();
-      void HostSdk.setStatusBarStyle(HEADER_ORANGE, 'dark');
+      void HostSdk.setStatusBarStyle(Colors.headerOrange, 'dark');
     });
     return () => {
       alive.current = false;
@@ -281,12 +281,12 @@ export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>)
   return (
     <div
       data-testid="user-home-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.fieldGrey }}
     >
       <DefaultAppBar
         title=" "
         onBack={_onBackTap}
-        backgroundColor={HEADER_ORANGE}
+        backgroundColor={Colors.headerOrange}
         backIconColor="#ffffff"
         titleColor="#ffffff"
       />

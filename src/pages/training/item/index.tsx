@@ -44,16 +44,16 @@ const THEMES: Record<1 | 2 | 3 | 4, Theme> = {
     area: '#FFF3EE',
     time: '#70290A',
     badge: '#E68E67',
-    chip: ['#FFEAE1', '#FF6622', '#FFD3BF'],
+    chip: ['#FFEAE1', Colors.accent, '#FFD3BF'],
   },
   4: {
     strip: '#E8E8E8',
-    stripText: '#666666',
+    stripText: Colors.grey66,
     table: 'assets/images/training/table_grey_bg.png',
     area: '#FBFBFB',
-    time: '#333333',
+    time: Colors.text333,
     badge: '#999999',
-    chip: ['#F5F5F5', '#666666', '#DFDFDF'],
+    chip: [Colors.fieldGrey, Colors.grey66, '#DFDFDF'],
   },
 };
 
@@ -268,7 +268,7 @@ export function TrainingItem({ index, item }: TrainingItemProps) {
           padding: '8px 8px 0',
           fontSize: 14,
           fontWeight: 700,
-          color: '#191919',
+          color: Colors.dark,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -279,7 +279,7 @@ export function TrainingItem({ index, item }: TrainingItemProps) {
       <div style={{ display: 'flex', alignItems: 'center', padding: 8, gap: 4 }}>
         <span
           data-testid="square-item-count"
-          style={{ flex: 1, fontSize: 11, color: '#666666', whiteSpace: 'pre' }}
+          style={{ flex: 1, fontSize: 11, color: Colors.grey66, whiteSpace: 'pre' }}
         >
           {kind === 1 ? (
             <>

@@ -237,7 +237,7 @@ export default function FieldEditPage({ args }: RoutePageProps<Args>) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: mode === 'text' ? '#F6F6F6' : '#fff',
+        background: mode === 'text' ? Colors.pageGrey : '#fff',
       }}
     >
       <DefaultAppBar
