@@ -296,7 +296,7 @@ export const TrainingItem = memo(function TrainingItem({ index, item }: Training
   const theme = THEMES[kind];
   const id = item.id;
   const open = useCallback(() => {
-    if (id !== null) NavigatorUtils.pushArgument(StudyRouter.salonDetailPage, { salonId: id });
+    if (id !== null) NavigatorUtils.pushArgument(StudyRouter.salonDetailPage, { salonId: String(id) });
   }, [id]);
   return (
     <div
