@@ -70,6 +70,8 @@ test('changing the city: one with courses is taken and kept for the next start, 
   await expect(offline(page).getByTestId('study-city')).toHaveText('北京');
   expect(await stored(page, 'cityName')).toBe(JSON.stringify({ t: 's', v: '北京' }));
 
+  // The next start without an advert too: its five seconds would outlast the wait below.
+  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
   await page.reload();
   await expect(offline(page).getByTestId('study-city')).toHaveText('北京');
   expect((await mains(standIn)).at(-1)?.query).toEqual({ region: '110100' });

@@ -14,7 +14,8 @@ interface State {
   next: number;
 }
 
-const state = (req: Req) => req.store.slice<State>('comment', () => ({ comments: seedComments(), next: 1 }));
+const state = (req: Req) =>
+  req.store.slice<State>('comment', () => ({ comments: seedComments(req.store), next: 1 }));
 
 function idOf(v: unknown): string {
   const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';

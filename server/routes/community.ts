@@ -1,7 +1,7 @@
 import { refuse, type Api, type Req } from '../lib/api';
 import { bannerFixtures } from './banner';
 import {
-  COMMUNITY_AUTHORS,
+  communityAuthor,
   seedPostComments,
   seedPosts,
   type SeedPost,
@@ -31,7 +31,11 @@ interface State {
 }
 
 export const communityState = (req: Req) =>
-  req.store.slice<State>('community', () => ({ posts: seedPosts(), comments: seedPostComments(), next: 1 }));
+  req.store.slice<State>('community', () => ({
+    posts: seedPosts(req.store),
+    comments: seedPostComments(req.store),
+    next: 1,
+  }));
 
 const origin = (req: Req) => new URL(req.c.req.url).origin;
 
@@ -57,7 +61,13 @@ function member(req: Req, id: string) {
       attach: { genreList: u.isCoach ? [{ id: 'g1', name: '职业教练' }] : [], levelList: [] },
     };
   }
-  const a = COMMUNITY_AUTHORS[id] ?? { name: '学员', avatar: '', coachLevel: null, genres: [], levels: [] };
+  const a = communityAuthor(req.store, id) ?? {
+    name: '学员',
+    avatar: '',
+    coachLevel: null,
+    genres: [],
+    levels: [],
+  };
   return {
     id,
     name: a.name,

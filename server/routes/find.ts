@@ -28,7 +28,7 @@ interface FindState {
 const state = (req: Req) =>
   req.store.slice<FindState>('find', () => ({
     coaches: seedCoaches(),
-    freeCoaches: seedFreeCoaches(),
+    freeCoaches: seedFreeCoaches(req.store),
     needs: seedNeeds(),
   }));
 

@@ -1,6 +1,6 @@
 import { paged, refuse, type Api, type Req } from '../lib/api';
 import { COACH_LABELS } from '../fixtures/coaches';
-import { COMMUNITY_AUTHORS, type SeedPost } from '../fixtures/community';
+import { communityAuthor, type SeedPost } from '../fixtures/community';
 import { EXTRA_NEEDS, HOME_EXTRAS, SEED_FOLLOW_DATE } from '../fixtures/mine';
 import { OTHER_CREATORS } from '../fixtures/salon';
 import type { NeedFixture } from '../fixtures/needs';
@@ -51,7 +51,7 @@ function personOf(req: Req, id: string): Person | null {
   if (u) return { id, name: u.name, avatarUrl: absolute(req, u.avatarUrl), isCoach: u.isCoach };
   const m = memberById(req, id);
   if (m) return { id, name: m.name, avatarUrl: absolute(req, m.avatarUrl), isCoach: m.isCoach };
-  const a = COMMUNITY_AUTHORS[id];
+  const a = communityAuthor(req.store, id);
   if (a) return { id, name: a.name, avatarUrl: absolute(req, a.avatar), isCoach: a.coachLevel !== null };
   const creator = OTHER_CREATORS[id];
   if (creator) return { id, name: creator.name, avatarUrl: absolute(req, creator.avatarUrl), isCoach: true };

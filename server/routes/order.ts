@@ -346,7 +346,7 @@ export default function order(api: Api): void {
     return { ok: true };
   });
 
-  api.get('/common/sys_param/order', (req) => orderNotice(new URL(req.c.req.url).origin));
+  api.get('/common/sys_param/order', (req) => orderNotice(new URL(req.c.req.url).origin, req.store.forTests));
 
   // The provider's notice that a pending order was paid: { tradeNo }.
   api.control('/pay/settle', (req) => {

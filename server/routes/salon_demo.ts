@@ -1,5 +1,6 @@
 import { refuse, type Api, type Req } from '../lib/api';
 import { DEMO_SALON, RECEIVED, ROOM, demoFixture, seedDemoSalons } from '../fixtures/salon_demo';
+import { TEST_WORKBOOK } from '../fixtures/for_tests';
 import { tipsPaid } from './order';
 import { addSalonSeeds, mayReplay, salonById, type SalonRecord } from './salon';
 
@@ -46,7 +47,8 @@ export default function salonDemo(api: Api): void {
         image: absolute(req, '/static/salon_demo/board.svg'),
         video: absolute(req, '/static/video/clip.webm'),
         pdf: absolute(req, '/static/salon_demo/notes.pdf'),
-        docx: absolute(req, '/static/salon_demo/workbook.docx'),
+        // The tests' workbook has a javascript: link among its links.
+        docx: absolute(req, req.store.forTests ? TEST_WORKBOOK : '/static/salon_demo/workbook.docx'),
         other: absolute(req, '/static/salon_demo/slides.pptx'),
       });
       return { items: after(all, req.query) };

@@ -1,5 +1,6 @@
 import { refuse, type Api, type Req } from '../lib/api';
 import { chatFixture, questionFixture, type ReplayPaths } from '../fixtures/salon_replay';
+import { TEST_DIALOG_EXTRAS } from '../fixtures/for_tests';
 import { mayReplay, salonById, type SalonRecord } from './salon';
 
 // What a salon's replay page reads besides the salon record: the room, the chat of the live
@@ -35,8 +36,9 @@ const turn = (avatar: string, name: string, time: string, ...lines: string[]) =>
   lines.map((l) => `<p class="dialo-content">${l}</p>`).join('') +
   `<p class="note">（旁注不显示）</p></div></div>`;
 
-/** Two turns and what must never run: a script, a handler, a javascript: link. */
+/** Two turns and a link; in the tests also what must never run: a script, a handler, a javascript: link. */
 export function dialogFixture(req: Req): string {
+  const [script, handler, link] = req.store.forTests ? TEST_DIALOG_EXTRAS : ['', '', ''];
   return [
     '<h4>空间文稿</h4>',
     turn(
@@ -46,11 +48,11 @@ export function dialogFixture(req: Req): string {
       '大家好，今天聊聊倾听。',
       '先从一个问题开始。',
     ),
-    '<script>window.__hacked = "script"</script>',
+    script,
     turn(absolute(req, '/static/study/cover_2.svg'), '学员小王', '00:35', '我常常急着给建议。'),
-    '<img src="x" onerror="window.__hacked = \'onerror\'">',
-    '<p>延伸阅读：<a href="https://veltra.example.com/read/salon">课后笔记</a>',
-    '<a href="javascript:window.__hacked=\'link\'">危险链接</a></p>',
+    handler,
+    '<p>延伸阅读：<a href="https://veltra.example.com/read/salon">课后笔记</a></p>',
+    link,
   ].join('');
 }
 

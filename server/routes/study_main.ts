@@ -80,7 +80,7 @@ export default function studyMain(api: Api): void {
     const history = req.user ? (studyState(req).history.get(req.user.id) ?? []) : [];
     return {
       banners: bannerFixtures(origin(req)),
-      labels: studyLabels(origin(req)),
+      labels: studyLabels(origin(req), req.store.forTests),
       sharonList: c.salons.slice(0, 4).map((p) => answer(req, p)),
       courseList: c.courses.slice(0, 4).map((p) => answer(req, p)),
       offlineCourseList: c.offline

@@ -24,12 +24,13 @@ function ownReadySpace(req: Req): Space {
   return s;
 }
 
-const areasOf = (s: Space): TalkArea[] => (READY.has(s.report) ? talkAreas(s.id) : []);
+const areasOf = (req: Req, s: Space): TalkArea[] =>
+  READY.has(s.report) ? talkAreas(s.id, req.store.forTests) : [];
 
 function areaOf(req: Req): TalkArea {
   const s = ownReadySpace(req);
   const historyId = idOf(req.query.historyId);
-  return areasOf(s).find((a) => a.id === historyId) ?? refuse('对话不存在');
+  return areasOf(req, s).find((a) => a.id === historyId) ?? refuse('对话不存在');
 }
 
 // Pictures travel as paths in the fixtures and as addresses in the answers.
@@ -75,7 +76,7 @@ export default function talkReport(api: Api): void {
   api.get(
     '/live/info/report_area',
     (req) =>
-      areasOf(ownReadySpace(req)).map((a) =>
+      areasOf(req, ownReadySpace(req)).map((a) =>
         withAddresses(req, { id: a.id, userName: a.userName, userImageUrl: a.userImageUrl }),
       ),
     { auth: true },
