@@ -11,4 +11,6 @@ export const Colors = {
   buttonGrey: '#F2F2F2',
   fieldGrey: '#F5F5F5',
   scrim: 'rgba(0, 0, 0, 0.4)',
+  /** Dark pop-up menus and bubbles over content. */
+  popDark: 'rgba(0, 0, 0, 0.8)',
 } as const;

@@ -14,7 +14,7 @@ import { EmptyContainer, LoadMoreContainer, NodataContainer } from '@/components
 import { CustomerBgContainer, FooterBtn, ItemNextButton } from '@/components/button';
 import { DefaultInput, showInputCommentBar } from '@/components/input';
 import { ListPriceItem } from '@/components/price';
-import { CoachAvatar } from '@/pages/study/cell/coach_avatar';
+import { CoachAvatar } from '@/components/coach_avatar';
 import { CustomTabBar } from '@/components/tab_bar';
 import { ExpandableText } from '@/components/expandable_text';
 import { SwiperPagination } from '@/components/swiper_pagination';

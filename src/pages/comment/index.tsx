@@ -5,8 +5,8 @@ import { Colors } from '@/components/colors';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { checkUrl } from '@/utils/safeUrl';
-import { CoachAvatar } from '@/pages/study/cell/coach_avatar';
-import { NetImage } from '@/pages/study/cell/net_image';
+import { CoachAvatar } from '@/components/coach_avatar';
+import { NetImage } from '@/components/net_image';
 import { commentTime } from './time';
 
 // One comment under a need, with its replies. It only shows the record: every action goes to

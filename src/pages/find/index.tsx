@@ -12,7 +12,7 @@ import { CustomTabBar } from '@/components/tab_bar';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
 import { HostSdk } from '@/host/sdk';
 import { useTabPageState } from '@/pages/home/tabs';
-import { NetImage } from '@/pages/study/cell/net_image';
+import { NetImage } from '@/components/net_image';
 import { FindRouter } from '@/routes/FindRouter';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';

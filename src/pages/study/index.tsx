@@ -16,7 +16,7 @@ import type { RoutePageProps } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { VersionUpdate } from '@/utils/VersionUpdate';
 import { ArticleTableCell } from './cell/article';
-import { openProduct } from './cell/productRules';
+import { openProduct } from '@/components/product_cell/productRules';
 import { StudyCollectionCell, TodayLiveWidget } from './main/cells';
 import { LabelPager } from './main/labels';
 import { MoreButton, OutlinedMore, ProductGrid, SectionTitle, VipCard } from './main/sections';

@@ -156,7 +156,7 @@ export function CommunityCommentItem({
             right: 0,
             display: 'flex',
             alignItems: 'center',
-            background: 'rgba(0, 0, 0, 0.8)',
+            background: Colors.popDark,
             borderRadius: 4,
             zIndex: 2,
           }}

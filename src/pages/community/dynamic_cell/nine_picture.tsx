@@ -1,4 +1,4 @@
-import { NetImage } from '@/pages/study/cell/net_image';
+import { NetImage } from '@/components/net_image';
 import { checkUrl } from '@/utils/safeUrl';
 
 /** The image service's copy scaled to a width of 384: what a tile loads instead of the picture. */

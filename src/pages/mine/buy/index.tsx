@@ -5,7 +5,7 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { ListTexts, PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { gridRows } from '@/pages/study/more/gridRows';
-import { GRID_GAP, gridCardWidth, ProductGridRow } from '@/pages/study/cell/ProductGrid';
+import { GRID_GAP, gridCardWidth, ProductGridRow } from '@/components/product_cell/ProductGrid';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { EqualTabs } from '../parts/EqualTabs';

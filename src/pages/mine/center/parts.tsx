@@ -7,6 +7,9 @@ import { Colors } from '@/components/colors';
 
 const plain: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' };
 
+/** A white card of the tab, 15 from the screen's sides and 10 below the block above. */
+export const card: CSSProperties = { margin: '10px 15px 0', background: '#fff', borderRadius: 12 };
+
 export function MineAppBar({
   onSetting,
   onMessage,
@@ -154,6 +157,31 @@ export function IconBtn(p: IconBtnProps) {
     >
       <AssetImage name={p.icon} width={32} height={32} />
       <span style={{ marginTop: 10, fontSize: 14, color: Colors.dark }}>{p.label}</span>
+    </button>
+  );
+}
+
+/** A card of one row 58.5 high: its text, and a right arrow at the other end. */
+export function RowCard({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={() => onTap()}
+      style={{
+        ...plain,
+        ...card,
+        width: 'calc(100% - 30px)',
+        height: 58.5,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 12px',
+        fontSize: 15,
+        color: Colors.dark,
+      }}
+    >
+      {label}
+      <AssetImage name="assets/images/mine/right_arrow_icon.png" width={7} height={12} />
     </button>
   );
 }

@@ -3,7 +3,7 @@ import type { UserCoupon } from '@/api/answers/user_coupon';
 import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
-import { withProcessing } from '@/pages/study/cell/productRules';
+import { withProcessing } from '@/components/product_cell/productRules';
 import { cardDiscount, cardValidityText, giveStatusText, giveTimeText, giveToText } from './couponTexts';
 
 export const PACK_TABS = [

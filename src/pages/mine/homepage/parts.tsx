@@ -6,8 +6,8 @@ import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { EmptyContainer } from '@/components/list_footer';
 import { NeedsNewItem } from '@/pages/find/needs/item_new';
-import { NetImage } from '@/pages/study/cell/net_image';
-import { RecentlyProductCollectionCell } from '@/pages/study/cell/recently_product';
+import { NetImage } from '@/components/net_image';
+import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 import { checkUrl } from '@/utils/safeUrl';
 
 export const HEADER_ORANGE = '#FE8149';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { Product } from '@/api/answers/product';
 import type { LastPageInfo } from '@/api/schema';
 import { HostSdk } from '@/host/sdk';
-import { detailRoute, ProductKind } from '@/pages/study/cell/productRules';
+import { detailRoute, ProductKind } from '@/components/product_cell/productRules';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 

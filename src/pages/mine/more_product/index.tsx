@@ -6,7 +6,7 @@ import { Colors } from '@/components/colors';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { listComplete, openUserProduct, showEndLine, useWhiteStatusBar } from '@/pages/mine/homepage/rules';
-import { RecentlyProductCollectionCell } from '@/pages/study/cell/recently_product';
+import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { OrderDetail, OrderRecord } from '@/api/answers/wallet';
 import { twoDecimals } from '@/components/price';
-import { withProcessing } from '@/pages/study/cell/productRules';
+import { withProcessing } from '@/components/product_cell/productRules';
 
 // How the wallet, the order list and the detail page show their records.
 

@@ -1,6 +1,6 @@
 import type { SpaceRecord } from '@/api/answers/room';
 import { twoDecimals } from '@/components/price';
-import { withProcessing } from '@/pages/study/cell/productRules';
+import { withProcessing } from '@/components/product_cell/productRules';
 import { exactFen } from '@/utils/money';
 
 // How a space card reads its record: the price text, the bottom area of the report state, the

@@ -10,7 +10,7 @@ import { globalOffset, ModelView, Popup } from '@/components/popup';
 import { HostSdk } from '@/host/sdk';
 import { walletTypeIcon } from '@/pages/mine/order/records';
 import { restoreStatusBar, WALLET_ORANGE } from '@/pages/mine/order/statusBar';
-import { holdsAllOrShortLaterPage } from '@/pages/study/cell/paging';
+import { holdsAllOrShortLaterPage } from '@/components/list/paging';
 import { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';

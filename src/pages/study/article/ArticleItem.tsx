@@ -2,8 +2,8 @@ import type { Article } from '@/api/answers/product';
 import { AssetImage } from '@/components/AssetImage';
 import { ArticleTexts } from '../cell/article';
 import { useArticleRead } from '../cell/article/useArticleRead';
-import { NetImage } from '../cell/net_image';
-import { withProcessing } from '../cell/productRules';
+import { NetImage } from '@/components/net_image';
+import { withProcessing } from '@/components/product_cell/productRules';
 
 export interface ArticleItemProps {
   article: Article;

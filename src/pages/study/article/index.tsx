@@ -7,7 +7,7 @@ import { usePagedList } from '@/components/list/usePagedList';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { ArticleItem } from './ArticleItem';
-import { holdsAllOrShortLaterPage } from '../cell/paging';
+import { holdsAllOrShortLaterPage } from '@/components/list/paging';
 
 const keyOf = (a: Article) => a.info?.id;
 

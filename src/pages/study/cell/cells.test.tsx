@@ -3,9 +3,9 @@ import { Product, type Product as ProductRecord } from '@/api/answers/product';
 import { parse } from '@/api/schema';
 import { CourseDetailTopWidget } from '../course/top';
 import { ProductRoleWidget } from '../role';
-import { ProductCollectionCell } from './product_collection';
-import { ProductTableCell } from './product_table';
-import { RecentlyProductCollectionCell } from './recently_product';
+import { ProductCollectionCell } from '@/components/product_cell/product_collection';
+import { ProductTableCell } from '@/components/product_cell/product_table';
+import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 
 const product = (over: Record<string, unknown> = {}): ProductRecord =>
   parse(Product, {

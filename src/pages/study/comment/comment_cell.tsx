@@ -9,7 +9,7 @@ import { showCustomDialog } from '@/components/custom_dialog';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';
-import { CoachAvatar } from '../cell/coach_avatar';
+import { CoachAvatar } from '@/components/coach_avatar';
 import { checkLogin, commentTime, DELETE_CONFIRM, noteFailure, requestCommentCount, sameId } from './common';
 
 export interface CommentCellProps {

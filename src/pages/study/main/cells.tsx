@@ -4,10 +4,10 @@ import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { NetImage } from '../cell/net_image';
-import { TagChip } from '../cell/parts';
-import { ProductInfoCell } from '../cell/product_info';
-import { clockText, meridiemText, ProductKind, thumbnailUrl } from '../cell/productRules';
+import { NetImage } from '@/components/net_image';
+import { TagChip } from '@/components/product_cell/parts';
+import { ProductInfoCell } from '@/components/product_cell/product_info';
+import { clockText, meridiemText, ProductKind, thumbnailUrl } from '@/components/product_cell/productRules';
 
 const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',

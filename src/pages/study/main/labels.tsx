@@ -9,7 +9,7 @@ import { HomeRouter } from '@/routes/HomeRouter';
 import { NavigatorUtils, type RouteArgs, type Transition } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
-import { NetImage } from '../cell/net_image';
+import { NetImage } from '@/components/net_image';
 
 export const LABELS_PER_PAGE = 8;
 const ROW_HEIGHT = 90;

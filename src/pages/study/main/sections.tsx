@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Product } from '@/api/answers/product';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
-import { ProductCollectionCell } from '../cell/product_collection';
-import { openProduct } from '../cell/productRules';
+import { ProductCollectionCell } from '@/components/product_cell/product_collection';
+import { openProduct } from '@/components/product_cell/productRules';
 
 /** A section's title, with an optional control at the right. */
 export function SectionTitle({ title, right }: { title: string; right?: ReactNode }) {

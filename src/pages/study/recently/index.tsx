@@ -12,9 +12,9 @@ import { Types } from '@/config/Types';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
-import { holdsAllOrShortLaterPage } from '../cell/paging';
-import { openProduct } from '../cell/productRules';
-import { RecentlyProductCollectionCell } from '../cell/recently_product';
+import { holdsAllOrShortLaterPage } from '@/components/list/paging';
+import { openProduct } from '@/components/product_cell/productRules';
+import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 import { RecentTabs, type RecentTab } from './RecentTabs';
 
 type Counts = { totalNum: number; sharonNum: number; courseNum: number; offlineCourseNum: number };

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import type { Price, ProductRole } from '@/api/answers/product';
-import { AmountText } from '../cell/parts';
-import { rolePrice } from '../cell/productRules';
+import { AmountText } from '@/components/product_cell/parts';
+import { rolePrice } from '@/components/product_cell/productRules';
 
 const GOLD = '#FBEACE';
 

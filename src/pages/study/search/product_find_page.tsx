@@ -7,8 +7,8 @@ import { Colors } from '@/components/colors';
 import { EmptyContainer } from '@/components/list_footer';
 import { isSuccess } from '@/utils/http/types';
 import { ArticleTableCell } from '../cell/article';
-import { ProductTableCell } from '../cell/product_table';
-import { openProduct, ProductKind } from '../cell/productRules';
+import { ProductTableCell } from '@/components/product_cell/product_table';
+import { openProduct, ProductKind } from '@/components/product_cell/productRules';
 import type { ResultPageProps } from './product_list_page';
 
 const PRODUCT_CARDS = [

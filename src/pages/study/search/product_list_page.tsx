@@ -5,7 +5,7 @@ import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { ArticleTableCell } from '../cell/article';
 import { gridRows } from '../more/gridRows';
-import { GRID_GAP, gridCardWidth, ProductGridRow } from '../cell/ProductGrid';
+import { GRID_GAP, gridCardWidth, ProductGridRow } from '@/components/product_cell/ProductGrid';
 import { articleLastPage, kindLastPage, searchQuery } from './history';
 
 export interface ResultPageProps {

@@ -12,9 +12,9 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { endsOnEmptyLaterPage, gridRows } from '../more/gridRows';
-import { gridCardWidth, ProductGridRow } from '../cell/ProductGrid';
-import { NetImage } from '../cell/net_image';
-import { withProcessing } from '../cell/productRules';
+import { gridCardWidth, ProductGridRow } from '@/components/product_cell/ProductGrid';
+import { NetImage } from '@/components/net_image';
+import { withProcessing } from '@/components/product_cell/productRules';
 
 // The study tab hands over its whole label; only the subject id in `jump.data` is read.
 const SubjectLabel = rec({ jump: obj({ data: text() }) });

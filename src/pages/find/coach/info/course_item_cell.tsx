@@ -1,7 +1,7 @@
 import type { Product } from '@/api/answers/product';
 import { Types } from '@/config/Types';
-import { NetImage } from '@/pages/study/cell/net_image';
-import { PersonNumCell } from '@/pages/study/cell/person_num';
+import { NetImage } from '@/components/net_image';
+import { PersonNumCell } from '@/components/product_cell/person_num';
 import { checkUrl } from '@/utils/safeUrl';
 
 const THUMBNAIL = 'imageView2/0/h/208/format/png';

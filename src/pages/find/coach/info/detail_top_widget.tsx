@@ -4,7 +4,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { twoDecimals } from '@/components/price';
 import { SuperPlayerController, SuperPlayerModel, SuperPlayerView } from '@/components/video_player';
-import { NetImage } from '@/pages/study/cell/net_image';
+import { NetImage } from '@/components/net_image';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { checkUrl } from '@/utils/safeUrl';
 import { _generatePrice, parsePrice } from '../../price';

@@ -20,7 +20,7 @@ import { JverifyManager } from '@/components/jverify_manager';
 import { EmptyContainer, LoadMoreContainer } from '@/components/list_footer';
 import { usePagedList } from '@/components/list/usePagedList';
 import type { UserModel } from '@/model/UserModel';
-import { RecentlyProductCollectionCell } from '@/pages/study/cell/recently_product';
+import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 import { FindRouter } from '@/routes/FindRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';

@@ -5,8 +5,8 @@ import { Colors } from '@/components/colors';
 import { FindRouter } from '@/routes/FindRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { checkUrl } from '@/utils/safeUrl';
-import { CoachAvatar } from '@/pages/study/cell/coach_avatar';
-import { NetImage } from '@/pages/study/cell/net_image';
+import { CoachAvatar } from '@/components/coach_avatar';
+import { NetImage } from '@/components/net_image';
 import { CHIP_GREY, ItemLabel, MiniItemLabel } from '../../label';
 import { ItemPrice } from '../../price';
 

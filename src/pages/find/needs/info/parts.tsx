@@ -3,7 +3,7 @@ import type { NeedDetail } from '@/api/answers/need_detail';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { checkUrl } from '@/utils/safeUrl';
-import { NetImage } from '@/pages/study/cell/net_image';
+import { NetImage } from '@/components/net_image';
 import { ItemLabel } from '../../label';
 
 // The blocks of the need detail page: the need card, the title, the write pill and the two

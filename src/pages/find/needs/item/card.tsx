@@ -9,7 +9,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { checkUrl } from '@/utils/safeUrl';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { NetImage } from '@/pages/study/cell/net_image';
+import { NetImage } from '@/components/net_image';
 import { ItemLabel } from '../../label';
 
 // What the two need cards share: the layout, the like and comment buttons and the handling of

@@ -1,7 +1,7 @@
 import type { Product } from '@/api/answers/product';
 import { Types } from '@/config/Types';
-import { openProduct } from '@/pages/study/cell/productRules';
-import { RecentlyProductCollectionCell } from '@/pages/study/cell/recently_product';
+import { openProduct } from '@/components/product_cell/productRules';
+import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 

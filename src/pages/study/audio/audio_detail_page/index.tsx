@@ -12,7 +12,7 @@ import { Colors } from '@/components/colors';
 import { DialogueTranscript } from '@/components/dialogue_transcript';
 import { EmptyContainer } from '@/components/list_footer';
 import { AudioShowViewButton } from '@/pages/home/floating/AudioShowView';
-import { NetImage } from '@/pages/study/cell/net_image';
+import { NetImage } from '@/components/net_image';
 import { CommentListWidget } from '@/pages/study/comment/comment_list_widget';
 import { countText } from '@/pages/study/comment/common';
 import { goToSharePage } from '@/pages/study/course/study/pageActions';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { Article } from '@/api/answers/product';
-import { NetImage } from '../net_image';
-import { GREY } from '../parts';
-import { PersonNumCell } from '../person_num';
-import { withProcessing } from '../productRules';
+import { NetImage } from '@/components/net_image';
+import { GREY } from '@/components/product_cell/parts';
+import { PersonNumCell } from '@/components/product_cell/person_num';
+import { withProcessing } from '@/components/product_cell/productRules';
 import { useArticleRead } from './useArticleRead';
 
 export const clampLines = (lines: number) =>

@@ -9,7 +9,7 @@ import { EmptyContainer } from '@/components/list_footer';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
 import { SafeHtml } from '@/components/safe_html';
 import { CommentListWidget } from '@/pages/study/comment/comment_list_widget';
-import { NetImage } from '@/pages/study/cell/net_image';
+import { NetImage } from '@/components/net_image';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { checkUrl } from '@/utils/safeUrl';

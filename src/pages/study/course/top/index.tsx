@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Price } from '@/api/answers/product';
-import { NetImage } from '../../cell/net_image';
-import { ACCENT, AmountText } from '../../cell/parts';
-import { headerPrice } from '../../cell/productRules';
+import { NetImage } from '@/components/net_image';
+import { ACCENT, AmountText } from '@/components/product_cell/parts';
+import { headerPrice } from '@/components/product_cell/productRules';
 import { checkUrl } from '@/utils/safeUrl';
 
 export interface CourseDetailTopWidgetProps {

@@ -6,7 +6,7 @@ import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { showBigImageDialog } from '@/components/image_viewer';
-import { CoachAvatar } from '@/pages/study/cell/coach_avatar';
+import { CoachAvatar } from '@/components/coach_avatar';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';

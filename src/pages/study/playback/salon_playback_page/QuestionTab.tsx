@@ -5,7 +5,7 @@ import { Colors } from '@/components/colors';
 import { EmptyContainer } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { useCursorList } from '@/components/list/useCursorList';
-import { CoachAvatar } from '@/pages/study/cell/coach_avatar';
+import { CoachAvatar } from '@/components/coach_avatar';
 
 function QuestionCell({ index, q }: { index: number; q: ReplayQuestion }) {
   return (

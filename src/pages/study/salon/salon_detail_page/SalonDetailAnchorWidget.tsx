@@ -4,7 +4,7 @@ import { UserApi } from '@/api/UserApi';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { showCustomDialog } from '@/components/custom_dialog';
-import { CoachAvatar } from '@/pages/study/cell/coach_avatar';
+import { CoachAvatar } from '@/components/coach_avatar';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';

@@ -3,8 +3,8 @@ import type { Price } from '@/api/answers/product';
 import { AssetImage } from '@/components/AssetImage';
 import { LiveWave } from '@/components/live_wave';
 import { HeaderTitlePrice } from '../../course/top';
-import { NetImage } from '../../cell/net_image';
-import { thumbnailUrl } from '../../cell/productRules';
+import { NetImage } from '@/components/net_image';
+import { thumbnailUrl } from '@/components/product_cell/productRules';
 import { salonBadge } from './salonRules';
 
 export interface SalonDetailTopWidgetProps {

@@ -10,7 +10,7 @@ import { showCustomDialog } from '@/components/custom_dialog';
 import { JverifyManager } from '@/components/jverify_manager';
 import { showRewardMoneyDialog } from '@/components/reward_main_dialog';
 import { showSearchUserDialog } from '@/components/user_search';
-import { CoachAvatar } from '@/pages/study/cell/coach_avatar';
+import { CoachAvatar } from '@/components/coach_avatar';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { isSuccess } from '@/utils/http/types';
 import { sayFailure } from '@/utils/http/sayFailure';

@@ -4,7 +4,7 @@ import { FindApi } from '@/api/FindApi';
 import { DefaultAppBar } from '@/components/app_bar';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
-import { RecentlyProductCollectionCell } from '@/pages/study/cell/recently_product';
+import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { openObject } from '../../objects';

@@ -8,7 +8,7 @@ import { showBigImageDialog } from '@/components/image_viewer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
-import { NetImage } from '../../../cell/net_image';
+import { NetImage } from '@/components/net_image';
 import { plain } from '../../online/info/parts';
 import { PHOTO, tilePicture, VIDEO } from './tiles';
 

@@ -3,7 +3,7 @@ import { ListPriceItem } from '@/components/price';
 import { GREY, TagChip } from '../parts';
 import { PersonNumCell } from '../person_num';
 import { countMode, dateTimeText, labelPrice, lessonText, ProductKind, thumbnailUrl } from '../productRules';
-import { NetImage } from '../net_image';
+import { NetImage } from '@/components/net_image';
 import { SalonLiveStatusCell } from '../salon_live_status';
 
 export interface RecentlyProductCollectionCellProps {

@@ -1,5 +1,5 @@
 import { countMode, thumbnailUrl } from '../productRules';
-import { NetImage } from '../net_image';
+import { NetImage } from '@/components/net_image';
 import { PersonNumCell } from '../person_num';
 import { SalonLiveStatusCell } from '../salon_live_status';
 
