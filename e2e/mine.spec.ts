@@ -51,7 +51,8 @@ test('logged out: the centre without data, and every gated entry starts the logi
   for (const entry of ['mine-tile-赞赏', 'mine-box-我的证书', 'mine-tile-订单']) {
     await page.getByTestId(entry).click();
     await expect(page.getByTestId('jverify-auth')).toBeVisible();
-    // A fresh start for the next entry.
+    // A fresh start for the next entry, again without an advert (its five seconds would outlast the wait).
+    await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
     await page.reload();
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
