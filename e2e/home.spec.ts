@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { emitHostEvent, hostCalls, openApp } from './host';
+import { fingerDrag, fingerTap, reachableBox } from './touch';
 
 const SHOTS = 'test-results/screens';
 const EVENTS = 'CoachEventChannel';
@@ -116,4 +117,73 @@ test('a live-room end removes the stored room', async ({ page, standIn }) => {
   );
   await emitHostEvent(page, EVENTS, { method: 'livingOver' });
   await expect.poll(() => stored(page, 'livingSalonId')).toBeNull();
+});
+
+test.describe('hidden tabs', () => {
+  // A control of each tab that opens a page, and the page it opens.
+  const TABS = [
+    { name: '学教练', control: '搜索', opens: '/pages/study/search/product_search_page' },
+    { name: '找教练', control: '搜索', opens: '/pages/find/search/index' },
+    { name: '晶广场', control: '排行榜', opens: '/pages/training/rank/index' },
+    { name: '广场圈', control: '发布动态', opens: '/pages/community/add/index' },
+    { name: '我的', control: '头像', opens: '/pages/mine/homepage/index' },
+  ];
+  const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name, includeHidden: true });
+  // How far each tab's page has been scrolled: the furthest scrolled of its panel's scrollers.
+  const scrolled = (page: Page) =>
+    page.evaluate(() =>
+      Object.fromEntries(
+        Array.from(document.querySelectorAll('[role="tabpanel"]'), (p) => [
+          p.getAttribute('aria-label'),
+          Math.max(
+            ...[p, ...Array.from(p.querySelectorAll('*'))]
+              .filter((el) => /auto|scroll/.test(getComputedStyle(el).overflowY))
+              .map((el) => el.scrollTop),
+          ),
+        ]),
+      ),
+    );
+
+  test('take no touch, focus or accessibility, and keep their scroll position', async ({ page, standIn }) => {
+    // Nine taps and scrolls over five tabs, each tap opening a page.
+    test.slow();
+    await openShell(page, standIn, LEARNER);
+    for (const t of TABS) {
+      await tab(page, t.name).click();
+      await expect(panel(page, t.name)).toBeVisible();
+    }
+    // Forwards, then backwards from the tab before the last (a tap on the shown tab refreshes it).
+    for (const order of [TABS, [...TABS].reverse().slice(1)]) {
+      for (const t of order) {
+        await tab(page, t.name).click();
+        await expect(panel(page, t.name)).toBeVisible();
+        await expect(page.getByRole('tabpanel')).toHaveCount(1);
+        const before = await scrolled(page);
+
+        // A tap on one of its controls opens its page; the back key comes back to the tab.
+        const control = panel(page, t.name).getByRole('button', { name: t.control }).first();
+        const box = await reachableBox(control);
+        await fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
+        await expect(page.locator(`[data-route="${t.opens}"]`)).toBeVisible();
+        await page.goBack();
+        await expect(page.locator(`[data-route="${t.opens}"]`)).toHaveCount(0);
+        expect(await scrolled(page)).toEqual(before);
+
+        // A finger drawn up the body scrolls this tab's page, and no other.
+        await fingerDrag(page, { x: 187, y: 450 }, { x: 187, y: 250 }, { hold: 6 });
+        await expect.poll(async () => (await scrolled(page))[t.name]).toBeGreaterThan(before[t.name]!);
+        const after = await scrolled(page);
+        expect({ ...after, [t.name]: 0 }).toEqual({ ...before, [t.name]: 0 });
+      }
+    }
+
+    // The keyboard never reaches into a hidden tab.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const inHidden = await page.evaluate(
+        () => document.activeElement?.closest('[role="tabpanel"]')?.getAttribute('aria-label') ?? '学教练',
+      );
+      expect(inHidden).toBe('学教练');
+    }
+  });
 });

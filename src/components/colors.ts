@@ -6,10 +6,15 @@ export const Colors = {
   text333: '#333333',
   grey98: '#989898',
   grey82: '#828282',
+  grey66: '#666666',
+  /** A control that cannot act yet (an empty form's send). */
+  hintGrey: '#D0D0D0',
   chip: '#585853',
   link: '#586B95',
   buttonGrey: '#F2F2F2',
   fieldGrey: '#F5F5F5',
+  /** The grey behind cards, and boxes inside white rows. */
+  pageGrey: '#F6F6F6',
   scrim: 'rgba(0, 0, 0, 0.4)',
   /** Dark pop-up menus and bubbles over content. */
   popDark: 'rgba(0, 0, 0, 0.8)',

@@ -48,14 +48,18 @@ export const TabSlot = memo(function TabSlot({
       aria-label={tab.label}
       data-tab-path={tab.path}
       hidden={!shown}
-      // A hidden tab keeps its layout (content-visibility, not display: none), so showing it
-      // again is a repaint rather than a rebuild of its whole page; it stays out of the
-      // accessibility tree, focus and hit testing meanwhile.
+      // A hidden tab keeps its layout and scroll position (content-visibility, not display:
+      // none), so showing it again is a repaint rather than a rebuild of its whole page. Hidden
+      // panels lie over the shown one, and content-visibility alone leaves the panel's own box
+      // in hit testing: visibility takes it out (and out of the accessibility tree), inert out
+      // of focus and of every touch its content might still take.
+      inert={!shown}
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
         display: 'block',
+        visibility: shown ? 'visible' : 'hidden',
         contentVisibility: shown ? 'visible' : 'hidden',
       }}
     >

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import dayjs from 'dayjs';
 import { StudyApi } from '@/api/StudyApi';
 import type { Id } from '@/api/types';
 import { CommentEvent, EventBusUtils } from '@/common/EventBus';
@@ -26,11 +25,7 @@ export async function checkLogin(): Promise<boolean> {
   return false;
 }
 
-/** "2021/03/07 09:05" in local time; nothing for a missing time. */
-export function commentTime(ms: number | null | undefined): string {
-  if (typeof ms !== 'number' || !Number.isFinite(ms)) return '';
-  return dayjs(ms).format('YYYY/MM/DD HH:mm');
-}
+export { commentTime } from '@/components/comment/time';
 
 /** The count shown beside "评价": nothing below 1. */
 export const countText = (total: number | null | undefined) =>

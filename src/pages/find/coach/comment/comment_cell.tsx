@@ -1,18 +1,16 @@
-import { useReducer, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { CoachReply, type CoachCommentRecord, type CoachReplyRecord } from '@/api/answers/coach_profile';
 import { FindApi } from '@/api/FindApi';
 import { parse } from '@/api/schema';
-import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
-import { showCustomDialog } from '@/components/custom_dialog';
+import { CommentView } from '@/components/comment';
+import { useCommentRecord } from '@/components/comment/useCommentRecord';
 import { FindRouter } from '@/routes/FindRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { CoachAvatar } from '@/components/coach_avatar';
 import { NetImage } from '@/components/net_image';
 import { checkUrl } from '@/utils/safeUrl';
-import { isSuccess } from '@/utils/http/types';
 import { openObject, showRefusal } from '../objects';
 
 export interface CommentCellProps {
@@ -48,9 +46,6 @@ const openHomepage = (userId: unknown) => {
   NavigatorUtils.pushArgument(MineRouter.userHomePage, { userId: String(userId) });
 };
 
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-// Members' text, shown as typed: line breaks kept, long words broken.
-const memberText: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
 const plain: CSSProperties = {
   border: 'none',
   background: 'transparent',
@@ -58,47 +53,32 @@ const plain: CSSProperties = {
   cursor: 'pointer',
   display: 'flex',
   alignItems: 'center',
-  fontSize: 12,
 };
-const deleteLink: CSSProperties = { ...plain, color: Colors.link, marginLeft: 10 };
+
+const TEST_IDS = {
+  cell: 'coach-comment-cell',
+  like: 'coach-comment-like',
+  replies: 'coach-comment-replies',
+  reply: 'coach-comment-reply',
+};
 
 /** One comment on a coach's profile: author, text, its object, replies, like, reply and delete. */
 export function CommentCell(props: CommentCellProps) {
   const { comment, onDelete, onCountChanged } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const liking = useRef(false);
-  const [likePending, setLikePending] = useState(false);
-  const deleting = useRef(false);
+  const { likeBusy, toggleLike, addReply, confirmDeleteReply } = useCommentRecord(comment);
   const objectType = comment.object?.type?.value ?? null;
 
-  // Shown at once; taken back when the service does not accept it. Taps wait for the answer.
-  const addPraise = async () => {
-    if (liking.current || comment.id === null || objectType === null) return;
-    liking.current = true;
-    setLikePending(true);
-    const liked = !comment.isLike;
-    const step = liked ? 1 : -1;
-    comment.isLike = liked;
-    comment.likeNum = Math.max(0, comment.likeNum + step);
-    redraw();
-    try {
-      const r = await FindApi.likeCoachComment({ commentId: comment.id, objectType });
-      if (isSuccess(r)) return;
-      showRefusal(r);
-      comment.isLike = !liked;
-      comment.likeNum = Math.max(0, comment.likeNum - step);
-      redraw();
-    } finally {
-      liking.current = false;
-      setLikePending(false);
-    }
+  // The service toggles: liking and unliking are the same call. No login is asked first.
+  const _addPraise = () => {
+    const commentId = comment.id;
+    if (commentId === null || objectType === null) return;
+    void toggleLike(() => FindApi.likeCoachComment({ commentId, objectType }), showRefusal);
   };
 
-  const addReply = (result: unknown) => {
+  const _addReply = (result: unknown) => {
     const reply = parse(CoachReply, result);
     if (!reply) return;
-    comment.replies.push(reply);
-    redraw();
+    addReply(reply);
     onCountChanged();
   };
 
@@ -112,130 +92,61 @@ export function CommentCell(props: CommentCellProps) {
         objectId: objectId === null || objectId === undefined ? '' : String(objectId),
         commentId: String(comment.id),
       },
-      addReply,
+      _addReply,
     );
   };
 
-  const deleteReply = async (reply: CoachReplyRecord) => {
-    if (deleting.current || reply.id === null || objectType === null) return;
-    deleting.current = true;
-    try {
-      const r = await FindApi.deleteCoachComment({ commentId: reply.id, objectType });
-      if (!isSuccess(r)) return showRefusal(r);
-      onCountChanged();
-      Toast.show('删除成功!');
-      comment.replies = comment.replies.filter((x) => x !== reply);
-      redraw();
-    } finally {
-      deleting.current = false;
-    }
+  const _confirmDeleteReply = (reply: CoachReplyRecord) => {
+    const commentId = reply.id;
+    if (commentId === null || objectType === null) return;
+    confirmDeleteReply(
+      '你确定要删除当前回复吗？',
+      reply,
+      () => FindApi.deleteCoachComment({ commentId, objectType }),
+      showRefusal,
+      onCountChanged,
+    );
   };
-
-  const _confirmDeleteReply = (reply: CoachReplyRecord) =>
-    showCustomDialog({
-      title: '提示',
-      content: '你确定要删除当前回复吗？',
-      cancelText: '取消',
-      sureText: '确定',
-      onSure: (route) => {
-        route.pop();
-        void deleteReply(reply);
-      },
-    });
 
   const author = comment.user;
   const level = author?.userType?.value;
   return (
-    <div data-testid="coach-comment-cell" style={{ padding: '15px 15px 0', background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button type="button" aria-label="作者主页" style={plain} onClick={() => openHomepage(author?.id)}>
-          <CoachAvatar size={40} avatarUrl={author?.imageUrl} level={level === 0 ? null : level} />
-        </button>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
-          <div style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: Colors.dark }}>
-            {author?.name ?? ''}
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: 4, fontSize: 12 }}>
-            <span style={{ color: Colors.grey98 }}>{comment.createAt}</span>
-            {mayDelete(author?.id, props) && (
-              <button type="button" style={deleteLink} onClick={onDelete}>
-                删除
-              </button>
-            )}
-          </div>
-        </div>
-        <div style={{ display: 'flex', width: 130, height: 40, flex: '0 0 130px' }}>
-          <button
-            type="button"
-            style={{ ...plain, flex: 1, justifyContent: 'center', gap: 3, color: Colors.grey98 }}
-            onClick={_onReply}
-          >
-            <AssetImage name="assets/images/study/comment.png" width={16} height={16} />
-            回复
-          </button>
-          <button
-            type="button"
-            data-testid="coach-comment-like"
-            aria-pressed={comment.isLike}
-            aria-busy={likePending}
-            style={{
-              ...plain,
-              flex: 1,
-              justifyContent: 'center',
-              gap: 3,
-              color: comment.isLike ? Colors.accent : Colors.grey98,
-            }}
-            onClick={() => void addPraise()}
-          >
-            <AssetImage
-              name={
-                comment.isLike
-                  ? 'assets/images/study/thumbs_up_light.png'
-                  : 'assets/images/study/thumbs_up.png'
-              }
-              width={16}
-              height={16}
-            />
-            {comment.likeNum === 0 ? '赞' : String(comment.likeNum)}
-          </button>
-        </div>
-      </div>
-      <div
-        style={{
-          ...memberText,
-          margin: '8px 0 0 50px',
-          fontSize: 14,
-          lineHeight: '20px',
-          color: Colors.text333,
-        }}
-      >
-        {comment.content}
-      </div>
+    <CommentView
+      look="product"
+      testIds={TEST_IDS}
+      writer={{
+        name: author?.name ?? '',
+        avatarUrl: author?.imageUrl,
+        level: level === 0 ? null : level,
+        onOpen: () => openHomepage(author?.id),
+      }}
+      time={comment.createAt}
+      content={comment.content}
+      deletable={mayDelete(author?.id, props)}
+      onDelete={onDelete}
+      replyText="回复"
+      onReply={_onReply}
+      liked={comment.isLike}
+      likeNum={comment.likeNum}
+      likeBusy={likeBusy}
+      onLike={_addPraise}
+      replies={comment.replies.map((reply, i) => ({
+        key: reply.id === null ? `#${i}` : `id:${String(reply.id)}`,
+        writer: {
+          name: reply.user?.name ?? '',
+          avatarUrl: reply.user?.imageUrl,
+          onOpen: () => openHomepage(reply.user?.id),
+        },
+        content: reply.content,
+        time: reply.createAt,
+        deletable: mayDelete(reply.user?.id, props),
+        onDelete: () => _confirmDeleteReply(reply),
+      }))}
+    >
       {comment.object && objectType !== COACH_ITSELF && (
         <ObjectBlock object={comment.object} type={objectType} />
       )}
-      {comment.replies.length > 0 && (
-        <div
-          data-testid="coach-comment-replies"
-          style={{
-            margin: '10px 0 0 50px',
-            padding: '0 10px',
-            background: Colors.fieldGrey,
-            borderRadius: 4,
-          }}
-        >
-          {comment.replies.map((reply, i) => (
-            <ReplyRow
-              key={reply.id === null ? `#${i}` : `id:${String(reply.id)}`}
-              reply={reply}
-              deletable={mayDelete(reply.user?.id, props)}
-              onDelete={() => _confirmDeleteReply(reply)}
-            />
-          ))}
-        </div>
-      )}
-      <div style={{ height: 1, marginTop: 15, background: Colors.border }} />
-    </div>
+    </CommentView>
   );
 }
 
@@ -249,9 +160,9 @@ function ObjectBlock({ object, type }: { object: CommentObject; type: number | n
       onClick={() => openObject(type, object.id)}
       style={{
         ...plain,
-        width: 'calc(100% - 50px)',
+        width: '100%',
         height: 60,
-        margin: '10px 0 0 50px',
+        marginTop: 10,
         background: Colors.fieldGrey,
         borderRadius: 4,
         overflow: 'hidden',
@@ -283,43 +194,5 @@ function ObjectBlock({ object, type }: { object: CommentObject; type: number | n
         style={{ marginRight: 8 }}
       />
     </button>
-  );
-}
-
-function ReplyRow({
-  reply,
-  deletable,
-  onDelete,
-}: {
-  reply: CoachReplyRecord;
-  deletable: boolean;
-  onDelete: () => void;
-}) {
-  return (
-    <div data-testid="coach-comment-reply" style={{ padding: '10px 0', borderBottom: '1px solid #fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <button
-          type="button"
-          aria-label="作者主页"
-          style={plain}
-          onClick={() => openHomepage(reply.user?.id)}
-        >
-          <CoachAvatar size={18} avatarUrl={reply.user?.imageUrl} />
-        </button>
-        <span style={{ ...oneLine, width: 160, fontSize: 13, fontWeight: 700, color: Colors.dark }}>
-          {reply.user?.name ?? ''}
-        </span>
-        <span style={{ flex: 1 }} />
-        {deletable && (
-          <button type="button" style={{ ...plain, color: Colors.link }} onClick={onDelete}>
-            删除
-          </button>
-        )}
-      </div>
-      <div style={{ ...memberText, marginTop: 6, fontSize: 13, lineHeight: '18px', color: Colors.text333 }}>
-        {reply.content}
-      </div>
-      <div style={{ marginTop: 4, fontSize: 11, color: Colors.grey98 }}>{reply.createAt}</div>
-    </div>
   );
 }

@@ -1,12 +1,17 @@
 // What the study pages' tests share: catalogues written in short, a scripted service below
 // the API classes, and a navigator that opens a page as the course detail page would.
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AudioPlayerUtil } from '@/common/audioPlayer';
+import { Toast } from '@/common/Toast';
 import { BaseRouter } from '@/routes/BaseRouter';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorStore } from '@/routes/navigatorStore';
 import { NavigatorUtils, setActiveNavigator } from '@/routes/NavigatorUtils';
 import { RouteRegistry } from '@/routes/registry';
 import { fakeService, type Answer, type SentCall } from '@/pages/study/testing/fakeService';
+import { loadRoutePage } from '@/test/routePages';
+import { ScriptedAudio } from '@/test/scriptedAudio';
+import { Storage, StorageKeys } from '@/utils/Storage';
 
 /** A section written as "id num/total" with marks: "a 0/10", "b 10/10 open last". */
 export function sec(spec: string, content = `<p>${spec.split(' ')[0]}的文稿</p>`) {
@@ -86,3 +91,47 @@ export const rowOf = (title: string) =>
   screen.getByText(title).closest('[data-testid="catalog-row"]') as HTMLElement;
 export const statusOf = (title: string) =>
   rowOf(title).querySelector('[data-testid="section-status"]')?.textContent;
+
+/** Runs a step and lets what it started settle. */
+export const run = (fn: () => unknown) =>
+  act(async () => {
+    await fn();
+    // Bus events arrive in a later task; the answers they start, in microtasks after it.
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  });
+export const tap = (el: HTMLElement) => run(() => fireEvent.click(el));
+
+/** How often the course itself was asked for. */
+export const courseLoads = (sent: { path: string }[]) =>
+  sent.filter((c) => c.path === '/product/info/course').length;
+
+/**
+ * Around each test of a course detail page: the route's code loaded ahead (the course pages
+ * travel in one file), a learner signed in, a scripted audio element, the toast caught.
+ * `answers` holds the course's own fields and the free order's answer, reset for each test.
+ */
+export function detailPageSetup(path: string) {
+  const answers: { course: object; order: () => Answer } = {
+    course: {},
+    order: () => ({ data: { isSucceed: true } }),
+  };
+  const spies = {} as { toast: ReturnType<typeof vi.spyOn>; el: ScriptedAudio };
+  beforeAll(() => loadRoutePage(path), 60_000);
+  beforeEach(async () => {
+    answers.course = {};
+    answers.order = () => ({ data: { isSucceed: true } });
+    localStorage.clear();
+    await Storage.setString(StorageKeys.token, 'demo-token-learner');
+    spies.el = new ScriptedAudio();
+    AudioPlayerUtil._useElement(spies.el);
+    spies.toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    AudioPlayerUtil.close();
+    vi.restoreAllMocks();
+  });
+  return { answers, spies };
+}

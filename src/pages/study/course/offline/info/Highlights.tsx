@@ -9,7 +9,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
 import { NetImage } from '@/components/net_image';
-import { plain } from '../../online/info/parts';
+import { plain } from '../../detail/parts';
 import { PHOTO, tilePicture, VIDEO } from './tiles';
 
 function onTile(r: CourseResourceRecord): void {

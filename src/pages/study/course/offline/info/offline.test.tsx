@@ -1,24 +1,25 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import type { ReactNode, RefObject } from 'react';
 import { AudioPlayerUtil } from '@/common/audioPlayer';
 import { CommentEvent, EventBusUtils, PayEvent, StudyEvent } from '@/common/EventBus';
-import { Toast } from '@/common/Toast';
 import * as imageViewer from '@/components/image_viewer';
 import type { ScriptedVodPlayer } from '@/components/video_player/scriptedVodPlayer';
 import { VodEvents } from '@/components/video_player/vodPlayer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
-import { Storage, StorageKeys } from '@/utils/Storage';
 import { deferred, type Answer } from '@/pages/study/testing/fakeService';
-import { ScriptedAudio } from '@/test/scriptedAudio';
-import { loadRoutePage } from '@/test/routePages';
 import {
   catalogOf,
   chapter,
+  courseLoads,
+  detailPageSetup,
   openStudyPage,
+  rowOf,
+  run,
   sec,
   statusOf,
   studyService,
+  tap,
   watchReports,
 } from '../../study/testKit';
 import { enrolBar, nextLeaf } from './rules';
@@ -83,44 +84,15 @@ const chapters = () =>
   ]);
 
 const player = () => players.at(-1)!;
-const run = (fn: () => unknown) =>
-  act(async () => {
-    await fn();
-    for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  });
 const send = (event: number, values: Record<string, unknown> = {}) => run(() => player().send(event, values));
 const at = (seconds: number) =>
   send(VodEvents.progress, { EVT_PLAY_PROGRESS: seconds, EVT_PLAY_DURATION: 600 });
-const tap = (el: HTMLElement) => run(() => fireEvent.click(el));
-const rowOf = (title: string) =>
-  screen.getByText(title).closest('[data-testid="catalog-row"]') as HTMLElement;
 const lastCall = (method: string) =>
   player()
     .calls.filter((c) => c.method === method)
     .at(-1)?.args[0];
-const courseLoads = (sent: { path: string }[]) =>
-  sent.filter((c) => c.path === '/product/info/course').length;
 
-let answers: { course: object; order: () => Answer };
-let toast: ReturnType<typeof vi.spyOn>;
-let el: ScriptedAudio;
-// The route's code (the course pages travel in one file) is loaded ahead, as the router loads it.
-beforeAll(() => loadRoutePage(StudyRouter.offlineCourseDetailPage), 60_000);
-beforeEach(async () => {
-  answers = { course: {}, order: () => ({ data: { isSucceed: true } }) };
-  localStorage.clear();
-  await Storage.setString(StorageKeys.token, 'demo-token-learner');
-  el = new ScriptedAudio();
-  AudioPlayerUtil._useElement(el);
-  toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  AudioPlayerUtil.close();
-  vi.restoreAllMocks();
-});
+const { answers, spies } = detailPageSetup(StudyRouter.offlineCourseDetailPage);
 
 async function open(catalog: () => unknown = chapters) {
   const sent = studyService({
@@ -276,9 +248,9 @@ describe('offline course detail page', () => {
     const [item, queue] = list.mock.calls[0]!;
     expect(item).toMatchObject({ id: 'b', url: url('b'), time: 0, total: 3, productId: COURSE, type: 3 });
     expect(queue!.map((m) => m.id)).toEqual(['a', 'b']);
-    await run(() => el.accept());
+    await run(() => spies.el.accept());
     expect(rowOf('讲b').dataset.playing).toBe('true');
-    await run(() => el.end());
+    await run(() => spies.el.end());
     expect(watchReports(sent)).toContainEqual({ sectionId: 'b', time: 3 });
     expect(statusOf('讲b')).toBe('已学完');
   });
@@ -290,8 +262,8 @@ describe('offline course detail page', () => {
     answers.course = { mediaType: 2 };
     const { sent } = await open(() => catalogOf([sec('a 30/600')]));
     await tap(rowOf('讲a'));
-    await run(() => el.accept());
-    if (position !== null) await run(() => el.tick(position));
+    await run(() => spies.el.accept());
+    if (position !== null) await run(() => spies.el.tick(position));
     const before = watchReports(sent).length;
     await run(() => screen.getAllByRole('button', { name: '返回' })[0]!.click());
     expect(watchReports(sent).slice(before)).toEqual(told);
@@ -329,8 +301,8 @@ describe('offline course detail page', () => {
       ]);
       expect(study).toHaveBeenCalledTimes(1);
       expect(courseLoads(sent)).toBe(reload ? 2 : 1);
-      if (message) expect(toast).toHaveBeenCalledWith(message);
-      else expect(toast).not.toHaveBeenCalled();
+      if (message) expect(spies.toast).toHaveBeenCalledWith(message);
+      else expect(spies.toast).not.toHaveBeenCalled();
       sub.cancel();
     },
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import type { ReactNode, RefObject } from 'react';
 import { AudioPlayerUtil } from '@/common/audioPlayer';
 import { CommentEvent, EventBusUtils, PayEvent, StudyEvent } from '@/common/EventBus';
@@ -12,9 +12,18 @@ import { HostSdk } from '@/host/sdk';
 import { VideoSdk } from '@/host/sdk/video';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { deferred, type Answer } from '@/pages/study/testing/fakeService';
-import { ScriptedAudio } from '@/test/scriptedAudio';
-import { loadRoutePage } from '@/test/routePages';
-import { catalogOf, chapter, openStudyPage, sec, studyService } from '../../study/testKit';
+import {
+  catalogOf,
+  chapter,
+  courseLoads,
+  detailPageSetup,
+  openStudyPage,
+  rowOf,
+  run,
+  sec,
+  studyService,
+  tap,
+} from '../../study/testKit';
 import { bottomAction, hasChaptersIn, isNowPlaying } from './rules';
 
 const players = vi.hoisted(() => [] as ScriptedVodPlayer[]);
@@ -52,40 +61,10 @@ const trial = (spec: string) => ({ ...sec(spec), isTestRead: true });
 const flat = () => catalogOf([trial('t1 0/90'), trial('t2 0/45'), sec('s3 0/0')]);
 const url = (id: string) => `https://media.example.com/${id}.webm`;
 
-const run = (fn: () => unknown) =>
-  act(async () => {
-    await fn();
-    // Bus events arrive in a later task; the answers they start, in microtasks after it.
-    for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  });
-const tap = (el: HTMLElement) => run(() => fireEvent.click(el));
-const rowOf = (title: string) =>
-  screen.getByText(title).closest('[data-testid="catalog-row"]') as HTMLElement;
 const button = () => screen.getByTestId('detail-bottom-button');
 const player = () => players.at(-1)!;
-const courseLoads = (sent: { path: string }[]) =>
-  sent.filter((c) => c.path === '/product/info/course').length;
 
-let answers: { course: object; order: () => Answer };
-let toast: ReturnType<typeof vi.spyOn>;
-let el: ScriptedAudio;
-// The route's code (the course pages travel in one file) is loaded ahead, as the router loads it.
-beforeAll(() => loadRoutePage(StudyRouter.courseDetailPage), 60_000);
-beforeEach(async () => {
-  answers = { course: {}, order: () => ({ data: { isSucceed: true } }) };
-  localStorage.clear();
-  await Storage.setString(StorageKeys.token, 'demo-token-learner');
-  el = new ScriptedAudio();
-  AudioPlayerUtil._useElement(el);
-  toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  AudioPlayerUtil.close();
-  vi.restoreAllMocks();
-});
+const { answers, spies } = detailPageSetup(StudyRouter.courseDetailPage);
 
 async function open(catalog: () => unknown = flat) {
   const sent = studyService({
@@ -185,7 +164,7 @@ describe('online course detail page', () => {
       expect.objectContaining({ id: null, url: url('t2'), time: 0, total: 45, productId: COURSE, type: 2 }),
     );
     expect(screen.queryByTestId('detail-player')).toBeNull();
-    await run(() => el.accept());
+    await run(() => spies.el.accept());
     expect(rowOf('讲t2').dataset.playing).toBe('true');
     expect(rowOf('讲t1').dataset.playing).toBeUndefined();
   });
@@ -216,8 +195,8 @@ describe('online course detail page', () => {
     expect(study).toHaveBeenCalledTimes(1);
     expect(courseLoads(sent)).toBe(reload ? 2 : 1);
     // The -1 refusal was shown by the request layer already.
-    if (message) expect(toast).toHaveBeenCalledWith(message);
-    else expect(toast).not.toHaveBeenCalled();
+    if (message) expect(spies.toast).toHaveBeenCalledWith(message);
+    else expect(spies.toast).not.toHaveBeenCalled();
     sub.cancel();
   });
 
@@ -261,7 +240,7 @@ describe('online course detail page', () => {
     const close = vi.spyOn(AudioPlayerUtil, 'close');
     await open();
     await run(() => AudioPlayerUtil.playerHandle({ url: url('other'), title: '别的' }));
-    await run(() => el.accept());
+    await run(() => spies.el.accept());
     expect(AudioPlayerUtil.musicModel).not.toBeNull();
     await tap(button());
     expect(close).toHaveBeenCalled();

@@ -2,39 +2,26 @@
 // and member prices, the introduction, catalogue and comment tabs, trial sections played in the
 // header (video) or the app-wide audio player (audio), and the button that claims, buys or
 // opens the study page.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { CatalogRecord, CourseRecord } from '@/api/answers/course';
-import { StudyApi } from '@/api/StudyApi';
 import { AudioPlayerState, AudioPlayerUtil } from '@/common/audioPlayer';
-import { EventBusUtils, PayEvent } from '@/common/EventBus';
-import { AssetImage } from '@/components/AssetImage';
-import { DefaultAppBar } from '@/components/app_bar';
-import { Colors } from '@/components/colors';
-import { JverifyManager } from '@/components/jverify_manager';
-import { TabRefreshBody } from '@/components/list/RefreshedHeader';
-import { SuperPlayerController, SuperPlayerModel } from '@/components/video_player';
 import type { Subscription } from '@/common/EventBus';
-import { HostSdk } from '@/host/sdk';
+import { AssetImage } from '@/components/AssetImage';
+import { JverifyManager } from '@/components/jverify_manager';
+import { SuperPlayerController, SuperPlayerModel } from '@/components/video_player';
 import { VideoSdk } from '@/host/sdk/video';
-import { keepScreenOn } from '@/host/wakeLock';
-import { CommentListWidget } from '@/pages/study/comment/comment_list_widget';
-import { ProductCouponWidget } from '@/pages/study/coupon/product_coupon_widget';
-import { ProductRoleWidget } from '@/pages/study/role';
-import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { isSuccess } from '@/utils/http/types';
-import { CourseDetailTopWidget } from '../../top';
+import { CourseDetailFrame } from '../../detail/CourseDetailFrame';
+import { orderFreeCourse } from '../../detail/freeOrder';
+import { DetailBar } from '../../detail/parts';
+import { useCourseDetail } from '../../detail/useCourseDetail';
 import type { Section } from '../../study/catalog';
-import { goToSharePage, usePlayEvent } from '../../study/pageActions';
-import { noteLoadFailure, useStudyCommentCount } from '../../study/useCourseStudy';
+import { usePlayEvent } from '../../study/pageActions';
 import { CatalogLines } from './CatalogLines';
-import { orderFreeCourse } from './freeOrder';
-import { DetailTabs, HeaderPlayer, IntroPanel, IntroVeil, plain } from './parts';
 import { BOTTOM_LABEL, bottomAction, hasChaptersIn, isTrialLine, sectionUrl } from './rules';
-import { CourseLoading } from '@/pages/study/course/CourseLoading';
 
 /** Online course items of the player. */
 const ONLINE_COURSE = 2;
@@ -42,7 +29,6 @@ const HD = 921600;
 
 interface DetailState {
   course: CourseRecord | null;
-  failed: boolean;
   catalog: CatalogRecord | null;
   hasChapters: boolean;
   currentUrl: string | null;
@@ -59,7 +45,6 @@ export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [p] = useState<DetailState>(() => ({
     course: null,
-    failed: false,
     catalog: null,
     hasChapters: false,
     currentUrl: null,
@@ -69,48 +54,37 @@ export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ 
     playerSub: null,
     ordering: false,
   }));
-  const [currentTab, setCurrentTab] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
-  const comments = useStudyCommentCount(courseId);
   usePlayEvent(redraw);
-  // Of overlapping loads only the newest answer is applied; none after the page closed.
-  const seq = useRef({ course: 0, catalog: 0, alive: true });
-
-  const requestCatalogData = async () => {
-    const mine = ++seq.current.catalog;
-    const r = await StudyApi.getProductCatalog({ id: courseId });
-    if (!seq.current.alive || mine !== seq.current.catalog) return;
-    if (!isSuccess(r)) {
-      noteLoadFailure(r, '目录');
-      return;
-    }
-    p.catalog = r.data;
-    p.hasChapters ||= hasChaptersIn(r.data);
-    redraw();
-  };
-
-  const requestCourseDetail = async () => {
-    const mine = ++seq.current.course;
-    const r = await StudyApi.getProductInfoCourseData({ id: courseId });
-    if (!seq.current.alive || mine !== seq.current.course) return;
-    if (!isSuccess(r)) {
-      // A failed reload keeps the course shown.
-      noteLoadFailure(r, '课程');
-      p.failed = p.course === null;
+  const detail = useCourseDetail(courseId, {
+    onCourse: (course) => {
+      p.course = course;
+      p.mediaType = course.mediaType ?? 1;
+      if (p.mediaType === 2) {
+        p.isPlaying = AudioPlayerUtil.state === AudioPlayerState.playing;
+        if (p.isPlaying) p.currentUrl = AudioPlayerUtil.musicModel?.url ?? null;
+      }
       redraw();
-      return;
-    }
-    p.course = r.data;
-    p.failed = false;
-    p.mediaType = r.data.mediaType ?? 1;
-    if (p.mediaType === 2) {
-      p.isPlaying = AudioPlayerUtil.state === AudioPlayerState.playing;
-      if (p.isPlaying) p.currentUrl = AudioPlayerUtil.musicModel?.url ?? null;
-    }
-    redraw();
-    void requestCatalogData();
-  };
-  const requestCommentList = comments.requestCommentList;
+    },
+    onCatalog: (catalog: CatalogRecord) => {
+      p.catalog = catalog;
+      p.hasChapters ||= hasChaptersIn(catalog);
+      redraw();
+    },
+    hasCourse: () => p.course !== null,
+    onPay: () => afterPurchase(),
+    onStart: () => {
+      const owner = {};
+      AudioPlayerUtil.statusListener(owner, (state) => {
+        p.isPlaying = state === AudioPlayerState.playing;
+        redraw();
+      });
+      return () => {
+        releaseVideo();
+        AudioPlayerUtil.removeStatusListener(owner);
+      };
+    },
+  });
+  const { requestCourseDetail } = detail;
 
   const releaseVideo = () => {
     p.playerSub?.cancel();
@@ -198,10 +172,10 @@ export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ 
     p.ordering = true;
     redraw();
     try {
-      if (await orderFreeCourse(courseId, () => seq.current.alive)) afterPurchase();
+      if (await orderFreeCourse(courseId, detail.alive)) afterPurchase();
     } finally {
       p.ordering = false;
-      if (seq.current.alive) redraw();
+      if (detail.alive()) redraw();
     }
   };
 
@@ -209,7 +183,7 @@ export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ 
     const course = p.course;
     if (!course || p.ordering) return;
     const token = await Storage.getString(StorageKeys.token);
-    if (!seq.current.alive) return;
+    if (!detail.alive()) return;
     if (!token) {
       new JverifyManager().start();
       return;
@@ -231,34 +205,6 @@ export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ 
     }
   };
 
-  useEffect(() => {
-    const flags = seq.current;
-    flags.alive = true;
-    void VideoSdk.restoreBrightness();
-    const saved = HostSdk.statusBarStyle();
-    void HostSdk.setStatusBarStyle('#ffffff', 'dark');
-    void requestCourseDetail();
-    requestCommentList();
-    const pay = EventBusUtils.getInstance().on(PayEvent, () => afterPurchase());
-    const owner = {};
-    AudioPlayerUtil.statusListener(owner, (state) => {
-      p.isPlaying = state === AudioPlayerState.playing;
-      redraw();
-    });
-    const endWakeLock = keepScreenOn();
-    return () => {
-      flags.alive = false;
-      releaseVideo();
-      pay.cancel();
-      AudioPlayerUtil.removeStatusListener(owner);
-      endWakeLock();
-      void VideoSdk.restoreBrightness();
-      if (saved) void HostSdk.setStatusBarStyle(saved.color, saved.brightness);
-    };
-    // Once for the page's life: the state holder never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const onBack = () => {
     NavigatorUtils.goBackOrNative(inAppRoute);
     void VideoSdk.restoreBrightness();
@@ -266,115 +212,38 @@ export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ 
 
   const course = p.course;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <DefaultAppBar
-        title="线上精品课程"
-        onBack={onBack}
-        rightText="分享"
-        rightIcon="assets/images/study/icon_wechat.png"
-        onRightTap={() => void goToSharePage(courseId)}
-      />
-      {course === null ? (
-        <CourseLoading failed={p.failed} onRetry={() => void requestCourseDetail()} />
-      ) : (
-        <>
-          <TabRefreshBody
-            bodyRef={scroller}
-            testId="course-detail"
-            parentRefresh={0}
-            onRefresh={async () => {
-              void requestCourseDetail();
-              requestCommentList();
-            }}
-          >
-            <div style={{ position: 'relative' }}>
-              <CourseDetailTopWidget
-                imageUrl={course.info?.imageUrl}
-                name={course.info?.name}
-                buyNum={course.buyNum}
-                price={course.price}
-              />
-              {course.videoUrl !== '' && <IntroVeil onPlay={onIntroPlay} />}
-              {p.controller && <HeaderPlayer controller={p.controller} />}
-            </div>
-            {course.coupons.length > 0 && <ProductCouponWidget coupons={course.coupons} />}
-            {course.roles.length > 0 && (
-              <ProductRoleWidget
-                roles={course.roles}
-                onTap={() =>
-                  NavigatorUtils.pushArgumentResult(
-                    MineRouter.rightsPage,
-                    {},
-                    () => void requestCourseDetail(),
-                  )
-                }
-              />
-            )}
-            <div style={{ height: 10, background: '#F6F6F6' }} />
-            <DetailTabs current={currentTab} commentCount={comments.text} onChange={setCurrentTab} />
-            {/* All three panels stay built: the comment block loads once, as the course shows. */}
-            <div role="tabpanel" hidden={currentTab !== 0} style={{ padding: 15 }}>
-              <IntroPanel html={course.introduction} title={course.info?.name ?? ''} />
-            </div>
-            <div role="tabpanel" hidden={currentTab !== 1} style={{ padding: 15 }}>
-              <CatalogLines
-                course={course}
-                catalog={p.catalog}
-                hasChapters={p.hasChapters}
-                isPlaying={p.isPlaying}
-                currentUrl={p.currentUrl}
-                onTap={onLineTap}
-              />
-            </div>
-            <div role="tabpanel" hidden={currentTab !== 2}>
-              <CommentListWidget productId={courseId} />
-            </div>
-          </TabRefreshBody>
-          <BottomBar course={course} busy={p.ordering} onTap={() => void onBottomTap()} />
-        </>
-      )}
-    </div>
+    <CourseDetailFrame
+      title="线上精品课程"
+      courseId={courseId}
+      testId="course-detail"
+      course={course}
+      detail={detail}
+      onBack={onBack}
+      onIntroPlay={onIntroPlay}
+      player={p.controller}
+      catalog={
+        course && (
+          <CatalogLines
+            course={course}
+            catalog={p.catalog}
+            hasChapters={p.hasChapters}
+            isPlaying={p.isPlaying}
+            currentUrl={p.currentUrl}
+            onTap={onLineTap}
+          />
+        )
+      }
+      bar={course && <BottomBar course={course} busy={p.ordering} onTap={() => void onBottomTap()} />}
+    />
   );
 }
 
 function BottomBar({ course, busy, onTap }: { course: CourseRecord; busy: boolean; onTap: () => void }) {
   const action = bottomAction(course);
   return (
-    <div
-      style={{
-        flex: 'none',
-        height: 74,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 40px',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        background: '#fff',
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
-      }}
-    >
-      <button
-        type="button"
-        data-testid="detail-bottom-button"
-        aria-busy={busy || undefined}
-        onClick={onTap}
-        style={{
-          ...plain,
-          width: '100%',
-          height: 44,
-          borderRadius: 22,
-          background: Colors.accent,
-          color: '#fff',
-          fontSize: 17,
-          fontWeight: 700,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-        }}
-      >
-        {action === 'study' && <AssetImage name="assets/images/study/now_learn.png" width={18} height={18} />}
-        {BOTTOM_LABEL[action]}
-      </button>
-    </div>
+    <DetailBar buttonTestId="detail-bottom-button" busy={busy} onTap={onTap}>
+      {action === 'study' && <AssetImage name="assets/images/study/now_learn.png" width={18} height={18} />}
+      {BOTTOM_LABEL[action]}
+    </DetailBar>
   );
 }

@@ -1,6 +1,6 @@
 // Pieces both course detail pages draw: the player over the header, the veil with the
-// introduction video's play icon, the tab row and the introduction.
-import { memo, type CSSProperties } from 'react';
+// introduction video's play icon, the tab row, the introduction and the bottom bar.
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { showBigImageDialog } from '@/components/image_viewer';
@@ -128,3 +128,61 @@ export const IntroPanel = memo(function IntroPanel({
     />
   );
 });
+
+/** The bar under a course: one accent pill button over the whole width. */
+export function DetailBar({
+  buttonTestId,
+  busy,
+  onTap,
+  children,
+  barTestId,
+  barState,
+}: {
+  buttonTestId: string;
+  /** An order is on its way. */
+  busy: boolean;
+  onTap: () => void;
+  children: ReactNode;
+  barTestId?: string;
+  barState?: string;
+}) {
+  return (
+    <div
+      data-testid={barTestId}
+      data-bar={barState}
+      style={{
+        flex: 'none',
+        height: 74,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 40px',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        background: '#fff',
+        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
+      }}
+    >
+      <button
+        type="button"
+        data-testid={buttonTestId}
+        aria-busy={busy || undefined}
+        onClick={onTap}
+        style={{
+          ...plain,
+          width: '100%',
+          height: 44,
+          borderRadius: 22,
+          background: Colors.accent,
+          color: '#fff',
+          fontSize: 17,
+          fontWeight: 700,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+        }}
+      >
+        {children}
+      </button>
+    </div>
+  );
+}
