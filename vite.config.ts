@@ -19,14 +19,19 @@ function cspPlugin(env: Record<string, string>): Plugin {
 // The first page of a plain start is fetched with the entry, not after it has run.
 const FIRST_PAGE = '/src/pages/splash/index.tsx';
 // Its requests (and the reading of their answers) and the guide's pager load later, on their own.
-// The app root, the route registry and the home router (the splash page's ways out) join it.
+// The app root, the route registry and the home router's paths and pages (the splash page's ways
+// out) join it.
 const FIRST_PAGE_MODULES =
-  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.|advertTarget)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/(assetLookup|EventBus|createMaterialColor)\b|common\/theme\.ts|config\/Types|routes\/(?!(BaseRouter|launchTable|(Login|Mine|Study|Find|Traning|Community)Router)\.ts)|App\.tsx)/;
-// The route tables (all but the home router's, which the splash page opens from), the launch
-// table and where the advert leads: one file, loaded after the first frame (or at once when the
-// launch string names a page). The pages that name routes share it.
+  /\/src\/(pages\/splash\/(?!splashApi|AdvertView|GuideSwiper|advert\.|advertTarget)|assets\/images\/splash\/|components\/(assetImageOf|colors|swiper_pagination)\b|common\/(assetLookup|EventBus|createMaterialColor)\b|common\/theme\.ts|config\/Types|routes\/(?!(BaseRouter|launchTable|(Login|Mine|Study|Find|Traning|Community)Router)\.ts|pages\/(?!home\.ts))|App\.tsx)/;
+// The other routers' paths and pages, the registration, the launch table and where the advert
+// leads: one file, loaded after the first frame (or at once when the launch string names a page).
+// The pages that name routes share it.
 const ROUTE_TABLE_MODULES =
-  /\/src\/(routes\/(BaseRouter|launchTable|(Login|Mine|Study|Find|Traning|Community)Router)|pages\/splash\/advertTarget)\.ts$/;
+  /\/src\/(routes\/(BaseRouter|launchTable|(Login|Mine|Study|Find|Traning|Community)Router|pages\/(login|mine|study|find|training|community))|pages\/splash\/advertTarget)\.ts$/;
+// The mini player's window and what it listens to (whether the audio player is in use): one file,
+// which the app root opens a moment after the first page and the audio player needs anyway.
+const AUDIO_FLOAT_MODULES =
+  /\/src\/(pages\/home\/floating\/(audioFloat|FloatingWindow)|common\/audioPlayerInUse)\.tsx?$/;
 // In the build that ships in the host the entry joins them, so that the first screen is the
 // one script the document asks for, on the document's open connection rather than a new one
 // beside the entry's. (Other builds have the gallery, whose entry shares these modules: there
@@ -169,6 +174,7 @@ export default defineConfig(({ mode }) => {
               },
               { name: 'first-requests', test: FIRST_PAGE_REQUEST_MODULES },
               { name: 'route-tables', test: ROUTE_TABLE_MODULES },
+              { name: 'audio-float', test: AUDIO_FLOAT_MODULES },
             ],
           },
         },

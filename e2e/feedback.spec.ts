@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { FileChooser, Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { openMineTab } from './mine_entry';
 
@@ -13,7 +14,7 @@ const uploads = async (standIn: StandIn) =>
   (await standIn.requests()).filter((r) => r.path === '/upload').length;
 
 /** The album pick of several pictures, from the add tile. */
-async function pick(page: Page, form: Locator, files: string[]) {
+async function pick(page: Page, form: Locator, files: Parameters<FileChooser['setFiles']>[0]) {
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId('feedback-add-picture').click();
   await (await chooser).setFiles(files);
@@ -179,6 +180,24 @@ test('screenshots: three a pick, late ones dropped, a removed tile makes room; a
   expect(await bodiesOf(standIn, '/common/feedback/add')).toEqual([
     { questionType: '功能异常', description: '截图里的按钮点不动', picUrls: last, contractStatus: '1' },
   ]);
+});
+
+test('a file that is no picture is refused with a message over the upload; the pictures are stored', async ({
+  page,
+  standIn,
+}) => {
+  const form = await openFeedback(page, standIn);
+  await form.getByRole('textbox').fill('截图打不开');
+  await pick(page, form, [
+    { name: 'shot1.png', mimeType: 'image/png', buffer: readFileSync(PICTURES[0]!) },
+    { name: 'shot2.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+  ]);
+  await expect(
+    page.locator('.adm-toast-main').filter({ hasText: '有1个文件不是有效的图片，已略过' }),
+  ).toBeVisible();
+  await expect(tiles(form)).toHaveCount(1);
+  expect(await uploads(standIn)).toBe(1);
+  await expect(form.getByRole('textbox')).toHaveValue('截图打不开');
 });
 
 test('an upload failing mid-batch keeps the ones before it and ends the batch with a message', async ({

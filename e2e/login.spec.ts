@@ -163,6 +163,70 @@ for (const platform of ['android', 'ios'] as const) {
   });
 }
 
+// The authorisation screen as the simulated SDK draws it from the gate's settings, on narrow and
+// wide phones: every part inside the screen and none over another.
+test.describe('authorisation screen layout', () => {
+  const SIZES = [
+    [320, 667],
+    [375, 667],
+    [430, 667],
+    [430, 932],
+  ] as const;
+  const WIDGETS = [
+    'cellphone_login_txt',
+    'other_login_txt',
+    'left_login_txt',
+    'right_login_txt',
+    'wechat_login_btn',
+    'apple_login_btn',
+  ];
+  for (const platform of ['android', 'ios'] as const)
+    for (const [width, height] of SIZES)
+      test(`${platform} at ${width} × ${height}`, async ({ page, standIn }) => {
+        await page.setViewportSize({ width, height });
+        await openGate(page, platform, standIn);
+        await runGate(page);
+        const screen = page.getByTestId('jverify-auth');
+        await expect(screen.getByRole('button', { name: '一键登录/注册' })).toBeVisible();
+        const parts = {
+          number: screen.getByText('138****8000'),
+          operator: screen.getByText('中国移动提供认证服务'),
+          login: screen.getByRole('button', { name: '一键登录/注册' }),
+          agreement: screen.locator('label'),
+          ...Object.fromEntries(WIDGETS.map((id) => [id, screen.locator(`[data-widget="${id}"]`)])),
+        };
+        const boxes: Array<{ part: string; x: number; y: number; width: number; height: number }> = [];
+        for (const [part, locator] of Object.entries(parts)) {
+          const box = (await locator.count()) > 0 ? await locator.boundingBox() : null;
+          if (box) boxes.push({ part, ...box });
+        }
+        expect(boxes.map((b) => b.part)).toEqual(
+          Object.keys(parts).filter((p) => platform === 'ios' || p !== 'apple_login_btn'),
+        );
+        const outside = boxes.filter(
+          (b) => b.x < 0 || b.y < 0 || b.x + b.width > width || b.y + b.height > height,
+        );
+        expect(outside.map((b) => b.part)).toEqual([]);
+        const overlaps: string[] = [];
+        for (const [i, a] of boxes.entries())
+          for (const b of boxes.slice(i + 1))
+            if (a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height)
+              overlaps.push(`${a.part} × ${b.part}`);
+        expect(overlaps).toEqual([]);
+
+        // The buttons show the module's drawings of their pictures.
+        for (const id of platform === 'ios' ? ['wechat_login_btn', 'apple_login_btn'] : ['wechat_login_btn'])
+          await expect
+            .poll(() =>
+              screen
+                .locator(`[data-widget="${id}"] img`)
+                .evaluate((img: HTMLImageElement) => img.naturalWidth),
+            )
+            .toBeGreaterThan(0);
+        if (width === 375) await page.screenshot({ path: `test-results/screens/login-auth-${platform}.png` });
+      });
+});
+
 test.describe('iOS review builds', () => {
   // The stand-in publishes a build below the app's own (100): the guest road is offered.
   const reviewBuild = (standIn: StandIn) =>

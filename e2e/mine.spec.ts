@@ -51,7 +51,7 @@ test('logged out: the centre without data, and every gated entry starts the logi
   for (const entry of ['mine-tile-赞赏', 'mine-box-我的证书', 'mine-tile-订单']) {
     await page.getByTestId(entry).click();
     await expect(page.getByTestId('jverify-auth')).toBeVisible();
-    // A fresh start for the next entry, again without an advert (its five seconds would outlast the wait).
+    // A fresh start for the next entry, without the splash's advert and its countdown.
     await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
     await page.reload();
     await page.getByRole('tab', { name: '我的' }).click();
@@ -229,6 +229,23 @@ test('rewards: both tabs, their sums and paging', async ({ page, standIn }) => {
         .map((r) => `${r.query.type}:${r.query.page}`),
     )
     .toEqual(['1:1', '1:2', '2:1', '2:2']);
+});
+
+test('rewards: the rows tell the time on the 24-hour clock', async ({ page, standIn }) => {
+  // Shanghai time (the tests' zone): 13:05:09 and 12:05:09 on 5 March 2024, newest first.
+  const at = (h: number) => Date.UTC(2024, 2, 5, h - 8, 5, 9);
+  const row = (name: string, date: number) => ({ user: { name }, money: 1, date });
+  await standIn.next('/personal/reward/page', {
+    kind: 'envelope',
+    code: 0,
+    data: { items: [row('一点', at(13)), row('十二点', at(12))], total: 2 },
+  });
+  await openMine(page, standIn, COACH);
+  await page.getByTestId('mine-tile-赞赏').click();
+  // (the list may go on to the seeded page 2)
+  const times = page.getByTestId('praise-page').getByTestId('praise-time');
+  await expect(times.nth(0)).toHaveText('2024/03/05 13:05:09');
+  await expect(times.nth(1)).toHaveText('2024/03/05 12:05:09');
 });
 
 test('rewards: a member with none received sees the placeholder only', async ({ page, standIn }) => {

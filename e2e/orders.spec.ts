@@ -137,10 +137,24 @@ test('the rows of the first page: icon, title, name, coach, signed price and cov
       undefined,
     ],
   ]);
-  // The 12-hour clock, without a morning or afternoon mark.
-  for (const d of await rows(page).getByTestId('order-date').allInnerTexts()) {
-    expect(d).toMatch(/^\d{4}\/\d\d\/\d\d (0[1-9]|1[0-2]):\d\d:\d\d$/);
-  }
+});
+
+test('the rows tell the time on the 24-hour clock', async ({ page, standIn }) => {
+  // Shanghai time (the tests' zone): 13:05:09 and 12:05:09 on 5 March 2024, newest first.
+  const at = (h: number) => Date.UTC(2024, 2, 5, h - 8, 5, 9);
+  const row = (id: string, date: number) => ({ id, itemType: 1, money: 50, coinType: 1, date });
+  await standIn.next(LIST, {
+    kind: 'envelope',
+    code: 0,
+    data: { items: [row('o-13', at(13)), row('o-12', at(12))], total: 2 },
+  });
+  await page.addInitScript(() => {
+    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: 'demo-token-learner' }));
+  });
+  await openApp(page, { launch: JSON.stringify({ bizType: 25 }) });
+  const dates = rows(page).getByTestId('order-date');
+  await expect(dates.nth(0)).toHaveText('2024/03/05 13:05:09');
+  await expect(dates.nth(1)).toHaveText('2024/03/05 12:05:09');
 });
 
 test('tabs: a late answer of an earlier tab is dropped; the current tab tapped again reloads its page 1', async ({

@@ -177,6 +177,40 @@ test('text with nine photos: the picker asks for what is left, the add tile goes
   await expect(shown.first().getByTestId('net-image')).toHaveAttribute('data-state', 'loaded');
 });
 
+test('a file that is no picture, or an empty one, is refused with a message; the text and photos stay', async ({
+  page,
+  standIn,
+}) => {
+  const form = await openPublish(page, standIn);
+  await form.getByRole('textbox').fill('只有一张是照片');
+  await pick(page, form, pictures(1));
+  await expect(tiles(form)).toHaveCount(1);
+
+  // A text under a picture's name and type, and an empty picture, beside a real one.
+  await pick(page, form, [
+    { name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('不是图片') },
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    ...pictures(1, 2),
+  ]);
+  await expect(toast(page, '有2个文件不是有效的图片，已略过')).toBeVisible();
+  await expect(tiles(form)).toHaveCount(2);
+  // Nothing but files that are not pictures: refused whole.
+  await pick(page, form, [{ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('文字') }]);
+  await expect(toast(page, '所选文件不是有效的图片，请重新选择')).toBeVisible();
+  await expect(tiles(form)).toHaveCount(2);
+  await expect(form.getByRole('textbox')).toHaveValue('只有一张是照片');
+
+  const feedReads = (await sent(standIn, FEED)).length;
+  await publishButton(form).click();
+  await newestPost(page, standIn, feedReads);
+  const [body] = (await bodies(standIn, ADD)) as Array<{ content: string; resources: string[] }>;
+  expect(body).toEqual({
+    content: '只有一张是照片',
+    resources: [expect.stringMatching(STORED), expect.stringMatching(STORED)],
+  });
+  expect(await sent(standIn, '/upload')).toHaveLength(2);
+});
+
 interface FailureRoad {
   name: string;
   /** Controls set before the page opens. */

@@ -6,6 +6,7 @@ import { getHost } from './host';
 import { firstRoute } from './routes/firstRoute';
 import { HomeRouter } from './routes/HomeRouter';
 import { parseLaunch } from './routes/launchString';
+import { homePages } from './routes/pages/home';
 import { appRegistry, RouteRegistry, watchPageLoadErrors } from './routes/registry';
 import { Storage, StorageKeys } from './utils/Storage';
 
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   // The home router's paths (the splash page's ways out) are defined at once. The other route
   // tables and the launch table are not needed to draw the splash page: it has them loaded once
   // it shows what it came to show; a launch string that names a page waits for them.
+  registry.pages = homePages;
   new HomeRouter().initRouter(registry);
   registry.defineLater(() =>
     import('./routes/BaseRouter').then(({ BaseRouter }) =>

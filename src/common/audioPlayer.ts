@@ -2,10 +2,9 @@
 // player follows it across pages, and course sections played as a queue report how far the
 // learner listened. It drives one media element; background play, audio focus and the lock
 // screen belong to the host.
-import { lazy } from 'react';
 import { StudyApi } from '@/api/StudyApi';
-import { setAudioShowView } from '@/pages/home/floating/audioFloat';
 import { checkUrl } from '@/utils/safeUrl';
+import { reportAudioPlayerInUse } from './audioPlayerInUse';
 import { Toast } from './Toast';
 
 export const AudioPlayerState = {
@@ -327,8 +326,8 @@ let instance: Player | null = null;
 const the = (): Player => {
   if (!instance) {
     instance = new Player(createElement());
-    // The mini player's card is loaded with the first use of the player.
-    setAudioShowView(lazy(() => import('@/pages/home/floating/AudioShowView')));
+    // The mini player shows its card from the first use of the player on.
+    reportAudioPlayerInUse();
   }
   return instance;
 };

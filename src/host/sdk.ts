@@ -103,18 +103,15 @@ export class HostSdk {
   }
 
   /**
-   * Up to `max` pictures from the album, in the order picked; an empty list when the user
-   * cancelled. Whatever is not a picture is left out, and a longer choice is cut to `max`.
+   * Up to `max` files from the album, in the order picked; an empty list when the user
+   * cancelled. A longer choice is cut to `max`; whether each is a picture is the upload's to
+   * judge (src/utils/upload/picture.ts), which tells the user what it refuses.
    */
   static async pickImages(max: number): Promise<File[]> {
     const limit = Number.isInteger(max) && max > 0 ? max : 1;
     const a = await call(SdkChannels.gallery, 'pickImages', { max: limit });
     const picked = (Array.isArray(a) ? a : []).map((x: unknown) =>
-      typeof File !== 'undefined' && x instanceof File
-        ? x.type.startsWith('image/')
-          ? x
-          : null
-        : base64ToFile(x),
+      typeof File !== 'undefined' && x instanceof File ? x : base64ToFile(x),
     );
     return picked.filter((f): f is File => f !== null).slice(0, limit);
   }

@@ -102,3 +102,24 @@ describe('simulated host', () => {
     expect(sim.launchString()).toBe(launchString);
   });
 });
+
+describe('the demo panel', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    document.querySelectorAll('[data-sim-panel]').forEach((e) => e.remove());
+  });
+
+  it.each([
+    ['', false],
+    ['?hostpanel=0', false],
+    ['?hostpanel=1', true],
+  ])('in a development start with %j: shown %s', async (search, shown) => {
+    vi.stubEnv('DEV', true);
+    vi.stubEnv('MODE', 'development');
+    new SimulatedHost({ plugins: {}, search }).mountPanelIfAsked();
+    // The panel's module loads first; once it is in, a mount asked for has happened.
+    await import('./simPanel');
+    await new Promise((r) => setTimeout(r));
+    expect(document.querySelector('[data-sim-panel]') !== null).toBe(shown);
+  });
+});

@@ -198,11 +198,9 @@ export class SimulatedHost implements HostBridge {
     showOverlay(text);
   }
 
-  /** The demo panel, only where the page address asks for it or in development. */
+  /** The demo panel, only where the page address asks for it (`?hostpanel=1`): it covers the page's right edge. */
   mountPanelIfAsked(): void {
-    const asked =
-      this.params.get('hostpanel') === '1' || (import.meta.env.DEV && import.meta.env.MODE !== 'test');
-    if (!asked || typeof document === 'undefined') return;
+    if (this.params.get('hostpanel') !== '1' || typeof document === 'undefined') return;
     void import('./simPanel').then((m) => m.mountPanel(this));
   }
 

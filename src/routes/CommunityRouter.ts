@@ -1,15 +1,12 @@
-import { AppRouter } from './AppRouter';
+import type { AppRouter } from './AppRouter';
 import type { RouteRegistry } from './registry';
 
-export class CommunityRouter extends AppRouter {
+// The paths of the community screens; their pages are named in routes/pages/community.ts.
+export class CommunityRouter implements AppRouter {
   static readonly addPage = '/pages/community/add/index';
   static readonly fullPage = '/pages/community/full/index';
 
-  // A page is registered here, in this order, when it is built.
-  override initRouter(r: RouteRegistry): void {
-    r.define(CommunityRouter.addPage, () => import('@/pages/community/add/index'));
-    r.define(CommunityRouter.fullPage, () => import('@/pages/community/full/index'), {
-      keys: { content: 'string' },
-    });
+  initRouter(r: RouteRegistry): void {
+    r.defineRouter(CommunityRouter);
   }
 }

@@ -1,8 +1,8 @@
-import { AppRouter } from './AppRouter';
-import { minePart } from './minePart';
+import type { AppRouter } from './AppRouter';
 import type { RouteRegistry } from './registry';
 
-export class HomeRouter extends AppRouter {
+// The paths of the home screens; their pages are named in routes/pages/home.ts.
+export class HomeRouter implements AppRouter {
   static readonly homePage = '/pages/home/index';
   static readonly studyPage = '/pages/study/index';
   static readonly findPage = '/pages/find/index';
@@ -13,18 +13,7 @@ export class HomeRouter extends AppRouter {
   static readonly cropperPage = '/pages/cropper/index';
   static readonly scanPage = '/pages/scan/index';
 
-  // A page is registered here, in this order, when it is built.
-  override initRouter(r: RouteRegistry): void {
-    r.define(HomeRouter.homePage, () => import('@/pages/home/index'));
-    r.define(HomeRouter.studyPage, () => import('@/pages/study/index'));
-    r.define(HomeRouter.findPage, () => import('@/pages/find/index'));
-    r.define(HomeRouter.communityPage, () => import('@/pages/community/index'));
-    r.define(HomeRouter.trainingPage, () => import('@/pages/training/index'));
-    r.define(HomeRouter.minePage, minePart('Mine'));
-    r.define(HomeRouter.webPage, () => import('@/pages/web/index'), {
-      keys: { title: 'string', url: 'string' },
-    });
-    r.define(HomeRouter.cropperPage, () => import('@/pages/cropper/index'));
-    r.define(HomeRouter.scanPage, () => import('@/pages/scan/index'));
+  initRouter(r: RouteRegistry): void {
+    r.defineRouter(HomeRouter);
   }
 }

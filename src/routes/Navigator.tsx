@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { closeDialogsOf, DialogLayer, useRouteDialogs } from '@/components/dialog/route';
+import { LoadFailed, PageLoading } from '@/components/screen_frame/states';
 import type { BackInterceptor, NavigatorStore, StackEntry } from './navigatorStore';
 import './navigator.css';
 
@@ -140,14 +141,6 @@ function useScope(store: NavigatorStore, id: number): EntryScope {
   return ref.current;
 }
 
-export function PageLoading() {
-  return (
-    <div className="vt-loading" role="status" aria-label="加载中">
-      <span className="vt-spinner" />
-    </div>
-  );
-}
-
 /**
  * The failure state of a page (or a tab) whose code did not load or that crashed:
  * "重新加载" tries again in place; "返回" leaves it when there is a page below.
@@ -169,19 +162,7 @@ export class PageErrorBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const { onRetry, onBack } = this.props;
-    return (
-      <div className="vt-failed" role="alert">
-        <span>页面加载失败</span>
-        <button type="button" onClick={onRetry}>
-          重新加载
-        </button>
-        {onBack && (
-          <button type="button" onClick={onBack}>
-            返回
-          </button>
-        )}
-      </div>
-    );
+    return <LoadFailed text="页面加载失败" onRetry={onRetry} onBack={onBack} />;
   }
 }
 

@@ -7,11 +7,13 @@
  *   checked for its type (an absent or ill-typed key is simply missing, never a wrong value);
  *   `inAppRoute` is true when the page was pushed through the registry and false when the
  *   launch string opened it (its back then goes to the host: `NavigatorUtils.goBackOrNative`).
- * - Registering a page is one line in its router's `initRouter`:
+ * - Registering a page is one line in its router's page table (routes/pages/), which names the
+ *   file that holds it and the keys it reads:
  *
- *     r.define(LoginRouter.verifyPage, () => import('@/pages/login/verify/index'), {
+ *     [LoginRouter.verifyPage]: {
+ *       load: () => import('@/pages/login/verify/index'),
  *       keys: { cellphone: 'string', fromPage: 'string' },
- *     });
+ *     },
  *
  *   and the page:
  *
@@ -99,6 +101,12 @@ export class PageSource {
   }
 }
 
+/** A route's page as the registration names it: the file that holds it and the keys it reads. */
+export interface PageEntry {
+  readonly load: PageLoader;
+  readonly keys?: Readonly<Record<string, ArgSpec>>;
+}
+
 export interface RouteDefinition {
   readonly path: string;
   readonly source: PageSource;
@@ -172,6 +180,8 @@ export function checkArgs(path: string, args: unknown, keys: Readonly<Record<str
 /** Maps each path (compared as exact text) to a lazily loaded page. */
 export class RouteRegistry {
   private readonly routes = new Map<string, RouteDefinition>();
+  /** The pages by path, handed in by the registration for the routers to define. */
+  pages: Readonly<Record<string, PageEntry | undefined>> = {};
   private later: { load: () => Promise<unknown>; running: Promise<void> | null } | null = null;
 
   /**
@@ -200,6 +210,14 @@ export class RouteRegistry {
   define(path: string, loader: PageLoader, options: RouteOptions = {}): void {
     if (this.routes.has(path)) console.log('route defined twice', path);
     this.routes.set(path, { path, source: new PageSource(loader), keys: { ...(options.keys ?? {}) } });
+  }
+
+  /** Defines a router's paths (its static fields, in their order) that have a page in `pages`. */
+  defineRouter(router: object): void {
+    for (const path of Object.values(router) as string[]) {
+      const entry = this.pages[path];
+      if (entry) this.define(path, entry.load, entry);
+    }
   }
 
   has(path: string): boolean {

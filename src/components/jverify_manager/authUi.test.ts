@@ -3,16 +3,18 @@ import { buildAuthConfig, buildAuthWidgets, WidgetIds } from './authUi';
 
 describe('authorisation screen', () => {
   it.each([
-    ['android', 375, 667, { wechat: 171, apple: undefined, cellphoneTop: 300 }],
-    ['ios', 375, 667, { wechat: 130, apple: 211, cellphoneTop: 260 }],
-    ['ios', 414, 896, { wechat: 150, apple: 231, cellphoneTop: 260 }],
+    // Below about 760 points the buttons stay under the agreement line instead of 200 above the bottom.
+    ['android', 375, 667, { wechat: 171, apple: undefined, cellphoneTop: 300, buttonsTop: 562 }],
+    ['android', 412, 915, { wechat: 189, apple: undefined, cellphoneTop: 300, buttonsTop: 715 }],
+    ['ios', 375, 667, { wechat: 130, apple: 211, cellphoneTop: 260, buttonsTop: 522 }],
+    ['ios', 414, 896, { wechat: 150, apple: 231, cellphoneTop: 260, buttonsTop: 696 }],
   ] as const)('%s at %ix%i places the buttons', (platform, w, h, expected) => {
     const widgets = buildAuthWidgets(platform, w, h);
     const left = (id: string) => widgets.find((x) => x.widgetId === id)?.left;
     expect(left(WidgetIds.wechat)).toBe(expected.wechat);
     expect(left(WidgetIds.apple)).toBe(expected.apple);
     expect(widgets.find((x) => x.widgetId === WidgetIds.cellphoneLogin)?.top).toBe(expected.cellphoneTop);
-    expect(widgets.find((x) => x.widgetId === WidgetIds.wechat)?.top).toBe(h - 200);
+    expect(widgets.find((x) => x.widgetId === WidgetIds.wechat)?.top).toBe(expected.buttonsTop);
   });
 
   it.each([

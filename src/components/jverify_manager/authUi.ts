@@ -18,6 +18,12 @@ const GREY = 0xff989898;
 const ACCENT = 0xffff6622;
 const LINE = 0xffd6d6d6;
 
+/**
+ * Where the agreement line ends, from the top of the screen; the SDK places it by its distance
+ * from the bottom, so on every screen it sits under the phone-number link.
+ */
+const agreementBottom = (platform: Platform) => (platform === 'ios' ? 460 : 500);
+
 /** Settings of the authorisation screen; `width` and `height` are the creating screen's logical size. */
 export function buildAuthConfig(platform: Platform, height: number): JverifyUiConfig {
   const ios = platform === 'ios';
@@ -55,7 +61,7 @@ export function buildAuthConfig(platform: Platform, height: number): JverifyUiCo
     clauseBaseColor: 0xff000000,
     clauseColor: ACCENT,
     privacyOffsetX: 40,
-    privacyOffsetY: Math.floor(height - (ios ? 460 : 500)),
+    privacyOffsetY: Math.floor(height - agreementBottom(platform)),
     privacyCheckboxInCenter: ios,
     privacyText: ios ? [' 我已阅读并同意', '和Veltra', '、'] : ['我已阅读并同意'],
     privacyItem: [
@@ -87,6 +93,9 @@ export function buildAuthConfig(platform: Platform, height: number): JverifyUiCo
 export function buildAuthWidgets(platform: Platform, width: number, height: number): JverifyWidget[] {
   const ios = platform === 'ios';
   const f = Math.floor;
+  // "其他方式登录" and its buttons keep 250 points above the bottom edge, but never rise onto the
+  // agreement line: on a screen shorter than about 760 they would cover it.
+  const other = Math.max(f(height - 250), agreementBottom(platform) + 12);
   const widgets: JverifyWidget[] = [
     {
       widgetId: WidgetIds.cellphoneLogin,
@@ -110,7 +119,7 @@ export function buildAuthWidgets(platform: Platform, width: number, height: numb
       titleColor: GREY,
       textAlignment: 'center',
       left: f(width / 2 - 50),
-      top: f(height - 250),
+      top: other,
       width: 100,
       height: 24,
     },
@@ -119,7 +128,7 @@ export function buildAuthWidgets(platform: Platform, width: number, height: numb
       type: 'text',
       backgroundColor: LINE,
       left: f(width / 2 - 86),
-      top: f(height - 238),
+      top: other + 12,
       width: 36,
       height: 1,
     },
@@ -128,7 +137,7 @@ export function buildAuthWidgets(platform: Platform, width: number, height: numb
       type: 'text',
       backgroundColor: LINE,
       left: f(width / 2 + 50),
-      top: f(height - 238),
+      top: other + 12,
       width: 36,
       height: 1,
     },
@@ -138,7 +147,7 @@ export function buildAuthWidgets(platform: Platform, width: number, height: numb
       btnNormalImageName: 'wechat_icon',
       btnPressedImageName: 'wechat_icon',
       left: f(ios ? width / 2 - 57 : width / 2 - 16.5),
-      top: f(height - 200),
+      top: other + 50,
       width: 33,
       height: 33,
     },
@@ -150,7 +159,7 @@ export function buildAuthWidgets(platform: Platform, width: number, height: numb
       btnNormalImageName: 'apple_icon',
       btnPressedImageName: 'apple_icon',
       left: f(width / 2 + 24),
-      top: f(height - 200),
+      top: other + 50,
       width: 33,
       height: 33,
     });

@@ -17,10 +17,43 @@ function checkedSrcset(srcset: string): string {
   return kept.join(', ');
 }
 
-/** Server HTML made safe to show: no script, no handlers, no frames or forms; only checked link addresses. */
+// Attributes whose address the view loads or opens: each passes the shared check.
+const CHECKED_ADDRESS = new Set(['href', 'src', 'poster']);
+
+// Attributes that hold an address the view never needs: dropped whatever they hold (`style`
+// for its url(...)). Most are outside the sanitiser's own list already; naming them keeps
+// them out should that list grow.
+const DROPPED_ADDRESS = [
+  'style',
+  'action',
+  'formaction',
+  'background',
+  'cite',
+  'longdesc',
+  'ping',
+  'data',
+  'codebase',
+  'manifest',
+  'xlink:href',
+  'imagesrcset',
+];
+
+// An instance of its own, so that its hook touches no other use of the sanitiser.
+const purify = DOMPurify(window);
+purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (CHECKED_ADDRESS.has(data.attrName)) {
+    if (!checkUrl(data.attrValue)) data.keepAttr = false;
+  } else if (data.attrName === 'srcset') {
+    const kept = checkedSrcset(data.attrValue);
+    if (kept) data.attrValue = kept;
+    else data.keepAttr = false;
+  }
+});
+
+/** Server HTML made safe to show: no script, no handlers, no frames or forms; only checked addresses. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  const clean = DOMPurify.sanitize(html, {
+  const clean = purify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: [
       'style',
@@ -34,21 +67,10 @@ export function sanitizeHtml(html: unknown): string {
       'textarea',
       'select',
     ],
-    FORBID_ATTR: ['style'],
+    FORBID_ATTR: DROPPED_ADDRESS,
     RETURN_DOM_FRAGMENT: true,
   });
   if (!clean) return '';
-  for (const el of clean.querySelectorAll('[href], [src]')) {
-    for (const attr of ['href', 'src'] as const) {
-      const v = el.getAttribute(attr);
-      if (v !== null && !checkUrl(v)) el.removeAttribute(attr);
-    }
-  }
-  for (const el of clean.querySelectorAll('[srcset]')) {
-    const kept = checkedSrcset(el.getAttribute('srcset') ?? '');
-    if (kept) el.setAttribute('srcset', kept);
-    else el.removeAttribute('srcset');
-  }
   const box = document.createElement('div');
   box.appendChild(clean);
   return box.innerHTML;

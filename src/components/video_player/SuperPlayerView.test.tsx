@@ -3,11 +3,11 @@ import { Toast } from '@/common/Toast';
 import { getSimulatedHost, METHOD_CHANNEL, type Platform, type SimulatedHost } from '@/host';
 import { VIDEO_CHANNEL } from '@/host/sdk/video';
 import { VIDEO_PIP_CHANNEL } from '@/host/sdk/videoPip';
+import { BaseRouter } from '@/routes/BaseRouter';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorStore } from '@/routes/navigatorStore';
 import { setActiveNavigator } from '@/routes/NavigatorUtils';
 import { RouteRegistry } from '@/routes/registry';
-import { StudyRouter } from '@/routes/StudyRouter';
 import { fullScreenController } from './FullScreenController';
 import { SuperPlayerModel, SuperPlayerState } from './model';
 import { ScriptedVodPlayer } from './scriptedVodPlayer';
@@ -46,7 +46,7 @@ async function setup(url = CLIP, { start = true } = {}) {
   const player = new ScriptedVodPlayer();
   const controller = new SuperPlayerController({ createPlayer: () => player });
   const registry = new RouteRegistry();
-  new StudyRouter().initRouter(registry);
+  BaseRouter.registerConfigureRoutes(registry);
   const first = new RouteRegistry();
   first.define('/course', async () => ({
     default: () => (

@@ -18,6 +18,11 @@ import {
   WIDGET_CLICK_METHOD,
   type JverifyWidget,
 } from '../sdk/login';
+import appleIcon from '@/assets/images/home/apple_icon.svg?url';
+import wechatIcon from '@/assets/images/home/wechat_icon.svg?url';
+
+// The host's own pictures that the module names for its buttons.
+const BUTTON_PICTURES: Record<string, string> = { wechat_icon: wechatIcon, apple_icon: appleIcon };
 
 const SIM_MASKED_NUMBER = '138****8000';
 const SIM_OPERATOR_TOKEN = 'op-token-registered';
@@ -138,6 +143,7 @@ function AuthScreen({ config, widgets, onLogin, onClose, onWidget }: AuthScreenP
               : w.widgetId === 'apple_login_btn'
                 ? 'Apple登录'
                 : '');
+          const picture = w.btnNormalImageName ? BUTTON_PICTURES[w.btnNormalImageName] : undefined;
           return (
             <div
               key={w.widgetId}
@@ -156,7 +162,7 @@ function AuthScreen({ config, widgets, onLogin, onClose, onWidget }: AuthScreenP
                 background:
                   w.backgroundColor !== undefined
                     ? argb(w.backgroundColor)
-                    : w.type === 'button'
+                    : w.type === 'button' && !picture
                       ? '#e7f7ec'
                       : 'transparent',
                 borderRadius: w.type === 'button' ? '50%' : 0,
@@ -165,7 +171,13 @@ function AuthScreen({ config, widgets, onLogin, onClose, onWidget }: AuthScreenP
                 cursor: clickable ? 'pointer' : 'default',
               }}
             >
-              {w.type === 'text' ? w.title : w.widgetId === 'apple_login_btn' ? '' : '微'}
+              {w.type === 'text' ? (
+                w.title
+              ) : picture ? (
+                <img src={picture} alt="" width={w.width} height={w.height} style={{ display: 'block' }} />
+              ) : (
+                label
+              )}
             </div>
           );
         })}

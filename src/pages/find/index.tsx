@@ -26,7 +26,7 @@ import { goToChat, LabelChip, SortBar, useLabelPanel } from './coach/parts';
 import { entryImage, FreeEntryButton, NeedsButton, ShowMore, Title } from './main/parts';
 import { useFindData, type Block } from './main/useFindData';
 import { FindAppBar } from './navbar';
-import { NeedsItem } from './needs/item';
+import { NeedsItem } from '@/components/need_card';
 
 // How long the refresh header says "加载成功".
 

@@ -1,6 +1,7 @@
 import { memo, Suspense, useDeferredValue, useMemo, useState } from 'react';
-import { BaseRouter } from '@/routes/BaseRouter';
-import { PageErrorBoundary, PageLoading } from '@/routes/Navigator';
+import { PageLoading } from '@/components/screen_frame/states';
+import { PageErrorBoundary } from '@/routes/Navigator';
+import { appRegistry } from '@/routes/registry';
 import { TabKeyContext, type HomeTab, type TabKey } from './tabs';
 
 const TAB_PROPS = { args: {}, inAppRoute: true } as const;
@@ -26,7 +27,7 @@ export const TabSlot = memo(function TabSlot({
   const build = useDeferredValue(true, eager);
   // After a failed load the registry hands out a new attempt, so a retry re-reads it.
   const [attempt, setAttempt] = useState(0);
-  const Page = BaseRouter._mRouter?.page(tab.path) ?? null;
+  const Page = appRegistry.current?.page(tab.path) ?? null;
   // A tap on the tab bar shows or hides the slot; the page itself is not drawn again for it.
   const body = useMemo(
     () =>

@@ -9,29 +9,37 @@ export interface HomeTab {
   activeIcon: string;
 }
 
-const icon = (name: string) => `assets/images/tabbar/${name}.png`;
-
 export const HOME_TABS: readonly HomeTab[] = [
   {
     label: '学教练',
     path: HomeRouter.studyPage,
-    icon: icon('tab_study'),
-    activeIcon: icon('tab_study_active'),
+    icon: 'assets/images/tabbar/tab_study.png',
+    activeIcon: 'assets/images/tabbar/tab_study_active.png',
   },
-  { label: '找教练', path: HomeRouter.findPage, icon: icon('tab_find'), activeIcon: icon('tab_find_active') },
+  {
+    label: '找教练',
+    path: HomeRouter.findPage,
+    icon: 'assets/images/tabbar/tab_find.png',
+    activeIcon: 'assets/images/tabbar/tab_find_active.png',
+  },
   {
     label: '晶广场',
     path: HomeRouter.trainingPage,
-    icon: icon('tab_training'),
-    activeIcon: icon('tab_training_active'),
+    icon: 'assets/images/tabbar/tab_training.png',
+    activeIcon: 'assets/images/tabbar/tab_training_active.png',
   },
   {
     label: '广场圈',
     path: HomeRouter.communityPage,
-    icon: icon('tab_community'),
-    activeIcon: icon('tab_community_active'),
+    icon: 'assets/images/tabbar/tab_community.png',
+    activeIcon: 'assets/images/tabbar/tab_community_active.png',
   },
-  { label: '我的', path: HomeRouter.minePage, icon: icon('tab_mine'), activeIcon: icon('tab_mine_active') },
+  {
+    label: '我的',
+    path: HomeRouter.minePage,
+    icon: 'assets/images/tabbar/tab_mine.png',
+    activeIcon: 'assets/images/tabbar/tab_mine_active.png',
+  },
 ];
 
 export const MINE_TAB = 4;

@@ -3,7 +3,12 @@ import { SplashImage } from './SplashImage';
 import { Colors } from '@/components/colors';
 import { SwiperPagination } from '@/components/swiper_pagination';
 
-export const GUIDE_PAGES = [1, 2, 3, 4].map((n) => `assets/images/splash/loading${n}.png`);
+export const GUIDE_PAGES = [
+  'assets/images/splash/loading1.png',
+  'assets/images/splash/loading2.png',
+  'assets/images/splash/loading3.png',
+  'assets/images/splash/loading4.png',
+];
 
 export const fill: CSSProperties = { width: '100%', height: '100%' };
 

@@ -5,26 +5,34 @@ import { showImagePickerDialog } from '@/components/image_source';
 import { HostSdk } from '@/host/sdk';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
+import { takePicture } from './picture';
 
 /** The status bar a picker leaves behind: white with dark icons. */
 export const restoreStatusBar = () => void HostSdk.setStatusBarStyle('#FFFFFF', 'dark');
 
 /**
  * One picture from the camera or the album. Resolves once the user chose (null when the
- * picker was cancelled, after which the status bar is put back); a dismissed sheet never resolves.
+ * picker was cancelled or gave no picture, after which the status bar is put back); a
+ * dismissed sheet never resolves.
  */
 export function pickPicture(): Promise<File | null> {
   return new Promise((resolve) => {
     showImagePickerDialog({
       onSelect: (source) => {
-        void HostSdk.pickImage(source).then((file) => {
-          if (!file) restoreStatusBar();
-          resolve(file);
-        });
+        void HostSdk.pickImage(source)
+          .then(takePicture)
+          .then((file) => {
+            if (!file) restoreStatusBar();
+            resolve(file);
+          });
       },
     });
   });
 }
+
+/** One picture straight from the album (no source sheet); null when none was chosen or it is no picture. */
+export const pickAlbumPicture = async (): Promise<File | null> =>
+  takePicture(await HostSdk.pickImage('album'));
 
 /** Files from a hidden file input; an empty list when the user cancelled. */
 export function pickFiles(accept: string, multiple = false): Promise<File[]> {

@@ -4,6 +4,7 @@ import type { SimulatedHost } from '@/host/simulated';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { startStandIn } from '@/pages/study/comment/standInForTests';
 import { fetchUploadTarget } from './index';
+import { pickAlbumPicture } from './pick';
 import { pickPictures, putInTurn, uploadPictures } from './pickMany';
 
 const standIn = await startStandIn();
@@ -20,7 +21,28 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const png = (name: string) => new File([new Uint8Array(32).fill(1)], name, { type: 'image/png' });
+// jsdom decodes no pictures: this decoder takes what begins as a PNG file does, as a browser would.
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const bytesOf = (file: Blob) =>
+  new Promise<Uint8Array>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.readAsArrayBuffer(file);
+  });
+async function decodeLikeABrowser(file: Blob) {
+  const head = await bytesOf(file);
+  if (!PNG_START.every((b, i) => head[i] === b)) throw new DOMException('cannot decode', 'InvalidStateError');
+  return { width: 1, height: 1, close: () => {} };
+}
+beforeEach(() => {
+  vi.stubGlobal('createImageBitmap', vi.fn(decodeLikeABrowser));
+  return () => vi.unstubAllGlobals();
+});
+
+const png = (name: string) =>
+  new File([new Uint8Array([...PNG_START, 1, 2, 3])], name, { type: 'image/png' });
+const notAPicture = (name: string, type: string) => new File(['你好'], name, { type });
+const empty = (name: string) => new File([], name, { type: 'image/png' });
 
 /** The browser's file input answering with these files (or a cancel). */
 function choose(files: File[] | null) {
@@ -46,13 +68,69 @@ describe('picking several pictures', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
+  it.each([
+    [
+      'a text named as a picture',
+      [png('a.png'), notAPicture('b.png', 'image/png')],
+      ['a.png'],
+      '有1个文件不是有效的图片，已略过',
+    ],
+    ['an empty file', [empty('a.png'), png('b.png')], ['b.png'], '有1个文件不是有效的图片，已略过'],
+    [
+      'a file of another kind',
+      [notAPicture('a.txt', 'text/plain'), png('b.png'), empty('c.png')],
+      ['b.png'],
+      '有2个文件不是有效的图片，已略过',
+    ],
+    [
+      'nothing that is a picture',
+      [notAPicture('a.pdf', 'application/pdf'), empty('b.jpg')],
+      [],
+      '所选文件不是有效的图片，请重新选择',
+    ],
+  ])('refuses %s with a message and keeps the pictures', async (_name, files, taken, message) => {
+    const toast = vi.spyOn((await import('@/common/Toast')).Toast, 'show');
+    choose(files);
+    expect((await pickPictures(9)).map((f) => f.name)).toEqual(taken);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(message));
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('says nothing when every file is a picture', async () => {
+    const toast = vi.spyOn((await import('@/common/Toast')).Toast, 'show');
+    choose([png('a.png')]);
+    expect(await pickPictures(9)).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it("takes a native host's pictures and leaves out what is not one", async () => {
     const sim = getHost() as SimulatedHost;
     sim.script('veltra.gallery', 'pickImages', [
-      { name: 'a.png', mimeType: 'image/png', base64: btoa('png!') },
+      { name: 'a.png', mimeType: 'image/png', base64: btoa(String.fromCharCode(...PNG_START)) },
+      { name: 'b.png', mimeType: 'image/png', base64: btoa('png!') },
       { name: 'a.sh', mimeType: 'text/x-sh', base64: btoa('rm') },
     ]);
     expect((await pickPictures(9)).map((f) => f.name)).toEqual(['a.png']);
+  });
+});
+
+describe('picking one picture', () => {
+  it.each([
+    ['a picture', png('a.png'), 'a.png', null],
+    [
+      'a text named as a picture',
+      notAPicture('a.jpg', 'image/jpeg'),
+      null,
+      '所选文件不是有效的图片，请重新选择',
+    ],
+    ['an empty file', empty('a.png'), null, '所选文件不是有效的图片，请重新选择'],
+  ])('from the album: %s', async (_name, file, taken, message) => {
+    const toast = vi.spyOn((await import('@/common/Toast')).Toast, 'show');
+    choose([file]);
+    expect((await pickAlbumPicture())?.name ?? null).toBe(taken);
+    if (message) await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(message));
+    else expect(toast).not.toHaveBeenCalled();
   });
 });
 

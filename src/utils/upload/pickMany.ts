@@ -11,10 +11,14 @@
 import { Loading, Toast } from '@/common/Toast';
 import { HostSdk } from '@/host/sdk';
 import { objectName, putFile, UPLOAD_FAILED, UPLOADING, type UploadTarget } from './index';
+import { takePictures } from './picture';
 
-/** Up to `max` pictures in the order picked; an empty list when nothing was chosen. */
-export function pickPictures(max: number): Promise<File[]> {
-  return HostSdk.pickImages(max);
+/**
+ * Up to `max` pictures in the order picked; an empty list when nothing was chosen. What does not
+ * decode as a picture is refused with a message (see ./picture).
+ */
+export async function pickPictures(max: number): Promise<File[]> {
+  return takePictures(await HostSdk.pickImages(max));
 }
 
 /**

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { CommunityApi } from '@/api/CommunityApi';
 import { Loading, Toast, type LoadingRelease } from '@/common/Toast';
 import { CloseAppBar } from '@/components/app_bar';
+import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { DefaultInput, TextEditingController, useControllerText } from '@/components/input';
+import { PhotoTiles } from '@/components/photo_tiles';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { cutToLimit } from '@/pages/mine/info/fieldEdit/rules';
@@ -11,7 +13,20 @@ import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
 import { fetchUploadTarget, loadUploader, UPLOAD_FAILED, UPLOADING, type UploadTarget } from '@/utils/upload';
 import { pickPictures, putInTurn } from '@/utils/upload/pickMany';
-import { PhotoGrid, type PickedPhoto } from './PhotoGrid';
+
+export interface PickedPhoto {
+  key: number;
+  file: File;
+  /** An object address of the picked file, released when the photo goes. */
+  preview: string;
+}
+
+const PHOTO_TEST_IDS = {
+  list: 'publish-photos',
+  tile: 'publish-photo',
+  image: 'publish-photo-image',
+  add: 'publish-add-photo',
+};
 
 export const COMMUNITY_FOLDER = 'app/community/';
 export const MAX_PHOTOS = 9;
@@ -157,12 +172,19 @@ export default function AddDynamicPage(_props: RoutePageProps) {
             placeholder="写点儿什么吧~"
           />
         </div>
-        <PhotoGrid
-          photos={photos}
+        <PhotoTiles
+          tiles={photos.map((p) => ({ key: p.key, src: p.preview }))}
           max={MAX_PHOTOS}
-          onView={(i) => void showBigPhoto(i)}
-          onDelete={deletePhoto}
+          layout="grid"
+          fit="cover"
+          testIds={PHOTO_TEST_IDS}
+          onTap={(i) => void showBigPhoto(i)}
+          tapLabel={(i) => `查看图片${i + 1}`}
+          onDelete={(i) => photos[i] && deletePhoto(photos[i])}
+          deleteLabel={(i) => `删除图片${i + 1}`}
+          deleteIcon="assets/images/home/mini_delete_icon.png"
           onAdd={() => void selectPhoto()}
+          addContent={<AssetImage name="assets/images/community/add_icon.png" width={40} height={40} />}
         />
       </div>
     </div>

@@ -57,6 +57,12 @@ const pictureBox = (background: string): CSSProperties => ({
 
 export type EntryImage = 'main_btn' | 'free_applying_btn' | 'free_applied_btn' | null;
 
+const ENTRY_PICTURES: Record<NonNullable<EntryImage>, string> = {
+  main_btn: 'assets/images/find/main_btn.png',
+  free_applying_btn: 'assets/images/find/free_applying_btn.png',
+  free_applied_btn: 'assets/images/find/free_applied_btn.png',
+};
+
 /** The 晶公益 entry's foreground, by the first rule that holds. */
 export function entryImage(
   userInfo: Profile | null,
@@ -79,7 +85,7 @@ export function FreeEntryButton({ image, onTap }: { image: EntryImage; onTap: ()
       onClick={onTap}
       style={pictureBox('assets/images/find/main_btn_bg.png')}
     >
-      {image && <AssetImage name={`assets/images/find/${image}.png`} width={240} height={80} />}
+      {image && <AssetImage name={ENTRY_PICTURES[image]} width={240} height={80} />}
     </button>
   );
 }

@@ -5,7 +5,7 @@ import { FindRouter } from '@/routes/FindRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { checkUrl } from '@/utils/safeUrl';
 import { NetImage } from '@/components/net_image';
-import { MiniItemLabel } from '../label';
+import { MiniItemLabel } from '@/components/item_label';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 

@@ -7,7 +7,7 @@ import { PagedList } from '@/components/list/PagedList';
 import { usePagedList, type PagedList as PagedListModel } from '@/components/list/usePagedList';
 import { CoachItem, type ViewerInfo } from '../coach/item';
 import { endLineShown, isCoachListComplete } from '../coach/parts';
-import { NeedsItem } from '../needs/item';
+import { NeedsItem } from '@/components/need_card';
 
 // The single-kind tabs of the find search: one paged list per tab, page 1 for every new key.
 

@@ -1,28 +1,18 @@
-import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { audioPlayerInUse, onAudioPlayerInUse } from '@/common/audioPlayerInUse';
 import { FloatingWindow, FloatingWindows } from './FloatingWindow';
 
 export const AUDIO_FLOAT_KEY = 'audioFloat';
 
-// What the mini player draws. The audio players hand their view in with `setAudioShowView`;
-// until then the window is there, empty, taking no room.
-let view: ComponentType | null = null;
-const listeners = new Set<() => void>();
-
-export function setAudioShowView(next: ComponentType | null): void {
-  view = next;
-  for (const l of [...listeners]) l();
-}
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
+// What the mini player draws: its card, loaded with the first use of the audio player; until
+// then the window is there, empty, taking no room.
+const AudioShowView = lazy(() => import('./AudioShowView'));
 
 function AudioFloatContent() {
-  const View = useSyncExternalStore(subscribe, () => view);
-  return View ? (
+  const inUse = useSyncExternalStore(onAudioPlayerInUse, audioPlayerInUse);
+  return inUse ? (
     <Suspense fallback={null}>
-      <View />
+      <AudioShowView />
     </Suspense>
   ) : null;
 }

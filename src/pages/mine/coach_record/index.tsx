@@ -7,6 +7,7 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { ListTexts, PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -34,9 +35,16 @@ export default function CoachRecordPage() {
     { isLastPage: recordsEnd },
   );
 
-  const _loadAllInfo = async () => {
+  const info = useScreenLoad(async () => {
     const r = await UserApi.getUserCoachInfo();
-    if (alive.current && isSuccess(r)) setStatistic(r.data);
+    if (!alive.current || !isSuccess(r)) return false;
+    setStatistic(r.data);
+    return true;
+  });
+  // "重新加载" asks for the talks again too when they did not come either.
+  const _retry = () => {
+    info.retry();
+    if (list.error !== null) void list.refresh();
   };
 
   const _getUserInfo = async () => {
@@ -47,7 +55,6 @@ export default function CoachRecordPage() {
 
   useEffect(() => {
     alive.current = true;
-    void _loadAllInfo();
     void _getUserInfo();
     void CommonUtil.getUserInfo().then((u) => {
       cachedId.current = u?.info?.id || null;
@@ -96,18 +103,20 @@ export default function CoachRecordPage() {
         onRightTap={() => void _doExport()}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {statistic && (
-          <PagedList
-            list={list}
-            rowHeight={94}
-            header={<StatisticBlock statistic={statistic} />}
-            showEmpty={list.total === 0}
-            showEndLine={showsEndLine(list)}
-            restText={ListTexts.idle}
-            style={{ paddingBottom: 40 }}
-            renderItem={(r) => <RecordItem record={r} />}
-          />
-        )}
+        <ScreenFrame ready={statistic !== null} load={{ failed: info.failed, retry: _retry }}>
+          {statistic && (
+            <PagedList
+              list={list}
+              rowHeight={94}
+              header={<StatisticBlock statistic={statistic} />}
+              showEmpty={list.total === 0}
+              showEndLine={showsEndLine(list)}
+              restText={ListTexts.idle}
+              style={{ paddingBottom: 40 }}
+              renderItem={(r) => <RecordItem record={r} />}
+            />
+          )}
+        </ScreenFrame>
       </div>
     </div>
   );

@@ -6,17 +6,26 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { DefaultInput, TextEditingController, useControllerText } from '@/components/input';
+import { PhotoTiles } from '@/components/photo_tiles';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { sayFailure } from '@/utils/http/sayFailure';
+import { checkUrl } from '@/utils/safeUrl';
 import { isSuccess } from '@/utils/http/types';
 import { objectName, putFile, UPLOAD_FAILED, UPLOADING, useUploadTarget } from '@/utils/upload';
 import { pickPictures } from '@/utils/upload/pickMany';
 import { showDefaultPickerDialog } from '../components/dialog/picker';
 import { cutToLimit } from '../info/fieldEdit/rules';
-import { MAX_PICTURES, PicturesRow } from './PicturesRow';
 
 const MAX_CHARS = 200;
+const MAX_PICTURES = 3;
+
+const PICTURE_TEST_IDS = {
+  list: 'feedback-pictures',
+  tile: 'feedback-picture',
+  image: 'picture-image',
+  add: 'feedback-add-picture',
+};
 
 /** Whether customer service may phone the user: shown label, sent value. */
 export const CONSENT_OPTIONS = [
@@ -207,10 +216,20 @@ export default function FeedbackPage(_props: RoutePageProps) {
             <span style={bold}>图片</span>
             <span style={{ fontSize: 13, color: Colors.grey98 }}>（选填，提供问题截图，最多3张）</span>
           </div>
-          <PicturesRow
-            urls={picUrls}
+          <PhotoTiles
+            tiles={picUrls.map((url, i) => ({ key: `${i}-${url}`, src: checkUrl(url) ?? undefined }))}
+            max={MAX_PICTURES}
+            layout="row"
+            fit="contain"
+            testIds={PICTURE_TEST_IDS}
+            // A tap on a picture adds more; it replaces nothing.
+            onTap={() => void doSelectPhoto()}
+            tapLabel={() => '添加图片'}
+            onDelete={(i) => setUrls(urls.current.filter((_, k) => k !== i))}
+            deleteLabel={() => '删除图片'}
+            deleteIcon="assets/images/mine/pic_delete.png"
             onAdd={() => void doSelectPhoto()}
-            onRemove={(i) => setUrls(urls.current.filter((_, k) => k !== i))}
+            addContent={<span style={{ color: Colors.grey98, fontSize: 36, fontWeight: 300 }}>+</span>}
           />
         </div>
         <div style={section}>

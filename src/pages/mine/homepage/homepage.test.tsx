@@ -7,7 +7,7 @@ import { FindApi } from '@/api/FindApi';
 import { UserApi } from '@/api/UserApi';
 import { answer } from '@/test/answer';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import MoreNeedsPage from '../more_needs';
+import MoreNeedsPage from './more_needs';
 import UserHomePage from '.';
 
 beforeEach(() => localStorage.clear());

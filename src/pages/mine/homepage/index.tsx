@@ -11,6 +11,7 @@ import { showCustomDialog } from '@/components/custom_dialog';
 import { JverifyManager } from '@/components/jverify_manager';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
 import { DynamicCell, DynamicMenus } from '@/pages/community/dynamic_cell';
 import { showRefusal } from '@/pages/find/coach/objects';
@@ -71,10 +72,18 @@ export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>)
     if (was !== 'idle' && posts.status === 'idle' && posts.error === null) setRemoved(0);
   }, [posts.status, posts.error]);
 
-  const _loadData = useCallback(async () => {
+  const home = useScreenLoad(async () => {
     const r = await UserApi.getUserHomeData({ id: userId });
-    if (alive.current && isSuccess(r)) setRecord(r.data);
-  }, [userId]);
+    if (!alive.current || !isSuccess(r)) return false;
+    setRecord(r.data);
+    return true;
+  });
+  const _loadData = home.load;
+  // "重新加载" asks for the posts again too when they did not come either.
+  const _retry = () => {
+    home.retry();
+    if (posts.error !== null) void posts.refresh();
+  };
 
   const _getCurrentUserInfo = useCallback(async () => {
     if ((await Storage.getString(StorageKeys.token)) === null) return;
@@ -85,7 +94,6 @@ export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>)
   useEffect(() => {
     alive.current = true;
     const last = HostSdk.statusBarStyle();
-    void _loadData();
     // After the first frame.
     const frame = requestAnimationFrame(() => {
       void _getCurrentUserInfo();
@@ -96,7 +104,7 @@ export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>)
       cancelAnimationFrame(frame);
       if (last) void HostSdk.setStatusBarStyle(last.color, last.brightness);
     };
-  }, [_loadData, _getCurrentUserInfo]);
+  }, [_getCurrentUserInfo]);
 
   // A pull reads the viewer, the record and page 1 of the posts again.
   const list = useMemo(
@@ -283,7 +291,7 @@ export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>)
         titleColor="#ffffff"
       />
       <div ref={body} style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        {record && (
+        <ScreenFrame ready={record !== null} load={{ failed: home.failed, retry: _retry }}>
           <DynamicMenus.Provider value={menus}>
             <PagedList
               list={list}
@@ -303,7 +311,7 @@ export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>)
               )}
             />
           </DynamicMenus.Provider>
-        )}
+        </ScreenFrame>
       </div>
     </div>
   );

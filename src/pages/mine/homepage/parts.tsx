@@ -5,7 +5,7 @@ import type { Product } from '@/api/answers/product';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { EmptyContainer } from '@/components/list_footer';
-import { NeedsNewItem } from '@/pages/find/needs/item_new';
+import { NeedsNewItem } from '@/components/need_card';
 import { NetImage } from '@/components/net_image';
 import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 import { checkUrl } from '@/utils/safeUrl';

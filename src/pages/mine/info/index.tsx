@@ -4,6 +4,7 @@ import { MyEventChannel } from '@/common/MyEventChannel';
 import { Loading, Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { AssetImage } from '@/components/AssetImage';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
 import type { UserInfoModel } from '@/model/UserInfoModel';
 import { restoreStatusBar } from '@/pages/mine/order/statusBar';
@@ -37,17 +38,21 @@ export default function UserInfoPage(_props: RoutePageProps) {
   targetRef.current = target;
   const uploading = useRef(false);
 
-  const _getUserInfo = async () => {
+  const profile = useScreenLoad(async () => {
     const r = await UserApi.getUserEditInfo();
-    if (!alive.current) return;
-    if (isSuccess(r)) setRecord(r.data);
-    else sayFailure(r);
-  };
+    if (!alive.current) return false;
+    if (!isSuccess(r)) {
+      sayFailure(r);
+      return false;
+    }
+    setRecord(r.data);
+    return true;
+  });
+  const _getUserInfo = profile.load;
 
   useEffect(() => {
     alive.current = true;
     const saved = HostSdk.statusBarStyle();
-    void _getUserInfo();
     void HostSdk.setStatusBarStyle('#FFFFFF', 'dark');
     return () => {
       alive.current = false;
@@ -151,111 +156,113 @@ export default function UserInfoPage(_props: RoutePageProps) {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
     >
       <DefaultAppBar title="修改个人资料" onBack={_goToBack} />
-      {record && (
-        <div style={{ flex: 1, overflowY: 'auto' }}>
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '25px 0', background: '#fff' }}>
-            <button
-              type="button"
-              aria-label="修改头像"
-              data-testid="info-avatar"
-              onClick={() => void _selectPhoto()}
-              style={{
-                position: 'relative',
-                width: 84,
-                height: 84,
-                padding: 0,
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
-            >
-              {avatar ? (
-                <img
-                  data-testid="avatar-image"
-                  src={avatar}
-                  alt=""
-                  referrerPolicy="no-referrer"
-                  style={{ width: 84, height: 84, borderRadius: 42, objectFit: 'cover', display: 'block' }}
-                />
-              ) : (
-                <AssetImage name="assets/images/public/default_avatar.png" width={84} height={84} />
-              )}
-              <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex' }}>
-                <AssetImage name="assets/images/mine/edit_avatar.png" width={24} height={24} />
-              </span>
-            </button>
-          </div>
-          <FieldRow
-            label="昵称"
-            testId="info-name"
-            value={record.name ?? ''}
-            onTap={() => _listItemTap('name', record.name ?? '')}
-          />
-          <FieldRow
-            label="性别"
-            testId="info-sex"
-            value={record.sex ?? ''}
-            onTap={() => _listItemTap('sex', record.sex ?? '')}
-          />
-          <FieldRow
-            label="所在城市"
-            testId="info-city"
-            value={cityText(record.cityCode) ?? ''}
-            onTap={() => _listItemTap('cityCode', record.cityCode ?? '')}
-          />
-          <FieldRow
-            label="常用邮箱"
-            testId="info-email"
-            value={record.email ?? ''}
-            onTap={() => _listItemTap('email', record.email ?? '')}
-          />
-          <BlockRow
-            label="个性签名"
-            testId="info-signature"
-            onTap={() => _listItemTap('signature', record.signature ?? '')}
-          >
-            {record.signature ? (
-              <span
-                style={{ fontSize: 14, color: '#191919', wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}
+      <ScreenFrame ready={record !== null} load={profile}>
+        {record && (
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            <div style={{ display: 'flex', justifyContent: 'center', padding: '25px 0', background: '#fff' }}>
+              <button
+                type="button"
+                aria-label="修改头像"
+                data-testid="info-avatar"
+                onClick={() => void _selectPhoto()}
+                style={{
+                  position: 'relative',
+                  width: 84,
+                  height: 84,
+                  padding: 0,
+                  border: 'none',
+                  background: 'transparent',
+                  cursor: 'pointer',
+                }}
               >
-                {record.signature}
-              </span>
-            ) : (
-              <Placeholder text="请输入" />
-            )}
-          </BlockRow>
-          <div style={{ height: 10 }} />
-          <BlockRow
-            label="教练等级"
-            testId="info-levels"
-            onTap={() => _listItemTap('levelList', record.attach?.levelList ?? [])}
-          >
-            {levelChips(record).length > 0 ? (
-              <LabelChips names={levelChips(record)} />
-            ) : (
-              <Placeholder text="请选择" />
-            )}
-          </BlockRow>
-          <BlockRow
-            label="所属流派"
-            testId="info-genres"
-            onTap={() => _listItemTap('genreList', record.attach?.genreList ?? [])}
-          >
-            {genreChips(record).length > 0 ? (
-              <LabelChips names={genreChips(record)} />
-            ) : (
-              <Placeholder text="请选择" />
-            )}
-          </BlockRow>
-          <BlockRow
-            label="我的收入归属流派"
-            testId="info-main-genre"
-            onTap={() => _listItemTap('mainGenreId', record.mainGenreId ?? '')}
-          >
-            {mainChip === null ? <Placeholder text="请选择" /> : <LabelChips names={mainChip} />}
-          </BlockRow>
-        </div>
-      )}
+                {avatar ? (
+                  <img
+                    data-testid="avatar-image"
+                    src={avatar}
+                    alt=""
+                    referrerPolicy="no-referrer"
+                    style={{ width: 84, height: 84, borderRadius: 42, objectFit: 'cover', display: 'block' }}
+                  />
+                ) : (
+                  <AssetImage name="assets/images/public/default_avatar.png" width={84} height={84} />
+                )}
+                <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex' }}>
+                  <AssetImage name="assets/images/mine/edit_avatar.png" width={24} height={24} />
+                </span>
+              </button>
+            </div>
+            <FieldRow
+              label="昵称"
+              testId="info-name"
+              value={record.name ?? ''}
+              onTap={() => _listItemTap('name', record.name ?? '')}
+            />
+            <FieldRow
+              label="性别"
+              testId="info-sex"
+              value={record.sex ?? ''}
+              onTap={() => _listItemTap('sex', record.sex ?? '')}
+            />
+            <FieldRow
+              label="所在城市"
+              testId="info-city"
+              value={cityText(record.cityCode) ?? ''}
+              onTap={() => _listItemTap('cityCode', record.cityCode ?? '')}
+            />
+            <FieldRow
+              label="常用邮箱"
+              testId="info-email"
+              value={record.email ?? ''}
+              onTap={() => _listItemTap('email', record.email ?? '')}
+            />
+            <BlockRow
+              label="个性签名"
+              testId="info-signature"
+              onTap={() => _listItemTap('signature', record.signature ?? '')}
+            >
+              {record.signature ? (
+                <span
+                  style={{ fontSize: 14, color: '#191919', wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}
+                >
+                  {record.signature}
+                </span>
+              ) : (
+                <Placeholder text="请输入" />
+              )}
+            </BlockRow>
+            <div style={{ height: 10 }} />
+            <BlockRow
+              label="教练等级"
+              testId="info-levels"
+              onTap={() => _listItemTap('levelList', record.attach?.levelList ?? [])}
+            >
+              {levelChips(record).length > 0 ? (
+                <LabelChips names={levelChips(record)} />
+              ) : (
+                <Placeholder text="请选择" />
+              )}
+            </BlockRow>
+            <BlockRow
+              label="所属流派"
+              testId="info-genres"
+              onTap={() => _listItemTap('genreList', record.attach?.genreList ?? [])}
+            >
+              {genreChips(record).length > 0 ? (
+                <LabelChips names={genreChips(record)} />
+              ) : (
+                <Placeholder text="请选择" />
+              )}
+            </BlockRow>
+            <BlockRow
+              label="我的收入归属流派"
+              testId="info-main-genre"
+              onTap={() => _listItemTap('mainGenreId', record.mainGenreId ?? '')}
+            >
+              {mainChip === null ? <Placeholder text="请选择" /> : <LabelChips names={mainChip} />}
+            </BlockRow>
+          </div>
+        )}
+      </ScreenFrame>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { OrderRecord } from '@/api/answers/wallet';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { SignedAmount } from './amount';
-import { clock12, incomeIcon, orderCover, orderName, orderTitle } from './records';
+import { clock24, incomeIcon, orderCover, orderName, orderTitle } from './records';
 
 const COVER_W = 120;
 const COVER_H = 67.5;
@@ -106,7 +106,7 @@ export const OrderItem = memo(function OrderItem({
           {orderTitle(order.itemType)}
         </span>
         <span data-testid="order-date" style={{ fontSize: 12, color: Colors.grey98 }}>
-          {clock12(order.date)}
+          {clock24(order.date)}
         </span>
       </div>
       <div style={{ display: 'flex', marginTop: 12 }}>

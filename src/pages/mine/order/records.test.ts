@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OrderDetail } from '@/api/answers/wallet';
 import { parse } from '@/api/schema';
 import { _getTypeName } from '@/pages/mine/wallet';
-import { clock12, clock24, detailState, orderTitle, signedAmount } from './records';
+import { clock24, detailState, orderTitle, signedAmount } from './records';
 
 describe('signedAmount', () => {
   it.each([
@@ -25,10 +25,9 @@ describe('signedAmount', () => {
 
 describe('times', () => {
   const at = new Date(2024, 2, 5, 15, 4, 5).getTime();
-  it('runs the order list on the 12-hour clock and the wallet and detail on the 24-hour clock', () => {
-    expect(clock12(at)).toBe('2024/03/05 03:04:05');
+  it('runs on the 24-hour clock', () => {
     expect(clock24(at)).toBe('2024/03/05 15:04:05');
-    expect(clock12(new Date(2024, 0, 1, 0, 30).getTime())).toBe('2024/01/01 12:30:00');
+    expect(clock24(new Date(2024, 0, 1, 0, 30).getTime())).toBe('2024/01/01 00:30:00');
   });
   it.each([null, undefined, NaN])('shows nothing for %s', (v) => {
     expect(clock24(v)).toBe('');

@@ -26,9 +26,6 @@ const dateOf = (ms: number | null | undefined, pattern: string): string =>
 /** Local time on the 24-hour clock: "2024/03/05 15:04:05". */
 export const clock24 = (ms: number | null | undefined) => dateOf(ms, 'YYYY/MM/DD HH:mm:ss');
 
-/** Local time on the 12-hour clock without a morning or afternoon mark: 15:04 shows as "03:04". */
-export const clock12 = (ms: number | null | undefined) => dateOf(ms, 'YYYY/MM/DD hh:mm:ss');
-
 /** A server picture asked for at a thumbnail width; null when it may not be loaded. */
 export const thumbnail = (url: string | null | undefined, width: 100 | 200) =>
   withProcessing(url, `imageView2/0/w/${width}`);

@@ -14,9 +14,9 @@ describe('reward amounts', () => {
 });
 
 describe('times and dates', () => {
-  it('writes reward times on the 12-hour clock without a marker', () => {
-    expect(rewardTime(new Date(2021, 2, 4, 13, 5, 9).getTime())).toBe('2021/03/04 01:05:09');
-    expect(rewardTime(new Date(2021, 2, 4, 0, 5, 9).getTime())).toBe('2021/03/04 12:05:09');
+  it('writes reward times on the 24-hour clock', () => {
+    expect(rewardTime(new Date(2021, 2, 4, 13, 5, 9).getTime())).toBe('2021/03/04 13:05:09');
+    expect(rewardTime(new Date(2021, 2, 4, 0, 5, 9).getTime())).toBe('2021/03/04 00:05:09');
     expect(rewardTime(null)).toBe('');
   });
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { twoDecimals } from '@/components/price';
 
-// Texts of the rewards page: amounts with two decimals split at the point, times on the 12-hour clock.
+// Texts of the rewards page: amounts with two decimals split at the point, times on the 24-hour clock.
 
 /** Integer part and two-digit fraction of an amount written with two decimals. */
 export function splitAmount(value: number | null | undefined): { whole: string; fraction: string } {
@@ -9,10 +9,10 @@ export function splitAmount(value: number | null | undefined): { whole: string; 
   return { whole, fraction };
 }
 
-/** "yyyy/MM/dd hh:mm:ss" in local time, hh on the 12-hour clock without a marker; empty without a time. */
+/** "yyyy/MM/dd HH:mm:ss" in local time; empty without a time. */
 export function rewardTime(ms: number | null | undefined): string {
   if (typeof ms !== 'number' || !Number.isFinite(ms)) return '';
-  return dayjs(ms).format('YYYY/MM/DD hh:mm:ss');
+  return dayjs(ms).format('YYYY/MM/DD HH:mm:ss');
 }
 
 /** Month header of a certificate: "2024年05月". */

@@ -6,6 +6,7 @@ import { MyEventChannel } from '@/common/MyEventChannel';
 import { AssetImage } from '@/components/AssetImage';
 import { JverifyManager } from '@/components/jverify_manager';
 import { SafeHtml } from '@/components/safe_html';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { getHost } from '@/host';
 import { HostSdk } from '@/host/sdk';
 import { getIsOpenPay, isOpenPayAtOnce } from '@/pages/study/pay/getIsOpenPay';
@@ -28,7 +29,8 @@ const whiteStatusBar = () => EventBusUtils.getInstance().fire(new StatusBarColor
 /** The member roles with the user's standing in each; buying, renewing and the promotion poster. */
 export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
   const ios = getHost().platform === 'ios';
-  const [roles, setRoles] = useState<RightsRole[]>([]);
+  // Null until the roles have come.
+  const [roles, setRoles] = useState<RightsRole[] | null>(null);
   const [user, setUser] = useState<UserRights['user']>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isLightBar, setIsLightBar] = useState(false);
@@ -42,17 +44,18 @@ export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
   // One navigation per tap: the login check is awaited before the page opens.
   const acting = useRef(false);
 
-  const _loadRightsData = async () => {
+  // A failed load keeps what the page shows.
+  const rights = useScreenLoad(async () => {
     const r = await UserApi.getUserRights({});
-    // A failed load keeps what the page shows.
-    if (!alive.current || !isSuccess(r)) return;
+    if (!alive.current || !isSuccess(r)) return false;
     setRoles(r.data.roles);
     setUser(r.data.user);
-  };
+    return true;
+  });
+  const _loadRightsData = rights.load;
 
   useEffect(() => {
     alive.current = true;
-    void _loadRightsData();
     const sub = EventBusUtils.getInstance().on(PayEvent, () => void _loadRightsData());
     _setNavBarColor();
     void getIsOpenPay().then((v) => {
@@ -66,7 +69,7 @@ export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
       whiteStatusBar();
     };
     // Once per page.
-  }, []);
+  }, [_loadRightsData]);
 
   // The system back never leaves this page; only the arrow does.
   useBackInterceptor(() => true);
@@ -92,8 +95,8 @@ export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
     return false;
   };
 
-  const index = Math.min(selectedIndex, roles.length - 1);
-  const role = roles[index];
+  const index = Math.min(selectedIndex, (roles?.length ?? 0) - 1);
+  const role = roles?.[index];
   const roleId = role?.info?.id == null ? '' : String(role.info.id);
 
   const once = (action: () => Promise<void>) => async () => {
@@ -187,7 +190,7 @@ export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
           会员权益
         </h1>
       </header>
-      {role && (
+      {role && roles ? (
         <div style={{ paddingBottom: 40 }}>
           <HeaderCard user={user} role={role} />
           <RoleTabs
@@ -210,6 +213,11 @@ export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
             />
           </div>
           {ios && role.info?.name === 'VIP' && !isOpenPay && <AutoRenewRules />}
+        </div>
+      ) : (
+        // Below the bar: the loading or failure state, or the empty one when no role came.
+        <div style={{ height: 'calc(100% - 56px - env(safe-area-inset-top))' }}>
+          <ScreenFrame ready={roles !== null} load={rights} empty />
         </div>
       )}
     </div>

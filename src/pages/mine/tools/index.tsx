@@ -7,6 +7,7 @@ import { Colors } from '@/components/colors';
 import { showCustomDialog } from '@/components/custom_dialog';
 import { showDialog } from '@/components/dialog/route';
 import { twoDecimals } from '@/components/price';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
 import { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
@@ -36,25 +37,25 @@ export default function ToolsPage() {
     setSelected(i);
   };
 
-  const _loadData = async () => {
+  // Of overlapping reads the newest one counts.
+  const info = useScreenLoad(async () => {
     const n = ++loads.current;
     const r = await UserApi.getUserTranslateInfo();
-    if (!alive.current || n !== loads.current || !isSuccess(r)) return;
+    if (!alive.current || n !== loads.current || !isSuccess(r)) return false;
     dataRef.current = r.data;
     setData(r.data);
     if (selectedRef.current >= r.data.prices.length) _select(-1);
-  };
+    return true;
+  });
+  const _loadData = info.load;
 
   useEffect(() => {
     alive.current = true;
-    void _loadData();
     const frame = requestAnimationFrame(_setNavBarColor);
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
     };
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const balanceFen = () => toFen(dataRef.current?.balance?.coin ?? 0);
@@ -154,89 +155,93 @@ export default function ToolsPage() {
         rightTextColor="#FFFFFF"
         onRightTap={_openRecords}
       />
-      {data && (
-        <>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <div style={{ position: 'relative' }}>
-              <AssetImage
-                name="assets/images/mine/tools_bg.png"
-                width="100%"
-                height={150}
-                style={{ display: 'block', objectFit: 'cover' }}
-              />
-              <div
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  color: '#fff',
-                }}
-              >
-                <div data-testid="tools-hours">
-                  <span style={{ fontSize: 40, fontWeight: 'bold' }}>{shown(data.info?.amountHour)}</span>
-                  <span style={{ fontSize: 16, marginLeft: 2 }}>h</span>
+      <ScreenFrame ready={data !== null} load={info}>
+        {data && (
+          <>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <div style={{ position: 'relative' }}>
+                <AssetImage
+                  name="assets/images/mine/tools_bg.png"
+                  width="100%"
+                  height={150}
+                  style={{ display: 'block', objectFit: 'cover' }}
+                />
+                <div
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    color: '#fff',
+                  }}
+                >
+                  <div data-testid="tools-hours">
+                    <span style={{ fontSize: 40, fontWeight: 'bold' }}>{shown(data.info?.amountHour)}</span>
+                    <span style={{ fontSize: 16, marginLeft: 2 }}>h</span>
+                  </div>
+                  <div style={{ marginTop: 6, fontSize: 13 }}>当前剩余时长</div>
                 </div>
-                <div style={{ marginTop: 6, fontSize: 13 }}>当前剩余时长</div>
+              </div>
+              <div
+                style={{ padding: '20px 15px 15px', fontSize: 16, fontWeight: 'bold', color: Colors.dark }}
+              >
+                购买工具包
+              </div>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15, padding: '0 15px 20px' }}>
+                {data.prices.map((p, i) => (
+                  <PriceCell key={i} item={p} selected={i === selected} onTap={() => _select(i)} />
+                ))}
+                <button
+                  type="button"
+                  onClick={_openCustom}
+                  style={{
+                    ...cell,
+                    background: '#fff',
+                    border: `0.5px solid ${Colors.accent}`,
+                    color: Colors.accent,
+                    fontSize: 16,
+                  }}
+                >
+                  自定义
+                </button>
               </div>
             </div>
-            <div style={{ padding: '20px 15px 15px', fontSize: 16, fontWeight: 'bold', color: Colors.dark }}>
-              购买工具包
-            </div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15, padding: '0 15px 20px' }}>
-              {data.prices.map((p, i) => (
-                <PriceCell key={i} item={p} selected={i === selected} onTap={() => _select(i)} />
-              ))}
-              <button
-                type="button"
-                onClick={_openCustom}
-                style={{
-                  ...cell,
-                  background: '#fff',
-                  border: `0.5px solid ${Colors.accent}`,
-                  color: Colors.accent,
-                  fontSize: 16,
-                }}
-              >
-                自定义
-              </button>
-            </div>
-          </div>
-          <div
-            style={{
-              padding: '10px 15px calc(10px + env(safe-area-inset-bottom))',
-              borderTop: '0.5px solid #EEEEEE',
-            }}
-          >
-            <div data-testid="tools-balance" style={{ fontSize: 13, color: Colors.dark }}>
-              当前账户余额
-              <span style={{ color: Colors.accent }}>{twoDecimals(data.balance?.coin ?? 0)}</span>
-              教练币
-            </div>
-            <button
-              type="button"
-              data-testid="tools-pay"
-              aria-disabled={item === null}
-              onClick={_onPayTap}
+            <div
               style={{
-                marginTop: 10,
-                width: '100%',
-                height: 44,
-                border: 'none',
-                borderRadius: 22,
-                background: item === null ? '#CCCCCC' : Colors.accent,
-                color: '#fff',
-                fontSize: 16,
-                cursor: 'pointer',
+                padding: '10px 15px calc(10px + env(safe-area-inset-bottom))',
+                borderTop: '0.5px solid #EEEEEE',
               }}
             >
-              {short ? '余额不足，去充值' : '立即支付'}
-            </button>
-          </div>
-        </>
-      )}
+              <div data-testid="tools-balance" style={{ fontSize: 13, color: Colors.dark }}>
+                当前账户余额
+                <span style={{ color: Colors.accent }}>{twoDecimals(data.balance?.coin ?? 0)}</span>
+                教练币
+              </div>
+              <button
+                type="button"
+                data-testid="tools-pay"
+                aria-disabled={item === null}
+                onClick={_onPayTap}
+                style={{
+                  marginTop: 10,
+                  width: '100%',
+                  height: 44,
+                  border: 'none',
+                  borderRadius: 22,
+                  background: item === null ? '#CCCCCC' : Colors.accent,
+                  color: '#fff',
+                  fontSize: 16,
+                  cursor: 'pointer',
+                }}
+              >
+                {short ? '余额不足，去充值' : '立即支付'}
+              </button>
+            </div>
+          </>
+        )}
+      </ScreenFrame>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { showDialog } from '@/components/dialog/route';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { globalOffset, ModelView, Popup } from '@/components/popup';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
 import { walletTypeIcon } from '@/pages/mine/order/records';
 import { restoreStatusBar, WALLET_ORANGE } from '@/pages/mine/order/statusBar';
@@ -68,7 +69,7 @@ export default function MyWalletPage({ inAppRoute }: RoutePageProps) {
   }, []);
 
   // Balances and types; the first type becomes current and its page 1 is asked for.
-  const _loadWalletInfo = useCallback(async (): Promise<boolean> => {
+  const _readWalletInfo = useCallback(async (): Promise<boolean> => {
     const r = await UserApi.getUserWalletInfo();
     if (!alive.current || !isSuccess(r)) return false;
     const rows: TypeRow[] = r.data.types.map((t) => Object.assign(t, { selected: t.id === 0 }));
@@ -79,11 +80,12 @@ export default function MyWalletPage({ inAppRoute }: RoutePageProps) {
     if (rows.length === 0) return true;
     return refresh();
   }, [_choose, refresh]);
+  const frame = useScreenLoad(_readWalletInfo);
+  const _loadWalletInfo = frame.load;
 
   useEffect(() => {
     alive.current = true;
     const saved = HostSdk.statusBarStyle();
-    void _loadWalletInfo();
     // The bar takes the header's colour once the page is drawn.
     const frame = requestAnimationFrame(_setNavBarColor);
     return () => {
@@ -91,8 +93,6 @@ export default function MyWalletPage({ inAppRoute }: RoutePageProps) {
       cancelAnimationFrame(frame);
       restoreStatusBar(saved);
     };
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Only the bar's arrow leaves this page.
@@ -208,7 +208,7 @@ export default function MyWalletPage({ inAppRoute }: RoutePageProps) {
         titleColor="#FFFFFF"
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {wallet && (
+        <ScreenFrame ready={wallet !== null} load={frame}>
           <PagedList
             list={pagedList}
             header={header}
@@ -216,7 +216,7 @@ export default function MyWalletPage({ inAppRoute }: RoutePageProps) {
             showEmpty={list.total === 0}
             rowHeight={69}
           />
-        )}
+        </ScreenFrame>
       </div>
     </div>
   );

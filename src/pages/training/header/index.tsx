@@ -12,7 +12,12 @@ import { podiumPlaces, type PodiumPlace } from './podium';
 
 // The blocks between the banners and the filter bar of the 晶广场 tab.
 
-const img = (n: string) => `assets/images/training/${n}`;
+const podiumStand = (place: number) =>
+  place === 1
+    ? 'assets/images/training/top1.png'
+    : place === 2
+      ? 'assets/images/training/top2.png'
+      : 'assets/images/training/top3.png';
 const band = <div style={{ height: 10, background: '#F6F6F6' }} />;
 
 export interface HeaderActions {
@@ -58,13 +63,13 @@ function AddCard({ onTap }: { onTap: () => void }) {
           padding: 0,
           borderRadius: 8,
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-          background: `#fff url("${asset(img('add_bg.png'))}") center / 100% 100% no-repeat`,
+          background: `#fff url("${asset('assets/images/training/add_bg.png')}") center / 100% 100% no-repeat`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <AssetImage name={img('add_btn.png')} width={150} height={44} />
+        <AssetImage name="assets/images/training/add_btn.png" width={150} height={44} />
       </button>
     </div>
   );
@@ -120,11 +125,11 @@ function AppointBlock({ data, onSchedule }: { data: AppointMain; onSchedule: (pa
           margin: '0 12px',
           borderRadius: 8,
           overflow: 'hidden',
-          background: `#EAF7EF url("${asset(img('order_bg.png'))}") center / cover no-repeat`,
+          background: `#EAF7EF url("${asset('assets/images/training/order_bg.png')}") center / cover no-repeat`,
         }}
       >
         <AssetImage
-          name={img('order_title.png')}
+          name="assets/images/training/order_title.png"
           width={120}
           height={28}
           style={{ position: 'absolute', left: 12, top: 12 }}
@@ -310,7 +315,7 @@ function GenrePlace({ entry, at }: { entry: GenreRow; at: PodiumPlace }) {
       }}
     >
       <div style={{ position: 'relative', width: f.w, height: f.h }}>
-        <AssetImage name={img(`top${at.place}.png`)} width={f.w} height={f.h} />
+        <AssetImage name={podiumStand(at.place)} width={f.w} height={f.h} />
         <RoundImage
           url={entry.label?.logoUrl}
           size={f.logo}

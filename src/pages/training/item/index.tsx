@@ -5,6 +5,7 @@ import { Colors } from '@/components/colors';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { checkUrl } from '@/utils/safeUrl';
 import { clockText, dayWord } from '../time';
 
 interface Theme {
@@ -17,13 +18,11 @@ interface Theme {
   chip: [bg: string, text: string, border: string];
 }
 
-const img = (n: string) => `assets/images/training/${n}`;
-
 const THEMES: Record<1 | 2 | 3 | 4, Theme> = {
   1: {
     strip: '#E0E7F6',
     stripText: '#4B596A',
-    table: img('table_blue_bg.png'),
+    table: 'assets/images/training/table_blue_bg.png',
     area: '#E8EEFB',
     time: '#20416B',
     badge: '#6686B5',
@@ -32,7 +31,7 @@ const THEMES: Record<1 | 2 | 3 | 4, Theme> = {
   2: {
     strip: '#FFF4C7',
     stripText: '#5D4F19',
-    table: img('table_yellow_bg.png'),
+    table: 'assets/images/training/table_yellow_bg.png',
     area: '#FFFAE2',
     time: '#514822',
     badge: '#B9942E',
@@ -41,7 +40,7 @@ const THEMES: Record<1 | 2 | 3 | 4, Theme> = {
   3: {
     strip: '#FFE8DE',
     stripText: '#FF6D2C',
-    table: img('table_red_bg.png'),
+    table: 'assets/images/training/table_red_bg.png',
     area: '#FFF3EE',
     time: '#70290A',
     badge: '#E68E67',
@@ -50,7 +49,7 @@ const THEMES: Record<1 | 2 | 3 | 4, Theme> = {
   4: {
     strip: '#E8E8E8',
     stripText: '#666666',
-    table: img('table_grey_bg.png'),
+    table: 'assets/images/training/table_grey_bg.png',
     area: '#FBFBFB',
     time: '#333333',
     badge: '#999999',
@@ -71,6 +70,7 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
   const label = s ? CommonUtil.formatLabel(s.attach) : '';
   const occupied = s !== null;
   const userId = s?.id ?? null;
+  const picture = checkUrl(s?.imageUrl);
   const chip =
     label !== '' ? (
       <span
@@ -120,16 +120,10 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
         }}
         style={{ padding: 0, border: 0, background: 'transparent', width: 34, height: 34 }}
       >
-        {occupied && s.imageUrl ? (
-          <img
-            src={s.imageUrl}
-            alt=""
-            width={34}
-            height={34}
-            style={{ borderRadius: 17, objectFit: 'cover' }}
-          />
+        {occupied && picture ? (
+          <img src={picture} alt="" width={34} height={34} style={{ borderRadius: 17, objectFit: 'cover' }} />
         ) : (
-          <AssetImage name={img('empty_person.png')} width={34} height={34} />
+          <AssetImage name="assets/images/training/empty_person.png" width={34} height={34} />
         )}
       </button>
       <span
@@ -227,7 +221,7 @@ export function TrainingItem({ index, item }: TrainingItemProps) {
         {kind === 2 && '直播即将开始'}
         {kind === 3 && (
           <>
-            <AssetImage name={img('playing.gif')} height={9} /> 正在直播
+            <AssetImage name="assets/images/training/playing.gif" height={9} /> 正在直播
           </>
         )}
         {kind === 4 && '已结束'}

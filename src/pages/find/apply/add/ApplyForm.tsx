@@ -8,13 +8,12 @@ import { Colors } from '@/components/colors';
 import { showBigImageDialog } from '@/components/image_viewer';
 import { useSubmitGuard } from '@/components/submit_guard';
 import { showTipInfoDialog } from '@/components/tip_info_dialog';
-import { HostSdk } from '@/host/sdk';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { refusalMessage } from '@/utils/http/refusal';
 import { isSuccess } from '@/utils/http/types';
 import { fetchUploadTarget, objectName, uploadWithOverlay, type UploadTarget } from '@/utils/upload';
-import { cropPicture, pickFiles, restoreStatusBar } from '@/utils/upload/pick';
+import { cropPicture, pickAlbumPicture, pickFiles, restoreStatusBar } from '@/utils/upload/pick';
 import { pickPictures, uploadPictures } from '@/utils/upload/pickMany';
 import { SubmitBar } from '../SubmitBar';
 import { CertificateSection, CoverSection, IdentitySection, Section } from './media';
@@ -183,7 +182,7 @@ export function ApplyFormPage({ mode, level: argLevel, title }: ApplyFormProps) 
 
   const pickPoster = async () => {
     if (!target) return;
-    const file = await HostSdk.pickImage('album');
+    const file = await pickAlbumPicture();
     if (file) await uploadPicture(file, 16 / 9, (a) => ({ coverUrl: a, videoUrl: '' }));
   };
 
@@ -197,7 +196,7 @@ export function ApplyFormPage({ mode, level: argLevel, title }: ApplyFormProps) 
 
   const pickSide = async (side: 'front' | 'back') => {
     if (!target) return;
-    const file = await HostSdk.pickImage('album');
+    const file = await pickAlbumPicture();
     if (file) await uploadPicture(file, 1.5, (a) => (side === 'front' ? { frontUrl: a } : { backUrl: a }));
   };
 

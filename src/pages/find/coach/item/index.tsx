@@ -7,7 +7,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { checkUrl } from '@/utils/safeUrl';
 import { CoachAvatar } from '@/components/coach_avatar';
 import { NetImage } from '@/components/net_image';
-import { CHIP_GREY, ItemLabel, MiniItemLabel } from '../../label';
+import { CHIP_GREY, ItemLabel, MiniItemLabel } from '@/components/item_label';
 import { ItemPrice } from '../../price';
 
 // One coach in a list: the commercial row in two sizes and the 晶公益 grid card.

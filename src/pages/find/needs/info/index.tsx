@@ -10,6 +10,7 @@ import { showCustomDialog } from '@/components/custom_dialog';
 import { JverifyManager } from '@/components/jverify_manager';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
 import { CommentItem, type CommentKind } from '@/pages/comment';
 import { MineRouter } from '@/routes/MineRouter';
@@ -95,13 +96,19 @@ export default function NeedsInfoPage({
     if (isSuccess(r)) setUserInfo(r.data);
   }, []);
 
-  const _loadNeedsInfo = useCallback(async () => {
-    if (id === '') return;
-    const r = await FindApi.getNeedsInfo({ requestId: id });
-    if (!isSuccess(r)) return;
-    setInfo(r.data);
-    void refresh();
-  }, [id, refresh]);
+  // A launch without an id has no need to show: the failure state, as for one the service refuses.
+  const need = useScreenLoad(
+    async () => {
+      if (id === '') return false;
+      const r = await FindApi.getNeedsInfo({ requestId: id });
+      if (!isSuccess(r)) return false;
+      setInfo(r.data);
+      void refresh();
+      return true;
+    },
+    { auto: false },
+  );
+  const _loadNeedsInfo = need.load;
 
   useEffect(() => {
     // White bar with dark icons while the page shows; what was there before comes back after.
@@ -371,17 +378,19 @@ export default function NeedsInfoPage({
         onTouchMove={_hideInput}
         onWheel={_hideInput}
       >
-        <PagedList
-          list={list}
-          header={header}
-          rowHeight={120}
-          emptyText="暂无留言"
-          emptyType={1}
-          showEmpty={info !== null && info.allReplyNum === 0}
-          showEndLine={list.page >= 2}
-          style={{ paddingBottom: 160 }}
-          renderItem={renderComment}
-        />
+        <ScreenFrame ready={info !== null} load={need}>
+          <PagedList
+            list={list}
+            header={header}
+            rowHeight={120}
+            emptyText="暂无留言"
+            emptyType={1}
+            showEmpty={info !== null && info.allReplyNum === 0}
+            showEndLine={list.page >= 2}
+            style={{ paddingBottom: 160 }}
+            renderItem={renderComment}
+          />
+        </ScreenFrame>
       </div>
       {showInput ? (
         <InputBar

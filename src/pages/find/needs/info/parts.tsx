@@ -4,7 +4,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { checkUrl } from '@/utils/safeUrl';
 import { NetImage } from '@/components/net_image';
-import { ItemLabel } from '../../label';
+import { ItemLabel } from '@/components/item_label';
 
 // The blocks of the need detail page: the need card, the title, the write pill and the two
 // bottom bars.

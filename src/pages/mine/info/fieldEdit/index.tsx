@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { LabelTree } from '@/api/answers/settings';
 import { CommonApi } from '@/api/CommonApi';
+import { readText } from '@/api/fields';
 import type { LabelRef } from '@/api/types';
 import { UserApi } from '@/api/UserApi';
 import { MyEventChannel } from '@/common/MyEventChannel';
@@ -37,7 +38,8 @@ interface Args {
 
 type LabelState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; labels: LabelTree[] };
 
-const textValue = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+// An ill-typed value (NaN, a map, a list) shows the field empty, as an absent one does.
+const textValue = (v: unknown) => readText(v) ?? '';
 
 const fieldStyle: CSSProperties = {
   display: 'block',

@@ -3,7 +3,7 @@ import type { MixReport } from '@/api/answers/talk_report';
 import { UserApi } from '@/api/UserApi';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
-import { MiniItemLabel } from '@/pages/find/label';
+import { MiniItemLabel } from '@/components/item_label';
 import type { RoutePageProps } from '@/routes/registry';
 import { TalkPage, type Coach } from '../document/TalkPage';
 import { oneLine, RoundImage, TimeLabel } from '../document/parts';

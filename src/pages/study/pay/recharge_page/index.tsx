@@ -6,6 +6,7 @@ import { MyEventChannel } from '@/common/MyEventChannel';
 import { Loading, Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { getHost, METHOD_CHANNEL } from '@/host';
 import { useHostMethods } from '@/host/hostHandlers';
 import { AlipaySdk, WechatPaySdk } from '@/host/sdk/pay';
@@ -31,7 +32,7 @@ export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ diff
   const differFen = toFen(args.differ ?? 0);
   const ios = getHost().platform === 'ios';
 
-  const [packages, setPackages] = useState<ChargePackage[]>([]);
+  const [packages, setPackages] = useState<ChargePackage[] | null>(null);
   const [selected, setSelected] = useState<ChargePackage | null>(null);
   const [payChannel, setPayChannel] = useState<PayChannel>(ios && !inAppRoute ? 3 : 2);
   const [isOpenPay, setIsOpenPay] = useState(isOpenPayAtOnce);
@@ -40,16 +41,18 @@ export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ diff
   const gate = useRef<Promise<boolean>>(Promise.resolve(isOpenPayAtOnce()));
   const attempt = useRef<Attempt | null>(null);
 
+  const charges = useScreenLoad(async () => {
+    const r = await CommonApi.getChargeList();
+    if (!alive.current || !isSuccess(r)) return false;
+    const list = r.data.filter((p) => p.productPrice !== null && p.productPrice > 0);
+    const i = preselectIndex(differFen, list.length);
+    setPackages(list);
+    setSelected(i === null ? null : (list[i] ?? null));
+    return true;
+  });
+
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const r = await CommonApi.getChargeList();
-      if (!alive.current || !isSuccess(r)) return;
-      const list = r.data.filter((p) => p.productPrice !== null && p.productPrice > 0);
-      const i = preselectIndex(differFen, list.length);
-      setPackages(list);
-      setSelected(i === null ? null : (list[i] ?? null));
-    })();
     const open = getIsOpenPay();
     gate.current = open;
     void open.then((v) => alive.current && setIsOpenPay(v));
@@ -58,8 +61,6 @@ export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ diff
       attempt.current?.stop?.();
       attempt.current = null;
     };
-    // Loaded once per page; the arguments do not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Back arrow and a payment made: "refresh" to the opener, or the screen back to the host.
@@ -158,54 +159,56 @@ export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ diff
 
   const selectedFen = selected?.productPrice == null ? null : toFen(selected.productPrice);
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <DefaultAppBar title="充值" showBorder onBack={_leave} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            padding: '15px',
-            fontSize: 14,
-            color: Colors.dark,
-          }}
-        >
-          <span>1教练币=1元</span>
-          {differFen > 0 && (
-            <span data-testid="recharge-differ">
-              还差<span style={{ color: Colors.accent }}>{plainDecimal(differFen)}</span>教练币
-            </span>
+      <ScreenFrame ready={packages !== null} load={charges}>
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              padding: '15px',
+              fontSize: 14,
+              color: Colors.dark,
+            }}
+          >
+            <span>1教练币=1元</span>
+            {differFen > 0 && (
+              <span data-testid="recharge-differ">
+                还差<span style={{ color: Colors.accent }}>{plainDecimal(differFen)}</span>教练币
+              </span>
+            )}
+          </div>
+          <PackageGrid packages={packages ?? []} selectedFen={selectedFen} onSelect={setSelected} />
+          {isOpenPay && (
+            <RechargeChannels channel={payChannel} withWechat={!ios || inAppRoute} onChoose={setPayChannel} />
           )}
         </div>
-        <PackageGrid packages={packages} selectedFen={selectedFen} onSelect={setSelected} />
-        {isOpenPay && (
-          <RechargeChannels channel={payChannel} withWechat={!ios || inAppRoute} onChoose={setPayChannel} />
-        )}
-      </div>
-      <div
-        style={{
-          padding: '8px 15px calc(8px + env(safe-area-inset-bottom))',
-          borderTop: `1px solid ${Colors.border}`,
-        }}
-      >
-        <button
-          type="button"
-          aria-busy={paying}
-          onClick={() => void _submit()}
+        <div
           style={{
-            width: '100%',
-            height: 44,
-            border: 'none',
-            borderRadius: 22,
-            background: Colors.accent,
-            color: '#fff',
-            fontSize: 16,
-            opacity: paying ? 0.7 : 1,
+            padding: '8px 15px calc(8px + env(safe-area-inset-bottom))',
+            borderTop: `1px solid ${Colors.border}`,
           }}
         >
-          确认支付
-        </button>
-      </div>
+          <button
+            type="button"
+            aria-busy={paying}
+            onClick={() => void _submit()}
+            style={{
+              width: '100%',
+              height: 44,
+              border: 'none',
+              borderRadius: 22,
+              background: Colors.accent,
+              color: '#fff',
+              fontSize: 16,
+              opacity: paying ? 0.7 : 1,
+            }}
+          >
+            确认支付
+          </button>
+        </div>
+      </ScreenFrame>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { CommentEvent, EventBusUtils, PayEvent } from '@/common/EventBus';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
+import { ScreenFrame } from '@/components/screen_frame';
 import { showGoCommentDialog } from '@/components/review_dialog';
 import { METHOD_CHANNEL } from '@/host';
 import { useHostMethods } from '@/host/hostHandlers';
@@ -145,7 +146,7 @@ const SalonBlocks = memo(function SalonBlocks({
 /** One salon: its blocks over a pullable column, re-read while it may still change, and its action bar. */
 export default function SalonDetailPage({ args, inAppRoute }: RoutePageProps<{ salonId: string }>) {
   const salonId = args.salonId ?? '';
-  const { record, now, requestSalonDetail } = useSalonDetail(salonId);
+  const { record, now, requestSalonDetail, frame } = useSalonDetail(salonId);
   const [tab, setTab] = useState<0 | 1>(0);
   const [countLabel, setCountLabel] = useState('');
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -244,7 +245,9 @@ export default function SalonDetailPage({ args, inAppRoute }: RoutePageProps<{ s
         }}
       >
         {record === null ? (
-          <div style={{ minHeight: '60vh' }} />
+          <div style={{ height: '60vh' }}>
+            <ScreenFrame ready={false} load={frame} />
+          </div>
         ) : (
           <SalonBlocks
             record={record}

@@ -6,6 +6,7 @@ import { copyText } from '@/common/clipboard';
 import { Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { SafeHtml } from '@/components/safe_html';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { useSubmitGuard } from '@/components/submit_guard';
 import { showTipInfoDialog } from '@/components/tip_info_dialog';
 import { HostSdk } from '@/host/sdk';
@@ -82,25 +83,29 @@ export default function AddFreeApplyPage(_props: RoutePageProps<{ id?: string }>
     setForm(formRef.current);
   };
 
+  // The form shows once the record and the modules to choose from have both come.
+  const load = useScreenLoad(async () => {
+    const r = await FindApi.getApplyFreeCoachInfo();
+    if (!alive.current || !isSuccess(r)) return false;
+    const m = await FindApi.getFreeCoachLabels();
+    if (!alive.current || !isSuccess(m)) return false;
+    const d = r.data;
+    const chosen = chosenOf(d.chosenSharon);
+    setApplyInfo(d);
+    setSpace(chosen);
+    change({
+      labelIds: d.labelIds.filter((x) => x !== null).map(String),
+      // A record without a count keeps the initial 12.
+      num: d.num === null ? formRef.current.num : String(d.num),
+      recordWay: chosen ? 0 : 1,
+      spaceId: chosen?.id ?? null,
+    });
+    setModules(m.data);
+    return true;
+  });
+
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const r = await FindApi.getApplyFreeCoachInfo();
-      if (!alive.current || !isSuccess(r)) return;
-      const d = r.data;
-      const chosen = chosenOf(d.chosenSharon);
-      setApplyInfo(d);
-      setSpace(chosen);
-      change({
-        labelIds: d.labelIds.filter((x) => x !== null).map(String),
-        // A record without a count keeps the initial 12.
-        num: d.num === null ? formRef.current.num : String(d.num),
-        recordWay: chosen ? 0 : 1,
-        spaceId: chosen?.id ?? null,
-      });
-      const m = await FindApi.getFreeCoachLabels();
-      if (alive.current && isSuccess(m)) setModules(m.data);
-    })();
     return () => {
       alive.current = false;
     };
@@ -187,60 +192,62 @@ export default function AddFreeApplyPage(_props: RoutePageProps<{ id?: string }>
           if (!(e.target as Element).closest('input, button')) dismissKeyboard();
         }}
       >
-        {applyInfo && (
-          <>
-            <CoachInfo coach={applyInfo.coach} />
-            <Card>
-              <SectionTitle title="选择您想加入的公益模块" />
-              <Modules modules={modules} chosen={form.labelIds} onTap={_onModuleTap} />
-              <SectionTitle title="您想提供的公益教练次数" />
-              <CountStepper
-                value={form.num}
-                onType={(typed, el) => {
-                  const next = typedCount(formRef.current.num, typed);
-                  change({ num: next });
-                  requestAnimationFrame(() => el.setSelectionRange(next.length, next.length));
-                }}
-                onMinus={() => change({ num: minusCount(formRef.current.num) })}
-                onPlus={() => change({ num: plusCount(formRef.current.num) })}
-              />
-              {applyInfo.isPublicBenefitCoach ? (
-                <div style={{ height: 30 }} />
-              ) : (
-                <div data-testid="free-apply-recording">
-                  <SectionTitle title="上传教练对话录音" />
-                  <div style={{ margin: '-18px 20px 0', fontSize: 12, color: '#FF6622' }}>
-                    请提供一次最满意的教练对话录音供后台审核你的教练能力
+        <ScreenFrame ready={applyInfo !== null} load={load}>
+          {applyInfo && (
+            <>
+              <CoachInfo coach={applyInfo.coach} />
+              <Card>
+                <SectionTitle title="选择您想加入的公益模块" />
+                <Modules modules={modules} chosen={form.labelIds} onTap={_onModuleTap} />
+                <SectionTitle title="您想提供的公益教练次数" />
+                <CountStepper
+                  value={form.num}
+                  onType={(typed, el) => {
+                    const next = typedCount(formRef.current.num, typed);
+                    change({ num: next });
+                    requestAnimationFrame(() => el.setSelectionRange(next.length, next.length));
+                  }}
+                  onMinus={() => change({ num: minusCount(formRef.current.num) })}
+                  onPlus={() => change({ num: plusCount(formRef.current.num) })}
+                />
+                {applyInfo.isPublicBenefitCoach ? (
+                  <div style={{ height: 30 }} />
+                ) : (
+                  <div data-testid="free-apply-recording">
+                    <SectionTitle title="上传教练对话录音" />
+                    <div style={{ margin: '-18px 20px 0', fontSize: 12, color: '#FF6622' }}>
+                      请提供一次最满意的教练对话录音供后台审核你的教练能力
+                    </div>
+                    <div style={{ margin: '20px 20px 0', display: 'flex', flexDirection: 'column' }}>
+                      <RecordWays
+                        way={form.recordWay}
+                        space={space}
+                        auth={auth}
+                        onSwitch={() => change({ recordWay: (1 - formRef.current.recordWay) as RecordWay })}
+                        onAdd={() =>
+                          NavigatorUtils.pushArgumentResult(FindRouter.chooseLivePage, {}, _onChooseSuccess)
+                        }
+                        onRemove={() => {
+                          setSpace(null);
+                          change({ spaceId: null });
+                        }}
+                        onCopy={() => void copyText(auth?.email ?? '')}
+                      />
+                    </div>
                   </div>
-                  <div style={{ margin: '20px 20px 0', display: 'flex', flexDirection: 'column' }}>
-                    <RecordWays
-                      way={form.recordWay}
-                      space={space}
-                      auth={auth}
-                      onSwitch={() => change({ recordWay: (1 - formRef.current.recordWay) as RecordWay })}
-                      onAdd={() =>
-                        NavigatorUtils.pushArgumentResult(FindRouter.chooseLivePage, {}, _onChooseSuccess)
-                      }
-                      onRemove={() => {
-                        setSpace(null);
-                        change({ spaceId: null });
-                      }}
-                      onCopy={() => void copyText(auth?.email ?? '')}
-                    />
-                  </div>
-                </div>
+                )}
+              </Card>
+              {applyInfo.promptMsg !== '' && (
+                <SafeHtml
+                  html={applyInfo.promptMsg}
+                  onOpenLink={(url) => NavigatorUtils.pushArgument(HomeRouter.webPage, { title: '', url })}
+                  style={{ padding: 15, fontSize: 13, color: '#666666', wordBreak: 'break-all' }}
+                />
               )}
-            </Card>
-            {applyInfo.promptMsg !== '' && (
-              <SafeHtml
-                html={applyInfo.promptMsg}
-                onOpenLink={(url) => NavigatorUtils.pushArgument(HomeRouter.webPage, { title: '', url })}
-                style={{ padding: 15, fontSize: 13, color: '#666666', wordBreak: 'break-all' }}
-              />
-            )}
-            <div style={{ height: 200 }} />
-          </>
-        )}
+              <div style={{ height: 200 }} />
+            </>
+          )}
+        </ScreenFrame>
       </div>
       <SubmitBar text="申请加入" canSubmit={canSubmit} onSubmit={() => void _doSubmit()} pinned />
     </div>

@@ -1,0 +1,33 @@
+import type { NeedNew } from '@/api/answers/needs';
+import { UserApi } from '@/api/UserApi';
+import { NeedsNewItem } from '@/components/need_card';
+import { NeedsList } from '@/components/need_card/NeedsList';
+import { listComplete, showEndLine, useWhiteStatusBar } from '@/pages/mine/homepage/rules';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import type { RoutePageProps } from '@/routes/registry';
+
+interface Args {
+  id?: string;
+}
+
+/** All needs of one user, by coach label and search word. */
+export default function MoreNeedsPage({ args }: RoutePageProps<Args>) {
+  const id = args.id ?? '';
+  useWhiteStatusBar();
+  return (
+    <NeedsList<NeedNew>
+      tabsTestId="more-needs-tabs"
+      onBack={() => NavigatorUtils.goBackWithParams({})}
+      fetch={(query, page, pageSize) => UserApi.getUserNeedsPage({ ...query, id, page, pageSize })}
+      isLastPage={listComplete}
+      endLine={showEndLine}
+      withEmpty
+      bottomSpace={40}
+      renderItem={(need, onLogin, onRemoved) => (
+        <div style={{ paddingTop: 10 }}>
+          <NeedsNewItem need={need} onLogin={onLogin} onRemoved={onRemoved} />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,11 @@
+import { CommunityRouter } from '../CommunityRouter';
+import type { PageEntry } from '../registry';
+
+/** The page of each community path: the file that holds it and the argument keys it reads. */
+export const communityPages: Record<string, PageEntry> = {
+  [CommunityRouter.addPage]: { load: () => import('@/pages/community/add/index') },
+  [CommunityRouter.fullPage]: {
+    load: () => import('@/pages/community/full/index'),
+    keys: { content: 'string' },
+  },
+};
