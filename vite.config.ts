@@ -31,7 +31,7 @@ const ROUTE_TABLE_MODULES =
 // The mini player's window and what it listens to (whether the audio player is in use): one file,
 // which the app root opens a moment after the first page and the audio player needs anyway.
 const AUDIO_FLOAT_MODULES =
-  /\/src\/(pages\/home\/floating\/(audioFloat|FloatingWindow)|common\/audioPlayerInUse)\.tsx?$/;
+  /\/src\/(components\/floating\/(audioFloat|FloatingWindow)|common\/audioPlayerInUse)\.tsx?$/;
 // In the build that ships in the host the entry joins them, so that the first screen is the
 // one script the document asks for, on the document's open connection rather than a new one
 // beside the entry's. (Other builds have the gallery, whose entry shares these modules: there

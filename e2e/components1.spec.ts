@@ -311,11 +311,13 @@ test.describe('paged list', () => {
     const list = page.getByTestId('paged-list');
     await expect(list.getByText('第 1 节', { exact: false })).toBeVisible();
     const mounted = () => list.locator('[data-index]').count();
-    expect(await mounted()).toBeLessThan(40);
+    // At rest the list builds the rows of the next screens ahead, never all thousand.
+    await expect.poll(mounted).toBeGreaterThan(40);
+    expect(await mounted()).toBeLessThan(300);
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(list.getByText('第 1000 节', { exact: false })).toBeVisible();
     await expect(list.getByText('第 1 节 ·', { exact: false })).toHaveCount(0);
-    expect(await mounted()).toBeLessThan(40);
+    expect(await mounted()).toBeLessThan(300);
     await expect(page.getByTestId('paged-list-footer')).toHaveText('- 已加载全部内容 -');
     // Back at the top the first rows are drawn again in their place.
     await list.evaluate((el) => el.scrollTo({ top: 0 }));

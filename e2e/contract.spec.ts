@@ -310,18 +310,23 @@ test.describe('contract detail', () => {
     await expect(share.getByRole('button', { name: '二维码' })).toBeVisible();
   });
 
-  test('a refused contract load says why and closes the page a second later', async ({ page, standIn }) => {
-    await standIn.next('/old/my_customer/contract/info_page', {
-      kind: 'envelope',
-      code: -1,
-      message: '合约不存在',
+  // -1 is told by the request layer itself, 7 by the page.
+  for (const [code, message] of [
+    [-1, '服务繁忙，请稍后再试'],
+    [7, '合约不存在'],
+  ] as const) {
+    test(`a contract load refused with code ${code} says why and closes the page a second later`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.next('/old/my_customer/contract/info_page', { kind: 'envelope', code, message });
+      await openContractTab(page, standIn);
+      await contractRow(page, RENEWAL).getByText(RENEWAL).click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(detail(page)).toHaveCount(0);
+      await expect(file(page)).toBeVisible();
     });
-    await openContractTab(page, standIn);
-    await contractRow(page, RENEWAL).getByText(RENEWAL).click();
-    await expect(page.getByText('合约不存在')).toBeVisible();
-    await expect(detail(page)).toHaveCount(0);
-    await expect(file(page)).toBeVisible();
-  });
+  }
 
   test('a document address that fails the check shows nothing', async ({ page, standIn }) => {
     await standIn.next('/old/my_customer/contract/info_page', {

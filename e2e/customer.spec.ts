@@ -141,8 +141,14 @@ test.describe('customer list', () => {
     await rows(page).nth(2).click();
     await page.getByRole('button', { name: '重新邀请' }).click();
     await expect(page.getByRole('heading', { name: '邀请海报' })).toBeVisible();
-    const asked = (await standIn.requests()).filter((r) => r.path === '/old/my_customer/invite/poster');
-    expect(asked.map((r) => r.query)).toEqual([{}]);
+    // The heading shows before the poster request may have been recorded.
+    await expect
+      .poll(async () =>
+        (await standIn.requests())
+          .filter((r) => r.path === '/old/my_customer/invite/poster')
+          .map((r) => r.query),
+      )
+      .toEqual([{}]);
   });
 });
 
@@ -297,8 +303,8 @@ test.describe('invitation answer', () => {
     buffer: await QRCode.toBuffer('https://veltra.example.com/qr/invite-k106', { width: 360, margin: 4 }),
   });
 
-  /** The learner scans QR code 106 from an album picture on the study tab's scan page. */
-  async function scan106(page: Page) {
+  /** QR code 106 picked from the album on the study tab's scan page. */
+  async function pick106(page: Page) {
     await page.evaluate(() => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('no camera', 'NotFoundError'));
@@ -307,6 +313,11 @@ test.describe('invitation answer', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles(await qrPicture());
+  }
+
+  /** The learner scans QR code 106 and its invitation page opens. */
+  async function scan106(page: Page) {
+    await pick106(page);
     // The picture is decoded off the main thread first, which a busy machine may take a while for.
     await expect(page.getByTestId('invite-info-page')).toBeVisible({ timeout: 15_000 });
   }
@@ -368,21 +379,23 @@ test.describe('invitation answer', () => {
     await expect(page.getByAltText('默认头像')).toBeVisible();
   });
 
-  test('a refused invitation load says why and closes the page', async ({ page, standIn }) => {
-    await start(page, standIn, LEARNER);
-    await standIn.next('/old/my_customer/invite/info', { kind: 'envelope', code: -1, message: '邀请不存在' });
-    await page.evaluate(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('no camera', 'NotFoundError'));
+  for (const [code, message] of [
+    [-1, '邀请不存在'],
+    [7, '邀请已失效'],
+  ] as const) {
+    test(`an invitation load refused with code ${code} says why and closes the page`, async ({
+      page,
+      standIn,
+    }) => {
+      await start(page, standIn, LEARNER);
+      await standIn.next('/old/my_customer/invite/info', { kind: 'envelope', code, message });
+      await pick106(page);
+      // The picture is decoded off the main thread first.
+      await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('invite-info-page')).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: '学教练' })).toBeVisible();
     });
-    await page.getByRole('button', { name: '扫一扫' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles(await qrPicture());
-    await expect(page.getByText('邀请不存在')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('invite-info-page')).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: '学教练' })).toBeVisible();
-  });
+  }
 });
 
 test.describe('refused invitation from the launch string', () => {
@@ -409,6 +422,16 @@ test.describe('refused invitation from the launch string', () => {
     expect((await standIn.requests()).find((r) => r.path === '/old/my_customer/info')?.query).toEqual({
       customerId: '',
     });
+    await expect.poll(async () => (await hostCalls(page)).map((c) => c.method)).toContain('back');
+  });
+
+  test('a customer load refused with a code the request layer leaves to the page says why, then goes back', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.next('/old/my_customer/info', { kind: 'envelope', code: 7, message: '客户已删除' });
+    await start(page, standIn, COACH, JSON.stringify({ bizType: 38, objId: 'cu203' }));
+    await expect(page.getByText('客户已删除')).toBeVisible();
     await expect.poll(async () => (await hostCalls(page)).map((c) => c.method)).toContain('back');
   });
 });

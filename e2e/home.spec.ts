@@ -180,10 +180,11 @@ test.describe('hidden tabs', () => {
     // The keyboard never reaches into a hidden tab.
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
-      const inHidden = await page.evaluate(
+      // The tab whose panel holds the focus (the bar counts as the shown tab's).
+      const focused = await page.evaluate(
         () => document.activeElement?.closest('[role="tabpanel"]')?.getAttribute('aria-label') ?? '学教练',
       );
-      expect(inHidden).toBe('学教练');
+      expect(focused).toBe('学教练');
     }
   });
 });

@@ -34,6 +34,25 @@ export async function openApp(
   await page.waitForFunction(() => (window as SimWindow).__simHost !== undefined);
 }
 
+/**
+ * A later start (the guide seen) without an advert, logged in with `token` when given; only the
+ * first load of the test seeds, so a reload keeps what the test changed.
+ */
+export async function openLaterStart(
+  page: Page,
+  standIn: { next(path: string, control: Record<string, unknown>): Promise<void> },
+  options: { token?: string; launch?: string } = {},
+): Promise<void> {
+  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
+    if (t !== null) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
+  }, options.token ?? null);
+  await openApp(page, options.launch === undefined ? {} : { launch: options.launch });
+}
+
 /** Every call the module made to the host so far (optionally of one channel). */
 export async function hostCalls(page: Page, channel?: string): Promise<RecordedHostCall[]> {
   return page.evaluate(

@@ -196,7 +196,8 @@ test('tabs: a late answer of an earlier tab is dropped; the current tab tapped a
     ]);
   await tab('充值').click();
   await expect(listed(page)).toHaveAttribute('data-rows', '6');
-  await expect(orders(page).getByTestId('paged-list-footer')).toHaveText('- 已加载全部内容 -');
+  // Six of six on the first page: nothing more is asked for, and the footer rests.
+  await expect(orders(page).getByTestId('paged-list-footer')).toHaveText('开始加载');
 });
 
 test('the system back leaves the detail page as its arrow does', async ({ page }) => {

@@ -320,7 +320,7 @@ test.describe('contracts and stray host calls', () => {
     await launchPay(page, { objId: 'pay-k1', payType: 2 });
     await expect(page.getByTestId('pay-differ')).toHaveText('￥470.00');
     expect(await callModule(page, METHOD, 'wechatPay', { isSuccess: false })).toEqual({ code: 0 });
-    expect(await callModule(page, METHOD, 'iosRecharge', null)).toEqual(null);
+    expect(await callModule(page, METHOD, 'iosRecharge', null)).toEqual({ code: 0 });
     await expect(page.locator('.vt-page')).toHaveCount(1);
     await expect(page.getByText('支付失败')).toHaveCount(0);
   });
@@ -390,6 +390,38 @@ test.describe('refusals and failures', () => {
     await expect(pay.getByTestId('pay-price')).toHaveText('免费');
     await expect(pay).toHaveCount(1);
   });
+
+  // Figures that are no amount from 0 up: "--" in their place, no channels and no order.
+  for (const [name, payment, balance] of [
+    ['a missing amount beyond what a double holds', { role: 99, differ: '12345678901234567890' }, 30],
+    ['a negative missing amount', { role: 99, differ: -1 }, 30],
+    ['a price and balance that are no numbers', { role: 'abc', differ: 0 }, 'abc'],
+  ] as const) {
+    test(`a summary with ${name} offers no payment on it`, async ({ page, standIn }) => {
+      await standIn.next('/order/info/product', {
+        kind: 'envelope',
+        code: 0,
+        data: {
+          name: '高效沟通',
+          payment: { coupon: 0, bean: 0, coin: 0, coinType: 1, ...payment },
+          balance: { coin: balance, bean: 0 },
+          coupons: [],
+        },
+      });
+      await launchPay(page, { objId: 'pay-c1', payType: 1 });
+      const pay = onPage(page, PAY);
+      await expect(pay.getByTestId('pay-order-name')).toHaveText('高效沟通');
+      const shown = (await pay.textContent()) ?? '';
+      expect(shown).not.toMatch(/NaN|undefined|null|abc|-1\.00|\.44/);
+      if (payment.differ !== 0) await expect(pay.getByTestId('pay-differ')).toHaveText('￥--');
+      if (balance === 'abc') await expect(pay.getByTestId('pay-balance')).toHaveText('我的教练币 --');
+      await expect(pay.getByTestId('pay-channels')).toHaveCount(0);
+      await pay.getByRole('button', { name: '提交订单' }).click();
+      await expect(page.getByText('订单金额有误，暂不能支付')).toBeVisible();
+      expect(await orders(standIn)).toEqual([]);
+      await expect(onPage(page, RECHARGE)).toHaveCount(0);
+    });
+  }
 
   test('a product paid in a host-opened page: leaving the success page goes to the host', async ({
     page,

@@ -71,6 +71,14 @@ test.describe('the demonstration tab', () => {
       await expect(replay.getByTestId('paged-list')).toHaveAttribute('data-rows', '10');
     };
 
+    // Each document view's code (and its library) comes only when a document of its kind opens.
+    const loaded = (view: string) =>
+      page.evaluate(
+        (v) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/${v}-`)),
+        view,
+      );
+    expect([await loaded('PdfView'), await loaded('DocxView')]).toEqual([false, false]);
+
     // The PDF: its first page drawn at once, the last one only when scrolled to.
     await file('教练笔录.pdf').click();
     await expect(filePage.getByRole('heading')).toHaveText('教练笔录.pdf');
@@ -82,6 +90,7 @@ test.describe('the demonstration tab', () => {
     await pdf.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(pdfPage(3)).toHaveAttribute('data-drawn', 'true');
     await expect(pdfPage(3).locator('canvas')).toHaveAttribute('aria-label', '第3页');
+    expect([await loaded('PdfView'), await loaded('DocxView')]).toEqual([true, false]);
     await back();
     expect(await demoSeqs(standIn)).toEqual(['0', '0']);
 
@@ -177,6 +186,30 @@ test.describe('tips from the replay', () => {
       await expect(page.getByTestId('reward-money-dialog')).toHaveCount(0);
     });
   }
+
+  test('"其他金额" refuses a sign or an exponent instead of dropping it; a plain amount is taken', async ({
+    page,
+    standIn,
+  }) => {
+    const replay = await openReplay(page, DEMO);
+    await replay.getByTestId('replay-reward').click();
+    await member(page, '审核中学员').click();
+    await sheet(page).getByRole('button', { name: '打赏 (1)' }).click();
+    await page.getByTestId('reward-money-dialog').getByRole('button', { name: '其他金额' }).click();
+    const sure = page.getByTestId('reward-sure-dialog');
+    const field = sure.getByRole('textbox', { name: '打赏金额' });
+    for (const typed of ['1e309', '-1']) {
+      await field.fill(typed);
+      await expect(page.locator('.adm-toast-main').filter({ hasText: '您输入的金额不正确' })).toBeVisible();
+      await expect(field).toHaveValue('');
+    }
+    await sure.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请输入打赏金额')).toBeVisible();
+    await field.fill('1.5');
+    await sure.getByRole('button', { name: '确定' }).click();
+    await expect(sure.getByTestId('reward-total')).toHaveText('1.50 教练币');
+    expect(await posted(standIn, '/live/participation/reward/add_android')).toEqual([]);
+  });
 
   test('a replay with nothing shows each tab empty', async ({ page }) => {
     const replay = await openReplay(page, PLAIN);

@@ -110,7 +110,10 @@ test.describe('a talk of two partners', () => {
     expect(await alphaAt(edge, 0.5)).toBe(0);
     const chart = report.getByTestId('speed-chart');
     await expect(chart).toHaveAttribute('data-chart', 'drawn');
-    await expect(chart.locator('canvas')).toHaveCount(1);
+    // One line a speaker, the coach's in orange.
+    const lines = chart.getByTestId('speed-line');
+    await expect(lines).toHaveCount(2);
+    await expect(lines.first()).toHaveAttribute('stroke', 'RGBA(255, 146, 72, 1)');
     // The chart takes no gestures: a touch on it reaches the page below.
     await expect(chart).toHaveCSS('pointer-events', 'none');
     await page.screenshot({ path: `${SHOTS}/talk-report.png` });

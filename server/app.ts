@@ -7,6 +7,7 @@ import { parseControl, type Control, type Controls } from './lib/controls';
 import { record, SESSION_HEADER, Sessions, type RecordedRequest, type Session } from './lib/sessions';
 import { routeModules } from './routes';
 import { staticRoutes } from './static';
+import { benchLists, benchPictures } from './bench';
 
 export const BASE = '/kvr-app';
 
@@ -18,6 +19,8 @@ export interface AppOptions {
    * tests); without it they get the demo's. Named sessions always hold the tests' data.
    */
   testData?: boolean;
+  /** The bench's long lists (`npm run bench` only). */
+  bench?: boolean;
 }
 
 /** The stand-in; `store`, `controls` and `requests` are those of calls that name no session. */
@@ -234,6 +237,11 @@ export function createApp(options: AppOptions = {}): StandIn {
     set: (s: Store) => (sessions.main.store = s),
   });
 
+  // Before the areas' own routes: the first route that answers a path wins.
+  if (options.bench) {
+    benchLists(api);
+    benchPictures(app);
+  }
   for (const mod of routeModules) mod(api);
   staticRoutes(app);
   app.notFound((c) => c.json({ code: -1, message: '接口不存在', data: null }, 404));

@@ -107,7 +107,7 @@ export function MyApp({ launchString }: { launchString: string | undefined }) {
     // first screen's (a view handed in before then is shown as the window opens).
     let alive = true;
     const t = setTimeout(() => {
-      void import('@/pages/home/floating/audioFloat').then(
+      void import('@/components/floating/audioFloat').then(
         (m) => alive && m.openAudioFloating(),
         () => {},
       );

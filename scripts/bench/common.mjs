@@ -112,10 +112,37 @@ export function chunkSizes(dir) {
   return { firstKb, first, laterKb, lazy };
 }
 
-/** Starts the stand-in service (with its test controls) and waits until it answers. */
-export async function startStandIn() {
+/**
+ * What opening a module costs beyond the first screen: its file and every file it imports
+ * statically (those the first screen already has excepted), gzipped; from the build's manifest.
+ */
+export function moduleCode(dir, source) {
+  const manifest = JSON.parse(readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8'));
+  const first = new Set(firstScreenScripts(dir).files.map((f) => f.file.replace(/^\//, '')));
+  const files = new Set();
+  const walk = (key) => {
+    const e = manifest[key];
+    if (!e || files.has(e.file)) return;
+    files.add(e.file);
+    for (const k of e.imports ?? []) walk(k);
+  };
+  walk(source);
+  const own = [...files].filter((f) => !first.has(f));
+  return own.length ? kb(own.reduce((n, f) => n + gzippedFile(dir, f), 0)) : null;
+}
+
+/**
+ * Starts the stand-in service (with its test controls) and waits until it answers. `bench`: the
+ * long lists of the real screens answer 1,000 rows each (server/bench.ts).
+ */
+export async function startStandIn({ bench = false } = {}) {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, STANDIN_CONTROLS: '1', STANDIN_PORT: '8787' },
+    env: {
+      ...process.env,
+      STANDIN_CONTROLS: '1',
+      STANDIN_PORT: '8787',
+      ...(bench ? { STANDIN_BENCH: '1' } : {}),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });

@@ -1,8 +1,10 @@
 // Long-list bench: the paged list with 1,000 rows of a real cell (avatar, title, price) in the
 // gallery, scrolled by touch for 5 s at 4× CPU throttling; prints the share of frames over
 // 1.5 × 16.7 ms, and the same for a floor of static rows (in turns, medians of several runs).
-// Then the home shell's tab taps (in the build the host ships): time
-// from the tap to the next paint.
+// Then the home shell's tab taps (in the build the host ships): time from the tap to the next
+// paint. Then the real screens (the training square's grid, the community feed, the coach list,
+// the order list, a comment list), each loaded to 1,000 rows of the stand-in's bench data and
+// scrolled from the middle, in turns with the floor.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM, NATIVE_STUB, OUT, STANDIN, buildApp, median, startStandIn } from './common.mjs';
@@ -90,10 +92,13 @@ async function scrollFrames(page, cdp, selector) {
   return { ...r, share: long / r.frames.length, long, count: r.frames.length };
 }
 
-export async function scrollBench(browser, origin) {
+export async function scrollBench(browser, origin, prepare) {
   const { page, cdp, context } = await newPage(browser);
+  await prepare?.(context);
   await page.goto(`${origin}/gallery.html#paged-list-long`);
   await page.getByTestId('paged-list').getByText('第 1 节', { exact: false }).first().waitFor();
+  // The finger starts on a list that has settled, as on the real screens.
+  await settled(page);
   const r = await scrollFrames(page, cdp, '[data-testid="paged-list"]');
   await context.close();
   return r;
@@ -122,11 +127,135 @@ export async function floorScrollBench(browser) {
   return r;
 }
 
+// The real screens, each with 1,000 rows of the bench's data (server/bench.ts) in the build the
+// host ships, opened as a user opens them: the tab pages from the shell's tab bar, the others by
+// the launch string and the taps that lead to them.
+const LEARNER = 'demo-token-learner';
+export const SCREENS = [
+  // Two cards a row: 1,000 cards are 500 rows.
+  { name: 'training square grid', taps: [['tab', '晶广场']], rows: 500 },
+  { name: 'community feed', taps: [['tab', '广场圈']] },
+  {
+    name: 'coach list',
+    taps: [
+      ['tab', '找教练'],
+      ['button', '查看更多职业教练'],
+    ],
+  },
+  { name: 'order list', launch: { bizType: 25 } },
+  {
+    name: 'comment list',
+    launch: { bizType: 6, objId: 'c4001' },
+    taps: [
+      ['tab', /^评价/],
+      ['button', '查看全部评价'],
+    ],
+  },
+];
+
+async function poll(fn, timeout, every = 100) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = await fn();
+    if (v) return v;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, every));
+  }
+}
+
+/**
+ * Opens a screen and loads its list page after page (as a finger at its end would) up to 1,000
+ * rows, or as many as it keeps; resolves to the list's selector and its rows.
+ */
+export async function openScreen(page, origin, screen) {
+  await fetch(`${STANDIN}/__control/next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/banner/app/open', kind: 'envelope', code: 0, data: null }),
+  });
+  await page.addInitScript(NATIVE_STUB);
+  await page.addInitScript(
+    ({ token, launch }) => {
+      localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
+      localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: token }));
+      if (launch) window.__veltraLaunch = launch;
+    },
+    { token: LEARNER, launch: screen.launch ? JSON.stringify(screen.launch) : null },
+  );
+  await page.goto(`${origin}/`);
+  for (const [role, name] of screen.taps ?? []) await page.getByRole(role, { name }).tap({ timeout: 30_000 });
+  // The list under the middle of the screen, whichever page holds it.
+  await poll(
+    () =>
+      page.evaluate(() => {
+        const el = document
+          .elementFromPoint(innerWidth / 2, innerHeight / 2)
+          ?.closest('[data-testid="paged-list"]');
+        if (!el) return false;
+        el.setAttribute('data-bench-list', '');
+        return true;
+      }),
+    30_000,
+  );
+  const selector = '[data-bench-list]';
+  let last = { rows: -1, at: Date.now() };
+  const rows = await poll(
+    () =>
+      page
+        .evaluate((sel) => {
+          const el = document.querySelector(sel);
+          el.scrollTop = el.scrollHeight;
+          return Number(el.getAttribute('data-rows'));
+        }, selector)
+        .then((n) => {
+          if (n !== last.rows) last = { rows: n, at: Date.now() };
+          // A list that stops short (its footer says it has everything) is measured as it is.
+          return n >= (screen.rows ?? 1000) || Date.now() - last.at > 5000 ? n : 0;
+        }),
+    180_000,
+    50,
+  );
+  return { selector, rows };
+}
+
+/** Scrolls the list back to its middle, where every row above and below has to be built. */
+async function toMiddle(page, selector) {
+  await page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    el.scrollTop = el.scrollHeight / 2;
+  }, selector);
+  await settled(page);
+}
+
+/**
+ * One screen, opened and loaded once, scrolled `runs` times from its middle in turns with the
+ * static floor; medians of both.
+ */
+export async function screenRuns(browser, origin, screen, runs, log = () => {}) {
+  const { page, cdp, context } = await newPage(browser);
+  try {
+    const { selector, rows } = await openScreen(page, origin, screen);
+    const lists = [];
+    const floors = [];
+    for (let i = 0; i < runs; i++) {
+      await toMiddle(page, selector);
+      const s = await scrollFrames(page, cdp, selector);
+      const f = await floorScrollBench(browser);
+      lists.push(s);
+      floors.push(f);
+      log(i, s, f);
+    }
+    return { rows, share: median(lists.map((r) => r.share)), floor: median(floors.map((r) => r.share)) };
+  } finally {
+    await context.close();
+  }
+}
+
 // Taps come as a person's do, each on a page that has finished its last one: the next tap
 // waits until the frames are back under the long-frame mark for half a second (at most 5 s),
 // not only until the last tap has been answered, which would count the page the last tap
 // opened (its build and its first answers) into the next tap.
-async function settled(page) {
+export async function settled(page) {
   await page
     .waitForFunction(
       (limit) =>
@@ -201,66 +330,108 @@ const pct = (x) => `${(x * 100).toFixed(1)} %`;
 export async function benchList() {
   const dir = path.join(OUT, 'gallery');
   buildApp(dir, { dev: true });
-  // The tabs are tapped in the build the host ships: the gallery's build logs every request
-  // (each tap asks for the unread counts), which a phone never does.
+  // The tabs and the real screens are measured in the build the host ships: the gallery's build
+  // logs every request (each tap asks for the unread counts), which a phone never does.
   const shellDir = path.join(OUT, 'shell');
   buildApp(shellDir);
-  const stopStandIn = await startStandIn();
   const app = await serve(dir);
   const shell = await serve(shellDir);
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--no-sandbox', '--disable-gpu'],
   });
+  const result = { screens: {} };
   try {
-    const lists = [];
-    const floors = [];
-    for (let i = 0; i < RUNS; i++) {
-      const s = await scrollBench(browser, app.origin);
-      const f = await floorScrollBench(browser);
-      lists.push(s);
-      floors.push(f);
-      console.log(
-        `  run ${i + 1} list ${pct(s.share)} (${s.long} of ${s.count}; ${Math.round(s.scrollTop)} px, ` +
-          `${s.mounted} rows mounted)  floor ${pct(f.share)} (${f.long} of ${f.count}; ${Math.round(f.scrollTop)} px)`,
-      );
-    }
-    const s = median(lists.map((r) => r.share));
-    const f = median(floors.map((r) => r.share));
-    console.log(
-      `\nLong list, 1,000 rows, ${SCROLL_MS / 1000} s touch scroll at 4× CPU, medians of ${RUNS}: ` +
-        `${pct(s)} of frames over ${LONG_FRAME_MS.toFixed(1)} ms` +
-        `\n  floor, 1,000 rows of static markup, no script: ${pct(f)}`,
-    );
-    const taps = [];
-    for (let i = 0; i < TAB_RUNS; i++) {
-      const t = await tabBench(browser, shell.origin).catch((e) => {
-        // A machine too busy for a tap to land in time gives no figure rather than no bench.
+    // The gallery's list and the tab taps on the demo's data.
+    let stopStandIn = await startStandIn();
+    try {
+      const lists = [];
+      const floors = [];
+      for (let i = 0; i < RUNS; i++) {
+        const s = await scrollBench(browser, app.origin);
+        const f = await floorScrollBench(browser);
+        lists.push(s);
+        floors.push(f);
         console.log(
-          `  tab taps: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`,
+          `  run ${i + 1} list ${pct(s.share)} (${s.long} of ${s.count}; ${Math.round(s.scrollTop)} px, ` +
+            `${s.mounted} rows mounted)  floor ${pct(f.share)} (${f.long} of ${f.count}; ${Math.round(f.scrollTop)} px)`,
         );
-        return null;
-      });
-      if (t) {
-        taps.push(t);
-        console.log(`  run ${i + 1} tab taps ${t.times.map((ms) => ms.toFixed(0)).join(', ')} ms`);
       }
-    }
-    const t = taps.length
-      ? { median: median(taps.map((r) => r.median)), max: median(taps.map((r) => r.max)) }
-      : null;
-    if (t)
+      result.scroll = median(lists.map((r) => r.share));
+      result.floor = median(floors.map((r) => r.share));
       console.log(
-        `Tab taps at 4× CPU, tap to next frame, medians of ${taps.length}: ` +
-          `median ${t.median.toFixed(0)} ms, slowest ${t.max.toFixed(0)} ms`,
+        `\nLong list, 1,000 rows, ${SCROLL_MS / 1000} s touch scroll at 4× CPU, medians of ${RUNS}: ` +
+          `${pct(result.scroll)} of frames over ${LONG_FRAME_MS.toFixed(1)} ms` +
+          `\n  floor, 1,000 rows of static markup, no script: ${pct(result.floor)}`,
       );
-    return { scroll: s, floor: f, tabs: t };
+      result.tabs = await benchTabs(browser, shell.origin);
+    } finally {
+      stopStandIn();
+    }
+    // The real screens on the bench's 1,000 rows.
+    stopStandIn = await startStandIn({ bench: true });
+    try {
+      console.log('');
+      for (const screen of SCREENS) {
+        const r = await screenRuns(browser, shell.origin, screen, RUNS, (i, s, f) =>
+          console.log(
+            `  run ${i + 1} ${screen.name} ${pct(s.share)} (${s.long} of ${s.count}; ${s.mounted} rows mounted)` +
+              `  floor ${pct(f.share)}`,
+          ),
+        ).catch((e) => {
+          console.log(
+            `  ${screen.name}: not measured (${e instanceof Error ? e.message.split('\n')[0] : e})`,
+          );
+          return null;
+        });
+        result.screens[screen.name] = r;
+      }
+      console.log(
+        `\nReal screens, ${SCROLL_MS / 1000} s touch scroll from the middle at 4× CPU, medians of ${RUNS}, ` +
+          `each beside the floor of its own runs:`,
+      );
+      for (const [name, r] of Object.entries(result.screens))
+        console.log(
+          r
+            ? `  ${name.padEnd(21)} ${pct(r.share).padStart(7)}   floor ${pct(r.floor)}` +
+                (r.rows < (SCREENS.find((s) => s.name === name).rows ?? 1000)
+                  ? `  (${r.rows} rows kept)`
+                  : '')
+            : `  ${name.padEnd(21)} not measured`,
+        );
+    } finally {
+      stopStandIn();
+    }
+    return result;
   } finally {
     await browser.close();
     await app.close();
     await shell.close();
-    stopStandIn();
   }
+}
+
+async function benchTabs(browser, origin) {
+  const taps = [];
+  for (let i = 0; i < TAB_RUNS; i++) {
+    const t = await tabBench(browser, origin).catch((e) => {
+      // A machine too busy for a tap to land in time gives no figure rather than no bench.
+      console.log(`  tab taps: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
+      return null;
+    });
+    if (t) {
+      taps.push(t);
+      console.log(`  run ${i + 1} tab taps ${t.times.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    }
+  }
+  const t = taps.length
+    ? { median: median(taps.map((r) => r.median)), max: median(taps.map((r) => r.max)) }
+    : null;
+  if (t)
+    console.log(
+      `Tab taps at 4× CPU, tap to next frame, medians of ${taps.length}: ` +
+        `median ${t.median.toFixed(0)} ms, slowest ${t.max.toFixed(0)} ms`,
+    );
+  return t;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchList();

@@ -2,12 +2,13 @@
 // main thread's time goes, by event) and a CPU profile (the functions), saved in .bench/ and
 // summed up here. Not part of `npm test`; build with `npx vite build --minify false --outDir
 // <dir>` for readable names, and run it in a private network namespace like the bench:
-//   node scripts/bench/profile.mjs <dir> [list|tabs]      (SAMPLE=0: the trace alone)
+//   node scripts/bench/profile.mjs <dir> [list|tabs|<screen>]      (SAMPLE=0: the trace alone)
+// where <screen> is a part of a real screen's name in the list bench (square, feed, coach, …).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM, NATIVE_STUB, OUT, STANDIN, startStandIn } from './common.mjs';
-import { swipe } from './list.mjs';
+import { SCREENS, openScreen, settled, swipe } from './list.mjs';
 import { serve } from './serve.mjs';
 
 const [dir, what = 'list'] = process.argv.slice(2);
@@ -49,7 +50,13 @@ async function traced(page, cdp, fn) {
   }
   await cdp.send('Tracing.start', {
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        // INVALIDATIONS=1: what made layout and paint dirty, element by element.
+        ...(process.env.INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+      ],
     },
   });
   if (sampling) await cdp.send('Profiler.start');
@@ -67,7 +74,8 @@ async function traced(page, cdp, fn) {
   summarise(events, profile);
 }
 
-const stop = await startStandIn();
+const screen = what === 'list' || what === 'tabs' ? undefined : SCREENS.find((s) => s.name.includes(what));
+const stop = await startStandIn({ bench: !!screen });
 const app = await serve(dir);
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox', '--disable-gpu'] });
 try {
@@ -78,12 +86,25 @@ try {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  // LOCAL="key=value,…": storage entries set before the page loads (switches of an experiment).
+  if (process.env.LOCAL)
+    await context.addInitScript((pairs) => {
+      for (const p of pairs.split(',')) localStorage.setItem(p.split('=')[0], p.split('=')[1]);
+    }, process.env.LOCAL);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  if (what === 'list') {
-    await page.goto(`${app.origin}/gallery.html#paged-list-long`);
-    const list = page.getByTestId('paged-list');
-    await list.getByText('第 1 节', { exact: false }).first().waitFor();
+  if (what === 'list' || screen) {
+    let list;
+    if (screen) {
+      const { selector } = await openScreen(page, app.origin, screen);
+      list = page.locator(selector);
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+      await settled(page);
+    } else {
+      await page.goto(`${app.origin}/gallery.html#paged-list-long`);
+      list = page.getByTestId('paged-list');
+      await list.getByText('第 1 节', { exact: false }).first().waitFor();
+    }
     const box = await list.boundingBox();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const x = Math.round(box.x + box.width / 2);

@@ -13,6 +13,7 @@ import {
   buildFloor,
   chunkSizes,
   median,
+  moduleCode,
   startStandIn,
 } from './common.mjs';
 import { serve } from './serve.mjs';
@@ -127,6 +128,18 @@ export async function benchStart() {
         .slice(0, 4)
         .map((c) => `${c.file} ${c.kb.toFixed(1)} KB`)
         .join(', ')}`,
+  );
+  // The pages that carry a heavy library, and the document views, each loaded only when opened.
+  const pages = [
+    ['feedback report page', 'src/pages/mine/room/report/index.tsx'],
+    ['PDF view', 'src/components/document_preview/PdfView.tsx'],
+    ['its worker', 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'],
+    ['.docx view', 'src/components/document_preview/DocxView.tsx'],
+    ['video player (HLS)', 'node_modules/hls.js/dist/hls.light.mjs'],
+  ];
+  console.log(
+    `  code each opens beyond the first screen, gzipped: ` +
+      pages.map(([name, src]) => `${name} ${moduleCode(appDir, src)?.toFixed(1) ?? '?'} KB`).join(', '),
   );
   return med;
 }

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { getSimulatedHost, METHOD_CHANNEL, type SimulatedHost } from '@/host';
-import { registerHostMethods, useHostMethods } from './hostHandlers';
+import { registerHostMethods, registerHostOthers, useHostMethods, useHostOthers } from './hostHandlers';
 
 const sim = getSimulatedHost() as SimulatedHost;
 const call = (method: string, args: Record<string, unknown> | null = null) =>
@@ -92,6 +92,22 @@ describe('host method registry', () => {
       },
     });
     await expect(call('wechatAuth')).rejects.toThrow('boom');
+  });
+});
+
+describe('pages that answer every call', () => {
+  it('answer the methods nobody holds, the newest first, and leave held methods to their holders', async () => {
+    register({ livingOver: () => 'salon page' });
+    const removeRecharge = registerHostOthers(METHOD_CHANNEL, { code: 'recharge page' });
+    cleanups.push(removeRecharge);
+    const pay = renderHook(() => useHostOthers(METHOD_CHANNEL, { code: 0 }));
+    expect(await call('iosRecharge')).toEqual({ code: 0 });
+    expect(await call('livingOver', { salonId: 's1' })).toBe('salon page');
+    expect(await sim.callModule('jumpMethodChannelPlugin', 'share', {})).toBeNull();
+    act(() => pay.unmount());
+    expect(await call('iosRecharge')).toEqual({ code: 'recharge page' });
+    removeRecharge();
+    expect(await call('iosRecharge')).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 // Host-to-module calls reach the pages through a registry per channel and method. The newest
 // holder of a method answers it; when a page closes it removes only its own handlers, which
-// hands each method back to the page that held it before. A call nobody holds is answered
-// with null and otherwise ignored.
+// hands each method back to the page that held it before. A call of a method nobody holds is
+// ignored, and answered with the answer of the newest page that answers every call on the
+// channel (`registerHostOthers`), else with null.
 import { useEffect, useRef } from 'react';
 import { getHost } from './index';
 import type { HostArgs, HostBridge, HostMethodHandler } from './types';
@@ -12,6 +13,8 @@ interface Entry {
 
 // channel → method → holders, the newest last
 const registry = new Map<string, Map<string, Entry[]>>();
+// channel → the answers of the pages that answer every call, the newest last
+const others = new Map<string, Array<{ readonly answer: unknown }>>();
 const attached = new WeakMap<HostBridge, Set<string>>();
 
 function attach(channel: string): void {
@@ -23,7 +26,7 @@ function attach(channel: string): void {
   host.setMethodCallReceiver(channel, async (method: string, args: HostArgs) => {
     const holders = registry.get(channel)?.get(method);
     const top = holders?.[holders.length - 1];
-    if (!top) return null;
+    if (!top) return others.get(channel)?.at(-1)?.answer ?? null;
     const answer = await top.handler(args);
     return answer === undefined ? null : answer;
   });
@@ -60,6 +63,32 @@ export function registerHostMethods(
       else methods.delete(method);
     }
   };
+}
+
+/**
+ * While registered, a call on the channel of a method that nobody holds is answered with
+ * `answer` and ignored; the returned function removes only this answer.
+ */
+export function registerHostOthers(channel: string, answer: unknown): () => void {
+  attach(channel);
+  const entry = { answer };
+  others.set(channel, [...(others.get(channel) ?? []), entry]);
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    others.set(
+      channel,
+      (others.get(channel) ?? []).filter((e) => e !== entry),
+    );
+  };
+}
+
+/** React hook form of `registerHostOthers`: registered while the component is mounted. */
+export function useHostOthers(channel: string, answer: Record<string, unknown>): void {
+  // Compared by its text, so that an answer written inline does not register anew at each render.
+  const text = JSON.stringify(answer);
+  useEffect(() => registerHostOthers(channel, JSON.parse(text) as unknown), [channel, text]);
 }
 
 /** React hook form: registered while the component is mounted. */

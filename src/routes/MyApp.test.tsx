@@ -4,7 +4,7 @@ import { MyApp } from '@/App';
 import { EventBusUtils, StatusBarColorEvent } from '@/common/EventBus';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { HostSdk } from '@/host/sdk';
-import { FloatingWindow, FloatingWindows } from '@/pages/home/floating/FloatingWindow';
+import { FloatingWindow, FloatingWindows } from '@/components/floating/FloatingWindow';
 import { BaseRouter } from './BaseRouter';
 import { MineRouter } from './MineRouter';
 import { NavigatorUtils } from './NavigatorUtils';

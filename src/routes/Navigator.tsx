@@ -187,3 +187,10 @@ export function useBackInterceptor(handler: BackInterceptor): void {
 export function useIsTopRoute(): boolean {
   return useContext(TopContext);
 }
+
+/** False while another page covers the page; true also outside a page (a part on its own). */
+export function useIsUncovered(): boolean {
+  const top = useContext(TopContext);
+  const scope = useContext(EntryContext);
+  return top || scope === null;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fenText, onlookerFen, percentText } from '@/pages/training/amounts';
-import { exactFen, floatFen } from './money';
+import { amountText, exactFen, fenParts, fenText as writeFen, floatFen, readFen, yuanOf } from './money';
 
 describe('reading an amount into fen', () => {
   it.each([
@@ -25,6 +25,63 @@ describe('reading an amount into fen', () => {
       expect(floatFen(value)).toBeNull();
     },
   );
+});
+
+describe('reading an amount of money', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a whole number', 12, 1200],
+    ['a decimal', 0.29, 29],
+    ['float noise', 0.1 + 0.2, 30],
+    ['a third decimal of 5', 1.005, 101],
+    ['a decimal text', '19.90', 1990],
+    ['zero', 0, 0],
+    ['a negative zero', '-0', 0],
+    ['the largest whole fen', '90071992547409.91', 9007199254740991],
+    // Odd values: none of them is an amount.
+    ['a text beyond what whole fen can hold', '12345678901234567890', null],
+    ['a number beyond a double’s digits', JSON.parse('12345678901234567890'), null],
+    ['an overflowing text', '1e309', null],
+    ['a negative number', -1, null],
+    ['a negative text', '-0.01', null],
+    ['a text that is no number', 'abc', null],
+    ['a number with a unit', '12元', null],
+    ['a signed text', '+1', null],
+    ['NaN', Number.NaN, null],
+    ['Infinity', Number.POSITIVE_INFINITY, null],
+    ['a blank', ' ', null],
+    ['a boolean', true, null],
+    ['a list', [12], null],
+    ['nothing', undefined, null],
+  ])('%s', (_name, value, fen) => {
+    expect(readFen(value)).toBe(fen);
+  });
+
+  it.each<[unknown, string | null]>([
+    [30, '30'],
+    [15.5, '15.5'],
+    [' 12.50 ', '12.50'],
+    ['1e3', '1000'],
+    [1e-7, '0.0000001'],
+    ['abc', null],
+    [-1, null],
+    ['12345678901234567890', null],
+  ])('the amount %j as written: %j', (value, text) => {
+    expect(amountText(value)).toBe(text);
+  });
+
+  it.each([
+    [1250, '12.50', { int: '12', fraction: '50' }],
+    [9007199254740991, '90071992547409.91', { int: '90071992547409', fraction: '91' }],
+    [null, '--', null],
+    [Number.NaN, '--', null],
+  ])('%s fen is written %s', (fen, text, parts) => {
+    expect(writeFen(fen)).toBe(text);
+    expect(fenParts(fen)).toEqual(parts);
+  });
+
+  it('goes back to yuan for the service', () => {
+    expect([yuanOf(1234), yuanOf(30), yuanOf(0)]).toEqual([12.34, 0.3, 0]);
+  });
 });
 
 describe('writing fen', () => {

@@ -1,4 +1,4 @@
-import { id, int, list, num, rec, str, type Out } from '../schema';
+import { id, int, list, moneyText, rec, str, type Out } from '../schema';
 
 // The caller's coach and 晶公益 application records, and the 晶公益 banner of the find tab.
 
@@ -13,7 +13,8 @@ export const ApplyRecord = rec({
   email: str(),
   introduction: str(),
   workHistory: str(),
-  price: num(),
+  /** As written; null for one that is no amount. */
+  price: moneyText(),
   labels: list(id()),
   coverUrl: str(),
   videoUrl: str(),

@@ -1,5 +1,5 @@
 // Answers of the endpoints many areas share.
-import { any, bool, id, int, maybe, num, obj, rec, rows, str, text, type Out } from '../schema';
+import { any, bool, fen, id, int, maybe, obj, rec, rows, str, text, type Out } from '../schema';
 
 export const ServicePhone = rec({ cellphone: str('') });
 
@@ -23,7 +23,8 @@ export const PosterUrl = str();
 export const PosterUrls = maybe(rows(str()));
 
 /** A recharge package: coins (one coin is one yuan) and the host's in-app purchase id. */
-export const ChargePackage = rec({ productPrice: num(), productId: text('') });
+/** A recharge package: its price in whole fen of coins (null when it does not read). */
+export const ChargePackage = rec({ productPrice: fen(), productId: text('') });
 export type ChargePackage = Out<typeof ChargePackage>;
 
 /** The recharge order's payload: the Alipay order string or the WeChat Pay fields. */

@@ -1,4 +1,4 @@
-import { int, num, obj, page, rec, rows, str, text, type Out } from '@/api/schema';
+import { fen, int, obj, page, rec, rows, str, text, type Out } from '@/api/schema';
 
 // Records of the Mine tab's schedule strip, rewards and certificates.
 
@@ -17,11 +17,12 @@ export const DailyEntry = rec({
 export type DailyEntry = Out<typeof DailyEntry>;
 export const DailyList = rows(DailyEntry);
 
-export const RewardSums = rec({ receiveAwardMoney: num(), giveAwardMoney: num() });
+/** Amounts in whole fen; null for one that is no amount. */
+export const RewardSums = rec({ receiveAwardMoney: fen(), giveAwardMoney: fen() });
 
 export const RewardRecord = rec({
   user: obj({ name: str(), avatarUrl: str() }),
-  money: num(),
+  money: fen(),
   date: int(),
 });
 export type RewardRecord = Out<typeof RewardRecord>;

@@ -1,17 +1,18 @@
-import { any, bool, int, list, num, obj, rec, text, type Out } from '../schema';
+import { any, bool, fen, int, list, moneyText, obj, rec, text, type Out } from '../schema';
 import { userCouponFields } from './user_coupon';
 
 // The payment page's order summaries and order answers.
 
+// Whole fen; null for a figure that is no amount from 0 up (no payment is offered on it).
 const figures = {
-  role: num(0),
-  coupon: num(0),
-  bean: num(0),
-  coin: num(0),
-  differ: num(0),
+  role: fen(),
+  coupon: fen(),
+  bean: fen(),
+  coin: fen(),
+  differ: fen(),
 };
 
-/** An order's amounts in yuan: the price for this user, after the coupon, taken from the balance, missing. */
+/** An order's amounts: the price for this user, after the coupon, taken from the balance, missing. */
 export const PayFigures = rec(figures);
 export type PayFigures = Out<typeof PayFigures>;
 
@@ -24,7 +25,7 @@ export const OrderSummary = rec({
   name: text(''),
   payment: obj({ ...figures, coinType: int(1) }),
   /** Shown as sent. */
-  balance: obj({ coin: text(''), bean: text('') }),
+  balance: obj({ coin: moneyText(), bean: moneyText() }),
   coupons: list(PayCoupon),
 });
 export type OrderSummary = Out<typeof OrderSummary>;

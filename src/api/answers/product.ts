@@ -1,12 +1,12 @@
-import { id, int, list, maybe, num, obj, rec, rows, str, type Out } from '../schema';
+import { fen, id, int, list, maybe, num, obj, rec, rows, str, type Out } from '../schema';
 
 // The product record as every list of products receives it. Only `info` and `price` are
 // nested; the counts, dates and tags stand beside them at the top level.
 
 export const ProductInfo = rec({ id: id(), type: int(), name: str(''), imageUrl: str() });
 
-/** Price in the currency of `coinType` (2 beans, anything else coach coins). */
-export const Price = obj({ origin: num(0), activity: num(), coinType: int() });
+/** Price in whole fen, in the currency of `coinType` (2 beans, anything else coach coins). */
+export const Price = obj({ origin: fen(), activity: fen(), coinType: int() });
 
 export const Product = rec({
   info: maybe(ProductInfo),

@@ -1,13 +1,11 @@
-import * as v from 'valibot';
-import { exactFen } from '@/utils/money';
-import { id, int, list, num, obj, rec, str, type Out, type Schema } from '../schema';
+import { fen, id, int, list, obj, rec, str, type Out } from '../schema';
 
 // The tip wallet of "/live/participation/reward/wallet": the preset amounts and the coins.
 
 export const RewardWallet = rec({
-  /** Preset tip amounts in coach coins, in display order. */
-  prices: list(num()),
-  balance: obj({ coin: num() }),
+  /** Preset tip amounts in whole fen of coach coins, in display order (null: one that does not read). */
+  prices: list(fen()),
+  balance: obj({ coin: fen() }),
 });
 
 // The people who entered a salon's room, and the tips one received and paid there.
@@ -21,16 +19,6 @@ export const RoomMember = rec({
 });
 export type RoomMember = Out<typeof RoomMember>;
 export const RoomMembers = rec({ items: list(RoomMember) });
-
-/** Coins (a number or the text of one) in whole fen; a missing or non-numeric amount is null. */
-const fen = (): Schema<number | null> =>
-  v.fallback(
-    v.pipe(
-      v.union([v.string(), v.pipe(v.number(), v.finite())]),
-      v.transform((x): number | null => exactFen(x)),
-    ),
-    null as number | null,
-  );
 
 export const RewardRecord = rec({ avatarUrl: str(''), name: str(''), money: fen() });
 export type RewardRecord = Out<typeof RewardRecord>;

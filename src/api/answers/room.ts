@@ -1,4 +1,4 @@
-import { any, bool, int, list, num, obj, page, rec, rows, str, text, type Out } from '../schema';
+import { any, bool, fen, int, list, num, obj, page, rec, rows, str, text, type Out } from '../schema';
 
 // Records of the coach studio: its header counts, the spaces (by month group or searched)
 // and the report generation's information.
@@ -8,7 +8,8 @@ export const SpaceInfo = obj({
   name: str(),
   imageUrl: str(),
   type: obj({ value: int() }),
-  price: obj({ originalPrice: num(), coinType: obj({ value: int() }) }),
+  /** `originalPrice` in whole fen; null for one that is no amount. */
+  price: obj({ originalPrice: fen(), coinType: obj({ value: int() }) }),
 });
 
 /** One space of the coach: a salon or square appointment held, with its report state. */

@@ -1,21 +1,22 @@
 // The wallet, its statement and the orders, with the detail of one entry or order.
-import { id, int, list, num, obj, rec, str, text, type Out } from '../schema';
+import { fen, id, int, list, num, obj, rec, signedFen, str, text, type Out } from '../schema';
 
 export const WalletType = rec({ id: int(), name: str('') });
 export type WalletType = Out<typeof WalletType>;
 
+// Amounts in whole fen; null for one that is no amount (shown as "--").
 export const WalletInfo = rec({
   /** Coach coins. */
-  balance: num(0),
+  balance: fen(),
   /** 晶豆. */
-  coinBalance: num(0),
-  todayIncome: num(0),
-  todayCoinIncome: num(0),
-  totalIncome: num(0),
-  totalCoinIncome: num(0),
+  coinBalance: fen(),
+  todayIncome: fen(),
+  todayCoinIncome: fen(),
+  totalIncome: fen(),
+  totalCoinIncome: fen(),
   /** Coach coins that may be withdrawn, and those still locked. */
-  cash: num(0),
-  waitCash: num(0),
+  cash: fen(),
+  waitCash: fen(),
   types: list(WalletType),
 });
 export type WalletInfo = Out<typeof WalletInfo>;
@@ -30,8 +31,9 @@ export const WalletEntry = rec({
   content: Content,
   /** Milliseconds since the epoch. */
   date: num(),
-  coinBean: num(0),
-  money: num(0),
+  /** Signed whole fen. */
+  coinBean: signedFen(),
+  money: signedFen(),
 });
 export type WalletEntry = Out<typeof WalletEntry>;
 
@@ -39,8 +41,8 @@ export const OrderRecord = rec({
   id: id(),
   type: int(),
   itemType: int(),
-  /** Signed: above 0 received, otherwise paid. */
-  money: num(0),
+  /** Signed whole fen: above 0 received, otherwise paid. */
+  money: signedFen(),
   /** 2 晶豆, anything else coach coins. */
   coinType: int(),
   date: num(),
@@ -50,7 +52,8 @@ export const OrderRecord = rec({
 export type OrderRecord = Out<typeof OrderRecord>;
 
 export const OrderDetail = rec({
-  money: num(0),
+  /** Signed whole fen. */
+  money: signedFen(),
   /** 1 coach coins, anything else 晶豆. */
   coinType: int(),
   date: num(),

@@ -1,18 +1,19 @@
-import { int, list, num, obj, page, rec, str, type Out } from '../schema';
+import { fen, int, list, num, obj, page, rec, str, type Out } from '../schema';
 
 // Records of the coach workspace's transcription toolkit.
 
-export const TranslatePrice = rec({ amount: int(), price: num() });
+// Prices and the balance in whole fen of coach coins; null for one that is no amount.
+export const TranslatePrice = rec({ amount: int(), price: fen() });
 export type TranslatePrice = Out<typeof TranslatePrice>;
 
 export const TranslateInfo = rec({
   info: obj({ amountHour: num() }),
-  balance: obj({ coin: num() }),
+  balance: obj({ coin: fen() }),
   prices: list(TranslatePrice),
 });
 export type TranslateInfo = Out<typeof TranslateInfo>;
 
-export const CalcPrice = rec({ price: num() });
+export const CalcPrice = rec({ price: fen() });
 
 /** One change of the hours: signed, with the hours left after it. */
 export const TranslateRecord = rec({

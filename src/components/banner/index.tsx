@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Swiper } from 'antd-mobile';
 import { Banner } from '@/api/answers/banner';
 import { BannerApi } from '@/api/BannerApi';
@@ -8,6 +8,7 @@ import { Types } from '@/config/Types';
 import { FindRouter } from '@/routes/FindRouter';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
+import { useIsUncovered } from '@/routes/Navigator';
 import { NavigatorUtils, type RouteArgs } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
@@ -82,9 +83,34 @@ export interface BannerContainerProps {
   context?: unknown;
 }
 
+/**
+ * Whether the element is in the view: false while it is scrolled away or its tab is hidden
+ * (true where the browser cannot tell).
+ */
+function useInView(el: RefObject<HTMLElement | null>): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const node = el.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setInView(last.isIntersecting);
+    });
+    io.observe(node);
+    return () => io.disconnect();
+  }, [el]);
+  return inView;
+}
+
 /** Advertising strip at the top of the content tabs: a turning carousel of posters. */
 export function BannerContainer({ list }: BannerContainerProps) {
   const banners = Array.isArray(list) ? list.map(toBanner) : [];
+  // The posters turn only where they can be seen: each turn is a few hundred milliseconds of
+  // drawing, which a strip scrolled away, on a hidden tab or under another page would spend
+  // every three seconds for nothing (and during the scroll of the list it sits in).
+  const boxRef = useRef<HTMLDivElement>(null);
+  const inView = useInView(boxRef);
+  const uncovered = useIsUncovered();
   // One click at a time: a second tap while the click is being recorded is ignored.
   const guard = useSubmitGuard();
   const tap = (b: BannerRecord) => guard(() => openBanner(b));
@@ -109,7 +135,7 @@ export function BannerContainer({ list }: BannerContainerProps) {
 
   if (banners.length === 0) {
     return (
-      <div data-testid="banner-container" style={box}>
+      <div ref={boxRef} data-testid="banner-container" style={box}>
         <AssetImage
           name="assets/images/home/banner_default.png"
           width={WIDTH}
@@ -126,9 +152,9 @@ export function BannerContainer({ list }: BannerContainerProps) {
     color: many ? DOTS : INVISIBLE,
   });
   return (
-    <div data-testid="banner-container" style={box}>
+    <div ref={boxRef} data-testid="banner-container" style={box}>
       <Swiper
-        autoplay={many}
+        autoplay={many && inView && uncovered}
         autoplayInterval={3000}
         loop={many}
         style={{ '--height': `${HEIGHT}px`, '--border-radius': '6px' } as CSSProperties}

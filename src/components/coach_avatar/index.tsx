@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { asset } from '@/common/assets';
 import { checkUrl } from '@/utils/safeUrl';
 import { AssetImage } from '@/components/AssetImage';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 export interface CoachAvatarProps {
   /** Diameter in points. */
@@ -27,6 +28,7 @@ export function badgeFor(level: unknown): string | null {
 
 /** Round avatar with the probation or full-coach badge at its lower right. */
 export function CoachAvatar({ size, avatarUrl, level }: CoachAvatarProps) {
+  const pictureLoading = usePictureLoading();
   const src = thumbnailUrl(avatarUrl, size);
   const [failed, setFailed] = useState<string | null>(null);
   const badge = badgeFor(level);
@@ -42,7 +44,7 @@ export function CoachAvatar({ size, avatarUrl, level }: CoachAvatarProps) {
         height={size}
         src={showDefault ? asset('assets/images/public/default_avatar.png') : src}
         onError={() => setFailed(src)}
-        loading="lazy"
+        loading={pictureLoading}
         decoding="async"
         draggable={false}
         style={{ width: size, height: size, objectFit: 'cover', borderRadius: size / 2, display: 'block' }}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '@/utils/http/types';
@@ -7,9 +7,15 @@ import { usePagedList, type PageAnswer, type PageLoader } from './usePagedList';
 
 type Row = { id: number; name: string };
 
-function Harness({ loader }: { loader: PageLoader<Row> }) {
+function Harness({ loader, emptyWhileLoading }: { loader: PageLoader<Row>; emptyWhileLoading?: boolean }) {
   const list = usePagedList(loader);
-  return <PagedList list={list} renderItem={(r) => <p>{r.name}</p>} />;
+  return (
+    <>
+      <button onClick={() => list.update(() => [])}>清空</button>
+      <button onClick={() => void list.refresh()}>刷新</button>
+      <PagedList list={list} renderItem={(r) => <p>{r.name}</p>} emptyWhileLoading={emptyWhileLoading} />
+    </>
+  );
 }
 
 const answer = (items: Row[], total?: number): HttpResult<PageAnswer<Row>> => ({
@@ -53,5 +59,25 @@ describe('PagedList', () => {
     await userEvent.click(footer);
     expect(await screen.findByText('王五')).toBeInTheDocument();
     expect(calls).toBe(2);
+  });
+
+  it.each([
+    ['shows the placeholder', true],
+    ['shows no placeholder', false],
+  ])('while a refresh that started from no rows runs, a list that asks for it %s', async (_name, asked) => {
+    let hold: (a: HttpResult<PageAnswer<Row>>) => void = () => {};
+    let calls = 0;
+    const loader: PageLoader<Row> = () =>
+      ++calls === 1 ? Promise.resolve(answer([{ id: 1, name: '张三' }], 1)) : new Promise((r) => (hold = r));
+    render(<Harness loader={loader} emptyWhileLoading={asked} />);
+    expect(await screen.findByText('张三')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('清空'));
+    await userEvent.click(screen.getByText('刷新'));
+    // The placeholder stands in for the footer, which otherwise says the list is loading.
+    expect(screen.queryByText('暂无内容') !== null).toBe(asked);
+    if (!asked) expect(screen.getByTestId('paged-list-footer')).toHaveTextContent('加载中...');
+    await act(async () => hold(answer([{ id: 2, name: '李四' }], 1)));
+    expect(await screen.findByText('李四')).toBeInTheDocument();
+    expect(screen.queryByText('暂无内容')).toBeNull();
   });
 });

@@ -1,12 +1,9 @@
-import { useVirtualizer, observeElementRect, type VirtualItem } from '@tanstack/react-virtual';
 import { DotLoading } from 'antd-mobile';
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -15,7 +12,10 @@ import {
 import { Colors } from '../colors';
 import { EmptyContainer, LOAD_ALL_TEXT } from '../list_footer';
 import { PullToRefresh, type PullStatus } from './PullToRefresh';
+import { useFooterPull } from './useFooterPull';
 import type { PagedList as PagedListModel } from './usePagedList';
+import { InListRows } from './pictureLoading';
+import { useRowWindow } from './useRowWindow';
 
 export const ListTexts = {
   idle: '开始加载',
@@ -27,14 +27,19 @@ export const ListTexts = {
   failed: '加载失败，点击重试',
 } as const;
 
-/** What the footer says for the list's state. */
+/**
+ * What the footer says for the list's state: at rest "开始加载", "上拉加载更多" while a finger
+ * pulls it far enough that a release loads, the loading text, and the end line once the list
+ * has ended (a list complete by its total stays at rest).
+ */
 export function footerText(
-  list: Pick<PagedListModel<unknown>, 'status' | 'error' | 'hasMore' | 'page'>,
+  list: Pick<PagedListModel<unknown>, 'status' | 'error' | 'ended'>,
+  pulled = false,
 ): string {
   if (list.status !== 'idle') return ListTexts.loading;
   if (list.error !== null) return ListTexts.failed;
-  if (list.page === 0) return ListTexts.idle;
-  return list.hasMore ? ListTexts.more : ListTexts.noMore;
+  if (list.ended) return ListTexts.noMore;
+  return pulled ? ListTexts.more : ListTexts.idle;
 }
 
 const canLoad = (l: PagedListModel<unknown>) =>
@@ -62,6 +67,8 @@ export interface PagedListProps<T> {
   emptyType?: number;
   /** Whether the empty placeholder may show once nothing is listed (search lists: when the total is 0). */
   showEmpty?: boolean;
+  /** The placeholder shows also while a load that started from no rows runs (a grid emptied by a filter). */
+  emptyWhileLoading?: boolean;
   style?: CSSProperties;
   /** Estimated row height; each row is measured once drawn. */
   rowHeight?: number;
@@ -74,46 +81,26 @@ export interface PagedListProps<T> {
 interface RowProps<T> {
   item: T;
   index: number;
-  top: number;
-  measure: (el: Element | null) => void;
+  rowKey: string;
+  measure: (el: HTMLElement | null) => (() => void) | undefined;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
-// While the list scrolls only the rows coming into view are drawn; the others keep their output.
-const Row = memo(function Row<T>({ item, index, top, measure, renderItem }: RowProps<T>) {
+// A row is drawn again only when its record (or the screen's drawing of it) changes. Rows lie in
+// the normal flow, one below the other, as static markup would.
+const Row = memo(function Row<T>({ item, index, rowKey, measure, renderItem }: RowProps<T>) {
   return (
-    <div
-      data-index={index}
-      ref={measure}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}
-    >
+    <div data-index={index} data-key={rowKey} ref={measure}>
       {renderItem(item, index)}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
-interface RowsView<T> {
-  items: T[];
-  rows: VirtualItem[];
-}
-
-/** Whether `next` differs from `prev` only by the rows that came into or went out of view. */
-function onlyScrolled<T>(prev: RowsView<T>, next: RowsView<T>): boolean {
-  if (prev.items !== next.items) return false;
-  const placed = new Map(prev.rows.map((r) => [r.key, r]));
-  return next.rows.every((r) => {
-    const p = placed.get(r.key);
-    return p === undefined || (p.start === r.start && p.size === r.size);
-  });
-}
-
-// Rows drawn beyond each edge of the visible part, so that a fast fling shows no gap.
-const OVERSCAN = 10;
-
 /**
  * The pull-to-refresh list: pull down for page 1, the next page when the footer comes into
- * view. Only the rows in and near view are mounted (each measured as it is drawn), so lists
- * of thousands of rows scroll smoothly; rows keep their record's key.
+ * view. Only the rows in and near view are mounted, with more built ahead while the list rests
+ * (useRowWindow), each measured as it is drawn, so lists of thousands of rows scroll smoothly;
+ * rows keep their record's key.
  */
 export function PagedList<T>({
   list,
@@ -122,6 +109,7 @@ export function PagedList<T>({
   emptyText = '暂无内容',
   emptyType = 1,
   showEmpty = true,
+  emptyWhileLoading = false,
   style,
   rowHeight = 100,
   showEndLine = true,
@@ -139,8 +127,8 @@ export function PagedList<T>({
 
   const items = list.items;
   const { rowKey } = list;
-  // Kept while the rows stay the same: a new key function makes the virtualiser measure every
-  // row again (all thousand of a long list) at each render of a scroll.
+  // Kept while the rows stay the same: a new key function makes the rows' offsets be worked out
+  // again (all thousand of a long list).
   const getItemKey = useCallback(
     (i: number) => {
       const item = items[i];
@@ -148,22 +136,12 @@ export function PagedList<T>({
     },
     [items, rowKey],
   );
-  const virtualizer = useVirtualizer({
+  const rows = useRowWindow({
     count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: OVERSCAN,
-    // A scroll that brings new rows into view renders them in React's next frame, not inside the scroll event.
-    useFlushSync: false,
-    // The end of a scroll from the browser's own event where it has one, not a timer per scroll event.
-    useScrollendEvent: true,
-    scrollMargin: headerHeight,
-    getItemKey,
-    // A list not laid out yet (a hidden tab) counts on a screen's height rather than none.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) =>
-        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+    scroller,
+    estimate: rowHeight,
+    keyOf: getItemKey,
+    offset: headerHeight,
   });
 
   // A new first page (a refresh, another query or sort) is shown from its top, so that a
@@ -173,8 +151,8 @@ export function PagedList<T>({
     const was = lastStatus.current;
     lastStatus.current = list.status;
     const arrived = was === 'refreshing' && list.status === 'idle' && list.error === null;
-    if (arrived && list.page === 1) virtualizer.scrollToOffset(0);
-  }, [list.status, list.page, list.error, virtualizer]);
+    if (arrived && list.page === 1) if (scroller.current) scroller.current.scrollTop = 0;
+  }, [list.status, list.page, list.error]);
 
   // The rows start below the header, whose height may change as its content arrives.
   useLayoutEffect(() => {
@@ -200,17 +178,25 @@ export function PagedList<T>({
   };
   const footerInViewRef = useRef(footerInView);
   footerInViewRef.current = footerInView;
+  const { pulled, touching } = useFooterPull(
+    scroller,
+    footerInView,
+    () => canLoad(listRef.current),
+    () => void listRef.current.loadMore(),
+  );
 
+  // A footer that a finger brings into view loads when the finger lets go.
   useEffect(() => {
     const el = footer.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
       const seen = entries[entries.length - 1]?.isIntersecting === true;
-      if (seen && footerInViewRef.current() && canLoad(listRef.current)) void listRef.current.loadMore();
+      if (seen && !touching.current && footerInViewRef.current() && canLoad(listRef.current))
+        void listRef.current.loadMore();
     });
     io.observe(el);
     return () => io.disconnect();
-  }, []);
+  }, [touching]);
 
   // A page that did not fill the screen leaves the footer in view: ask for the next one. The
   // footer is measured below the new rows once they have been measured and laid out (two
@@ -220,22 +206,14 @@ export function PagedList<T>({
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         const current = listRef.current;
-        if (footerInViewRef.current() && canLoad(current)) void current.loadMore();
+        if (!touching.current && footerInViewRef.current() && canLoad(current)) void current.loadMore();
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [list]);
+  }, [list, touching]);
 
-  // Rows that scrolling brings into view are built in a render React may pause for a frame,
-  // so that the scroll keeps its pace on a slow phone; the overscan covers the wait. Anything
-  // else (other rows, a row that moved or changed size) is shown at once.
-  const rows = virtualizer.getVirtualItems();
-  const view = useMemo(() => ({ items, rows }), [items, rows]);
-  const deferred = useDeferredValue(view);
-  const shown = deferred === view || onlyScrolled(deferred, view) ? deferred : view;
-
-  const empty =
-    showEmpty && list.loaded && items.length === 0 && list.error === null && list.status === 'idle';
+  const settled = list.status === 'idle' ? list.loaded : emptyWhileLoading;
+  const empty = showEmpty && settled && items.length === 0 && list.error === null;
   const renderText = (status: PullStatus, progress: number) => {
     if (status === 'refreshing') return <DotLoading color={Colors.accent} />;
     if (status === 'complete')
@@ -253,6 +231,8 @@ export function PagedList<T>({
         height: '100%',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
+        // Rows built or measured above the view are made up for by the list itself.
+        overflowAnchor: 'none',
         WebkitOverflowScrolling: 'touch',
         ...style,
       }}
@@ -268,21 +248,23 @@ export function PagedList<T>({
         }}
       >
         <div ref={headerBox}>{header}</div>
-        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {shown.rows.map((row) => {
-            const item = items[row.index];
-            if (item === undefined) return null;
-            return (
-              <Row
-                key={row.key as string}
-                item={item}
-                index={row.index}
-                top={row.start - headerHeight}
-                measure={virtualizer.measureElement}
-                renderItem={renderItem}
-              />
-            );
-          })}
+        <div style={{ minHeight: rows.total, boxSizing: 'border-box', paddingTop: rows.before }}>
+          <InListRows.Provider value={true}>
+            {items.slice(rows.from, rows.to + 1).map((item, k) => {
+              const index = rows.from + k;
+              const key = getItemKey(index);
+              return (
+                <Row
+                  key={key}
+                  item={item}
+                  index={index}
+                  rowKey={key}
+                  measure={rows.measure}
+                  renderItem={renderItem}
+                />
+              );
+            })}
+          </InListRows.Provider>
         </div>
         {empty && <EmptyContainer text={emptyText} type={emptyType} />}
         <div
@@ -301,7 +283,7 @@ export function PagedList<T>({
             color: Colors.grey98,
           }}
         >
-          {!showEndLine && footerText(list) === ListTexts.noMore ? restText : footerText(list)}
+          {!showEndLine && footerText(list) === ListTexts.noMore ? restText : footerText(list, pulled)}
         </div>
       </PullToRefresh>
     </div>

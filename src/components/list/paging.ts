@@ -1,19 +1,13 @@
-import type { LastPageInfo } from '@/components/list/usePagedList';
+import type { PagedListOptions } from '@/components/list/usePagedList';
 
 /**
- * The article and recently-studied lists end when they hold the whole total, or when a later
- * page comes back short. A short first page alone does not end them, unless it is empty with a
- * total of 0.
+ * A list that ends (its footer's end line) when a later page comes back short; a short first
+ * page does not end it. Once it holds the whole total (or an empty total of 0) it asks for
+ * nothing more, and its footer stays at rest. The article, recently-studied, order and wallet
+ * lists page so.
  */
-export function holdsAllOrShortLaterPage<T>({
-  pageItems,
-  page,
-  pageSize,
-  total,
-  loaded,
-}: LastPageInfo<T>): boolean {
-  if (page >= 2 && pageItems.length < pageSize) return true;
-  // An empty list has nothing further to ask for.
-  if (total === 0 && loaded === 0) return true;
-  return total !== null && total >= 1 && loaded === total;
-}
+export const shortLaterPageEnds = {
+  isLastPage: ({ pageItems, page, pageSize }) => page >= 2 && pageItems.length < pageSize,
+  isComplete: ({ total, loaded }) =>
+    (total !== null && total >= 1 && loaded === total) || (total === 0 && loaded === 0),
+} satisfies Pick<PagedListOptions<unknown>, 'isLastPage' | 'isComplete'>;

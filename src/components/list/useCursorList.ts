@@ -45,6 +45,7 @@ const initial: PagedListState<never> = {
   page: 0,
   total: null,
   hasMore: true,
+  ended: false,
   loaded: false,
   status: 'idle',
   error: null,
@@ -102,6 +103,7 @@ export function useCursorList<T>(loader: CursorLoader<T>, options: CursorListOpt
         loaded: true,
         status: 'idle',
         error: null,
+        ended: last,
         hasMore: !last,
       });
       return true;

@@ -7,8 +7,12 @@ export function useListRows<T>(
   set: (patch: Partial<PagedListState<T>>) => void,
   keyOf: (item: T) => RowKey | null,
 ) {
+  // A change that hands back the same rows changes nothing and draws nothing.
   const update = useCallback(
-    (change: (items: T[]) => T[]) => set({ items: change(state.current.items) }),
+    (change: (items: T[]) => T[]) => {
+      const items = change(state.current.items);
+      if (items !== state.current.items) set({ items });
+    },
     [set, state],
   );
   const removeByKey = useCallback(

@@ -28,8 +28,16 @@ export interface PagedListOptions<T> {
   auto?: boolean;
   /** The record's id (default: its `id` field). */
   keyOf?: (item: T) => RowKey | null | undefined;
-  /** When the list has no more; default: a short page, or everything of the total listed. */
+  /**
+   * When the list has ended: its footer shows the end line and nothing more is asked for.
+   * Default: a short page, or everything of the total listed.
+   */
   isLastPage?: (info: LastPageInfo<T>) => boolean;
+  /**
+   * When the list holds everything without having ended (all of its total is listed): nothing
+   * more is asked for, and the footer stays at rest. Default: never.
+   */
+  isComplete?: (info: LastPageInfo<T>) => boolean;
 }
 
 export type ListStatus = 'idle' | 'refreshing' | 'loadingMore';
@@ -39,7 +47,10 @@ export interface PagedListState<T> {
   /** Last page whose answer arrived; 0 before the first. */
   page: number;
   total: number | null;
+  /** More may be asked for: the list has neither ended nor is complete. */
   hasMore: boolean;
+  /** The list has ended: its footer shows the end line until page 1 comes again. */
+  ended: boolean;
   /** A first answer has arrived. */
   loaded: boolean;
   status: ListStatus;
@@ -80,6 +91,7 @@ const initial: PagedListState<never> = {
   page: 0,
   total: null,
   hasMore: true,
+  ended: false,
   loaded: false,
   status: 'idle',
   error: null,
@@ -118,6 +130,10 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
       optionsRef.current.isLastPage ? optionsRef.current.isLastPage(info) : isLastPage(info),
     [],
   );
+  const isComplete = useCallback(
+    (info: LastPageInfo<T>) => optionsRef.current.isComplete?.(info) === true,
+    [],
+  );
 
   const request = useCallback(
     async (page: number, gen: number): Promise<boolean> => {
@@ -148,6 +164,8 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
         return true;
       });
       const items = [...base, ...fresh];
+      const info = { pageItems, page, pageSize, total, loaded: items.length };
+      const ended = isLast(info);
       set({
         items,
         page,
@@ -155,11 +173,12 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
         loaded: true,
         status: 'idle',
         error: null,
-        hasMore: !isLast({ pageItems, page, pageSize, total, loaded: items.length }),
+        ended,
+        hasMore: !ended && !isComplete(info),
       });
       return true;
     },
-    [isLast, keyOf, pageSize, set],
+    [isComplete, isLast, keyOf, pageSize, set],
   );
 
   const refresh = useCallback(() => {

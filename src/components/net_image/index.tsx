@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { AssetImage } from '@/components/AssetImage';
+import { Spinner } from './Spinner';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 export interface NetImageProps {
   /** An address that passed the address check; null shows the error icon. */
@@ -19,6 +20,7 @@ const centred: CSSProperties = {
 
 /** A network picture covering its box: a small spinner while it loads, the error icon when it cannot. */
 export function NetImage({ src, style }: NetImageProps) {
+  const pictureLoading = usePictureLoading();
   const [settled, setSettled] = useState<{ src: string; ok: boolean } | null>(null);
   const state = src === null ? 'failed' : settled?.src !== src ? 'loading' : settled.ok ? 'loaded' : 'failed';
   return (
@@ -31,7 +33,7 @@ export function NetImage({ src, style }: NetImageProps) {
         <img
           alt=""
           src={src}
-          loading="lazy"
+          loading={pictureLoading}
           decoding="async"
           draggable={false}
           referrerPolicy="no-referrer"
@@ -45,7 +47,7 @@ export function NetImage({ src, style }: NetImageProps) {
           <div
             style={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <SpinLoading style={{ '--size': '20px' } as CSSProperties} color="#c8c8c8" aria-label="加载中" />
+            <Spinner size={20} label="加载中" />
           </div>
         </div>
       )}

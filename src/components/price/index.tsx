@@ -1,25 +1,12 @@
 import { Colors } from '../colors';
+import { fenParts, fenText, NO_FIGURE } from '@/utils/money';
 import { AssetImage } from '../AssetImage';
 
+/** A product's price in whole fen, as the answers' schemas read it (null: a figure that did not read). */
 export interface PriceRecord {
-  origin?: unknown;
-  activity?: unknown;
-  coinType?: unknown;
-}
-
-const toNumber = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** A price with exactly two decimals, computed in integer hundredths (12 → "12.00", 9.9 → "9.90"). */
-export function twoDecimals(value: number): string {
-  const abs = Math.abs(value);
-  // Shift by the decimal text, not by multiplying: 1.005 * 100 is 100.49999…
-  const shifted = Number(`${abs}e2`);
-  const cents = Math.round(Number.isFinite(shifted) ? shifted : abs * 100);
-  const sign = value < 0 && cents > 0 ? '-' : '';
-  return `${sign}${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+  origin: number | null;
+  activity: number | null;
+  coinType?: number | null;
 }
 
 export interface PriceTexts {
@@ -27,26 +14,28 @@ export interface PriceTexts {
   /** Regular price shown (origin is not 0). */
   showOrigin: boolean;
   originInt: string;
-  originFraction: string;
+  /** The two decimals; null when the price did not read (it shows as "--" alone). */
+  originFraction: string | null;
   unit: '晶豆' | '教练币';
   /** Member chip text, or null when the chip is hidden. */
   chip: string | null;
 }
 
 export function priceTexts(price: PriceRecord | null | undefined): PriceTexts {
-  const origin = toNumber(price?.origin);
-  const activity = toNumber(price?.activity);
-  const o = twoDecimals(origin);
-  let a = twoDecimals(activity);
+  const origin = price?.origin ?? null;
+  const activity = price?.activity ?? null;
+  const o = fenText(origin);
+  let a = fenText(activity);
   if (activity !== origin && activity === 0) a = '免费';
-  const [int = '0', fraction = '00'] = o.split('.');
+  const parts = fenParts(origin);
   return {
-    free: !(origin > 0),
+    free: origin === 0,
     showOrigin: origin !== 0,
-    originInt: int,
-    originFraction: fraction,
-    unit: toNumber(price?.coinType) === 2 ? '晶豆' : '教练币',
-    chip: o !== a ? a : null,
+    originInt: parts?.int ?? NO_FIGURE,
+    originFraction: parts?.fraction ?? null,
+    unit: price?.coinType === 2 ? '晶豆' : '教练币',
+    // No chip beside a price that did not read, nor for a member price that did not.
+    chip: origin !== null && activity !== null && o !== a ? a : null,
   };
 }
 
@@ -60,7 +49,7 @@ export function ListPriceItem({ price }: { price: PriceRecord | null | undefined
       {t.showOrigin && (
         <span style={accent} data-testid="price-origin">
           <span style={{ fontSize: 16 }}>{t.originInt}</span>
-          <span style={{ fontSize: 10 }}>.{t.originFraction}</span>
+          {t.originFraction !== null && <span style={{ fontSize: 10 }}>.{t.originFraction}</span>}
           <span style={{ fontSize: 10, fontWeight: 400 }}>{t.unit}</span>
         </span>
       )}

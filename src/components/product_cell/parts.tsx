@@ -46,7 +46,7 @@ export function AmountText({
   return (
     <span style={{ color, fontWeight: 700, whiteSpace: 'nowrap' }}>
       <span style={{ fontSize: big }}>{amount.int}</span>
-      <span style={{ fontSize: small }}>.{amount.fraction}</span>
+      {amount.fraction !== null && <span style={{ fontSize: small }}>.{amount.fraction}</span>}
       {unit && <span style={{ fontSize: small, fontWeight: 400 }}>{unit}</span>}
     </span>
   );

@@ -1,4 +1,5 @@
-import type { Price } from '@/api/answers/product';
+import { Price } from '@/api/answers/product';
+import { parse } from '@/api/schema';
 import {
   clockText,
   countMode,
@@ -14,11 +15,10 @@ import {
   withProcessing,
 } from './productRules';
 
-const p = (origin: number | null, activity: number | null, coinType: number | null = 1): Price => ({
-  origin: origin ?? 0,
-  activity,
-  coinType,
-});
+// As the service sends it, read by the answers' schema.
+const p = (origin: unknown, activity: unknown, coinType: number | null = 1) =>
+  parse(Price, { origin, activity, coinType });
+const NONE = { int: '--', fraction: null };
 const amt = (int: string, fraction: string) => ({ int, fraction });
 
 describe('row price', () => {
@@ -51,7 +51,15 @@ describe('row price', () => {
       p(12345.6, 12345.6),
       { free: false, origin: amt('12345', '60'), unit: '教练币', chip: null },
     ],
-    ['no price map', null, { free: true }],
+    // A price that is no amount is never "免费".
+    ['no price map', null, { free: false, origin: NONE, unit: '教练币', chip: null }],
+    [
+      'a price beyond whole fen',
+      p('12345678901234567890', 1),
+      { free: false, origin: NONE, unit: '教练币', chip: null },
+    ],
+    ['a negative price', p(-1, 0), { free: false, origin: NONE, unit: '教练币', chip: null }],
+    ['a price that is no number', p('abc', 0), { free: false, origin: NONE, unit: '教练币', chip: null }],
   ])('%s', (_name, price, shown) => expect(rowPrice(price)).toEqual(shown));
 
   it.each([
@@ -73,6 +81,7 @@ describe('course header price', () => {
     ],
     ['member price free', p(199, 0), { kind: 'member', lead: null, struck: '199.00', unit: '教练币' }],
     ['no member price sent', p(199, null), { kind: 'single', amount: amt('199', '00'), unit: '教练币' }],
+    ['a price that is no amount', p(-199, 99), { kind: 'single', amount: NONE, unit: '教练币' }],
   ])('%s', (_name, price, shown) => expect(headerPrice(price)).toEqual(shown));
 });
 

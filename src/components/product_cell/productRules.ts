@@ -3,10 +3,10 @@
 // cover thumbnail and the start-time texts.
 import dayjs from 'dayjs';
 import type { Price, Product } from '@/api/answers/product';
-import { twoDecimals } from '@/components/price';
 import { Types } from '@/config/Types';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
+import { fenParts, fenText, NO_FIGURE } from '@/utils/money';
 import { checkUrl } from '@/utils/safeUrl';
 
 export const ProductKind = {
@@ -110,34 +110,30 @@ export function statusBadge(liveStatus: number | null | undefined): StatusBadge 
 export type Unit = '晶豆' | '教练币';
 export const unitOf = (coinType: number | null | undefined): Unit => (coinType === 2 ? '晶豆' : '教练币');
 
-/** An amount split for drawing: the integer digits large, "." and the decimals small. */
+/** An amount split for drawing: the integer digits large, "." and the decimals small ("--" alone for none). */
 export interface Amount {
   int: string;
-  fraction: string;
+  fraction: string | null;
 }
 
-export function amountOf(value: number): Amount {
-  const [int = '0', fraction = '00'] = twoDecimals(value).split('.');
-  return { int, fraction };
+export function amountOf(fen: number | null): Amount {
+  return fenParts(fen) ?? { int: NO_FIGURE, fraction: null };
 }
 
-// Compared as shown (whole hundredths), so 99.5 and 99.50 are one price.
-const same = (a: number, b: number) => twoDecimals(a) === twoDecimals(b);
-const isZero = (n: number) => same(n, 0);
-
+// Prices are whole fen (null: a price that did not read, shown as "--" and never as "免费").
 interface Prices {
-  origin: number;
+  origin: number | null;
   /** A missing member price is the list price: there is no member price to show. */
-  activity: number;
+  activity: number | null;
   unit: Unit;
 }
 
 function pricesOf(price: Price | null | undefined): Prices {
-  const origin = price?.origin ?? 0;
+  const origin = price?.origin ?? null;
   return { origin, activity: price?.activity ?? origin, unit: unitOf(price?.coinType) };
 }
 
-/** The price map for the shared price label, with a missing member price read as the list price. */
+/** The price for the shared price label, with a missing member price read as the list price. */
 export function labelPrice(price: Price | null | undefined) {
   const p = pricesOf(price);
   return { origin: p.origin, activity: p.activity, coinType: price?.coinType ?? 1 };
@@ -145,12 +141,19 @@ export function labelPrice(price: Price | null | undefined) {
 
 export type RowPrice = { free: true } | { free: false; origin: Amount; unit: Unit; chip: string | null };
 
+const chipOf = (p: Prices): string | null =>
+  p.activity === null || p.activity === p.origin ? null : p.activity > 0 ? fenText(p.activity) : '免费';
+
 /** The list row's price: "免费" alone for a free product, else the list price and a differing member price. */
 export function rowPrice(price: Price | null | undefined): RowPrice {
   const p = pricesOf(price);
-  if (isZero(p.origin)) return { free: true };
-  const chip = same(p.activity, p.origin) ? null : p.activity > 0 ? twoDecimals(p.activity) : '免费';
-  return { free: false, origin: amountOf(p.origin), unit: p.unit, chip };
+  if (p.origin === 0) return { free: true };
+  return {
+    free: false,
+    origin: amountOf(p.origin),
+    unit: p.unit,
+    chip: p.origin === null ? null : chipOf(p),
+  };
 }
 
 export type HeaderPrice =
@@ -161,12 +164,13 @@ export type HeaderPrice =
 /** The course header leads with the member price and strikes the list price through under it. */
 export function headerPrice(price: Price | null | undefined): HeaderPrice {
   const p = pricesOf(price);
-  if (isZero(p.origin)) return { kind: 'free' };
-  if (same(p.activity, p.origin)) return { kind: 'single', amount: amountOf(p.origin), unit: p.unit };
+  if (p.origin === 0) return { kind: 'free' };
+  if (p.origin === null || p.activity === null || p.activity === p.origin)
+    return { kind: 'single', amount: amountOf(p.origin), unit: p.unit };
   return {
     kind: 'member',
     lead: p.activity > 0 ? amountOf(p.activity) : null,
-    struck: twoDecimals(p.origin),
+    struck: fenText(p.origin),
     unit: p.unit,
   };
 }
@@ -176,7 +180,7 @@ export type RolePrice = { free: true } | { free: false; amount: Amount; unit: Un
 /** A member role's price for the product. */
 export function rolePrice(price: Price | null | undefined): RolePrice {
   const p = pricesOf(price);
-  if (isZero(p.origin) || isZero(p.activity)) return { free: true };
+  if (p.origin === 0 || p.activity === 0) return { free: true };
   return { free: false, amount: amountOf(p.activity), unit: p.unit };
 }
 

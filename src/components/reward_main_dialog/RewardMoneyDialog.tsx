@@ -7,13 +7,13 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 import { sayFailure } from '@/utils/http/sayFailure';
+import { fenText } from '@/utils/money';
 import { AssetImage } from '../AssetImage';
 import { Colors } from '../colors';
 import { showAnimationDialog } from '../dialog/animation';
 import { useDialogRoute, type DialogRoute } from '../dialog/route';
-import { twoDecimals } from '../price';
 import { showRewardSureDialog, type RewardPerson } from './RewardSureDialog';
-import { toFen, type RewardSource } from './rewardRules';
+import type { RewardSource } from './rewardRules';
 
 export interface RewardMoneyProps {
   users: RewardPerson[];
@@ -24,6 +24,9 @@ export interface RewardMoneyProps {
 }
 
 type Wallet = Out<typeof RewardWallet>;
+
+// A preset amount in whole coins, as its tile shows it.
+const coins = (fen: number) => (fen / 100).toFixed(0);
 
 /** The balance and the preset amounts; a tile or "其他金额" opens the confirmation above it. */
 export function RewardMoneyDialog({ users, id, source, mainRoute }: RewardMoneyProps) {
@@ -48,13 +51,14 @@ export function RewardMoneyDialog({ users, id, source, mainRoute }: RewardMoneyP
   if (data === null) return <div data-testid="reward-money-loading" style={{ height: 350 }} />;
 
   const prices = data.prices.filter((p): p is number => p !== null);
-  const coinFen = toFen(data.balance?.coin);
-  const _showSureDialog = (money: number) =>
+  const coinFen = data.balance?.coin ?? null;
+  const _showSureDialog = (moneyFen: number) =>
     showRewardSureDialog({
       id,
       users,
-      moneyFen: money > 0 ? toFen(money) : 0,
-      coinFen,
+      moneyFen,
+      // A balance that did not read covers nothing: the payment page then reads the real one.
+      coinFen: coinFen ?? 0,
       source,
       amountRoute: route,
       mainRoute,
@@ -119,7 +123,7 @@ export function RewardMoneyDialog({ users, id, source, mainRoute }: RewardMoneyP
         }}
       >
         <span data-testid="reward-balance" style={{ flex: 1 }}>
-          {`我的账户余额：${twoDecimals(coinFen / 100)}教练币`}
+          {`我的账户余额：${fenText(coinFen)}教练币`}
         </span>
         <button
           type="button"
@@ -151,7 +155,7 @@ export function RewardMoneyDialog({ users, id, source, mainRoute }: RewardMoneyP
           <button
             key={i}
             type="button"
-            aria-label={`${p.toFixed(0)}教练币`}
+            aria-label={`${coins(p)}教练币`}
             onClick={() => _showSureDialog(p)}
             style={{
               height: 70,
@@ -165,7 +169,7 @@ export function RewardMoneyDialog({ users, id, source, mainRoute }: RewardMoneyP
               cursor: 'pointer',
             }}
           >
-            <span style={{ fontSize: 28, fontWeight: 700, color: Colors.dark }}>{p.toFixed(0)}</span>
+            <span style={{ fontSize: 28, fontWeight: 700, color: Colors.dark }}>{coins(p)}</span>
             <span style={{ fontSize: 12, color: Colors.grey98 }}>教练币</span>
           </button>
         ))}

@@ -8,6 +8,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 import { sayFailure } from '@/utils/http/sayFailure';
+import { fenText } from '@/utils/money';
 import { checkUrl } from '@/utils/safeUrl';
 import { Colors } from '../colors';
 import { showDialog, useDialogRoute, type DialogRoute } from '../dialog/route';
@@ -16,7 +17,6 @@ import {
   checkAmount,
   closingAfterTip,
   closingWhenShort,
-  fenText,
   filterAmount,
   type RewardSource,
 } from './rewardRules';
@@ -224,7 +224,11 @@ export function RewardSureDialog(props: RewardSureProps) {
               inputMode="decimal"
               enterKeyHint="done"
               value={text}
-              onChange={(e) => setText(filterAmount(text, e.target.value))}
+              onChange={(e) => {
+                const kept = filterAmount(text, e.target.value);
+                if (kept === null) Toast.show('您输入的金额不正确');
+                else setText(kept);
+              }}
               style={{
                 display: 'block',
                 width: '100%',

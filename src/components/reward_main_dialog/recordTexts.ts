@@ -1,7 +1,7 @@
-import { fenText } from './rewardRules';
+import { fenText } from '@/utils/money';
 
-/** An amount held in fen with exactly two decimals; "--" for one the service did not give as a number. */
-export const amountText = (fen: number | null): string => (fen === null ? '--' : fenText(fen));
+/** An amount held in fen with exactly two decimals; "--" for one the service did not give as an amount. */
+export const amountText = (fen: number | null): string => fenText(fen);
 
 /** The sum split at its point: the large whole part and the small rest with the point (".50"). */
 export function splitAmount(fen: number): [string, string] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAmount, closingAfterTip, closingWhenShort, filterAmount, toFen } from './rewardRules';
+import { checkAmount, closingAfterTip, closingWhenShort, filterAmount } from './rewardRules';
 
 describe('a custom tip amount', () => {
   it.each([
@@ -29,18 +29,19 @@ describe('a custom tip amount', () => {
 
   it.each([
     ['', ' 1', ''],
-    ['1', '1a', '1'],
-    ['1', '1.5元', '1.5'],
     ['12', '', ''],
+    ['1', '1.5', '1.5'],
   ])('after %j the edit %j keeps %j', (before, edit, kept) => {
     expect(filterAmount(before, edit)).toBe(kept);
   });
 
-  it('reckons coins in whole fen', () => {
-    expect(toFen(25.5)).toBe(2550);
-    expect(toFen(0.1 + 0.2)).toBe(30);
-    expect(toFen(null)).toBe(0);
-  });
+  // Dropping the odd character would make another amount of it (1309, 1, 1.5).
+  it.each([['1e309'], ['-1'], ['1a'], ['1.5元'], ['+5'], ['1,000']])(
+    'the edit %j is refused whole',
+    (edit) => {
+      expect(filterAmount('', edit)).toBeNull();
+    },
+  );
 });
 
 describe('which dialogs close', () => {

@@ -1,14 +1,4 @@
-import { twoDecimals } from '../price';
-
 // The tip's amount checks, its figures in whole fen, and which dialogs close after it.
-
-/** Coins in whole fen (half up, from the two-decimal text); 0 for no finite amount. */
-export function toFen(coins: number | null | undefined): number {
-  if (typeof coins !== 'number' || !Number.isFinite(coins)) return 0;
-  return Number(twoDecimals(coins).replace('.', ''));
-}
-
-export const fenText = (fen: number) => twoDecimals(fen / 100);
 
 const AMOUNT = /^(([1-9]\d{0,3})|0)(\.\d{0,2})?$/;
 
@@ -27,10 +17,14 @@ export function checkAmount(text: string): AmountCheck {
   return { ok: true, fen: Number(whole) * 100 + Number(part.padEnd(2, '0')) };
 }
 
-/** The edit the amount field keeps: no leading blank, then only digits and points. */
-export function filterAmount(previous: string, next: string): string {
+/**
+ * The edit the amount field keeps: no leading blank, and only digits and points. An edit with any
+ * other character (a sign, an exponent, a letter) is refused whole (null): dropping the character
+ * would turn "1e309" into 1309 and "-1" into 1.
+ */
+export function filterAmount(previous: string, next: string): string | null {
   if (next !== '' && /^\s/.test(next)) return previous;
-  return next.replace(/[^0-9.]/g, '');
+  return /^[0-9.]*$/.test(next) ? next : null;
 }
 
 /** "" from the tip dialog of a replay (it lies beneath), "info" from a salon's members block. */

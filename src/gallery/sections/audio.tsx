@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { AudioPlayerState, AudioPlayerUtil, type MusicModel } from '@/common/audioPlayer';
 import { Constant } from '@/config/Constant';
-import { openAudioFloating } from '@/pages/home/floating/audioFloat';
+import { openAudioFloating } from '@/components/floating/audioFloat';
 import type { GallerySection } from '../types';
 
 const base = new URL(Constant.baseUrl).origin;

@@ -14,6 +14,8 @@ import { EmptyContainer, LoadMoreContainer, NodataContainer } from '@/components
 import { CustomerBgContainer, FooterBtn, ItemNextButton } from '@/components/button';
 import { DefaultInput, showInputCommentBar } from '@/components/input';
 import { ListPriceItem } from '@/components/price';
+import { Price } from '@/api/answers/product';
+import { parse } from '@/api/schema';
 import { CoachAvatar } from '@/components/coach_avatar';
 import { CustomTabBar } from '@/components/tab_bar';
 import { ExpandableText } from '@/components/expandable_text';
@@ -413,7 +415,7 @@ function PagedListDemo({ empty }: { empty?: boolean }) {
 const LONG_ROWS = Array.from({ length: 1000 }, (_, i) => ({
   id: i + 1,
   name: `第 ${i + 1} 节 · 教练沟通与倾听的练习课`,
-  price: { origin: (i % 7) * 10 + 9.9, activity: (i % 3) * 5, coinType: (i % 2) + 1 },
+  price: { origin: ((i % 7) * 10 + 9.9) * 100, activity: (i % 3) * 500, coinType: (i % 2) + 1 },
 }));
 
 function LongPagedListDemo() {
@@ -487,7 +489,7 @@ export const sections: GallerySection[] = [
           { origin: 0, activity: 5 },
           {},
         ].map((p, i) => (
-          <ListPriceItem key={i} price={p} />
+          <ListPriceItem key={i} price={parse(Price, p)} />
         ))}
       </div>
     ),

@@ -1,7 +1,7 @@
 // The course study pages, opened as the course detail page will open them, until that page
 // exists: a bought video course in chapters, a bought audio course and a course not bought.
 import { useEffect, type CSSProperties } from 'react';
-import { openAudioFloating } from '@/pages/home/floating/audioFloat';
+import { openAudioFloating } from '@/components/floating/audioFloat';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { RoutedSandbox } from '../RoutedSandbox';

@@ -3,7 +3,7 @@
 // a fresh random part), and that answer ends the request, with or without a code: a refusal
 // carries none and leaves nothing pending. A code passes on once.
 import { getHost, METHOD_CHANNEL } from '../index';
-import { registerHostMethods } from '../hostHandlers';
+import { registerHostMethods, registerHostOthers } from '../hostHandlers';
 import { newWechatState, WECHAT_AUTH_METHOD, WechatSdk } from './login';
 
 export type WechatRequestResult = 'sent' | 'notInstalled' | 'failed';
@@ -45,6 +45,8 @@ export class WechatAuth {
           return {};
         },
       }),
+      // While a page listens, every other call is answered alike and ignored.
+      registerHostOthers(METHOD_CHANNEL, {}),
     );
     return () => this.detach();
   }

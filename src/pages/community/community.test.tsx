@@ -2,9 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { Profile } from '@/api/answers/user';
 import { CommunityRouter } from '@/routes/CommunityRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { commentRights } from './comment_item';
-import { gridLayout, NinePicture, SINGLE_TILE_RATIO, THUMB_SUFFIX } from './dynamic_cell/nine_picture';
-import { PostText } from './dynamic_cell/post_text';
+import { commentRights } from '@/components/dynamic_cell/comment_item';
+import {
+  gridLayout,
+  NinePicture,
+  SINGLE_TILE_RATIO,
+  THUMB_SUFFIX,
+} from '@/components/dynamic_cell/nine_picture';
+import { PostText } from '@/components/dynamic_cell/post_text';
 
 afterEach(() => vi.restoreAllMocks());
 

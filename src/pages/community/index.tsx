@@ -13,14 +13,14 @@ import { PagedList } from '@/components/list/PagedList';
 import { RefreshedHeader } from '@/components/list/RefreshedHeader';
 import { usePagedList, type LastPageInfo } from '@/components/list/usePagedList';
 import { HostSdk } from '@/host/sdk';
-import { useTabPageState } from '@/pages/home/tabs';
+import { useTabPageState } from '@/components/tab_page';
 import { CommunityRouter } from '@/routes/CommunityRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { DynamicCell, DynamicMenus } from './dynamic_cell';
-import { useDynamicMenus } from '@/pages/community/dynamic_cell/useDynamicMenus';
+import { DynamicCell, DynamicMenus } from '@/components/dynamic_cell';
+import { useDynamicMenus } from '@/components/dynamic_cell/useDynamicMenus';
 
 const PAGE_SIZE = 10;
 

@@ -11,7 +11,7 @@ import { EmptyContainer } from '@/components/list_footer';
 import { CustomTabBar } from '@/components/tab_bar';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
 import { HostSdk } from '@/host/sdk';
-import { useTabPageState } from '@/pages/home/tabs';
+import { useTabPageState } from '@/components/tab_page';
 import { NetImage } from '@/components/net_image';
 import { FindRouter } from '@/routes/FindRouter';
 import { HomeRouter } from '@/routes/HomeRouter';

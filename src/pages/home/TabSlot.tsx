@@ -2,7 +2,8 @@ import { memo, Suspense, useDeferredValue, useMemo, useState } from 'react';
 import { PageLoading } from '@/components/screen_frame/states';
 import { PageErrorBoundary } from '@/routes/Navigator';
 import { appRegistry } from '@/routes/registry';
-import { TabKeyContext, type HomeTab, type TabKey } from './tabs';
+import { TabKeyContext, type TabKey } from '@/components/tab_page';
+import type { HomeTab } from './tabs';
 
 const TAB_PROPS = { args: {}, inAppRoute: true } as const;
 

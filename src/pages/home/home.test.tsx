@@ -9,10 +9,10 @@ import { HomeRouter } from '@/routes/HomeRouter';
 import { RouteRegistry } from '@/routes/registry';
 import type { HttpResult } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { FloatingWindows } from './floating/FloatingWindow';
+import { FloatingWindows } from '@/components/floating/FloatingWindow';
 import HomePage from './index';
-import { markSalonPageOpen } from './livingSalon';
-import { useTabPageState } from './tabs';
+import { markSalonPageOpen } from '@/common/livingSalon';
+import { useTabPageState } from '@/components/tab_page';
 
 const refreshed: string[] = [];
 

@@ -9,10 +9,11 @@ import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { readCoachEvent, readUnreadCounts, type CoachEvent } from './coachEvents';
 import { HomeTabBar } from './HomeTabBar';
-import { isSalonPageOpen } from './livingSalon';
+import { isSalonPageOpen } from '@/common/livingSalon';
 import { TabSlot } from './TabSlot';
-import { HOME_TABS, TabKey } from './tabs';
-import { setHostHasNewMessage } from './hostMessages';
+import { TabKey } from '@/components/tab_page';
+import { HOME_TABS } from './tabs';
+import { setHostHasNewMessage } from '@/common/hostMessages';
 
 const isTabIndex = (v: unknown): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < HOME_TABS.length;

@@ -5,7 +5,7 @@ import { RCalendarController, RCalendarMode } from '@/components/calendar';
 import { Colors } from '@/components/colors';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
 import { Constant } from '@/config/Constant';
-import { useTabPageState } from '@/pages/home/tabs';
+import { useTabPageState } from '@/components/tab_page';
 import { FindRouter } from '@/routes/FindRouter';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';

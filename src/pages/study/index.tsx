@@ -8,7 +8,7 @@ import { APP_BAR_HEIGHT } from '@/components/app_bar';
 import { BannerContainer } from '@/components/banner';
 import { Colors } from '@/components/colors';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
-import { useTabPageState } from '@/pages/home/tabs';
+import { useTabPageState } from '@/components/tab_page';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';

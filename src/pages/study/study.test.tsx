@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { EventBusUtils, StudyEvent } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
-import { TabKey, TabKeyContext } from '@/pages/home/tabs';
+import { TabKey, TabKeyContext } from '@/components/tab_page';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';

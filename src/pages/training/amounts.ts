@@ -1,9 +1,5 @@
-import { twoDecimals } from '@/components/price';
-
 /** Fen written as yuan with two decimals ("-" kept); a missing amount shows as "--". */
-export function fenText(fen: number | null | undefined): string {
-  return fen === null || fen === undefined ? '--' : twoDecimals(fen / 100);
-}
+export { fenText } from '@/utils/money';
 
 /** What is left of the total after the feedback and coach parts, in fen; null when one is missing. */
 export function onlookerFen(

@@ -5,7 +5,8 @@ import { TrainingApi } from '@/api/TrainingApi';
 import { answer } from '@/test/answer';
 import { CommonUtil } from '@/utils/CommonUtil';
 import type { HttpResult } from '@/utils/http/types';
-import { tickItems, useSquareCountdown, type CountdownList, type TickOrder } from './countdown';
+import { usePagedList, type PageAnswer } from '@/components/list/usePagedList';
+import { tickItems, useSquareCountdown, type TickOrder } from './countdown';
 import { clockText, dayWord } from './time';
 
 const rec = (id: string, appointStatus: number | null, leftTime: number): SquareItem =>
@@ -43,13 +44,21 @@ describe('a tick', () => {
   );
 });
 
-/** A list as the paged list keeps it. */
-function fakeList(items: SquareItem[]): CountdownList & { renders: number } {
+const answerOf = (items: SquareItem[]): HttpResult<PageAnswer<SquareItem>> => ({
+  code: 0,
+  message: '',
+  data: { items, total: null },
+});
+
+/** A list as the paged list keeps it: a change that hands back the same rows draws nothing. */
+function fakeList(items: SquareItem[]) {
   const l = {
     items,
     renders: 0,
     update(change: (items: SquareItem[]) => SquareItem[]) {
-      l.items = change(l.items);
+      const next = change(l.items);
+      if (next === l.items) return;
+      l.items = next;
       l.renders++;
     },
     removeByKey(key: string | number) {
@@ -116,6 +125,38 @@ describe('the page timer', () => {
     list.update(() => [rec('z', 4, 0)]);
     await act(async () => d.resolve(answer(SquareItem, rec('a', 2, 0))));
     expect(list.items.map((i) => i.id)).toEqual(['z']);
+  });
+
+  it('keeps the rows of a page that arrives between two ticks, and counts down on them', async () => {
+    let page2: (r: HttpResult<PageAnswer<SquareItem>>) => void = () => {};
+    const loader = (page: number) =>
+      page === 1
+        ? Promise.resolve(answerOf([rec('a', 1, 30), rec('b', 2, 0)]))
+        : new Promise<HttpResult<PageAnswer<SquareItem>>>((r) => (page2 = r));
+    const { result } = renderHook(() => {
+      const list = usePagedList<SquareItem>(loader, { pageSize: 2 });
+      useSquareCountdown(list, 'testFirst');
+      return list;
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(result.current.items.map((i) => [i.id, i.leftTime])).toEqual([
+      ['a', 29],
+      ['b', 0],
+    ]);
+    // The page lands and the next tick runs before the list is drawn again.
+    await act(async () => {
+      const more = result.current.loadMore();
+      page2(answerOf([rec('c', 1, 10), rec('d', 4, 0)]));
+      await more;
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(result.current.items.map((i) => [i.id, i.leftTime])).toEqual([
+      ['a', 28],
+      ['b', 0],
+      ['c', 9],
+      ['d', 0],
+    ]);
+    expect(result.current.page).toBe(2);
   });
 
   it('redraws on a change only on the square, at every tick on the search; stops when closed', async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { SquareItem } from '@/api/answers/square';
 import { TrainingApi } from '@/api/TrainingApi';
-import type { RowKey } from '@/components/list/usePagedList';
 import { isSuccess } from '@/utils/http/types';
 
 /**
@@ -44,11 +43,9 @@ export function tickItems(
   return changed ? next : null;
 }
 
-/** What the countdown needs of a paged list. */
+/** What the countdown needs of a paged list: edits that act on the rows it holds at that moment. */
 export interface CountdownList {
-  items: SquareItem[];
   update(change: (items: SquareItem[]) => SquareItem[]): void;
-  removeByKey(key: RowKey): void;
 }
 
 const sameId = (a: SquareItem['id'], b: SquareItem['id']) =>
@@ -58,6 +55,8 @@ const sameId = (a: SquareItem['id'], b: SquareItem['id']) =>
  * The page's one 1-second timer over all its entries, from mount until the page closes (hidden
  * tabs keep it). A run-out entry is re-read once at a time; the answer is applied to the entry
  * of that id if it is still listed (removed for status 10, replaced otherwise), else dropped.
+ * Every edit works on the list's current rows, never on a copy taken at the last drawing: a
+ * page that arrived since then stays.
  */
 export function useSquareCountdown(list: CountdownList, order: TickOrder): void {
   const listRef = useRef(list);
@@ -77,21 +76,24 @@ export function useSquareCountdown(list: CountdownList, order: TickOrder): void 
       try {
         const r = await TrainingApi.getSquareSingleData({ id: item.id });
         if (!alive || !isSuccess(r)) return;
-        const current = listRef.current;
-        if (!current.items.some((x) => sameId(x.id, item.id))) return;
-        if (r.data.appointStatus === GONE) current.removeByKey(item.id);
-        else current.update((items) => items.map((x) => (sameId(x.id, item.id) ? r.data : x)));
+        const gone = r.data.appointStatus === GONE;
+        listRef.current.update((items) => {
+          if (!items.some((x) => sameId(x.id, item.id))) return items;
+          return gone
+            ? items.filter((x) => !sameId(x.id, item.id))
+            : items.map((x) => (sameId(x.id, item.id) ? r.data : x));
+        });
       } finally {
         pending.delete(key);
       }
     };
 
     const timer = setInterval(() => {
-      const current = listRef.current;
-      const next = tickItems(current.items, order, (item) => void reread(item));
-      if (next) current.update(() => next);
-      // The search redraws at every tick, changed or not.
-      else if (order === 'decreaseFirst') current.update((items) => items);
+      listRef.current.update((items) => {
+        const next = tickItems(items, order, (item) => void reread(item));
+        // The search redraws at every tick, changed or not.
+        return next ?? (order === 'decreaseFirst' ? [...items] : items);
+      });
     }, 1000);
     return () => {
       alive = false;

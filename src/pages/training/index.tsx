@@ -13,7 +13,7 @@ import { PagedList } from '@/components/list/PagedList';
 import { RefreshedHeader } from '@/components/list/RefreshedHeader';
 import { usePagedList, type LastPageInfo } from '@/components/list/usePagedList';
 import { globalOffset, ModelView, Popup } from '@/components/popup';
-import { useTabPageState } from '@/pages/home/tabs';
+import { useTabPageState } from '@/components/tab_page';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
@@ -43,9 +43,9 @@ const statusRows = (): FilterRow[] => [
   { label: '已结束', value: 4, selected: false },
 ];
 
-// Everything of the total listed, or a later page that came back short.
-const isLastPage = ({ page, pageItems, pageSize, total, loaded }: LastPageInfo) =>
-  (total !== null && total >= 1 && loaded === total) || (page > 1 && pageItems.length < pageSize);
+// A later page that came back short ends the list; all of the total listed only stops the asking.
+const isLastPage = ({ page, pageItems, pageSize }: LastPageInfo) => page > 1 && pageItems.length < pageSize;
+const isComplete = ({ total, loaded }: LastPageInfo) => total !== null && total >= 1 && loaded === total;
 
 // No time filters yet: the list is not asked for.
 const NO_LIST = { code: 0, message: '', data: { items: [] as SquareItem[], total: null } };
@@ -121,7 +121,7 @@ export default function TrainingPage(_props: RoutePageProps) {
         labelId: f.labelId,
       });
     },
-    { pageSize: PAGE_SIZE, isLastPage },
+    { pageSize: PAGE_SIZE, isLastPage, isComplete },
   );
   useSquareCountdown(list, 'testFirst');
 
@@ -340,6 +340,7 @@ export default function TrainingPage(_props: RoutePageProps) {
           header={header}
           emptyText="暂无查询内容"
           emptyType={1}
+          emptyWhileLoading
           rowHeight={308}
           renderItem={renderRow}
         />

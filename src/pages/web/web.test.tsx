@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { HostSdk } from '@/host/sdk';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import WebPage, { sandboxFor } from './index';
+import { sandboxFor } from '@/utils/frameSandbox';
+import WebPage from './index';
 
 afterEach(() => vi.restoreAllMocks());
 

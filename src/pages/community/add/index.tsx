@@ -8,7 +8,7 @@ import { DefaultInput, TextEditingController, useControllerText } from '@/compon
 import { PhotoTiles } from '@/components/photo_tiles';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
-import { cutToLimit } from '@/pages/mine/info/fieldEdit/rules';
+import { cutToLimit } from '@/utils/textLimit';
 import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
 import { fetchUploadTarget, loadUploader, UPLOAD_FAILED, UPLOADING, type UploadTarget } from '@/utils/upload';

@@ -1,6 +1,7 @@
 import { Toast } from '@/common/Toast';
 import { ResultData } from '@/utils/http/types';
-import { objectRoute, showRefusal } from './objects';
+import { showRefusal } from '@/common/showRefusal';
+import { objectRoute } from './objects';
 
 describe('objectRoute', () => {
   it.each([

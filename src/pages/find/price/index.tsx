@@ -1,13 +1,15 @@
 import { Colors } from '@/components/colors';
+import { NO_FIGURE, readFen } from '@/utils/money';
 
-// The coach price per hour in coach coins, or "免费".
+// The coach price per hour in coach coins as the service wrote it, "免费", or "--" for a price
+// that is no amount (a text that is no number, a negative one).
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+export type PriceKind = 'none' | 'free' | 'amount';
 
-/** The price as a number; null when the text is missing or is no decimal number. */
-export function parsePrice(price: string | null | undefined): number | null {
-  const t = typeof price === 'string' ? price.trim() : '';
-  return DECIMAL.test(t) ? Number(t) : null;
+/** What a price text shows as: its amount, "免费" for 0, nothing readable. */
+export function priceKind(price: string | null | undefined): PriceKind {
+  const fen = readFen(price);
+  return fen === null ? 'none' : fen === 0 ? 'free' : 'amount';
 }
 
 /** Kind 1: the integer part followed by "."; kind 2: the decimal part as written, or "00". */
@@ -34,15 +36,15 @@ export function ItemPrice({
   unitHeight,
   lineThrough = false,
 }: ItemPriceProps) {
-  const n = parsePrice(price);
+  const kind = priceKind(price);
   const base = { color: Colors.accent, whiteSpace: 'nowrap' } as const;
-  if (n === null || !(n > 0)) {
+  if (kind !== 'amount') {
     return (
       <span
         data-testid="item-price"
         style={{ ...base, fontSize: integerSize - 2, fontWeight: 700, textDecoration: 'none' }}
       >
-        免费
+        {kind === 'free' ? '免费' : NO_FIGURE}
       </span>
     );
   }

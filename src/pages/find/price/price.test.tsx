@@ -4,15 +4,16 @@ import { ItemPrice } from '.';
 const sizes = { integerSize: 19, decimalSize: 12, unitSize: 11, unitHeight: 1.5 };
 
 describe('ItemPrice', () => {
-  // Each case: the price text, then the integer and decimal runs shown (null: "免费" alone).
+  // Each case: the price text, then the integer and decimal runs shown ("免费" or "--" alone).
   it.each([
-    ['0', null],
-    ['0.00', null],
-    ['-5', null],
-    ['', null],
-    [null, null],
-    ['面议', null],
-    ['12.5.3', null],
+    ['0', '免费'],
+    ['0.00', '免费'],
+    ['-5', '--'],
+    ['', '--'],
+    [null, '--'],
+    ['面议', '--'],
+    ['12.5.3', '--'],
+    ['12345678901234567890', '--'],
     ['30', ['30.', '00']],
     ['30.5', ['30.', '5']],
     ['12.50', ['12.', '50']],
@@ -20,8 +21,8 @@ describe('ItemPrice', () => {
   ] as const)('%j', (price, runs) => {
     render(<ItemPrice price={price} {...sizes} lineThrough />);
     const shown = screen.getByTestId('item-price');
-    if (runs === null) {
-      expect(shown).toHaveTextContent(/^免费$/);
+    if (typeof runs === 'string') {
+      expect(shown).toHaveTextContent(new RegExp(`^${runs}$`));
       expect(shown).toHaveStyle({ fontSize: '17px', textDecoration: 'none' });
       return;
     }

@@ -4,7 +4,7 @@ import { UserApi } from '@/api/UserApi';
 import { DefaultAppBar } from '@/components/app_bar';
 import { ListTexts, PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
-import { gridRows } from '@/pages/study/more/gridRows';
+import { gridRows } from '@/components/list/gridRows';
 import { GRID_GAP, gridCardWidth, ProductGridRow } from '@/components/product_cell/ProductGrid';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';

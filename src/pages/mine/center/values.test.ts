@@ -38,6 +38,8 @@ describe('the value texts of the tiles and boxes', () => {
     ],
     ['no wallet', { name: '林小满' }, { account: ' ', tools: '', cert: '0 张' }],
     ['ill-typed fields', { wallet: { coin: 'x' }, certNum: 'many' }, { account: ' ', cert: '0 张' }],
+    ['a negative balance', { wallet: { coin: -1 } }, { account: ' ' }],
+    ['a balance beyond whole fen', { wallet: { coin: '12345678901234567890' } }, { account: ' ' }],
   ])('%s', (_, data, expected) => {
     expect(mineValues(model(data))).toMatchObject(expected);
   });

@@ -1,6 +1,6 @@
 import type { MineTabModel } from '@/model/MineTabModel';
-import { twoDecimals } from '@/components/price';
 import { addDays } from '@/components/calendar/RCalendarUtils';
+import { fenText, readFen } from '@/utils/money';
 
 // The value texts of the Mine tab's tiles and boxes, and the dates its strip sends.
 
@@ -26,9 +26,10 @@ const present = (v: string | number | null | undefined): v is string | number =>
 /** What each tile shows; a field the record lacks shows as if there were no record. */
 export function mineValues(m: MineTabModel | null): MineValues {
   if (!m) return EMPTY;
-  const coin = m.wallet?.coin;
+  // A balance that is no amount (negative, beyond whole fen) shows as if none came.
+  const coin = readFen(m.wallet?.coin);
   return {
-    account: typeof coin === 'number' ? `${twoDecimals(coin)}教练币` : EMPTY.account,
+    account: coin !== null ? `${fenText(coin)}教练币` : EMPTY.account,
     tools: typeof m.translateHour === 'number' ? `${oneDecimalAtLeast(m.translateHour)}小时` : EMPTY.tools,
     coupon: present(m.couponNum) ? `${m.couponNum}张` : EMPTY.coupon,
     cert: present(m.certNum) ? `${m.certNum} 张` : EMPTY.cert,

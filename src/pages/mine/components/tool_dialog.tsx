@@ -6,7 +6,7 @@ import { DialogScrim } from '@/components/dialog/DialogCard';
 import { useDialogRoute } from '@/components/dialog/route';
 import { oneDecimalAtLeast } from '@/pages/mine/center/values';
 import { isSuccess } from '@/utils/http/types';
-import { hoursInput, toFen } from '../tools/money';
+import { hoursInput } from '../tools/money';
 
 export interface ToolDialogProps {
   /** The coin balance in fen. */
@@ -50,7 +50,7 @@ export function ToolDialog({ coinFen, onPay, onCharge }: ToolDialogProps) {
     const n = ++asked.current;
     const r = await UserApi.calcTranslatePrice({ amount: Number(text) });
     if (!alive.current || n !== asked.current || !isSuccess(r) || r.data.price === null) return;
-    setPrice({ fen: toFen(r.data.price), input: text });
+    setPrice({ fen: r.data.price, input: text });
   };
 
   const _onChange = (raw: string) => {

@@ -4,7 +4,14 @@ import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { withProcessing } from '@/components/product_cell/productRules';
-import { cardDiscount, cardValidityText, giveStatusText, giveTimeText, giveToText } from './couponTexts';
+import {
+  cardDiscount,
+  cardValidityText,
+  giveStatusText,
+  giveTimeText,
+  giveToText,
+} from '@/components/coupon/couponTexts';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 export const PACK_TABS = [
   { label: '可使用', value: 1 },
@@ -42,6 +49,7 @@ const small = { fontSize: 12, color: Colors.grey98, lineHeight: '17px' } as cons
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function GiveRecordLines({ coupon }: { coupon: UserCoupon }) {
+  const pictureLoading = usePictureLoading();
   const to = giveToText(coupon);
   const avatar = to.avatarUrl ? withProcessing(to.avatarUrl, 'imageView2/0/w/100') : null;
   return (
@@ -57,7 +65,8 @@ function GiveRecordLines({ coupon }: { coupon: UserCoupon }) {
             alt=""
             width={18}
             height={18}
-            loading="lazy"
+            loading={pictureLoading}
+            decoding="async"
             style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
           />
         )}

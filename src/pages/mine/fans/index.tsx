@@ -6,7 +6,7 @@ import { Colors } from '@/components/colors';
 import { showCustomDialog } from '@/components/custom_dialog';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
-import { showRefusal } from '@/pages/find/coach/objects';
+import { showRefusal } from '@/common/showRefusal';
 import { listComplete, showEndLine, useWhiteStatusBar } from '@/pages/mine/homepage/rules';
 import { NetImage } from '@/components/net_image';
 import { withProcessing } from '@/components/product_cell/productRules';

@@ -15,7 +15,7 @@ import { isSuccess } from '@/utils/http/types';
 import { objectName, putFile, UPLOAD_FAILED, UPLOADING, useUploadTarget } from '@/utils/upload';
 import { pickPictures } from '@/utils/upload/pickMany';
 import { showDefaultPickerDialog } from '../components/dialog/picker';
-import { cutToLimit } from '../info/fieldEdit/rules';
+import { cutToLimit } from '@/utils/textLimit';
 
 const MAX_CHARS = 200;
 const MAX_PICTURES = 3;

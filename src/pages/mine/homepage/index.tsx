@@ -13,8 +13,8 @@ import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
-import { DynamicCell, DynamicMenus } from '@/pages/community/dynamic_cell';
-import { showRefusal } from '@/pages/find/coach/objects';
+import { DynamicCell, DynamicMenus } from '@/components/dynamic_cell';
+import { showRefusal } from '@/common/showRefusal';
 import { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -23,7 +23,7 @@ import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { ActionArea, CountsBar, HEADER_ORANGE, HomeHeader, RelatedSection } from './parts';
 import { listComplete, openUserProduct } from './rules';
-import { useDynamicMenus } from '@/pages/community/dynamic_cell/useDynamicMenus';
+import { useDynamicMenus } from '@/components/dynamic_cell/useDynamicMenus';
 
 const COACH_GREETING = '教练，您好，我想预约商业教练！';
 

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { signedAmount } from './records';
 
 export interface SignedAmountProps {
-  value: number;
+  /** Signed whole fen; null shows "--". */
+  value: number | null;
   unit: '教练币' | '晶豆';
   color: string;
   /** Font sizes of the part before the point and of the rest. */
@@ -24,7 +25,7 @@ export const SignedAmount = memo(function SignedAmount({
   return (
     <span data-testid="signed-amount" style={{ color, fontWeight: bold ? 700 : 400, whiteSpace: 'nowrap' }}>
       <span style={{ fontSize: big }}>{int}</span>
-      <span style={{ fontSize: small }}>{`.${fraction} ${unit}`}</span>
+      <span style={{ fontSize: small }}>{`${fraction === null ? '' : `.${fraction}`} ${unit}`}</span>
     </span>
   );
 });

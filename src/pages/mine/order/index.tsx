@@ -5,7 +5,7 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
-import { holdsAllOrShortLaterPage } from '@/components/list/paging';
+import { shortLaterPageEnds } from '@/components/list/paging';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
@@ -32,7 +32,7 @@ export default function OrderListPage({ inAppRoute }: RoutePageProps) {
   const typeRef = useRef(0);
   const list = usePagedList<OrderRecord>(
     (page, pageSize) => UserApi.getUserOrderList({ type: typeRef.current, page, pageSize }),
-    { isLastPage: holdsAllOrShortLaterPage },
+    shortLaterPageEnds,
   );
   const { refresh } = list;
 

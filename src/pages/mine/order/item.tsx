@@ -4,12 +4,14 @@ import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { SignedAmount } from './amount';
 import { clock24, incomeIcon, orderCover, orderName, orderTitle } from './records';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const COVER_W = 120;
 const COVER_H = 67.5;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function Cover({ order }: { order: OrderRecord }) {
+  const pictureLoading = usePictureLoading();
   const c = orderCover(order);
   const box = {
     position: 'relative',
@@ -27,7 +29,7 @@ function Cover({ order }: { order: OrderRecord }) {
           <img
             src={c.url}
             alt=""
-            loading="lazy"
+            loading={pictureLoading}
             decoding="async"
             width={COVER_W}
             height={COVER_H}
@@ -64,7 +66,8 @@ function Cover({ order }: { order: OrderRecord }) {
           data-testid="order-cover-avatar"
           src={c.avatar}
           alt=""
-          loading="lazy"
+          loading={pictureLoading}
+          decoding="async"
           width={44}
           height={44}
           style={{
@@ -88,7 +91,7 @@ export const OrderItem = memo(function OrderItem({
   order: OrderRecord;
   onOpen: (order: OrderRecord) => void;
 }) {
-  const received = order.money > 0;
+  const received = (order.money ?? 0) > 0;
   return (
     <div
       role="button"

@@ -5,7 +5,9 @@ import { _getTypeName } from '@/pages/mine/wallet';
 import { clock24, detailState, orderTitle, signedAmount } from './records';
 
 describe('signedAmount', () => {
-  it.each([
+  // As the service sends them, read by the statement's schema.
+  const read = (money: unknown) => parse(OrderDetail, { money })!.money;
+  it.each<[unknown, string, string | null]>([
     [12.5, '+12', '50'],
     [-0.3, '-0', '30'],
     [8, '+8', '00'],
@@ -17,9 +19,14 @@ describe('signedAmount', () => {
     // Reckoned from the decimal text: 1.005 is 100.5 fen, half up.
     [1.005, '+1', '01'],
     [-99.99, '-99', '99'],
-    [NaN, '0', '00'],
+    ['-12.50', '-12', '50'],
+    // No amount: "--", never invented fen.
+    [NaN, '--', null],
+    ['abc', '--', null],
+    ['12345678901234567890', '--', null],
+    [null, '--', null],
   ])('%s → %s . %s', (value, int, fraction) => {
-    expect(signedAmount(value)).toEqual({ int, fraction });
+    expect(signedAmount(read(value))).toEqual({ int, fraction });
   });
 });
 

@@ -1,23 +1,23 @@
 import dayjs from 'dayjs';
 import type { OrderDetail, OrderRecord } from '@/api/answers/wallet';
-import { twoDecimals } from '@/components/price';
 import { withProcessing } from '@/components/product_cell/productRules';
+import { fenParts, NO_FIGURE } from '@/utils/money';
 
 // How the wallet, the order list and the detail page show their records.
 
 export interface SignedParts {
   /** The part before the point: "+" above 0, a debit's own minus sign ("-0" for a small one). */
   int: string;
-  /** Two decimals, without the point. */
-  fraction: string;
+  /** Two decimals, without the point; null for an amount that did not read ("--" alone). */
+  fraction: string | null;
 }
 
-/** A signed amount split at the point, reckoned in whole fen from the number's decimal text. */
-export function signedAmount(value: number | null | undefined): SignedParts {
-  const v = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  const [int = '0', fraction = '00'] = twoDecimals(Math.abs(v)).split('.');
-  const sign = v > 0 ? '+' : v < 0 ? '-' : '';
-  return { int: `${sign}${int}`, fraction };
+/** A signed amount in whole fen split at the point. */
+export function signedAmount(fen: number | null | undefined): SignedParts {
+  const parts = fenParts(fen === null || fen === undefined ? null : Math.abs(fen));
+  if (!parts || fen === null || fen === undefined) return { int: NO_FIGURE, fraction: null };
+  const sign = fen > 0 ? '+' : fen < 0 ? '-' : '';
+  return { int: `${sign}${parts.int}`, fraction: parts.fraction };
 }
 
 const dateOf = (ms: number | null | undefined, pattern: string): string =>
@@ -79,8 +79,8 @@ export function orderCover(o: OrderRecord): OrderCover {
   }
 }
 
-export const incomeIcon = (money: number) =>
-  money > 0 ? 'assets/images/mine/income_icon.png' : 'assets/images/mine/outlay_icon.png';
+export const incomeIcon = (money: number | null) =>
+  (money ?? 0) > 0 ? 'assets/images/mine/income_icon.png' : 'assets/images/mine/outlay_icon.png';
 
 export const walletTypeIcon = (waterType: number | null | undefined) =>
   `assets/images/mine/wallet_type${waterType ?? ''}.png`;
@@ -100,5 +100,5 @@ export function detailState(d: OrderDetail): string {
       ? WITHDRAWAL_STATES[d.status]!
       : '';
   }
-  return d.money > 0 ? '已到账' : '支付成功';
+  return (d.money ?? 0) > 0 ? '已到账' : '支付成功';
 }

@@ -8,7 +8,7 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({
 // Each case: the pages answered (rows, total); whether more may be asked after each; the last footer.
 it.each([
   ['a first page holding the whole list', [[5, 5]], [false], ListTexts.idle],
-  ['a short first page short of its total', [[4, 30]], [true], ListTexts.more],
+  ['a short first page short of its total', [[4, 30]], [true], ListTexts.idle],
   [
     'a later page of 9',
     [

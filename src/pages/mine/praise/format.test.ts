@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { RewardSums } from '@/api/answers/mine_center';
+import { parse } from '@/api/schema';
 import { certDate, certMonth, rewardTime, showsMonthHeader, splitAmount } from './format';
 
 describe('reward amounts', () => {
-  it.each([
+  // As the service sends them, read by the rewards' schema.
+  it.each<[unknown, string, string | null]>([
     [12.5, '12', '50'],
     [0, '0', '00'],
     [3.05, '3', '05'],
     [0.1 + 0.2, '0', '30'],
-    [null, '0', '00'],
+    ['7.5', '7', '50'],
+    [null, '--', null],
+    [-1, '--', null],
+    ['12345678901234567890', '--', null],
   ])('%s', (value, whole, fraction) => {
-    expect(splitAmount(value)).toEqual({ whole, fraction });
+    expect(splitAmount(parse(RewardSums, { receiveAwardMoney: value })!.receiveAwardMoney)).toEqual({
+      whole,
+      fraction,
+    });
   });
 });
 

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
-import { twoDecimals } from '@/components/price';
+import { fenParts, NO_FIGURE } from '@/utils/money';
 
 // Texts of the rewards page: amounts with two decimals split at the point, times on the 24-hour clock.
 
-/** Integer part and two-digit fraction of an amount written with two decimals. */
-export function splitAmount(value: number | null | undefined): { whole: string; fraction: string } {
-  const [whole = '0', fraction = '00'] = twoDecimals(typeof value === 'number' ? value : 0).split('.');
-  return { whole, fraction };
+/** Integer part and two-digit fraction of an amount in whole fen; "--" and no fraction for none. */
+export function splitAmount(fen: number | null | undefined): { whole: string; fraction: string | null } {
+  const parts = fenParts(fen);
+  return parts ? { whole: parts.int, fraction: parts.fraction } : { whole: NO_FIGURE, fraction: null };
 }
 
 /** "yyyy/MM/dd HH:mm:ss" in local time; empty without a time. */

@@ -65,8 +65,10 @@ function PraiseItem({ item, type }: { item: RewardRecord; type: RewardType }) {
             {item.user?.name ?? ''}
           </span>
           <span data-testid="praise-amount" style={{ color, whiteSpace: 'nowrap' }}>
-            <span style={{ fontSize: 14 }}>{`${type === 1 ? '+' : '-'}${whole}.`}</span>
-            <span style={{ fontSize: 10 }}>{fraction}</span>
+            <span style={{ fontSize: 14 }}>
+              {fraction === null ? whole : `${type === 1 ? '+' : '-'}${whole}.`}
+            </span>
+            {fraction !== null && <span style={{ fontSize: 10 }}>{fraction}</span>}
           </span>
         </div>
         <div data-testid="praise-time" style={{ marginTop: 4, fontSize: 12, color: Colors.grey98 }}>
@@ -96,7 +98,7 @@ function Banner({ type, sums }: { type: RewardType; sums: Sums }) {
         }}
       >
         <span style={{ fontSize: 32, fontWeight: 'bold' }}>{whole}</span>
-        <span style={{ fontSize: 12 }}>{`.${fraction} 教练币`}</span>
+        <span style={{ fontSize: 12 }}>{`${fraction === null ? '' : `.${fraction}`} 教练币`}</span>
       </div>
     </div>
   );

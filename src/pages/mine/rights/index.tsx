@@ -9,7 +9,7 @@ import { SafeHtml } from '@/components/safe_html';
 import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { getHost } from '@/host';
 import { HostSdk } from '@/host/sdk';
-import { getIsOpenPay, isOpenPayAtOnce } from '@/pages/study/pay/getIsOpenPay';
+import { getIsOpenPay, isOpenPayAtOnce } from '@/utils/getIsOpenPay';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';

@@ -9,6 +9,7 @@ import { StudyRouter } from '@/routes/StudyRouter';
 import { exportSpaceFile, type SpaceFileKind } from '@/utils/emailExport';
 import { showTranslateDialog } from '../components/translate_dialog';
 import { bottomArea, coverOf, priceText, shownText, type SpacePrice } from './space';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 export interface SpaceItemProps {
   record: SpaceRecord;
@@ -34,6 +35,7 @@ export function ItemCover({
   access: number | null;
   label: string;
 }) {
+  const pictureLoading = usePictureLoading();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
   const badge = BADGES[access ?? 0] ?? 'assets/images/mine/private_icon.png';
   return (
@@ -42,7 +44,7 @@ export function ItemCover({
         <img
           src={url}
           alt=""
-          loading="lazy"
+          loading={pictureLoading}
           decoding="async"
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
@@ -65,7 +67,7 @@ function PriceLine({ price }: { price: SpacePrice }) {
   return (
     <div className="vt-room-price" data-testid="space-price">
       <b>{t.int}</b>
-      <small className="vt-room-price-fraction">.{t.fraction}</small>
+      {t.fraction !== null && <small className="vt-room-price-fraction">.{t.fraction}</small>}
       <small>{t.unit}</small>
     </div>
   );

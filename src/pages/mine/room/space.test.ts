@@ -1,12 +1,12 @@
 import { parse } from '@/api/schema';
-import { SpaceRecord } from '@/api/answers/room';
+import { SpaceInfo, SpaceRecord } from '@/api/answers/room';
 import { bottomArea, editArgs, priceText } from './space';
 import { cursorOf, pageOfGroups } from './paging';
 
-const price = (originalPrice: unknown, coin?: unknown) => ({
-  originalPrice: typeof originalPrice === 'number' ? originalPrice : null,
-  coinType: coin === undefined ? null : { value: typeof coin === 'number' ? coin : null },
-});
+// As the service sends it, read by the space's schema.
+const price = (originalPrice: unknown, coin?: unknown) =>
+  parse(SpaceInfo, { price: { originalPrice, coinType: coin === undefined ? null : { value: coin } } })!
+    .price;
 
 describe('the price text', () => {
   it.each([
@@ -21,8 +21,14 @@ describe('the price text', () => {
       price(1.005, 1),
       { free: false, int: '1', fraction: '01', unit: '教练币' },
     ],
-    ['no amount', price(undefined, 1), { free: true }],
-    ['no price at all', null, { free: true }],
+    ['no amount', price(undefined, 1), { free: false, int: '--', fraction: null, unit: '教练币' }],
+    ['a negative amount', price(-5, 1), { free: false, int: '--', fraction: null, unit: '教练币' }],
+    [
+      'an amount beyond whole fen',
+      price('12345678901234567890', 2),
+      { free: false, int: '--', fraction: null, unit: '晶豆' },
+    ],
+    ['no price at all', null, { free: false, int: '--', fraction: null, unit: '教练币' }],
   ])('%s', (_, p, text) => expect(priceText(p)).toEqual(text));
 });
 

@@ -1,22 +1,22 @@
 import type { SpaceRecord } from '@/api/answers/room';
-import { twoDecimals } from '@/components/price';
 import { withProcessing } from '@/components/product_cell/productRules';
-import { exactFen } from '@/utils/money';
+import { fenParts, NO_FIGURE } from '@/utils/money';
 
 // How a space card reads its record: the price text, the bottom area of the report state, the
 // cover's address and the salon form's arguments for an edit.
 
 export type PriceText =
-  { free: true } | { free: false; int: string; fraction: string; unit: '晶豆' | '教练币' };
+  { free: true } | { free: false; int: string; fraction: string | null; unit: '晶豆' | '教练币' };
 
-/** "免费" for 0 whatever the coin; otherwise the amount in fen with two decimals and its unit. */
+/** "免费" for 0 whatever the coin; otherwise the amount with two decimals and its unit ("--" for none). */
 export type SpacePrice = NonNullable<SpaceRecord['info']>['price'];
 
 export function priceText(price: SpacePrice): PriceText {
-  const fen = exactFen(price?.originalPrice ?? 0) ?? 0;
+  const fen = price?.originalPrice ?? null;
   if (fen === 0) return { free: true };
-  const [int = '0', fraction = '00'] = twoDecimals(fen / 100).split('.');
-  return { free: false, int, fraction, unit: price?.coinType?.value === 2 ? '晶豆' : '教练币' };
+  const parts = fenParts(fen);
+  const unit = price?.coinType?.value === 2 ? '晶豆' : '教练币';
+  return { free: false, int: parts?.int ?? NO_FIGURE, fraction: parts?.fraction ?? null, unit };
 }
 
 export type BottomArea = 'none' | 'generate' | 'generating' | 'ready';

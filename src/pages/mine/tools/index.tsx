@@ -6,7 +6,6 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { showCustomDialog } from '@/components/custom_dialog';
 import { showDialog } from '@/components/dialog/route';
-import { twoDecimals } from '@/components/price';
 import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
 import { MineRouter } from '@/routes/MineRouter';
@@ -15,7 +14,9 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 import { ToolDialog } from '../components/tool_dialog';
-import { differOf, sourceType, toFen } from './money';
+import { Toast } from '@/common/Toast';
+import { fenText, plainFenText } from '@/utils/money';
+import { differOf, sourceType } from './money';
 
 const _setNavBarColor = () => void HostSdk.setStatusBarStyle(Colors.accent, 'light');
 const _resetNavBarColor = () => void HostSdk.setStatusBarStyle('#ffffff', 'dark');
@@ -58,7 +59,8 @@ export default function ToolsPage() {
     };
   }, []);
 
-  const balanceFen = () => toFen(dataRef.current?.balance?.coin ?? 0);
+  // A balance that did not read covers nothing (the recharge page then tops up the whole price).
+  const balanceFen = () => dataRef.current?.balance?.coin ?? 0;
   const selectedItem = (): TranslatePrice | null => dataRef.current?.prices[selectedRef.current] ?? null;
 
   const _onNavigatorResult = () => {
@@ -83,7 +85,7 @@ export default function ToolsPage() {
 
   const _goToChargePage = (priceFen: number) => {
     const item = selectedItem();
-    const price = item ? toFen(item.price ?? 0) : priceFen;
+    const price = item ? (item.price ?? 0) : priceFen;
     _resetNavBarColor();
     NavigatorUtils.pushArgumentResult(
       StudyRouter.rechargePage,
@@ -95,7 +97,9 @@ export default function ToolsPage() {
   const _onPayTap = () => {
     const item = selectedItem();
     if (!item || paying.current) return;
-    if (toFen(item.price ?? 0) > balanceFen()) return _goToChargePage(0);
+    // A price that did not read is nothing to pay.
+    if (item.price === null) return Toast.show('价格有误，暂不能购买');
+    if (item.price > balanceFen()) return _goToChargePage(0);
     showCustomDialog({
       title: '',
       content: '您确定要支付吗？',
@@ -138,7 +142,7 @@ export default function ToolsPage() {
   });
 
   const item = data?.prices[selected] ?? null;
-  const short = item !== null && toFen(item.price ?? 0) > toFen(data?.balance?.coin ?? 0);
+  const short = item !== null && (item.price ?? 0) > (data?.balance?.coin ?? 0);
 
   return (
     <div
@@ -216,7 +220,7 @@ export default function ToolsPage() {
             >
               <div data-testid="tools-balance" style={{ fontSize: 13, color: Colors.dark }}>
                 当前账户余额
-                <span style={{ color: Colors.accent }}>{twoDecimals(data.balance?.coin ?? 0)}</span>
+                <span style={{ color: Colors.accent }}>{fenText(data.balance?.coin)}</span>
                 教练币
               </div>
               <button
@@ -281,7 +285,7 @@ function PriceCell({
       }}
     >
       <span style={{ fontSize: 20, fontWeight: 'bold' }}>{shown(item.amount)}h</span>
-      <span style={{ marginTop: 4, fontSize: 12 }}>{shown(item.price)}教练币</span>
+      <span style={{ marginTop: 4, fontSize: 12 }}>{plainFenText(item.price)}教练币</span>
     </button>
   );
 }

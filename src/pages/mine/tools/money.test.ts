@@ -1,4 +1,5 @@
-import { differOf, hoursInput, toFen } from './money';
+import { readFen } from '@/utils/money';
+import { differOf, hoursInput } from './money';
 
 describe('the toolkit amounts', () => {
   it.each([
@@ -8,7 +9,7 @@ describe('the toolkit amounts', () => {
     ['a price below the balance', 50, 1000, -950],
     ['nothing priced yet', 0, 12.5, -12.5],
   ])('differ for %s', (_name, price, balance, differ) => {
-    expect(differOf(toFen(price), toFen(balance))).toBe(differ);
+    expect(differOf(readFen(price)!, readFen(balance)!)).toBe(differ);
   });
 
   it.each([

@@ -1,9 +1,6 @@
 import { getHost } from '@/host';
-import { toFen } from '@/pages/study/pay/money';
 
 // The toolkit reckons in whole fen: the balance, the prices and what a recharge must bring.
-
-export { toFen };
 
 /** Coins missing for a price, as the recharge page reads `differ`: price less balance, two decimals. */
 export const differOf = (priceFen: number, balanceFen: number): number => (priceFen - balanceFen) / 100;

@@ -11,7 +11,7 @@ import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
 import { walletTypeIcon } from '@/pages/mine/order/records';
 import { restoreStatusBar, WALLET_ORANGE } from '@/pages/mine/order/statusBar';
-import { holdsAllOrShortLaterPage } from '@/components/list/paging';
+import { shortLaterPageEnds } from '@/components/list/paging';
 import { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -59,7 +59,7 @@ export default function MyWalletPage({ inAppRoute }: RoutePageProps) {
 
   const list = usePagedList<WalletEntry>(
     (page, pageSize) => UserApi.getUserWalletList({ type: currentRef.current?.id ?? 0, page, pageSize }),
-    { auto: false, isLastPage: holdsAllOrShortLaterPage },
+    { auto: false, ...shortLaterPageEnds },
   );
   const { refresh } = list;
 

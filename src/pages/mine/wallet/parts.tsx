@@ -6,10 +6,10 @@ import { useDialogRoute } from '@/components/dialog/route';
 import { SignedAmount } from '@/pages/mine/order/amount';
 import { clock24 } from '@/pages/mine/order/records';
 import { WALLET_ORANGE } from '@/pages/mine/order/statusBar';
-import { twoDecimals } from '@/components/price';
+import { fenText } from '@/utils/money';
 
-/** A wallet figure with exactly two decimals, reckoned in fen. */
-const figure = twoDecimals;
+/** A wallet figure in whole fen with exactly two decimals; "--" for one that did not read. */
+const figure = (fen: number | null) => fenText(fen);
 
 function Half({
   label,
@@ -18,7 +18,7 @@ function Half({
   extra,
 }: {
   label: string;
-  value: number;
+  value: number | null;
   testId: string;
   extra?: ReactNode;
 }) {
@@ -33,7 +33,7 @@ function Half({
   );
 }
 
-function Balance({ label, value, testId }: { label: string; value: number; testId: string }) {
+function Balance({ label, value, testId }: { label: string; value: number | null; testId: string }) {
   return (
     <div style={{ flex: 1, textAlign: 'center', color: '#fff' }}>
       <div style={{ fontSize: 14, opacity: 0.9 }}>{label}</div>
@@ -143,9 +143,10 @@ export const WalletItem = memo(function WalletItem({
   icon: string;
   onOpen: (record: WalletEntry) => void;
 }) {
-  const inBeans = record.coinBean !== 0;
-  const amount = inBeans ? record.coinBean : record.money;
-  const received = inBeans ? record.coinBean > 0 : record.money >= 0;
+  const beans = record.coinBean ?? 0;
+  const inBeans = beans !== 0;
+  const amount = inBeans ? beans : record.money;
+  const received = inBeans ? beans > 0 : (record.money ?? 0) >= 0;
   return (
     <div
       role="button"

@@ -7,7 +7,7 @@ import { usePagedList } from '@/components/list/usePagedList';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { ArticleItem } from './ArticleItem';
-import { holdsAllOrShortLaterPage } from '@/components/list/paging';
+import { shortLaterPageEnds } from '@/components/list/paging';
 
 const keyOf = (a: Article) => a.info?.id;
 
@@ -22,7 +22,7 @@ export default function ArticlePage(_props: RoutePageProps) {
   const [word, setWord] = useState('');
   const list = usePagedList<Article>(
     (page, pageSize) => ArticleApi.getArticleList({ key: searchWord.current, page, pageSize }),
-    { keyOf, isLastPage: holdsAllOrShortLaterPage },
+    { keyOf, ...shortLaterPageEnds },
   );
   const { refresh, update } = list;
 

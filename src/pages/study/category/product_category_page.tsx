@@ -12,7 +12,7 @@ import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { ProductCollectionCell } from '@/components/product_cell/product_collection';
 import { openProduct } from '@/components/product_cell/productRules';
-import { endsOnEmptyLaterPage } from '../more/gridRows';
+import { endsOnEmptyLaterPage } from '@/components/list/gridRows';
 import { GroupColumn } from './GroupColumn';
 import { openSortMenu } from './SortMenu';
 import {

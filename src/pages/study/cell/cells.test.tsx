@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { Product, type Product as ProductRecord } from '@/api/answers/product';
+import { Price, Product, type Product as ProductRecord } from '@/api/answers/product';
 import { parse } from '@/api/schema';
 import { CourseDetailTopWidget } from '../course/top';
 import { ProductRoleWidget } from '../role';
@@ -202,7 +202,7 @@ describe('course header', () => {
         imageUrl="https://img.example.com/c.png"
         buyNum={1}
         name="课程"
-        price={{ origin: 199, activity: 99.5, coinType: 2 }}
+        price={parse(Price, { origin: 199, activity: 99.5, coinType: 2 })}
       />,
     );
     expect(screen.getByTestId('header-price')).toHaveTextContent(/^99\.50199\.00晶豆$/);
@@ -214,15 +214,16 @@ describe('role bar', () => {
   it('draws a row per role with dividers between them; every button runs the one callback', () => {
     const onTap = vi.fn();
     const roles = [
-      { info: { name: '年度会员' }, activityPrice: { origin: 100, activity: 80, coinType: 2 } },
-      { info: { name: '月度会员' }, activityPrice: { origin: 100, activity: 0, coinType: 1 } },
+      { info: { name: '年度会员' }, activityPrice: parse(Price, { origin: 100, activity: 80, coinType: 2 }) },
+      { info: { name: '月度会员' }, activityPrice: parse(Price, { origin: 100, activity: 0, coinType: 1 }) },
       { info: null, activityPrice: null },
     ];
     render(<ProductRoleWidget roles={roles} onTap={onTap} />);
     expect(screen.getAllByTestId('role-row').map((r) => r.textContent)).toEqual([
       '年度会员80.00晶豆续费购买',
       '月度会员免费续费购买',
-      '免费续费购买',
+      // No price is no figure, never "免费".
+      '--教练币续费购买',
     ]);
     expect(screen.getAllByTestId('role-divider')).toHaveLength(2);
     for (const b of screen.getAllByRole('button', { name: '续费购买' })) fireEvent.click(b);

@@ -14,7 +14,7 @@ import { Storage, StorageKeys } from '@/utils/Storage';
 import { ProductCollectionCell } from '@/components/product_cell/product_collection';
 import { openProduct } from '@/components/product_cell/productRules';
 import { SearchCourseAppBar } from '../course/offline/SearchCourseAppBar';
-import { endsOnEmptyLaterPage, gridRows } from './gridRows';
+import { endsOnEmptyLaterPage, gridRows } from '@/components/list/gridRows';
 import { LabelStrip } from './LabelStrip';
 
 /** What one list request carries, in the order the keys are sent. */

@@ -3,7 +3,7 @@ import type { PayCoupon } from '@/api/answers/payment';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { showDialog, type DialogRoute } from '@/components/dialog/route';
-import { chooserDiscount, chooserValidityText } from '@/pages/mine/coupon/couponTexts';
+import { chooserDiscount, chooserValidityText } from '@/components/coupon/couponTexts';
 import { CouponSheet, CouponTicket } from '../coupon/CouponSheet';
 
 /** What the sheet closes with: the marked coupon's position, or none. */

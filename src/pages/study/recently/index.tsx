@@ -12,7 +12,7 @@ import { Types } from '@/config/Types';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
-import { holdsAllOrShortLaterPage } from '@/components/list/paging';
+import { shortLaterPageEnds } from '@/components/list/paging';
 import { openProduct } from '@/components/product_cell/productRules';
 import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 import { RecentTabs, type RecentTab } from './RecentTabs';
@@ -53,7 +53,7 @@ export default function RecentlyStudyPage(_props: RoutePageProps) {
 
   const list = usePagedList<Product>(
     (page, pageSize) => historyOf(typeRef.current)({ page, pageSize } satisfies Paged),
-    { auto: false, keyOf, isLastPage: holdsAllOrShortLaterPage },
+    { auto: false, keyOf, ...shortLaterPageEnds },
   );
   const { refresh } = list;
 

@@ -4,7 +4,7 @@ import type { Article, Product } from '@/api/answers/product';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { ArticleTableCell } from '../cell/article';
-import { gridRows } from '../more/gridRows';
+import { gridRows } from '@/components/list/gridRows';
 import { GRID_GAP, gridCardWidth, ProductGridRow } from '@/components/product_cell/ProductGrid';
 import { articleLastPage, kindLastPage, searchQuery } from './history';
 

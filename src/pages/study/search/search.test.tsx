@@ -165,10 +165,10 @@ describe('search results', () => {
   });
 
   it.each([
-    ['在线空间', 10, '上拉加载更多'],
+    ['在线空间', 10, '开始加载'],
     ['精品课程', 9, '- 已加载全部内容 -'],
     ['能力训练', 0, null],
-    ['文章阅读', 3, '上拉加载更多'],
+    ['文章阅读', 3, '开始加载'],
   ])('the %s tab after a first page of %i', async (tabName, n, footer) => {
     open((call) =>
       call.path.startsWith(`${FIND}_`)

@@ -11,7 +11,7 @@ import { EmptyContainer } from '@/components/list_footer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
-import { endsOnEmptyLaterPage, gridRows } from '../more/gridRows';
+import { endsOnEmptyLaterPage, gridRows } from '@/components/list/gridRows';
 import { gridCardWidth, ProductGridRow } from '@/components/product_cell/ProductGrid';
 import { NetImage } from '@/components/net_image';
 import { withProcessing } from '@/components/product_cell/productRules';

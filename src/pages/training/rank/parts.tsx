@@ -3,6 +3,7 @@ import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { checkUrl } from '@/utils/safeUrl';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 // Pieces the ranking rows and the square's rank blocks share.
 
@@ -21,6 +22,7 @@ export function RoundImage({
   suffix?: string;
   style?: CSSProperties;
 }) {
+  const pictureLoading = usePictureLoading();
   const checked = checkUrl(url);
   return (
     <img
@@ -28,7 +30,7 @@ export function RoundImage({
       width={size}
       height={size}
       src={checked === null ? asset(DEFAULT_AVATAR) : checked + suffix}
-      loading="lazy"
+      loading={pictureLoading}
       decoding="async"
       draggable={false}
       referrerPolicy="no-referrer"

@@ -121,6 +121,7 @@ export default function TrainingSearchPage(_props: RoutePageProps) {
             header={<div style={{ height: 12 }} />}
             emptyText="暂无查询结果"
             emptyType={2}
+            emptyWhileLoading
             rowHeight={308}
             showEndLine={list.page >= 2}
             renderItem={renderRow}

@@ -125,7 +125,7 @@ export function ApplyFormPage({ mode, level: argLevel, title }: ApplyFormProps) 
           name: text(d.name),
           cellphone: text(d.cellphone),
           email: text(d.email),
-          price: d.price === null ? '' : String(d.price),
+          price: d.price ?? '',
           introduction: text(d.introduction),
           workHistory: text(d.workHistory),
           labelIds: d.labels.map(String),

@@ -3,7 +3,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { useCountdown } from '@/components/countdown/useCountdown';
 import { Constant } from '@/config/Constant';
-import { sandboxFor } from '@/pages/web';
+import { sandboxFor } from '@/utils/frameSandbox';
 import { checkUrl } from '@/utils/safeUrl';
 
 export interface ApplyNoticeDialogProps {

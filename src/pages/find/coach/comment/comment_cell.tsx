@@ -11,7 +11,8 @@ import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { NetImage } from '@/components/net_image';
 import { checkUrl } from '@/utils/safeUrl';
-import { openObject, showRefusal } from '../objects';
+import { showRefusal } from '@/common/showRefusal';
+import { openObject } from '../objects';
 
 export interface CommentCellProps {
   /** A record of the owner's list; likes and replies change it in place, so they last as long as that list. */

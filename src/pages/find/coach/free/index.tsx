@@ -5,7 +5,7 @@ import { SearchAppBar } from '@/components/app_bar';
 import { EmptyContainer } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
-import { gridRows } from '@/pages/study/more/gridRows';
+import { gridRows } from '@/components/list/gridRows';
 import { CustomTabBar } from '@/components/tab_bar';
 import { Colors } from '@/components/colors';
 import { useBackInterceptor } from '@/routes/Navigator';

@@ -2,12 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import type { CoachAttach } from '@/api/answers/coach_profile';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
-import { twoDecimals } from '@/components/price';
 import { SuperPlayerController, SuperPlayerModel, SuperPlayerView } from '@/components/video_player';
 import { NetImage } from '@/components/net_image';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { checkUrl } from '@/utils/safeUrl';
-import { _generatePrice, parsePrice } from '../../price';
+import { _generatePrice, priceKind } from '../../price';
 
 export interface DetailTopWidgetProps {
   coverUrl: string | null | undefined;
@@ -27,13 +26,12 @@ export type HeaderPrice =
   { kind: 'none' } | { kind: 'free' } | { kind: 'amount'; integer: string; fraction: string };
 
 /**
- * "免费" when the two-decimal form is "0.00"; otherwise the text as written, split at its
- * point (no fraction shows "00"). A text that is no number shows nothing.
+ * "免费" for an amount of 0.00; otherwise the text as written, split at its point (no fraction
+ * shows "00"). A text that is no amount (no number, a negative one) shows nothing.
  */
 export function headerPrice(price: string | null | undefined): HeaderPrice {
-  const n = parsePrice(price);
-  if (n === null) return { kind: 'none' };
-  if (twoDecimals(n) === '0.00') return { kind: 'free' };
+  const kind = priceKind(price);
+  if (kind !== 'amount') return { kind };
   const text = (price ?? '').trim();
   return { kind: 'amount', integer: _generatePrice(text, 1), fraction: _generatePrice(text, 2) };
 }

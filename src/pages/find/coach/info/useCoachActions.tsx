@@ -13,7 +13,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { showRefusal } from '../objects';
+import { showRefusal } from '@/common/showRefusal';
 import { ChatTypeDialog } from './chat_type_dialog';
 import type { CoachInfo } from './useCoachInfo';
 

@@ -12,7 +12,7 @@ import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
-import { CommentItem, type CommentKind } from '@/pages/comment';
+import { CommentItem, type CommentKind } from '@/pages/find/needs/comment';
 import { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';

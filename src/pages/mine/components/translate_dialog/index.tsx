@@ -6,6 +6,7 @@ import { Colors } from '@/components/colors';
 import { showDialog, useDialogRoute } from '@/components/dialog/route';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
 
 export interface TranslateDialogProps {
@@ -39,7 +40,8 @@ export function TranslateDialog({ id, onStarted }: TranslateDialogProps) {
     let alive = true;
     void UserApi.getReportTranslateInfo({ id }).then((r) => {
       if (!alive) return;
-      // Nothing to show: no empty modal is left standing.
+      // Nothing to show: no empty modal is left standing, and a refusal says why.
+      if (!isSuccess(r)) sayFailure(r);
       if (!isSuccess(r) || isEmpty(r.data)) return route.pop();
       setInfo(r.data);
       setChoice(lockedVersion(r.data) ?? 0);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { ReportTranslateInfo } from '@/api/answers/room';
 import { any } from '@/api/schema';
 import { UserApi } from '@/api/UserApi';
+import { Toast } from '@/common/Toast';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { answer } from '@/test/answer';
@@ -87,12 +88,18 @@ describe('the generation dialog', () => {
     await waitFor(() => expect(start).toHaveBeenCalledWith({ id: 'live_ws101', isFilterModal: value }));
   });
 
+  const refusedWith = (code: number, message: string) => () =>
+    vi.spyOn(UserApi, 'getReportTranslateInfo').mockResolvedValue(new ResultData({ code, message }, code));
   it.each([
-    ['a refused load', () => vi.spyOn(UserApi, 'getReportTranslateInfo').mockResolvedValue(refused())],
-    ['an empty record', () => info({})],
-  ])('closes after %s, leaving no empty modal', async (_, prepare) => {
+    // -1 is told by the request layer itself, 7 by the dialog.
+    ['a load refused with -1', refusedWith(-1, '服务繁忙'), null],
+    ['a load refused with 7', refusedWith(7, '空间不存在'), '空间不存在'],
+    ['an empty record', () => info({}), null],
+  ])('closes after %s, leaving no empty modal', async (_, prepare, told) => {
+    const toast = vi.spyOn(Toast, 'show');
     prepare();
     const { shown } = open();
     await waitFor(() => expect(shown.closed).toBe(true));
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(told === null ? [] : [told]);
   });
 });

@@ -11,7 +11,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { listComplete } from '../../parts/paging';
-import { goodsValidityText } from '../couponTexts';
+import { goodsValidityText } from '@/components/coupon/couponTexts';
 import { GoodsRow, rowKey } from './GoodsRow';
 import { GoodsOverview } from './GoodsOverview';
 import type { GoodsQuery } from './query';

@@ -10,7 +10,8 @@ import { JverifyManager } from '@/components/jverify_manager';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
-import { isSuccess } from '@/utils/http/types';
+import { sayFailure } from '@/utils/http/sayFailure';
+import { isSuccess, type HttpResult } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { bottomArea, type BottomArea } from './bottom';
@@ -46,8 +47,10 @@ export default function CustomerContractDetailPage({ args }: RoutePageProps<Cont
   const loading = useRef(false);
   const held = useRef<(() => void) | null>(null);
 
-  // The page ends a second after a failure, so that its message can be read.
-  const closeSoon = () => {
+  // The page ends a second after a failure, so that its message can be read: the request
+  // layer tells only some refusals by itself.
+  const closeSoon = (failure?: HttpResult) => {
+    if (failure) sayFailure(failure);
     if (closeTimer.current !== null) return;
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;
@@ -63,15 +66,17 @@ export default function CustomerContractDetailPage({ args }: RoutePageProps<Cont
     try {
       const profile = await UserApi.getUserInfo();
       if (!alive.current) return;
-      // Without the viewer's own id the page cannot tell what to offer.
-      if (!isSuccess(profile)) return closeSoon();
+      // Without the viewer's own id the page cannot tell what to offer. A refusal says why first.
+      if (!isSuccess(profile)) return closeSoon(profile);
       const me = profile.data.info?.id ?? null;
       let answer: Awaited<ReturnType<typeof CustomerApi.customerContractInfo>> | null = null;
       if (contractId !== null) answer = await CustomerApi.customerContractInfo({ id: contractId });
       if (keyString !== null && alive.current)
         answer = await CustomerApi.customerContractInfoQr({ key: keyString });
       if (!alive.current) return;
-      if (answer === null || !isSuccess(answer)) return closeSoon();
+      // Neither a key nor an id: nothing to show, and nothing to say.
+      if (answer === null) return closeSoon();
+      if (!isSuccess(answer)) return closeSoon(answer);
       const d = answer.data;
       const id = d.id === null ? '' : String(d.id);
       setShown({
@@ -99,7 +104,7 @@ export default function CustomerContractDetailPage({ args }: RoutePageProps<Cont
       // Opened by a poster's key: the viewer signs in first, so that the contract knows who reads it.
       if (keyString !== null && !(await Storage.getString(StorageKeys.token))) {
         if (!alive.current) return;
-        new JverifyManager({ function: () => void requestDetailData(), onCancel: closeSoon }).start();
+        new JverifyManager({ function: () => void requestDetailData(), onCancel: () => closeSoon() }).start();
         return;
       }
       await requestDetailData();

@@ -17,6 +17,7 @@ import { checkUrl } from '@/utils/safeUrl';
 import { openNeed } from './needs';
 import { MoreButton } from './parts';
 import { useWholeList } from './wholeList';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const idText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const salonId = (row: SalonRecord) => idText(row.sharon?.info?.id);
@@ -181,10 +182,13 @@ const RecordItem = memo(function RecordItem({
 });
 
 function Cover({ url }: { url: string | null }) {
+  const pictureLoading = usePictureLoading();
   const src = url ? checkUrl(url) : null;
   return (
     <span className="vt-file-record-cover">
-      {src !== null && <img alt="" src={src} loading="lazy" decoding="async" referrerPolicy="no-referrer" />}
+      {src !== null && (
+        <img alt="" src={src} loading={pictureLoading} decoding="async" referrerPolicy="no-referrer" />
+      )}
     </span>
   );
 }

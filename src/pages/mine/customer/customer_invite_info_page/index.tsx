@@ -6,6 +6,7 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
+import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
 import { DEFAULT_AVATAR, GREEN, RED, RoundAvatar } from '../parts';
 import './invite.css';
@@ -31,8 +32,12 @@ export default function CustomerInviteInfoPage({ args }: RoutePageProps<{ keyStr
     alive.current = true;
     void CustomerApi.getCustomerInviteInfo({ key }).then((r) => {
       if (!alive.current) return;
-      // The request layer has shown why; the page has nothing to show without its invitation.
-      if (!isSuccess(r)) return NavigatorUtils.goBack();
+      // Nothing to show without its invitation: say why (the request layer tells only some
+      // refusals by itself), then close.
+      if (!isSuccess(r)) {
+        sayFailure(r);
+        return NavigatorUtils.goBack();
+      }
       setState(r.data.accept ?? NOT_LOADED);
       setCoach({ name: r.data.user?.name ?? '', imageUrl: r.data.user?.imageUrl ?? null });
     });

@@ -8,6 +8,7 @@ import { Colors } from '@/components/colors';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
+import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
 import { DEFAULT_AVATAR, RED, RoundAvatar } from '../parts';
 import './refuse.css';
@@ -44,7 +45,11 @@ export default function CustomerInviteRefusePage({ args, inAppRoute }: RoutePage
     alive.current = true;
     void CustomerApi.getCustomerInfo({ customerId }).then((r) => {
       if (!alive.current) return;
-      if (!isSuccess(r)) return leave();
+      // Say why first: the request layer tells only some refusals by itself.
+      if (!isSuccess(r)) {
+        sayFailure(r);
+        return leave();
+      }
       const info = r.data.info;
       setCustomer({
         name: info?.name ?? '',

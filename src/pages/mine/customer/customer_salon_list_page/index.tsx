@@ -15,6 +15,7 @@ import { checkUrl } from '@/utils/safeUrl';
 import { customerListEnd } from '../paging';
 import { getLine } from '../parts';
 import './salon_list.css';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const MAX_LENGTH = 15;
 
@@ -115,6 +116,7 @@ const CandidateItem = memo(function CandidateItem({
   picked: boolean;
   onPick: (row: LinkCandidate) => void;
 }) {
+  const pictureLoading = usePictureLoading();
   const info = row.sharon?.info;
   const src = info?.imageUrl ? checkUrl(info.imageUrl) : null;
   return (
@@ -133,7 +135,7 @@ const CandidateItem = memo(function CandidateItem({
         />
         <span className="vt-salon-pick-cover">
           {src !== null && (
-            <img alt="" src={src} loading="lazy" decoding="async" referrerPolicy="no-referrer" />
+            <img alt="" src={src} loading={pictureLoading} decoding="async" referrerPolicy="no-referrer" />
           )}
         </span>
         <span className="vt-salon-pick-texts">

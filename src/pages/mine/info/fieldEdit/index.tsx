@@ -13,9 +13,9 @@ import type { RoutePageProps } from '@/routes/registry';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess, type HttpResult } from '@/utils/http/types';
+import { cutToLimit } from '@/utils/textLimit';
 import { Chips } from './Chips';
 import {
-  cutToLimit,
   genreListToSend,
   genresOf,
   levelListToSend,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LabelTree } from '@/api/answers/settings';
+import { cutToLimit } from '@/utils/textLimit';
 import {
-  cutToLimit,
   genreListToSend,
   levelListToSend,
   preselectedGenres,

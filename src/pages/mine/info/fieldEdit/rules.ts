@@ -30,12 +30,6 @@ export function textProblem(field: string, value: string): string | null {
   return null;
 }
 
-/** The first `maxLength` code points: the input takes no character beyond its limit. */
-export function cutToLimit(value: string, maxLength: number): string {
-  const chars = Array.from(value);
-  return chars.length > maxLength ? chars.slice(0, maxLength).join('') : value;
-}
-
 // The profile's own label records, as the profile page hands them over.
 const Ref = rec({ id: text(''), name: str('') });
 const Level = rec({ id: text(''), name: str(''), children: rows(Ref) });

@@ -11,7 +11,7 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { DialogueTranscript } from '@/components/dialogue_transcript';
 import { EmptyContainer } from '@/components/list_footer';
-import { AudioShowViewButton } from '@/pages/home/floating/AudioShowView';
+import { AudioShowViewButton } from '@/components/floating/AudioShowView';
 import { NetImage } from '@/components/net_image';
 import { CommentListWidget } from '@/pages/study/comment/comment_list_widget';
 import { countText } from '@/pages/study/comment/common';

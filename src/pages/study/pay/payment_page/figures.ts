@@ -1,30 +1,31 @@
 import type { OrderSummary, PayCoupon } from '@/api/answers/payment';
-import { couponDeductionFen, fenText, toFen } from '../money';
+import { fenText, NO_FIGURE } from '@/utils/money';
+import { couponDeductionFen } from '../money';
 
-// What the payment page shows and sends, from the order summary and the coupon choice.
-// Amounts are whole fen, except `differ`, which goes back to the service as it came.
+// What the payment page shows and sends, from the order summary and the coupon choice. Amounts
+// are whole fen; null is a figure the service sent that is no amount (the page shows "--" for
+// it and offers no payment).
 
-type Figures = { bean: number; coin: number; differ: number };
+type Figures = { bean: number | null; coin: number | null; differ: number | null };
 
 export interface PayFigures {
   orderName: string;
   balanceText: string;
   /** The price for this user. */
-  price: number;
+  price: number | null;
   coinType: number;
   coupons: PayCoupon[];
   /** The order's own figures, for no coupon. */
-  payment: Figures | null;
+  payment: (Figures & { role: number | null; coupon: number | null }) | null;
   couponId: string;
   /** The applied coupon's position, -1 for none. */
   couponIndex: number;
-  couponDeduction: number;
+  couponDeduction: number | null;
   couponText: string;
-  beanDeduction: number;
-  coinDeduction: number;
-  /** The missing amount in yuan, as the summary gave it. */
-  differ: number;
-  differFen: number;
+  beanDeduction: number | null;
+  coinDeduction: number | null;
+  /** What is still missing, to pay through a channel. */
+  differFen: number | null;
 }
 
 export const NO_COUPONS_TEXT = '无可使用优惠券';
@@ -42,20 +43,27 @@ export const initialFigures: PayFigures = {
   couponText: NO_COUPONS_TEXT,
   beanDeduction: 0,
   coinDeduction: 0,
-  differ: 0,
   differFen: 0,
 };
 
+/** Every figure read as an amount: only then may the order be paid. */
+export const payable = (s: PayFigures): boolean =>
+  [s.price, s.couponDeduction, s.beanDeduction, s.coinDeduction, s.differFen].every((f) => f !== null);
+
 const idText = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? String(id) : '');
 
+// A summary or coupon without its figures has none that read.
+const NONE: Figures & { role: null; coupon: null } = {
+  role: null,
+  coupon: null,
+  bean: null,
+  coin: null,
+  differ: null,
+};
+
 function withFigures(s: PayFigures, f: Figures | null): PayFigures {
-  return {
-    ...s,
-    beanDeduction: toFen(f?.bean),
-    coinDeduction: toFen(f?.coin),
-    differ: f?.differ ?? 0,
-    differFen: toFen(f?.differ),
-  };
+  const figures = f ?? NONE;
+  return { ...s, beanDeduction: figures.bean, coinDeduction: figures.coin, differFen: figures.differ };
 }
 
 function withCoupon(s: PayFigures, index: number): PayFigures {
@@ -90,12 +98,12 @@ function withoutCoupon(s: PayFigures): PayFigures {
 /** A fresh summary: the first coupon applied, or none. */
 export function applySummary(data: OrderSummary): PayFigures {
   const coinType = data.payment?.coinType ?? 1;
+  const balance = coinType === 2 ? data.balance?.bean : data.balance?.coin;
   const s: PayFigures = {
     ...initialFigures,
     orderName: data.name,
-    balanceText:
-      coinType === 2 ? `我的晶豆 ${data.balance?.bean ?? ''}` : `我的教练币 ${data.balance?.coin ?? ''}`,
-    price: toFen(data.payment?.role),
+    balanceText: `${coinType === 2 ? '我的晶豆' : '我的教练币'} ${balance ?? NO_FIGURE}`,
+    price: (data.payment ?? NONE).role,
     coinType,
     coupons: data.coupons,
     payment: data.payment,

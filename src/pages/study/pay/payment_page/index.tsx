@@ -4,15 +4,16 @@ import { MyEventChannel } from '@/common/MyEventChannel';
 import { Loading, Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { getHost, METHOD_CHANNEL } from '@/host';
-import { useHostMethods } from '@/host/hostHandlers';
+import { useHostMethods, useHostOthers } from '@/host/hostHandlers';
 import { AlipaySdk, WechatPaySdk } from '@/host/sdk/pay';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
-import { getIsOpenPay, isOpenPayAtOnce } from '../getIsOpenPay';
+import { yuanOf } from '@/utils/money';
+import { getIsOpenPay, isOpenPayAtOnce } from '@/utils/getIsOpenPay';
 import { showPayCouponSheet } from '../pay_coupon_widget';
-import { applyCouponChoice, applySummary, initialFigures, type PayFigures } from './figures';
+import { applyCouponChoice, applySummary, initialFigures, payable, type PayFigures } from './figures';
 import {
   createOrder,
   loadSummary,
@@ -38,6 +39,10 @@ interface Attempt {
   waiting: boolean;
   stop?: () => void;
 }
+
+const NOT_PAYABLE = '订单金额有误，暂不能支付';
+// A deduction row shows an amount taken, and a figure that did not read ("--").
+const deducted = (fen: number | null) => fen === null || fen > 0;
 
 const kindOf = (v: unknown): PayKind | null => (v === 1 || v === 2 || v === 3 ? v : null);
 
@@ -118,10 +123,12 @@ export default function PaymentPage({ args, inAppRoute }: RoutePageProps<Args>) 
       return { code: 0 };
     },
   });
+  // Any other call (one meant for another page) is answered alike and changes nothing.
+  useHostOthers(METHOD_CHANNEL, { code: 0 });
 
   const _payProduct = async (a: Attempt, f: PayFigures, channel: PayChannel) => {
     if (kind === null) return;
-    const missing = f.differFen > 0;
+    const missing = (f.differFen ?? 0) > 0;
     // No order is created for an app that is not there.
     if (missing) {
       const installed = channel === 2 ? await WechatPaySdk.isInstalled() : await AlipaySdk.isInstalled();
@@ -160,6 +167,8 @@ export default function PaymentPage({ args, inAppRoute }: RoutePageProps<Args>) 
 
   const _submit = async () => {
     if (attempt.current || kind === null || !loaded) return;
+    // A figure that does not read is nothing to pay on.
+    if (!payable(figures)) return Toast.show(NOT_PAYABLE);
     const a: Attempt = { wechat: false, waiting: false };
     attempt.current = a;
     setPaying(true);
@@ -168,9 +177,9 @@ export default function PaymentPage({ args, inAppRoute }: RoutePageProps<Args>) 
     try {
       const open = await gate.current;
       if (attempt.current !== a) return;
-      if (ios && !open && f.differFen > 0) {
+      if (ios && !open && f.differFen !== null && f.differFen > 0) {
         // The missing amount is topped up first; the summary is read again after it.
-        NavigatorUtils.pushArgumentResult(StudyRouter.rechargePage, { differ: f.differ }, () => {
+        NavigatorUtils.pushArgumentResult(StudyRouter.rechargePage, { differ: yuanOf(f.differFen) }, () => {
           if (alive.current) void requestPaymentInfo();
         });
         return;
@@ -201,9 +210,9 @@ export default function PaymentPage({ args, inAppRoute }: RoutePageProps<Args>) 
         </div>
         <div style={{ height: 1, margin: '0 15px', background: '#F3F3F3' }} />
         <CouponRow figures={figures} onOpen={() => void _chooseCoupon()} />
-        {figures.beanDeduction > 0 && <DeductionRow label="晶豆抵扣" fen={figures.beanDeduction} />}
-        {figures.coinDeduction > 0 && <DeductionRow label="教练币抵扣" fen={figures.coinDeduction} />}
-        {isOpenPay && figures.differFen !== 0 && (
+        {deducted(figures.beanDeduction) && <DeductionRow label="晶豆抵扣" fen={figures.beanDeduction} />}
+        {deducted(figures.coinDeduction) && <DeductionRow label="教练币抵扣" fen={figures.coinDeduction} />}
+        {isOpenPay && payable(figures) && figures.differFen !== 0 && (
           <ChannelSection channel={payChannel} withWechat={!hostTipOnIos} onChoose={setPayChannel} />
         )}
       </div>

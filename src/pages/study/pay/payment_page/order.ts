@@ -4,6 +4,7 @@ import type { Id } from '@/api/types';
 import { Toast } from '@/common/Toast';
 import type { WechatPayRequest } from '@/host/sdk/pay';
 import { ResultData, type HttpResult } from '@/utils/http/types';
+import { yuanOf } from '@/utils/money';
 import type { PayFigures } from './figures';
 
 // The order requests of the payment page and the reading of their answers.
@@ -46,24 +47,26 @@ export function loadSummary(kind: PayKind, productId: string, tip: Tip) {
 }
 
 export function createOrder({ kind, productId, tip, figures, channel, ios }: OrderInput) {
+  // Orders are only made on figures that all read (`payable`).
+  const differFen = figures.differFen ?? 0;
   if (kind === 3) {
     // A tip always names the chosen channel and the missing amount, even when nothing is missing.
     const body = {
       payType: channel,
-      rechargeMoney: figures.differ,
+      rechargeMoney: yuanOf(differFen),
       id: tip.id ?? '',
       userIds: tip.personList,
     };
     const withMoney = { ...body, perMoney: tip.perMoney ?? 0 };
     return ios ? StudyApi.payRewardFromIOS(withMoney) : StudyApi.payRewardFromAndroid(withMoney);
   }
-  const missing = figures.differFen > 0;
+  const missing = differFen > 0;
   const body = {
     ...(figures.couponId !== '' ? { couponId: figures.couponId } : {}),
     id: productId,
     sourceType: ios ? 2 : 1,
     payType: missing ? channel : 1,
-    recharge: missing ? figures.differ : 0,
+    recharge: missing ? yuanOf(differFen) : 0,
   };
   return kind === 1 ? StudyApi.payProduct(body) : StudyApi.payContract(body);
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
-import { fenText } from '../money';
+import { fenParts, fenText } from '@/utils/money';
 import type { PayFigures } from './figures';
 import type { PayChannel } from './order';
 
@@ -15,21 +15,21 @@ export const row: CSSProperties = {
   color: Colors.dark,
 };
 
-/** "免费", or the price with its integer part large and the decimals and unit small. */
-export function PriceText({ price, coinType }: { price: number; coinType: number }) {
+/** "免费", or the price with its integer part large and the decimals and unit small; "--" for none. */
+export function PriceText({ price, coinType }: { price: number | null; coinType: number }) {
   const accent: CSSProperties = { color: Colors.accent, whiteSpace: 'nowrap' };
-  if (price === 0) {
+  const parts = fenParts(price);
+  if (price === 0 || parts === null) {
     return (
       <div data-testid="pay-price" style={{ ...accent, fontSize: 28, marginTop: 8 }}>
-        免费
+        {price === 0 ? '免费' : fenText(price)}
       </div>
     );
   }
-  const [int, fraction] = fenText(price).split('.');
   return (
     <div data-testid="pay-price" style={{ ...accent, marginTop: 8 }}>
-      <span style={{ fontSize: 28, fontWeight: 700 }}>{int}</span>
-      <span style={{ fontSize: 11, fontWeight: 700 }}>.{fraction}</span>
+      <span style={{ fontSize: 28, fontWeight: 700 }}>{parts.int}</span>
+      <span style={{ fontSize: 11, fontWeight: 700 }}>.{parts.fraction}</span>
       <span style={{ fontSize: 11 }}>{coinType === 2 ? '晶豆' : '教练币'}</span>
     </div>
   );
@@ -66,11 +66,11 @@ export function CouponRow({ figures, onOpen }: { figures: PayFigures; onOpen: ()
   );
 }
 
-export function DeductionRow({ label, fen }: { label: string; fen: number }) {
+export function DeductionRow({ label, fen }: { label: string; fen: number | null }) {
   return (
     <div style={row}>
       <span>{label}</span>
-      <span data-testid="pay-deduction">{`-${fenText(fen)}`}</span>
+      <span data-testid="pay-deduction">{fen === null ? fenText(fen) : `-${fenText(fen)}`}</span>
     </div>
   );
 }
@@ -147,7 +147,7 @@ export function BottomBar({
   busy,
   onSubmit,
 }: {
-  differFen: number;
+  differFen: number | null;
   busy: boolean;
   onSubmit: () => void;
 }) {

@@ -8,13 +8,13 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { getHost, METHOD_CHANNEL } from '@/host';
-import { useHostMethods } from '@/host/hostHandlers';
+import { useHostMethods, useHostOthers } from '@/host/hostHandlers';
 import { AlipaySdk, WechatPaySdk } from '@/host/sdk/pay';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
-import { getIsOpenPay, isOpenPayAtOnce } from '../getIsOpenPay';
-import { toFen } from '../money';
+import { readFen, yuanOf } from '@/utils/money';
+import { getIsOpenPay, isOpenPayAtOnce } from '@/utils/getIsOpenPay';
 import { noteFailure, wechatRequest, type PayChannel } from '../payment_page/order';
 import { plainDecimal, preselectIndex } from './packages';
 import { PackageGrid, RechargeChannels } from './parts';
@@ -29,7 +29,8 @@ interface Attempt {
 
 /** Tops up coach coins with one of the service's packages. */
 export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ differ: number }>) {
-  const differFen = toFen(args.differ ?? 0);
+  // A negative or odd amount preselects nothing and says nothing is missing.
+  const differFen = readFen(args.differ ?? 0);
   const ios = getHost().platform === 'ios';
 
   const [packages, setPackages] = useState<ChargePackage[] | null>(null);
@@ -98,6 +99,8 @@ export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ diff
       return { code: 0 };
     },
   });
+  // Any other call is answered alike and changes nothing.
+  useHostOthers(METHOD_CHANNEL, { code: 0 });
 
   const _payBySdk = async (a: Attempt, p: ChargePackage) => {
     const wechat = a.road === 'wechat';
@@ -109,7 +112,7 @@ export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ diff
     let r;
     try {
       r = await CommonApi.payAndroid({
-        money: p.productPrice ?? 0,
+        money: yuanOf(p.productPrice ?? 0),
         payType: wechat ? 2 : 3,
         sourceType: ios ? 2 : 1,
       });
@@ -157,7 +160,7 @@ export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ diff
     }
   };
 
-  const selectedFen = selected?.productPrice == null ? null : toFen(selected.productPrice);
+  const selectedFen = selected?.productPrice ?? null;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <DefaultAppBar title="充值" showBorder onBack={_leave} />
@@ -173,7 +176,7 @@ export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ diff
             }}
           >
             <span>1教练币=1元</span>
-            {differFen > 0 && (
+            {differFen !== null && differFen > 0 && (
               <span data-testid="recharge-differ">
                 还差<span style={{ color: Colors.accent }}>{plainDecimal(differFen)}</span>教练币
               </span>

@@ -1,5 +1,5 @@
 import { plainDecimal, preselectIndex } from './packages';
-import { toFen } from '../money';
+import { readFen } from '@/utils/money';
 
 describe('preselectIndex', () => {
   it.each([
@@ -14,15 +14,16 @@ describe('preselectIndex', () => {
     [298.5, 5],
     [10000, 5],
   ])('%s coins missing select package %s of six', (differ, index) => {
-    expect(preselectIndex(toFen(differ), 6)).toBe(index);
+    expect(preselectIndex(readFen(differ), 6)).toBe(index);
   });
 
   it.each([
     ['a negative amount', -1, 6, null],
+    ['an amount beyond a double’s digits', '12345678901234567890', 6, null],
     ['an empty list', 0, 0, null],
     ['a list shorter than the index', 298.5, 3, 2],
   ])('%s', (_name, differ, length, index) => {
-    expect(preselectIndex(toFen(differ), length)).toBe(index);
+    expect(preselectIndex(readFen(differ), length)).toBe(index);
   });
 });
 

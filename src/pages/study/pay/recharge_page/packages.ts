@@ -4,11 +4,11 @@
 const BOUNDS = [600, 1200, 9800, 19800, 29800];
 
 /**
- * The package index for `differFen` coins missing: none for a negative amount or an empty
+ * The package index for `differFen` coins missing: none for no amount (a negative one) or an empty
  * list; a list shorter than the index needs gives its last package.
  */
-export function preselectIndex(differFen: number, length: number): number | null {
-  if (differFen < 0 || length === 0) return null;
+export function preselectIndex(differFen: number | null, length: number): number | null {
+  if (differFen === null || differFen < 0 || length === 0) return null;
   const i = BOUNDS.findIndex((b) => differFen <= b);
   return Math.min(i === -1 ? BOUNDS.length : i, length - 1);
 }

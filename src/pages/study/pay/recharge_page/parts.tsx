@@ -1,6 +1,6 @@
 import type { ChargePackage } from '@/api/answers/common';
 import { Colors } from '@/components/colors';
-import { toFen } from '../money';
+import { plainFenText } from '@/utils/money';
 import type { PayChannel } from '../payment_page/order';
 import { ChannelRow, row } from '../payment_page/parts';
 
@@ -20,7 +20,7 @@ export function PackageGrid({
       style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 15, padding: '0 15px 15px' }}
     >
       {packages.map((p, i) => {
-        const selected = selectedFen !== null && toFen(p.productPrice) === selectedFen;
+        const selected = selectedFen !== null && p.productPrice === selectedFen;
         return (
           <button
             key={`${p.productId}-${i}`}
@@ -40,7 +40,7 @@ export function PackageGrid({
               justifyContent: 'center',
             }}
           >
-            <span style={{ fontSize: 22, fontWeight: 700 }}>{String(p.productPrice)}</span>
+            <span style={{ fontSize: 22, fontWeight: 700 }}>{plainFenText(p.productPrice)}</span>
             <span style={{ fontSize: 12 }}>教练币</span>
           </button>
         );

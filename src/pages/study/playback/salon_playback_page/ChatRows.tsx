@@ -1,9 +1,9 @@
 // The chat's rows: the sender above a grey box holding the text (with emoji pictures), the
 // picture or the video's first frame. Addresses from the chat pass the shared check; a refused
 // one shows nothing.
-import { SpinLoading } from 'antd-mobile';
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetImage } from '@/components/AssetImage';
+import { Spinner } from '@/components/net_image/Spinner';
 import { Colors } from '@/components/colors';
 import { showBigImageDialog } from '@/components/image_viewer';
 import { CoachAvatar } from '@/components/coach_avatar';
@@ -12,6 +12,7 @@ import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
 import type { ChatRow } from './decodeChat';
 import { splitEmoji } from './emoji';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const NETWORK_IMAGE = 2;
 const FRAME_STEP = '?vframe/png/offset/0/w/350';
@@ -31,6 +32,7 @@ function Sender({ row, children }: { row: ChatRow; children: ReactNode }) {
 
 /** A picture 160 wide: a spinner while it loads, the default picture when it cannot. */
 export function Picture({ src, children }: { src: string | null; children?: ReactNode }) {
+  const pictureLoading = usePictureLoading();
   const [state, setState] = useState<{ src: string | null; ok: boolean } | null>(null);
   const settled = state?.src === src ? state : null;
   const failed = src === null || settled?.ok === false;
@@ -42,7 +44,8 @@ export function Picture({ src, children }: { src: string | null; children?: Reac
           src={src}
           width={160}
           height={120}
-          loading="lazy"
+          loading={pictureLoading}
+          decoding="async"
           referrerPolicy="no-referrer"
           onLoad={() => setState({ src, ok: true })}
           onError={() => setState({ src, ok: false })}
@@ -61,7 +64,7 @@ export function Picture({ src, children }: { src: string | null; children?: Reac
         {failed ? (
           <AssetImage name="assets/images/public/default_avatar.png" width={20} height={20} />
         ) : settled === null ? (
-          <SpinLoading style={{ '--size': '18px' } as CSSProperties} color="#c8c8c8" />
+          <Spinner size={18} />
         ) : null}
         {children}
       </div>
@@ -71,6 +74,7 @@ export function Picture({ src, children }: { src: string | null; children?: Reac
 
 /** A grey bubble as wide as its text, with the emoji of the vendor's set as pictures. */
 export function EmojiBubble({ text }: { text: string }) {
+  const pictureLoading = usePictureLoading();
   return (
     <div
       style={{
@@ -93,7 +97,8 @@ export function EmojiBubble({ text }: { text: string }) {
             src={p.url}
             width={14}
             height={14}
-            loading="lazy"
+            loading={pictureLoading}
+            decoding="async"
             style={{ verticalAlign: 'middle' }}
           />
         ) : (

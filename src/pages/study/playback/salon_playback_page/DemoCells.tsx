@@ -1,21 +1,23 @@
 // The demonstration cells: no sender, unlike the chat's rows. A picture fills the row at the
 // store's 350-wide processed size and opens the viewer at its plain address; a video shows its
 // first frame and plays on its own page; a document shows its name and opens in the tab.
-import { SpinLoading } from 'antd-mobile';
 import { memo, useState, type CSSProperties } from 'react';
 import { EventBusUtils, ShowFileEvent } from '@/common/EventBus';
 import { AssetImage } from '@/components/AssetImage';
+import { Spinner } from '@/components/net_image/Spinner';
 import { Colors } from '@/components/colors';
 import { showBigImageDialog } from '@/components/image_viewer';
 import { checkUrl } from '@/utils/safeUrl';
 import { EmojiBubble, VideoFrame } from './ChatRows';
 import type { DemoCell } from './decodeDemo';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const NETWORK_IMAGE = 2;
 const IMAGE_STEP = '?imageView2/0/w/350/format/png';
 const box: CSSProperties = { background: '#F5F5F5', borderRadius: 5, overflow: 'hidden' };
 
 function DemoImageCell({ imageUrl }: { imageUrl: string }) {
+  const pictureLoading = usePictureLoading();
   const plain = checkUrl(imageUrl);
   const src = plain ? checkUrl(`${plain}${IMAGE_STEP}`) : null;
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -40,7 +42,8 @@ function DemoImageCell({ imageUrl }: { imageUrl: string }) {
         <img
           alt=""
           src={src}
-          loading="lazy"
+          loading={pictureLoading}
+          decoding="async"
           referrerPolicy="no-referrer"
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
@@ -57,7 +60,7 @@ function DemoImageCell({ imageUrl }: { imageUrl: string }) {
             justifyContent: 'center',
           }}
         >
-          <SpinLoading style={{ '--size': '18px' } as CSSProperties} color="#c8c8c8" />
+          <Spinner size={18} />
         </span>
       )}
     </button>

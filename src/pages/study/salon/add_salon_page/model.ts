@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import type { FormPrice, LabelNode, SalonEditRecord } from '@/api/answers/salon_form';
 import { StoredSalonForm } from '@/api/answers/salon_form';
 import { parse } from '@/api/schema';
-import { twoDecimals } from '@/components/price';
+import { fenParts, NO_FIGURE, readFen } from '@/utils/money';
 import type { LabelNode as PickerNode } from '../pickers/labels';
 
 export type { LabelNode, FormPrice } from '@/api/answers/salon_form';
@@ -100,9 +100,8 @@ export function initialForm(args: SalonFormArgs, now: number): SalonFormState {
   };
 }
 
-/** Whole fen of an amount; prices are compared in fen, never as fractions of a coin. */
-const fen = (amount: number) => Math.round(Number(`${Math.abs(amount)}e2`)) * Math.sign(amount);
-const paid = (p: FormPrice | null | undefined): p is FormPrice => !!p && fen(p.origin) > 0;
+// Prices are compared in whole fen, never as fractions of a coin.
+const paid = (p: FormPrice | null | undefined): p is FormPrice => !!p && (readFen(p.origin) ?? 0) > 0;
 
 /** The loaded item's fields, and whether the label trees are to be requested. */
 export function applyEditRecord(
@@ -271,9 +270,11 @@ export function applyStored(f: SalonFormState, text: string | null): SalonFormSt
 /** The price label: the whole coins large, the rest (point, decimals, unit) small; null while free. */
 export function priceLabel(price: FormPrice | null): { big: string; small: string } | null {
   if (!price) return null;
-  const text = `${twoDecimals(price.origin)} ${price.coinType === 2 ? '晶豆' : '教练币'}`;
-  const dot = text.indexOf('.');
-  return { big: text.slice(0, dot), small: text.slice(dot) };
+  const unit = price.coinType === 2 ? '晶豆' : '教练币';
+  const parts = fenParts(readFen(price.origin));
+  return parts
+    ? { big: parts.int, small: `.${parts.fraction} ${unit}` }
+    : { big: NO_FIGURE, small: ` ${unit}` };
 }
 
 /** The name of an item left unnamed: its live date as "03月05日的空间". */

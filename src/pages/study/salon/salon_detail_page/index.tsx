@@ -9,9 +9,9 @@ import { TabRefreshBody } from '@/components/list/RefreshedHeader';
 import { ScreenFrame } from '@/components/screen_frame';
 import { showGoCommentDialog } from '@/components/review_dialog';
 import { METHOD_CHANNEL } from '@/host';
-import { useHostMethods } from '@/host/hostHandlers';
+import { useHostMethods, useHostOthers } from '@/host/hostHandlers';
 import { HostSdk } from '@/host/sdk';
-import { markSalonPageOpen } from '@/pages/home/livingSalon';
+import { markSalonPageOpen } from '@/common/livingSalon';
 import { useIsTopRoute } from '@/routes/Navigator';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -205,6 +205,8 @@ export default function SalonDetailPage({ args, inAppRoute }: RoutePageProps<{ s
       return { code: 0 };
     },
   });
+  // Any other call is answered alike and changes nothing.
+  useHostOthers(METHOD_CHANNEL, { code: 0 });
 
   useEffect(() => {
     if (promptFor === null || !isTop) return;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Price } from '@/api/answers/product';
+import { parse } from '@/api/schema';
 import {
   barContent,
   ENDED_TEXT,
@@ -96,7 +98,7 @@ describe('the action bar offers', () => {
 });
 
 describe('signing up', () => {
-  it.each<[string, number, number | null, boolean, 'free' | 'pay']>([
+  it.each<[string, unknown, unknown, boolean, 'free' | 'pay']>([
     ['a free public salon', 0, 0, false, 'free'],
     ['a public salon whose current price is 0', 99, 0, false, 'free'],
     ['a password salon whose current price is 0', 99, 0, true, 'pay'],
@@ -104,8 +106,11 @@ describe('signing up', () => {
     ['a priced salon', 19.9, 9.9, false, 'pay'],
     ['a fraction of a fen is no price', 0.001, 0.004, false, 'free'],
     ['a price without a current price', 19.9, null, false, 'pay'],
+    // A price that is no amount is never free.
+    ['a price that is no number', 'abc', 'abc', false, 'pay'],
+    ['a negative price', -1, -1, false, 'pay'],
   ])('%s', (_, origin, activity, password, want) => {
-    expect(signUpRoad({ origin, activity, coinType: 1 }, password)).toBe(want);
+    expect(signUpRoad(parse(Price, { origin, activity, coinType: 1 }), password)).toBe(want);
   });
 });
 

@@ -3,7 +3,6 @@
 import dayjs from 'dayjs';
 import type { SalonDetail } from '@/api/answers/salon';
 import type { Price } from '@/api/answers/product';
-import { twoDecimals } from '@/components/price';
 import { Tools } from '@/utils/Tools';
 
 /** Ten minutes before the start the live room may be entered. */
@@ -72,15 +71,14 @@ export function barContent(s: BarFields, now: number): BarContent | null {
   return { kind: 'apply', label: s.liveStatus < 2 ? '立即预约' : '立即报名' };
 }
 
-/** An amount in whole fen, as it is shown (two decimals). */
-export const toFen = (yuan: number | null | undefined): number =>
-  valid(yuan) ? Math.round(Number(twoDecimals(yuan).replace('.', ''))) : 0;
-
-/** What signing up does after the login (and the password of a password salon). */
+/**
+ * What signing up does after the login (and the password of a password salon). Prices are whole
+ * fen; one that did not read is never free, so the payment page (which offers nothing on it) opens.
+ */
 export function signUpRoad(price: Price | null | undefined, passwordSalon: boolean): 'free' | 'pay' {
-  const origin = toFen(price?.origin);
+  const origin = price?.origin ?? null;
   // A missing current price is the list price.
-  const activity = price?.activity == null ? origin : toFen(price.activity);
+  const activity = price?.activity ?? origin;
   if (passwordSalon) return origin === 0 && activity === 0 ? 'free' : 'pay';
   return activity === 0 ? 'free' : 'pay';
 }

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import type { Price } from '@/api/answers/product';
+import { Price } from '@/api/answers/product';
+import { parse } from '@/api/schema';
 import { CommentEvent, EventBusUtils, PayEvent, StudyEvent } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { JverifyManager } from '@/components/jverify_manager';
@@ -59,12 +60,14 @@ const livingOver = (args: Record<string, unknown>) =>
   act(() => getSimulatedHost()!.callModule(METHOD_CHANNEL, 'livingOver', args));
 
 describe('the header price', () => {
-  it.each<[string, Price, string[]]>([
+  it.each<[string, unknown, string[]]>([
     ['a free salon, whatever its current price', { origin: 0, activity: 5, coinType: 1 }, ['免费']],
     ['one price', { origin: 99, activity: 99, coinType: 1 }, ['99.00教练币']],
     ['a lower current price', { origin: 99, activity: 59.5, coinType: 2 }, ['59.50', '99.00晶豆']],
     ['a current price of 0', { origin: 99, activity: 0, coinType: 1 }, ['免费', '99.00教练币']],
-  ])('%s', (_, price, lines) => {
+    ['a price that is no amount', { origin: '12345678901234567890', activity: 1, coinType: 1 }, ['--教练币']],
+  ])('%s', (_, raw, lines) => {
+    const price = parse(Price, raw);
     render(
       <SalonDetailTopWidget
         imageUrl={null}

@@ -23,8 +23,11 @@ describe('the applicant header', () => {
     ['12.50', { text: '12.50', unit: true }],
     ['0', { text: '免费', unit: false }],
     ['0.00', { text: '免费', unit: false }],
-    ['面议', { text: '免费', unit: false }],
-    [null, { text: '免费', unit: false }],
+    // A price that is no amount is never "免费".
+    ['面议', { text: '--', unit: false }],
+    ['-5', { text: '--', unit: false }],
+    ['0x10', { text: '--', unit: false }],
+    [null, { text: '--', unit: false }],
   ])('price %j', (price, look) => {
     expect(priceLook(price)).toEqual(look);
   });

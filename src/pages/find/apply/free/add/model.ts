@@ -1,4 +1,6 @@
 import type { FreeApplyCoach } from '@/api/answers/free_apply';
+import { priceKind } from '@/pages/find/price';
+import { NO_FIGURE } from '@/utils/money';
 
 export const MIN_NUM = 12;
 export const MAX_NUM = 100;
@@ -55,10 +57,9 @@ export interface FreeForm {
 export const isComplete = (f: FreeForm) =>
   f.labelIds.length > 0 && f.num.trim() !== '' && (f.recordWay === 1 || f.spaceId !== null);
 
-/** The price text: the price when above 0, else "免费" (and no unit). */
+/** The price text: the price when above 0, "免费" for 0, "--" for no amount (the last two without unit). */
 export function priceLook(price: string | null | undefined): { text: string; unit: boolean } {
-  const n = Number(price);
-  return typeof price === 'string' && price.trim() !== '' && Number.isFinite(n) && n > 0
-    ? { text: price, unit: true }
-    : { text: '免费', unit: false };
+  const kind = priceKind(price);
+  if (kind === 'amount') return { text: (price ?? '').trim(), unit: true };
+  return { text: kind === 'free' ? '免费' : NO_FIGURE, unit: false };
 }

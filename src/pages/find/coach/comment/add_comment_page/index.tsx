@@ -1,7 +1,7 @@
 import { FindApi } from '@/api/FindApi';
 import { WriteCommentPage } from '@/components/comment/WriteCommentPage';
 import type { RoutePageProps } from '@/routes/registry';
-import { showRefusal } from '../../objects';
+import { showRefusal } from '@/common/showRefusal';
 
 interface Args {
   /** Kind of the object replied about, as decimal text; absent for a review. */

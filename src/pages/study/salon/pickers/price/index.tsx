@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Toast } from '@/common/Toast';
 import { Colors } from '@/components/colors';
 import { DialogButton, DialogButtons, DialogScrim } from '@/components/dialog/DialogCard';
-import { twoDecimals } from '@/components/price';
 import { showDialog, useDialogRoute, type ShownDialog } from '@/components/dialog/route';
+import { fenText, readFen } from '@/utils/money';
 
 /** A salon's price: `coinType` 1 coach coins, 2 晶豆 beans. */
 export interface SalonPrice {
@@ -32,11 +32,7 @@ export function fenOf(text: string): number | null {
 export function SalonPriceInputDialog({ price }: { price?: SalonPriceInput }) {
   const route = useDialogRoute<SalonPrice>();
   const [coinType, setCoinType] = useState<1 | 2>(price?.coinType === 2 ? 2 : 1);
-  const [text, setText] = useState(() =>
-    price && typeof price.origin === 'number' && Number.isFinite(price.origin)
-      ? twoDecimals(price.origin)
-      : '',
-  );
+  const [text, setText] = useState(() => fenText(readFen(price?.origin), ''));
   const selection = useRef<[number | null, number | null]>([null, null]);
 
   // Both only inform; neither blocks an edit.

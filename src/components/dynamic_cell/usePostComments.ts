@@ -5,7 +5,7 @@ import type { Id } from '@/api/types';
 import { showCustomDialog } from '@/components/custom_dialog';
 import { showInputCommentBar } from '@/components/input';
 import { isSuccess } from '@/utils/http/types';
-import { noteFailure, once } from '../common';
+import { noteFailure, once } from './common';
 
 /** Comments shown while the block is folded; one more is asked for to know that more exist. */
 export const FOLDED_COMMENTS = 6;

@@ -5,8 +5,9 @@ import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { checkUrl } from '@/utils/safeUrl';
-import { CommunityCommentItem } from '../comment_item';
+import { CommunityCommentItem } from './comment_item';
 import { commentKey, FOLDED_COMMENTS, type PostComments } from './usePostComments';
+import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const DEFAULT_AVATAR = 'assets/images/public/default_avatar.png';
 const plain: CSSProperties = { padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' };
@@ -25,6 +26,7 @@ export function Interactions({
   comments: PostComments;
   onOpenUser: (userId: unknown) => void;
 }) {
+  const pictureLoading = usePictureLoading();
   const likers = post.likeUsers;
   const list = comments.comments;
   if (likers.length === 0 && list.length === 0) return null;
@@ -53,7 +55,8 @@ export function Interactions({
                 }}
                 width={24}
                 height={24}
-                loading="lazy"
+                loading={pictureLoading}
+                decoding="async"
                 draggable={false}
                 style={{ width: 24, height: 24, borderRadius: 12, objectFit: 'cover', display: 'block' }}
               />

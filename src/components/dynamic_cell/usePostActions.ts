@@ -7,7 +7,7 @@ import { showCustomDialog } from '@/components/custom_dialog';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';
-import { noteFailure, once, sameId } from '../common';
+import { noteFailure, once, sameId } from './common';
 
 /** What a post itself offers: its operation menu (share, like), the copy pop-up and deletion. */
 export function usePostActions({

@@ -8,7 +8,7 @@ import { CoachAvatar } from '@/components/coach_avatar';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { sameId } from '../common';
+import { sameId } from './common';
 import { Interactions } from './Interactions';
 import { NinePicture } from './nine_picture';
 import { PostBar } from './PostBar';

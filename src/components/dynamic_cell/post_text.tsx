@@ -3,7 +3,7 @@ import { Colors } from '@/components/colors';
 import { ExpandableText } from '@/components/expandable_text';
 import { CommunityRouter } from '@/routes/CommunityRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { pressable, useLongPress } from '../common';
+import { pressable, useLongPress } from './common';
 
 /** Longer texts (in UTF-16 code units) are cut to a grey block that opens the full text. */
 export const LONG_TEXT = 500;

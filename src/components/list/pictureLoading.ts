@@ -1,0 +1,13 @@
+import { createContext, useContext } from 'react';
+
+/** True inside the rows of a paged list. */
+export const InListRows = createContext(false);
+
+/**
+ * How a picture loads: at once inside a paged list's rows (the list builds its rows ahead of the
+ * view in idle time, and a picture arriving while the list scrolls would be drawn during the
+ * scroll), lazily everywhere else.
+ */
+export function usePictureLoading(): 'eager' | 'lazy' {
+  return useContext(InListRows) ? 'eager' : 'lazy';
+}
