@@ -1,7 +1,9 @@
+import { someone } from '../lib/people';
 import { refuse, type Api, type Req } from '../lib/api';
 import { bannerFixtures } from './banner';
 import {
-  communityAuthor,
+  WRITER_CHIPS,
+  writerName,
   seedPostComments,
   seedPosts,
   type SeedPost,
@@ -51,28 +53,13 @@ function contentOf(v: unknown): string {
 }
 
 function member(req: Req, id: string) {
-  const u = req.store.userById(id);
-  if (u) {
-    return {
-      id,
-      name: u.name,
-      imageUrl: u.avatarUrl ? `${origin(req)}${u.avatarUrl}` : '',
-      coachLevel: u.isCoach ? 2 : null,
-      attach: { genreList: u.isCoach ? [{ id: 'g1', name: '职业教练' }] : [], levelList: [] },
-    };
-  }
-  const a = communityAuthor(req.store, id) ?? {
-    name: '学员',
-    avatar: '',
-    coachLevel: null,
-    genres: [],
-    levels: [],
-  };
+  const p = someone(req, id);
+  const a = WRITER_CHIPS[id] ?? { genres: p.isCoach ? ['职业教练'] : [], levels: [] };
   return {
     id,
-    name: a.name,
-    imageUrl: a.avatar,
-    coachLevel: a.coachLevel,
+    name: writerName(req.store, id, p.name),
+    imageUrl: p.avatarUrl,
+    coachLevel: p.level || null,
     attach: {
       genreList: a.genres.map((name, i) => ({ id: `g${i}`, name })),
       levelList: a.levels.length

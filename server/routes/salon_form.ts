@@ -20,7 +20,8 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 const MINUTE = 60_000;
 const NAME_MAX = 30;
 const INTRO_MAX = 2000;
-const DEFAULT_COVER = '/static/study/cover_1.svg';
+/** The cover of a salon published without one of its own. */
+const DEFAULT_COVER = '/static/covers/default.svg';
 const ROLE_KEYS = ['hasCoach', 'isCoach', 'hasFeedback', 'isFeedback', 'hasCustomer', 'isCustomer'] as const;
 
 type Roles = Record<(typeof ROLE_KEYS)[number], boolean>;
