@@ -129,7 +129,7 @@ test.describe('user search', () => {
 
     await field.fill('思远');
     await dialog.getByRole('button', { name: '搜索' }).click();
-    await expect(dialog.getByRole('listitem')).toHaveCount(2);
+    await expect(dialog.getByRole('listitem')).toHaveCount(3);
     await dialog.getByRole('button', { name: '陈思远', exact: true }).click();
     await expect(dialog.getByTestId('picked-user')).toHaveText('陈思远');
 

@@ -1,5 +1,5 @@
 import { someone } from '../lib/people';
-import { refuse, type Api, type Req } from '../lib/api';
+import { refuse, type Api, type Req, idOf, contentOf } from '../lib/api';
 import { bannerFixtures } from './banner';
 import {
   WRITER_CHIPS,
@@ -16,7 +16,6 @@ import { storedObjectUrl } from './upload';
 // The member is always the one of `auth-token`. A published post's pictures are taken only under
 // this stand-in's own object store, so no post makes its viewers load an outside address.
 
-const ID = /^[\w-]{1,64}$/;
 const MAX_LENGTH = 1000;
 /** Comments that travel with a post in the feed; `hasMore` tells that more exist. */
 const FOLD = 6;
@@ -40,17 +39,6 @@ export const communityState = (req: Req) =>
   }));
 
 const origin = (req: Req) => new URL(req.c.req.url).origin;
-
-function idOf(v: unknown): string {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-}
-
-function contentOf(v: unknown): string {
-  if (typeof v !== 'string' || v.trim() === '') return refuse('请输入内容');
-  if (v.length > MAX_LENGTH) return refuse(`内容不能超过${MAX_LENGTH}字`);
-  return v;
-}
 
 function member(req: Req, id: string) {
   const p = someone(req, id);
@@ -211,7 +199,7 @@ export default function community(api: Api): void {
         postId: post.id,
         authorId: req.user!.id,
         replyToId: null,
-        content: contentOf(req.body.content),
+        content: contentOf(req.body.content, MAX_LENGTH),
         createAt: '刚刚',
       };
       s.comments.push(c);
@@ -231,7 +219,7 @@ export default function community(api: Api): void {
         postId: parent.postId,
         authorId: req.user!.id,
         replyToId: parent.authorId,
-        content: contentOf(req.body.content),
+        content: contentOf(req.body.content, MAX_LENGTH),
         createAt: '刚刚',
       };
       s.comments.push(c);

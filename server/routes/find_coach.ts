@@ -1,5 +1,5 @@
 import type { Api, Req } from '../lib/api';
-import { paged, refuse } from '../lib/api';
+import { paged, refuse, idOf, contentOf } from '../lib/api';
 import { coachMembers, seedCoaches, seedFreeCoaches } from '../fixtures/coaches';
 import { allCards, cardById, cardOut, type Card } from '../lib/catalogue';
 import { personOf, someone } from '../lib/people';
@@ -21,7 +21,6 @@ import { seedFollows } from '../fixtures/follows';
 // courses, with replies and likes), and the coach's salons and courses in four orders. Writes
 // need a login; a comment or a reply is deleted only by its writer or by the profile's coach.
 
-const ID = /^[\w-]{1,64}$/;
 const MAX_LENGTH = 1000;
 
 interface State {
@@ -36,17 +35,6 @@ const state = (req: Req) =>
   }));
 
 const coachName = (req: Req, id: string) => (profileOf(id) ? (personOf(req, id)?.name ?? null) : null);
-
-function idOf(v: unknown): string {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-}
-
-function contentOf(v: unknown): string {
-  if (typeof v !== 'string' || v.trim() === '') return refuse('请输入内容');
-  if (v.length > MAX_LENGTH) return refuse(`内容不能超过${MAX_LENGTH}字`);
-  return v;
-}
 
 function absolute(req: Req, path: string): string {
   if (!path) return '';
@@ -259,7 +247,7 @@ export default function findCoach(api: Api): void {
         id: `ccn${s.next++}`,
         coachId,
         authorId: req.user!.id,
-        content: contentOf(req.body.content),
+        content: contentOf(req.body.content, MAX_LENGTH),
         at: Date.now(),
         object: { id: coachId, type: 2, name: null, imageUrl: '' },
         likedBy: [],
@@ -283,7 +271,7 @@ export default function findCoach(api: Api): void {
       const r: CoachReplyFixture = {
         id: `crn${state(req).next++}`,
         authorId: req.user!.id,
-        content: contentOf(b.content),
+        content: contentOf(b.content, MAX_LENGTH),
         at: Date.now(),
       };
       parent.replies.push(r);

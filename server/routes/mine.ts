@@ -1,4 +1,4 @@
-import { paged, refuse, type Api, type Req } from '../lib/api';
+import { paged, refuse, type Api, type Req, idOf } from '../lib/api';
 import { COACH_LABELS } from '../fixtures/coaches';
 import type { SeedPost } from '../fixtures/community';
 import { cardOut } from '../lib/catalogue';
@@ -18,7 +18,6 @@ import { fansOf, followingOf } from './social';
 // follows from the social module), so the homepage shows what the rest of the service shows.
 // Follow flags are worked out for the caller of `auth-token`; guests see none set.
 
-const ID = /^[\w-]{1,64}$/;
 /** Entries of each section that travel with the homepage record. */
 const SECTION = 3;
 const KEY_MAX = 50;
@@ -39,11 +38,6 @@ function absolute(req: Req, url: string): string {
   } catch {
     return '';
   }
-}
-
-function idOf(v: unknown): string {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
 }
 
 const personFor = (req: Req, v: unknown): Person => personOf(req, idOf(v)) ?? refuse('用户不存在');

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { refuse, type Api, type Req } from '../lib/api';
+import { refuse, type Api, type Req, idOf } from '../lib/api';
 import { findSellable, registerSellable, tipRefusal } from '../lib/products';
 import {
   CHARGE_PACKAGES,
@@ -234,11 +234,6 @@ function place(req: Req, t: Target, body: { payType?: unknown; recharge?: unknow
     info: { data: channel === 2 ? wechatPayload(pending.tradeNo) : alipayPayload(pending.tradeNo, f.differ) },
   };
 }
-
-const idOf = (v: unknown): string => {
-  if (typeof v !== 'string' && typeof v !== 'number') refuse('参数错误');
-  return String(v);
-};
 
 function productTarget(req: Req, id: string): Target {
   const p = findSellable(req, id) ?? refuse('商品不存在');

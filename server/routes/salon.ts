@@ -1,4 +1,4 @@
-import { refuse, type Api, type Req } from '../lib/api';
+import { refuse, type Api, type Req, idOf, ID } from '../lib/api';
 import { registerSellable, type Sellable } from '../lib/products';
 import {
   CREATOR_INTRODUCTIONS,
@@ -13,8 +13,6 @@ import { productCoupons } from './coupon';
 
 // Salon detail records as each user sees them (owner, signed up, the owner's password and
 // visitor list), the access password check, and salons as products of the one order endpoint.
-
-const ID = /^[\w-]{1,64}$/;
 
 interface SalonRuntime extends SalonFixture {
   /** Start in milliseconds since the epoch. */
@@ -53,11 +51,6 @@ function findSalon(req: Req, id: string): SalonRuntime | undefined {
     for (const lookup of lookups.values()) if ((s = lookup(req, id))) break;
   }
   return s;
-}
-
-function idOf(v: unknown): string {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
 }
 
 const absolute = (req: Req, path: string) => new URL(path, new URL(req.c.req.url).origin).href;

@@ -1,4 +1,4 @@
-import { refuse, type Api, type Req } from '../lib/api';
+import { refuse, type Api, type Req, idOf } from '../lib/api';
 import {
   salonLabelTree,
   seedFormItems,
@@ -12,8 +12,6 @@ import { putSalonRecord, salonById, type SalonRecord } from './salon';
 // The salon form's side of the service: the two label trees, creating salons, square items
 // and customer chats, and the edit record and save of each kind, for their owner only. The
 // items' detail records live with the salon module's, so "/product/info/live" reads them.
-
-const ID = /^[\w-]{1,64}$/;
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -109,11 +107,6 @@ function labelPath(tree: FormLabel[], id: string | null): FormLabel[] {
 
 const inTree = (tree: FormLabel[], id: string) =>
   tree.some((n) => n.id === id || n.children.some((c) => c.id === id));
-
-const idOf = (v: unknown): string => {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-};
 
 const optionalText = (v: unknown, max: number): string | null => {
   if (v === undefined || v === null || v === '') return null;

@@ -1,17 +1,11 @@
-import { refuse, type Api, type Req } from '../lib/api';
+import { refuse, type Api, type Req, idOf } from '../lib/api';
 import { LEARNER, salonCover, salonPerson, type SalonFixture } from '../fixtures/salon';
 import { addSalonSeeds, salonById, type SalonRecord } from './salon';
 
 // The visitor list of a visitor-list salon, for its owner only, and finding a member by an
 // exact phone number.
 
-const ID = /^[\w-]{1,64}$/;
 const PHONE = /^\d{1,11}$/;
-
-const idOf = (v: unknown): string => {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-};
 
 const absolute = (req: Req, path: string) => (path ? new URL(path, new URL(req.c.req.url).origin).href : '');
 

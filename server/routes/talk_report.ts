@@ -1,4 +1,4 @@
-import { refuse, type Api, type Req } from '../lib/api';
+import { refuse, type Api, type Req, idOf } from '../lib/api';
 import { ownSpace, spaceById, coverUrl, type Space } from '../lib/spaces';
 import { talkAreas, type TalkArea } from '../fixtures/talk_report';
 import { addSalonLookup, type SalonRecord } from './salon';
@@ -6,15 +6,9 @@ import { addSalonLookup, type SalonRecord } from './salon';
 // The analysed talks of the coach's own spaces: report areas, the transcript and the feedback
 // report of one area. Spaces also answer "/product/info/live" as salon records of their coach.
 
-const ID = /^[\w-]{1,64}$/;
 const READY = new Set([0, 3]);
 
 const absolute = (req: Req, path: string) => new URL(path, new URL(req.c.req.url).origin).href;
-
-function idOf(v: unknown): string {
-  const s = typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-}
 
 /** The token user's own space with a ready report; others' spaces are refused. */
 function ownReadySpace(req: Req): Space {
