@@ -101,10 +101,10 @@ test.describe('the coach calendar', () => {
     await pageTo(calendar, d.on20.title, true);
     await monthCell(calendar, d.on20.cell).click();
     await expect(calendar.getByTestId('calendar-list-item')).toHaveCount(2);
-    await expect(badges).toHaveText(['未开始', '可回放']);
-    await calendar.getByText('我的沙龙：开场与约定').click();
+    await expect(badges).toHaveText(['未开始', '邀约中']);
+    await calendar.getByText('本周教练沙龙：目标与行动').click();
     await expect(page.getByTestId('salon-detail-page')).toBeVisible();
-    await expect.poll(async () => (await standIn.requests()).some((r) => r.query.id === 'sl118')).toBe(true);
+    await expect.poll(async () => (await standIn.requests()).some((r) => r.query.id === 'sc118')).toBe(true);
   });
 
   test('week view: the switch keeps the day, paging moves it by seven days, an empty day', async ({

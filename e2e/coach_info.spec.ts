@@ -109,7 +109,9 @@ test.describe('coach profile as a visitor', () => {
   });
 
   test('related content: totals of 3 and 4; a kind that opens nothing stays', async ({ page, standIn }) => {
-    await standIn.next('/coach/relative/main_page', { kind: 'envelope', code: 0, data: RELATED });
+    // The page asks once on opening and again once the viewer is known.
+    for (let i = 0; i < 2; i++)
+      await standIn.next('/coach/relative/main_page', { kind: 'envelope', code: 0, data: RELATED });
     await openProfile(page, 'u4101', LEARNER);
     await page.getByRole('tab', { name: '相关内容' }).click();
     await expect(page.getByText('在线空间')).toBeVisible();

@@ -161,7 +161,9 @@ test.describe('related content', () => {
     page,
     standIn,
   }) => {
-    await standIn.next('/coach/relative/main_page', { kind: 'envelope', code: 0, data: RELATED });
+    // The page asks once on opening and again once the viewer is known.
+    for (let i = 0; i < 2; i++)
+      await standIn.next('/coach/relative/main_page', { kind: 'envelope', code: 0, data: RELATED });
     await openProfile(page, 'u4101', LEARNER, 21);
     await relatedTab(page).click();
     await page.getByText('教练空间：对话练习第2期').click();

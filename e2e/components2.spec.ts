@@ -138,9 +138,9 @@ test.describe('user search', () => {
     await expect(field).toHaveValue('');
     await expect(dialog.getByRole('list')).toBeHidden();
 
-    await field.fill('13700137002');
+    await field.fill('13700000002');
     await field.press('Enter');
-    await dialog.getByRole('button', { name: '王小雨' }).click();
+    await dialog.getByRole('button', { name: '程雨萱' }).click();
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('result')).toHaveText('选择结果：u3002');
   });

@@ -97,7 +97,7 @@ test.describe('another user’s homepage', () => {
 
     // Sections: three rows with 查看更多 over 3; none and no button under a total of 0.
     const related = home(page).getByTestId('home-related');
-    await expect(sectionTab(page, '空间')).toHaveText('空间 16');
+    await expect(sectionTab(page, '空间')).toHaveText('空间 20');
     await expect(related.getByTestId('recent-row')).toHaveCount(3);
     await expect(related.getByRole('button', { name: '查看更多' })).toBeVisible();
     await sectionTab(page, '教练需求').click();

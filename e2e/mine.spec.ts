@@ -84,9 +84,9 @@ test('a member: values, the homepage link and an empty day', async ({ page, stan
   await expect(page.getByTestId('mine-signature')).toHaveText('每天进步一点点');
   await expect(tile(page, '账户')).toHaveText('30.00教练币');
   await expect(tile(page, '工具包')).toHaveText('2.0小时');
-  // The member's record has neither coach hours nor coupons: never "null".
+  // The member's record has no coach hours: never "null"; his usable coupons are the card pack's.
   await expect(box(page, '教练时长')).toHaveText('0 小时');
-  await expect(tile(page, '卡券')).toHaveText('');
+  await expect(tile(page, '卡券')).toHaveText('8张');
   await expect(page.getByTestId('mine-tool-客户管理')).toHaveCount(0);
   await expect(page.getByText('暂无教练日程安排')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/mine-member.png` });
@@ -123,7 +123,7 @@ test('a coach: the strip marks this week, a day tap and a week swipe reload the 
   // Four entries today: three rows and the way to the rest.
   await expect(strip.getByTestId('calendar-list-item')).toHaveCount(3);
   await expect(strip.getByText('更多日程安排')).toBeVisible();
-  await expect(strip.getByTestId('calendar-badge')).toHaveText(['邀约中', '未开始', '正在直播']);
+  await expect(strip.getByTestId('calendar-badge')).toHaveText(['已结束', '正在直播', '邀约中']);
   await page.screenshot({ path: `${SHOTS}/mine-coach.png` });
   const { start = '', end = '' } = marks?.query ?? {};
   expect(start <= d.today && d.today <= end).toBe(true);

@@ -35,19 +35,13 @@ const CASES: Array<[keyof typeof OPENERS, string, string, string[], typeof WHITE
     ['当前状态申请被驳回', '支付时间', '交易单号W202400000006'],
     ORANGE,
   ],
-  [
-    'wallet',
-    '-99.50 晶豆',
-    'assets/images/mine/wallet_type2.png',
-    ['当前状态支付成功', '商品领导力教练：从个人到团队', '支付时间', '交易单号D202400000017'],
-    ORANGE,
-  ],
+  ['wallet', '+8.00 晶豆', 'assets/images/mine/wallet_type5.png', ['当前状态已到账', '支付时间'], ORANGE],
   // A statement entry with a picture of its own: the tipped member.
   [
     'wallet',
     '-10.00 教练币',
     `${ORIGIN}/static/avatars/u2002.svg?imageView2/0/w/100`,
-    ['当前状态支付成功', '支付时间'],
+    ['当前状态支付成功', '商品直播打赏', '支付时间', '交易单号D202400000003'],
     ORANGE,
   ],
   [
@@ -71,7 +65,7 @@ const CASES: Array<[keyof typeof OPENERS, string, string, string[], typeof WHITE
     'orders',
     '-15.00 教练币',
     `${ORIGIN}/static/covers/default.svg?v=1/imageView2/0/w/100`,
-    ['当前状态支付成功', '支付时间'],
+    ['当前状态支付成功', '支付时间', '交易单号D202400000006'],
     WHITE,
   ],
 ];

@@ -175,6 +175,6 @@ test('a result row and a category card open their detail pages', async ({ page, 
   // The salon detail page is built: it reads the salon the card named.
   await expect(page.locator('[data-route="/pages/study/salon/salon_detail_page"]')).toBeVisible();
   await expect
-    .poll(async () => (await queries(standIn, '/product/info/live')).map((q) => q.id))
-    .toEqual([expect.stringMatching(/^ks\d+$/)]);
+    .poll(async () => [...new Set((await queries(standIn, '/product/info/live')).map((q) => q.id))])
+    .toEqual(['ms5014']);
 });
