@@ -203,7 +203,7 @@ test.describe('bindings', () => {
     expect(await callModule(page, METHOD_CHANNEL, 'wechatAuth', { code: 'wx-code-new', state })).toEqual({});
     await expect(switchOf(page, '微信')).toHaveAttribute('aria-checked', 'true');
     await callModule(page, METHOD_CHANNEL, 'wechatAuth', { code: 'wx-code-new', state });
-    await page.waitForTimeout(300); // nothing is expected; give a second bind time to show
+    await standIn.caughtUp();
     expect(await bodiesOf(standIn, '/third-party/wechat/bind')).toEqual([{ code: 'wx-code-new' }]);
   });
 
@@ -228,7 +228,7 @@ test.describe('bindings', () => {
     // The page is gone once its slide out has ended.
     await expect(page.locator('[data-route="/pages/mine/account"]')).toHaveCount(0);
     expect(await callModule(page, METHOD_CHANNEL, 'wechatAuth', { code: 'wx-code-new', state })).toBeNull();
-    await page.waitForTimeout(300); // nothing is expected; give a stray bind time to show
+    await standIn.caughtUp();
     expect(await paths(standIn)).not.toContain('/third-party/wechat/bind');
   });
 
@@ -237,7 +237,11 @@ test.describe('bindings', () => {
     const apple = switchOf(page, 'AppleID');
     await scriptHost(page, 'veltra.apple', 'getCredential', null);
     await apple.click();
-    await page.waitForTimeout(300); // nothing is expected after a cancelled sign-in
+    // The sign-in was asked for and answered (cancelled) before the page moves on.
+    await expect
+      .poll(async () => (await hostCalls(page, 'veltra.apple')).filter((c) => c.method === 'getCredential'))
+      .toHaveLength(1);
+    await standIn.caughtUp();
     expect(await paths(standIn)).not.toContain('/third-party/apple/bind');
     await apple.click();
     await expect(apple).toHaveAttribute('aria-checked', 'true');

@@ -223,12 +223,12 @@ test.describe('banner strip', () => {
     expect((await standIn.requests()).find((r) => r.path === '/banner/click')?.body).toEqual({ id: 'b3' });
     await expect(page.getByTestId('banner-opened')).toHaveText('');
 
-    // A slow click answer: nothing opens until it has come.
-    await standIn.next('/banner/click', { kind: 'slow', ms: 800 });
+    // A click answer under way: nothing opens until it has come.
+    const click = await standIn.hold('/banner/click');
     await page.getByTestId('banner-many').locator('.adm-swiper-item img').first().click();
-    // A check that nothing happens: nothing opens within 400 ms, half the answer's delay.
-    await page.waitForTimeout(400);
+    await click.recorded;
     await expect(page.getByTestId('banner-opened')).toHaveText('');
+    click.release();
     await expect(page.getByTestId('banner-opened')).toHaveText(
       /\/pages\/find\/coach\/info\/index {"id":"u2001"}/,
     );

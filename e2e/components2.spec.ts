@@ -47,32 +47,43 @@ test.describe('image viewer', () => {
   });
 
   test('a picture without a code closes the sheet and changes nothing', async ({ page, standIn }) => {
+    // The decoder's worker answers every picture, code or none: its answers are counted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { Worker: typeof Worker; __qrAnswers: number };
+      w.__qrAnswers = 0;
+      w.Worker = class extends w.Worker {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          super(...args);
+          this.addEventListener('message', (e: MessageEvent<{ type?: unknown }>) => {
+            if (e.data?.type === 'qrResult') w.__qrAnswers++;
+          });
+        }
+      };
+    });
     await open(page, 'image-viewer');
     await page.getByAltText('图片2').click();
     await expect(page.getByTestId('big-image-counter')).toHaveText('2/3');
     await longPress(page);
-    // The scan reads the picture itself (a fetch, unlike the viewer's <img>): once that is answered
-    // the decoder has the picture.
-    const read = page.waitForResponse(
-      (r) => r.request().resourceType() === 'fetch' && r.url().endsWith('/static/qr/plain.png'),
-    );
     await page.getByText('识别二维码').click();
     await expect(page.getByText('识别二维码')).toBeHidden();
-    await read;
-    // A check that nothing happens: no request within 500 ms of the decoder having the picture.
-    await page.waitForTimeout(500);
+    // Once the decoder has answered, whatever the scan sends follows at once.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __qrAnswers: number }).__qrAnswers))
+      .toBe(1);
+    await standIn.caughtUp();
     expect((await standIn.requests()).some((r) => r.path === '/common/parse_url')).toBe(false);
     await expect(page.getByTestId('big-image-counter')).toHaveText('2/3');
   });
 
   test('a tap closes the viewer; built-in pictures offer no sheet', async ({ page }) => {
+    // The page's clock is driven past a long press's 500 ms while the finger is down.
+    await page.clock.install();
     await open(page, 'image-viewer');
     await page.getByRole('button', { name: '查看内置图片' }).click();
     await expect(page.getByTestId('big-image-counter')).toHaveText('1/2');
     await page.mouse.move(187, 333);
     await page.mouse.down();
-    // A check that nothing happens: no sheet within 800 ms, well past the 500 ms of a long press.
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     await page.mouse.up();
     await expect(page.getByText('保存到相册')).toBeHidden();
     // The viewer's own gestures follow touches.

@@ -334,18 +334,17 @@ test.describe('invitation answer', () => {
       await scan106(page);
       const card = page.getByTestId('invite-info-page');
       await expect(card.getByTestId('invite-coach')).toHaveText('周明远教练');
-      // A slow answer: the second tap is ignored while the first runs.
-      await standIn.next(`/old/my_customer/invite/${button === '接受邀请' ? 'accept' : 'refuse'}`, {
-        kind: 'slow',
-        ms: 600,
-      });
+      // An answer under way: the second tap is ignored while the first runs.
+      const first = await standIn.hold(
+        `/old/my_customer/invite/${button === '接受邀请' ? 'accept' : 'refuse'}`,
+      );
       await card.getByRole('button', { name: button }).click();
-      await card
-        .getByRole('button', { name: button })
-        .click({ timeout: 500 })
-        .catch(() => undefined);
+      await first.recorded;
+      await card.getByRole('button', { name: button }).click();
+      first.release();
       await expect(card.getByText(outcome)).toBeVisible();
       await expect(card.getByRole('button', { name: '接受邀请' })).toHaveCount(0);
+      await standIn.caughtUp();
       const answers = (await standIn.requests()).filter((r) => r.path.startsWith('/old/my_customer/invite/'));
       expect(answers.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
         { key: 'invite-key-106' },

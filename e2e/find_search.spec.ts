@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { FIND_HISTORY_SEED } from '../server/fixtures/find_search';
 import { DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
-import { hostCalls, openApp } from './host';
+import { hostCalls, openApp, reloadLaterStart } from './host';
 
 const SHOTS = 'test-results/screens';
 const SEARCH = '/pages/find/search/index';
@@ -78,7 +78,7 @@ test('history and hot words: order, chips, clearing for good', async ({ page, st
 
   await search(page).getByRole('button', { name: '删除历史搜索' }).click();
   await expect(search(page).getByRole('heading', { name: '历史搜索' })).toHaveCount(0);
-  await page.reload();
+  await reloadLaterStart(page, standIn);
   await page.getByRole('tab', { name: '找教练' }).click();
   await page.getByTestId('find-page').getByRole('button', { name: '搜索' }).click();
   await expect(search(page).getByRole('heading', { name: '热门搜索' })).toBeVisible();

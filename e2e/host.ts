@@ -53,6 +53,19 @@ export async function openLaterStart(
   await openApp(page, options.launch === undefined ? {} : { launch: options.launch });
 }
 
+/**
+ * Reloads a later start (one that openLaterStart or its like opened) as a later start again: the
+ * control that kept the advert away was used up by the first load, and the advert would hold the
+ * splash for its 5 s.
+ */
+export async function reloadLaterStart(
+  page: Page,
+  standIn: { next(path: string, control: Record<string, unknown>): Promise<void> },
+): Promise<void> {
+  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
+  await page.reload();
+}
+
 /** Every call the module made to the host so far (optionally of one channel). */
 export async function hostCalls(page: Page, channel?: string): Promise<RecordedHostCall[]> {
   return page.evaluate(

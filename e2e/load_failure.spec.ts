@@ -6,7 +6,7 @@ import { hostCalls, openApp } from './host';
 import { COACH, openMine } from './workspace';
 
 // Every screen whose first request fails shows the failure state under its bar, and
-// "重新加载" asks again: one failure road per screen, from the app's own entry to it.
+// "重新加载" asks again: each screen on a failure road or two, from the app's own entry to it.
 
 const SHOTS = 'test-results/screens';
 
@@ -45,7 +45,8 @@ interface Screen {
   route: string;
   /** The request whose first answer fails. */
   path: string;
-  road: Control;
+  /** The failure roads it is walked on, one test each. */
+  roads: (keyof typeof ROADS)[];
   /** Opens the screen; the failure is scripted before, unless `scriptAfter` says the entry asks the same path. */
   open: (page: Page, standIn: StandIn) => Promise<void>;
   /** The entry asks `path` itself: the failure is scripted once the entry has had its answer. */
@@ -59,7 +60,7 @@ const SCREENS: Screen[] = [
     name: 'coach profile (code 4)',
     route: '/pages/find/coach/info/index',
     path: '/old/coach/v2/info',
-    road: ROADS.status500,
+    roads: ['status500'],
     open: launch(4, 'u2001'),
     content: (s) => s.getByTestId('coach-info-row'),
   },
@@ -67,7 +68,7 @@ const SCREENS: Screen[] = [
     name: 'user homepage (code 7)',
     route: '/pages/mine/homepage/index',
     path: '/personal/main_page',
-    road: ROADS.wrongType,
+    roads: ['wrongType'],
     open: launch(7, 'u2001'),
     content: (s) => s.getByTestId('home-posts'),
   },
@@ -75,7 +76,7 @@ const SCREENS: Screen[] = [
     name: 'need detail (code 24)',
     route: '/pages/find/needs/info/index',
     path: '/old/coach/requestDetail',
-    road: ROADS.refused,
+    roads: ['status500', 'refused'],
     open: launch(24, 'n102'),
     content: (s) => s.getByTestId('paged-list'),
   },
@@ -83,7 +84,7 @@ const SCREENS: Screen[] = [
     name: '晶公益 application (find tab)',
     route: '/pages/find/apply/free/add/index',
     path: '/old/public_benefit/apply/info',
-    road: ROADS.hangup,
+    roads: ['hangup'],
     open: async (page) => {
       // The entry opens the form once the profile and the 晶公益 record have come.
       await expect(async () => {
@@ -101,7 +102,7 @@ const SCREENS: Screen[] = [
     name: 'recharge page (code 103)',
     route: '/pages/study/pay/recharge_page',
     path: '/common/sys_param/price',
-    road: ROADS.noJson,
+    roads: ['wrongType', 'noJson'],
     open: launch(103),
     content: (s) => s.getByText('1教练币=1元'),
   },
@@ -109,7 +110,7 @@ const SCREENS: Screen[] = [
     name: 'wallet (code 1)',
     route: '/pages/mine/wallet',
     path: '/personal/wallet/all',
-    road: ROADS.timeout,
+    roads: ['timeout'],
     open: launch(1),
     content: (s) => s.getByTestId('wallet-type-row'),
   },
@@ -117,7 +118,7 @@ const SCREENS: Screen[] = [
     name: 'member rights (code 27)',
     route: '/pages/mine/rights/index',
     path: '/profit_role/main',
-    road: ROADS.unknownCode,
+    roads: ['hangup', 'unknownCode'],
     open: launch(27),
     content: (s) => s.getByTestId('rights-description'),
   },
@@ -125,7 +126,7 @@ const SCREENS: Screen[] = [
     name: 'coaching record (Mine tab)',
     route: 'pages/mine/coach_record/index',
     path: '/personal/coach/statistic/info',
-    road: ROADS.hangup,
+    roads: ['hangup'],
     open: mineTile('mine-box-教练时长'),
     content: (s) => s.getByTestId('coach-record-total'),
   },
@@ -133,7 +134,7 @@ const SCREENS: Screen[] = [
     name: 'toolkit (Mine tab)',
     route: 'pages/mine/tools/index',
     path: '/translate/info',
-    road: ROADS.wrongType,
+    roads: ['wrongType'],
     open: mineTile('mine-tile-工具包'),
     content: (s) => s.getByTestId('tools-hours'),
   },
@@ -141,7 +142,7 @@ const SCREENS: Screen[] = [
     name: 'profile page (Mine tab)',
     route: '/pages/mine/info',
     path: '/user/profile/info_modify',
-    road: ROADS.status500,
+    roads: ['status500'],
     open: async (page, standIn) => {
       await openMine(page, standIn, DEMO_TOKENS.learner);
       await page.getByTestId('mine-name').click();
@@ -151,22 +152,22 @@ const SCREENS: Screen[] = [
 ];
 
 test.describe('a failed first load', () => {
-  for (const s of SCREENS) {
-    test(`${s.name}: the failure under its bar, then 重新加载 shows the content`, async ({
+  for (const [s, roadName] of SCREENS.flatMap((s) => s.roads.map((r) => [s, r] as const))) {
+    test(`${s.name}, ${roadName}: the failure under its bar, then 重新加载 shows the content`, async ({
       page,
       standIn,
     }) => {
-      const slow = s.road === ROADS.timeout;
+      const slow = roadName === 'timeout';
       if (slow) test.setTimeout(60_000);
       await s.scriptAfter?.(page, standIn);
-      await standIn.next(s.path, s.road);
+      await standIn.next(s.path, ROADS[roadName]);
       await s.open(page, standIn);
       const screen = onRoute(page, s.route);
       const failed = screen.getByTestId('load-failed');
       await expect(failed).toContainText('加载失败，请稍后再试', { timeout: slow ? 30_000 : undefined });
       await expect(screen.getByRole('button', { name: '返回' }).first()).toBeVisible();
       await expect(s.content(screen)).toHaveCount(0);
-      await page.screenshot({ path: `${SHOTS}/load-failed-${s.path.replaceAll('/', '_')}.png` });
+      await page.screenshot({ path: `${SHOTS}/load-failed-${s.path.replaceAll('/', '_')}-${roadName}.png` });
       const before = await sent(standIn, s.path);
 
       await failed.getByRole('button', { name: '重新加载' }).click();
@@ -188,6 +189,7 @@ test.describe('a failed first load', () => {
     const failed = screen.getByTestId('load-failed');
     await expect(failed).toBeVisible();
     await expect(screen.getByTestId('salon-bar')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/load-failed-salon-hangup.png` });
     // Ten seconds of ticks that never come: the one failed read stays the only one.
     await page.clock.runFor(10_000);
     expect(await sent(standIn, LIVE)).toBe(1);
@@ -199,18 +201,20 @@ test.describe('a failed first load', () => {
     await expect.poll(() => sent(standIn, LIVE)).toBe(3);
   });
 
-  test('coach profile (code 21) of an id the service refuses: its bar, the message and 重新加载; back goes to the host', async ({
-    page,
-    standIn,
-  }) => {
-    await launch(21, 'u-nobody')(page);
-    const screen = onRoute(page, '/pages/find/coach/info/index');
-    const failed = screen.getByTestId('load-failed');
-    await expect(failed).toContainText('加载失败，请稍后再试');
-    await failed.getByRole('button', { name: '重新加载' }).click();
-    await expect.poll(() => sent(standIn, '/old/coach/v2/info')).toBe(2);
-    await expect(failed).toBeVisible();
-    await screen.getByTestId('coach-info-bar').getByRole('button', { name: '返回' }).click();
-    await expect.poll(async () => (await hostCalls(page)).map((c) => c.method)).toContain('back');
-  });
+  for (const code of [4, 21]) {
+    test(`coach profile (code ${code}) of an id the service refuses: its bar, the message and 重新加载; back goes to the host`, async ({
+      page,
+      standIn,
+    }) => {
+      await launch(code, 'u-nobody')(page);
+      const screen = onRoute(page, '/pages/find/coach/info/index');
+      const failed = screen.getByTestId('load-failed');
+      await expect(failed).toContainText('加载失败，请稍后再试');
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expect.poll(() => sent(standIn, '/old/coach/v2/info')).toBe(2);
+      await expect(failed).toBeVisible();
+      await screen.getByTestId('coach-info-bar').getByRole('button', { name: '返回' }).click();
+      await expect.poll(async () => (await hostCalls(page)).map((c) => c.method)).toContain('back');
+    });
+  }
 });

@@ -128,7 +128,7 @@ for (const platform of ['android', 'ios'] as const) {
             );
       // The bare state text, as another request (or a forger) would send it.
       await deliver('login');
-      await page.waitForTimeout(300); // nothing is expected to happen; give a wrong road time to show
+      await standIn.caughtUp();
       expect(await paths(standIn)).not.toContain('/login/app/we_chat');
       const state = (await hostCalls(page, 'veltra.wechat')).find((c) => c.method === 'sendAuth')?.args
         ?.state;
@@ -136,7 +136,7 @@ for (const platform of ['android', 'ios'] as const) {
       await expectLoggedIn(page, standIn);
       // A second copy of the answer is not a second login.
       await deliver(String(state));
-      await page.waitForTimeout(300); // as above
+      await standIn.caughtUp();
       expect((await paths(standIn)).filter((p) => p === '/login/app/we_chat')).toHaveLength(1);
     });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { STANDIN, test, expect, type StandIn } from './fixtures';
-import { emitHostEvent, hostCalls, openApp, scriptHost } from './host';
+import { emitHostEvent, hostCalls, openApp, reloadLaterStart, scriptHost } from './host';
 import { fingerSwipe } from './touch';
 
 const SHOTS = 'test-results/screens';
@@ -51,10 +51,9 @@ test('logged out: the centre without data, and every gated entry starts the logi
   for (const entry of ['mine-tile-赞赏', 'mine-box-我的证书', 'mine-tile-订单']) {
     await page.getByTestId(entry).click();
     await expect(page.getByTestId('jverify-auth')).toBeVisible();
-    // A fresh start for the next entry, without the splash's advert and its countdown.
-    await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-    await page.reload();
-    await page.getByRole('tab', { name: '我的' }).click();
+    // Closed, the gate leaves the tab as it was for the next entry.
+    await page.getByRole('button', { name: '关闭授权页' }).click();
+    await expect(page.getByTestId('jverify-auth')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
   }
   await expect(page.getByTestId('praise-page')).toHaveCount(0);
@@ -153,7 +152,7 @@ test('the red dot: the server counts and the host messages, both ways', async ({
 
   await page.evaluate(() => localStorage.removeItem('veltra.token'));
   await standIn.reset();
-  await page.reload();
+  await reloadLaterStart(page, standIn);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
   await expect(page.getByTestId('mine-message-dot')).toHaveCount(0);

@@ -1,20 +1,24 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp } from './host';
 
 /**
  * Fails the first request of one page's own script file (named after its folder by the build),
  * as a dropped connection or a release that replaced the files would; later requests pass.
+ * The route serves that one request and is gone: while any route is in place the browser hands
+ * every request of the page to the test runner first, with its cache off, so the retry's own
+ * files (the shell's and its first tab's, some fifty) would each wait on a busy machine's runner.
  */
 async function failFirstLoadOf(page: Page, file: RegExp): Promise<{ failed: () => string[] }> {
   const failed: string[] = [];
-  await page.route(file, async (route: Route) => {
-    if (failed.length === 0) {
+  await page.route(
+    file,
+    (route) => {
       failed.push(route.request().url());
       return route.abort('connectionreset');
-    }
-    return route.continue();
-  });
+    },
+    { times: 1 },
+  );
   return { failed: () => failed };
 }
 
@@ -24,13 +28,17 @@ test('a page whose file failed to load once loads again on 重新加载', async 
   await page.addInitScript(() =>
     localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' })),
   );
-  const { failed } = await failFirstLoadOf(page, /\/assets\/home-[\w-]+\.js$/);
+  const home = /\/assets\/home-[\w-]+\.js$/;
+  const { failed } = await failFirstLoadOf(page, home);
   await openApp(page);
 
   const alert = page.locator('[data-route]').getByRole('alert');
   await expect(alert).toContainText('页面加载失败');
   expect(failed()).toHaveLength(1);
+  const loaded = page.waitForResponse((r) => home.test(r.url()) && r.ok());
   await alert.getByRole('button', { name: '重新加载' }).click();
+  // The retry fetches the file again, and the shell comes up with its first tab.
+  await loaded;
   await expect(page.getByRole('tab', { name: '学教练' })).toBeVisible();
   await expect(alert).toHaveCount(0);
 });

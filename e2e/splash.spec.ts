@@ -212,16 +212,34 @@ test.describe('later start', () => {
 
   test('a slow advert does not hold the launch image', async ({ page, standIn }) => {
     await standIn.next('/banner/app/open', { kind: 'slow', ms: 8000 });
-    const late = page.waitForResponse((r) => r.url().endsWith('/kvr-app/banner/app/open'), {
+    // Every picture the page asks for by address: the start's early script asks for the
+    // advert's as the answer comes; the splash, only when it takes that answer.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __pictures: string[] };
+      w.__pictures = [];
+      const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        ...src,
+        set(this: HTMLImageElement, v: string) {
+          w.__pictures.push(v);
+          src.set!.call(this, v);
+        },
+      });
+    });
+    const late = page.waitForEvent('requestfinished', {
+      predicate: (r) => r.url().endsWith('/kvr-app/banner/app/open'),
       timeout: 15_000,
     });
     await openApp(page);
     await expect(page.getByTestId('splash-launch')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/splash.png` });
     await expect(homeShell(page)).toBeVisible({ timeout: 5000 });
-    // The late answer changes nothing: a check that no advert shows within 500 ms of its coming.
+    // The late answer changes nothing: the early script asked for its picture, a taken answer
+    // would ask again.
     await late;
-    await page.waitForTimeout(500);
+    await standIn.caughtUp();
+    const pictures = await page.evaluate(() => (window as unknown as { __pictures: string[] }).__pictures);
+    expect(pictures.filter((p) => p.includes('/static/advert/'))).toHaveLength(1);
     await expect(page.getByTestId('splash-advert')).toHaveCount(0);
     await expect(homeShell(page)).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { openApp } from './host';
+import { openApp, reloadLaterStart } from './host';
 
 const SHOTS = 'test-results/screens';
 const MAIN = '/app/module/study/main';
@@ -31,7 +31,8 @@ test('first start without a city: the whole country, every section, a refused la
 }) => {
   await start(page, standIn);
   await expect(offline(page).getByTestId('study-city')).toHaveText('全国');
-  expect((await mains(standIn)).map((r) => r.query)).toEqual([{ region: '' }]);
+  // The whole country is also the tab's first drawing, before its request has gone out.
+  await expect.poll(async () => (await mains(standIn)).map((r) => r.query)).toEqual([{ region: '' }]);
   await expect(page.getByTestId('label-page')).toHaveCount(2);
   await expect(page.getByTestId('today-live-card')).toHaveCount(3);
   await expect(page.getByTestId('vip-card')).toBeVisible();
@@ -70,11 +71,13 @@ test('changing the city: one with courses is taken and kept for the next start, 
   await expect(offline(page).getByTestId('study-city')).toHaveText('北京');
   expect(await stored(page, 'cityName')).toBe(JSON.stringify({ t: 's', v: '北京' }));
 
-  // The next start without an advert too: its five seconds would outlast the wait below.
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.reload();
+  const before = (await mains(standIn)).length;
+  await reloadLaterStart(page, standIn);
   await expect(offline(page).getByTestId('study-city')).toHaveText('北京');
-  expect((await mains(standIn)).at(-1)?.query).toEqual({ region: '110100' });
+  // The city is drawn from storage before the tab's request reaches the stand-in.
+  await expect
+    .poll(async () => (await mains(standIn)).slice(before).map((r) => r.query))
+    .toEqual([{ region: '110100' }]);
 });
 
 test('a re-tap on the study tab refreshes it; a failed answer leaves the sections as they were', async ({

@@ -170,7 +170,16 @@ describe('native transport', () => {
         window.postMessage(JSON.stringify(m), '*');
         frame.contentWindow!.parent.postMessage(m, '*');
       }
-      await new Promise((r) => setTimeout(r, 20));
+      // Messages arrive in the order they were posted: once one posted last is in, so are the forged.
+      await new Promise<void>((resolve) => {
+        const last = (e: MessageEvent) => {
+          if (e.data !== 'last') return;
+          window.removeEventListener('message', last);
+          resolve();
+        };
+        window.addEventListener('message', last);
+        frame.contentWindow!.parent.postMessage('last', '*');
+      });
       expect(receiver).not.toHaveBeenCalled();
       expect(events).not.toHaveBeenCalled();
       expect(sent).toHaveLength(1);

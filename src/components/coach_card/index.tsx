@@ -12,6 +12,7 @@ import { checkUrl } from '@/utils/safeUrl';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { Colors } from '../colors';
+import { LoadFailed } from '../screen_frame/states';
 import { BARRIER_ATTR, showDialog, useDialogRoute, type ShownDialog } from '../dialog/route';
 
 type CardData = Out<typeof PopUser>;
@@ -94,12 +95,7 @@ export function CoachInfoDialog({ id }: { id: string }) {
               <div style={{ marginTop: 8 }}>加载中...</div>
             </div>
           ) : (
-            <>
-              <div style={{ color: Colors.grey82, fontSize: 14 }}>加载失败，请稍后再试</div>
-              <button type="button" onClick={() => void _loadUserInfo()} style={{ ...retry }}>
-                重新加载
-              </button>
-            </>
+            <LoadFailed onRetry={() => void _loadUserInfo()} />
           )}
         </div>
       </div>
@@ -261,16 +257,6 @@ const footerButton = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 6,
-} as const;
-const retry = {
-  marginTop: 16,
-  height: 36,
-  padding: '0 20px',
-  border: 'none',
-  borderRadius: 18,
-  background: Colors.accent,
-  color: '#fff',
-  fontSize: 14,
 } as const;
 
 /** Shows the card behind a barrier that a tap does not dismiss. */

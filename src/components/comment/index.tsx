@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { CoachAvatar } from '@/components/coach_avatar';
 import { Colors } from '@/components/colors';
+import { oneLine, plainButton } from '@/common/themeStyles';
 
 // One comment with its replies, as the product, coach and need comment lists draw it. It only
 // draws what it is given: the owner keeps the record and acts on the taps.
@@ -76,7 +77,6 @@ interface CommentLook {
   replyTime: CSSProperties;
 }
 
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 // Members' text, shown as typed: line breaks kept, long words broken.
 const memberText: CSSProperties = {
   whiteSpace: 'pre-wrap',
@@ -84,10 +84,7 @@ const memberText: CSSProperties = {
   wordBreak: 'break-word',
 };
 const plain: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  cursor: 'pointer',
+  ...plainButton,
   display: 'flex',
   alignItems: 'center',
 };

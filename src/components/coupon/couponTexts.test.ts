@@ -5,7 +5,7 @@ import {
   cardDiscount,
   cardValidityText,
   chooserDiscount,
-  chooserValidityText,
+  validityText,
   giveStatusText,
   giveTimeText,
   giveToText,
@@ -49,7 +49,7 @@ describe('validity', () => {
     ['fixed dates without an end', { expireType: 1, validAt: dates.validAt }, ''],
   ])('%s', (_, fields, chooser) => {
     const c = coupon(fields);
-    expect(chooserValidityText(c)).toBe(chooser);
+    expect(validityText(c)).toBe(chooser);
   });
 
   it('the card and the goods header always show the range of the timestamps', () => {

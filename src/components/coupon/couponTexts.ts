@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import type { UserCoupon } from '@/api/answers/user_coupon';
 
-// The texts derived from a held coupon, as the card pack, the coupon goods page and the payment
-// coupon chooser show them.
+// The texts derived from a coupon, as the card pack, the coupon goods page, the payment coupon
+// chooser and the product's claim card show them.
 
 type Validity = Pick<UserCoupon, 'validAt' | 'expireAt' | 'expireType' | 'validDays'>;
 
@@ -25,8 +25,8 @@ export const cardValidityText = (c: Validity): string => validityRange(c);
 /** The header of the coupon goods page. */
 export const goodsValidityText = (c: Validity): string => `有效期：${validityRange(c)}`;
 
-/** The payment chooser: by the kind of validity. */
-export function chooserValidityText(c: Validity): string {
+/** The payment chooser and the product's claim card: by the kind of validity. */
+export function validityText(c: Validity): string {
   const days = isNumber(c.validDays) ? c.validDays : null;
   switch (c.expireType) {
     case 1:

@@ -1,16 +1,16 @@
-import type { CSSProperties } from 'react';
 import type { DynamicPost } from '@/api/answers/community';
 import type { Profile } from '@/api/answers/user';
 import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { openUserHome } from '@/components/comment/openUserHome';
 import { checkUrl } from '@/utils/safeUrl';
 import { CommunityCommentItem } from './comment_item';
 import { commentKey, FOLDED_COMMENTS, type PostComments } from './usePostComments';
+import { plainButton } from '@/common/themeStyles';
 import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const DEFAULT_AVATAR = 'assets/images/public/default_avatar.png';
-const plain: CSSProperties = { padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' };
 
 /** Under a post: the row of likers, then its comment block; nothing when it has neither. */
 export function Interactions({
@@ -18,13 +18,11 @@ export function Interactions({
   me,
   width,
   comments,
-  onOpenUser,
 }: {
   post: DynamicPost;
   me: Profile | null;
   width: number;
   comments: PostComments;
-  onOpenUser: (userId: unknown) => void;
 }) {
   const pictureLoading = usePictureLoading();
   const likers = post.likeUsers;
@@ -44,8 +42,8 @@ export function Interactions({
               type="button"
               aria-label="点赞用户"
               data-user-id={u.id ?? ''}
-              onClick={() => onOpenUser(u.id)}
-              style={{ ...plain, width: 24, height: 24 }}
+              onClick={() => openUserHome(u.id)}
+              style={{ ...plainButton, width: 24, height: 24 }}
             >
               <img
                 alt=""
@@ -99,7 +97,7 @@ function CommentsSwitch({ folded, onTap }: { folded: boolean; onTap: () => void 
       data-testid="comments-switch"
       onClick={onTap}
       style={{
-        ...plain,
+        ...plainButton,
         display: 'flex',
         alignItems: 'center',
         gap: 4,

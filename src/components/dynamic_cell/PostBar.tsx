@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { plainButton } from '@/common/themeStyles';
 
-const plain: CSSProperties = { padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' };
 const menuButton: CSSProperties = {
-  ...plain,
+  ...plainButton,
   flex: 1,
   height: '100%',
   display: 'flex',
@@ -39,7 +39,7 @@ export function PostBar(props: PostBarProps) {
         <button
           type="button"
           onClick={props.onDelete}
-          style={{ ...plain, marginLeft: 12, color: Colors.link, fontSize: 12 }}
+          style={{ ...plainButton, marginLeft: 12, color: Colors.link, fontSize: 12 }}
         >
           删除
         </button>
@@ -89,7 +89,7 @@ export function PostBar(props: PostBarProps) {
         aria-label="操作"
         data-testid="post-op"
         onClick={props.onToggleMenu}
-        style={{ ...plain, height: 24 }}
+        style={{ ...plainButton, height: 24 }}
       >
         <AssetImage name="assets/images/community/op_icon.png" width={30} height={20} />
       </button>

@@ -1,12 +1,11 @@
-import { createContext, useContext, useReducer, type CSSProperties } from 'react';
+import { createContext, useContext, useReducer } from 'react';
 import type { DynamicPost } from '@/api/answers/community';
 import type { Profile } from '@/api/answers/user';
 import type { Id } from '@/api/types';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { openUserHome } from '@/components/comment/openUserHome';
 import { CoachAvatar } from '@/components/coach_avatar';
-import { MineRouter } from '@/routes/MineRouter';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { sameId } from './common';
 import { Interactions } from './Interactions';
@@ -15,6 +14,7 @@ import { PostBar } from './PostBar';
 import { PostText } from './post_text';
 import { usePostActions } from './usePostActions';
 import { usePostComments } from './usePostComments';
+import { oneLine } from '@/common/themeStyles';
 
 /**
  * What the list owning the cells offers them: `epoch` moves when the list closes every open
@@ -37,13 +37,7 @@ export interface DynamicCellProps {
   filterLogin: () => Promise<boolean>;
 }
 
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const nameWidth = 'calc(50vw - 60px)';
-
-const _goToUserHomePage = (userId: unknown) => {
-  if (userId === null || userId === undefined || userId === '') return;
-  NavigatorUtils.pushArgument(MineRouter.userHomePage, { userId: String(userId) });
-};
 
 /** One post of the community feed: author, text, pictures, actions, likers and comments. */
 export function DynamicCell({ post, me, onDelete, filterLogin }: DynamicCellProps) {
@@ -68,7 +62,7 @@ export function DynamicCell({ post, me, onDelete, filterLogin }: DynamicCellProp
       <button
         type="button"
         aria-label="作者主页"
-        onClick={() => _goToUserHomePage(post.user?.id)}
+        onClick={() => openUserHome(post.user?.id)}
         style={{ padding: 0, border: 'none', background: 'transparent', height: 40, cursor: 'pointer' }}
       >
         <CoachAvatar size={40} avatarUrl={post.user?.imageUrl} level={post.user?.coachLevel} />
@@ -117,7 +111,7 @@ export function DynamicCell({ post, me, onDelete, filterLogin }: DynamicCellProp
           }}
           onLike={() => void actions.addPraise()}
         />
-        <Interactions post={post} me={me} width={width} comments={comments} onOpenUser={_goToUserHomePage} />
+        <Interactions post={post} me={me} width={width} comments={comments} />
       </div>
       {post.isContentCopyShow && <CopyPopup onTap={actions.copyContent} />}
     </div>

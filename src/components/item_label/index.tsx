@@ -3,7 +3,7 @@ import { Colors } from '@/components/colors';
 
 // Grey label chips of the coach rows and the need cards, in two sizes.
 
-export const CHIP_GREY = '#F6F6F6';
+export const CHIP_GREY = Colors.pageGrey;
 
 const chip = (height: number, fontSize: number, side: number): CSSProperties => ({
   display: 'inline-flex',

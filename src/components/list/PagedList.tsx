@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Colors } from '../colors';
-import { EmptyContainer, LOAD_ALL_TEXT } from '../list_footer';
+import { EmptyContainer, EmptyTexts, LOAD_ALL_TEXT } from '../list_footer';
 import { PullToRefresh, type PullStatus } from './PullToRefresh';
 import { useFooterPull } from './useFooterPull';
 import type { PagedList as PagedListModel } from './usePagedList';
@@ -106,7 +106,7 @@ export function PagedList<T>({
   list,
   renderItem,
   header,
-  emptyText = '暂无内容',
+  emptyText = EmptyTexts.content,
   emptyType = 1,
   showEmpty = true,
   emptyWhileLoading = false,

@@ -1,14 +1,21 @@
 import { AssetImage } from '../AssetImage';
 import { Colors } from '../colors';
 
+/** The placeholder's own texts, for the lists whose screens give it no other. */
+export const EmptyTexts = {
+  content: '暂无内容',
+  data: '暂无数据',
+} as const;
+
 export interface EmptyContainerProps {
-  text: string;
+  /** Default: "暂无内容". */
+  text?: string;
   /** 1: content picture; any other value: search picture. */
   type?: number;
 }
 
 /** Placeholder of a list that came back empty. */
-export function EmptyContainer({ text, type = 1 }: EmptyContainerProps) {
+export function EmptyContainer({ text = EmptyTexts.content, type = 1 }: EmptyContainerProps) {
   const picture =
     type === 1 ? 'assets/images/home/content_empty_bg.png' : 'assets/images/home/search_empty_bg.png';
   return (

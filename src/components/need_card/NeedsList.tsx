@@ -10,6 +10,7 @@ import {
   type PageLoader,
   type RowKey,
 } from '@/components/list/usePagedList';
+import { EmptyTexts } from '@/components/list_footer';
 import { CustomTabBar } from '@/components/tab_bar';
 import { isSuccess } from '@/utils/http/types';
 
@@ -126,7 +127,7 @@ export function NeedsList<N>(p: NeedsListProps<N>) {
             list={list}
             rowHeight={180}
             showEmpty={p.withEmpty === true && list.total === 0}
-            emptyText={searched === '' ? '暂无内容' : '暂无查询结果'}
+            emptyText={searched === '' ? EmptyTexts.content : '暂无查询结果'}
             emptyType={searched === '' ? 1 : 2}
             showEndLine={p.endLine({
               page: list.page,

@@ -3,6 +3,7 @@ import { FindApi } from '@/api/FindApi';
 import { NeedResult } from '@/api/answers/needs';
 import { parse } from '@/api/schema';
 import { AssetImage } from '@/components/AssetImage';
+import { Colors } from '@/components/colors';
 import { FindRouter } from '@/routes/FindRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -11,11 +12,12 @@ import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { NetImage } from '@/components/net_image';
 import { ItemLabel } from '@/components/item_label';
+import { oneLine, plainButton } from '@/common/themeStyles';
 
 // What the two need cards share: the layout, the like and comment buttons and the handling of
 // what the detail page closes with.
 
-const GREY = '#666666';
+const GREY = Colors.grey66;
 
 /** The card's view of its need, whichever field set it came in. */
 export interface NeedView {
@@ -52,15 +54,12 @@ const only = (action: () => void) => (e: MouseEvent) => {
   action();
 };
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const countText: CSSProperties = { fontSize: 13, color: GREY };
-const plainButton: CSSProperties = {
+const iconButton: CSSProperties = {
+  ...plainButton,
   display: 'inline-flex',
   alignItems: 'center',
   gap: 4,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
 };
 
 export function NeedCard({
@@ -144,7 +143,7 @@ export function NeedCard({
           type="button"
           aria-label={`${view.authorName}的主页`}
           onClick={only(_goToUserHome)}
-          style={{ ...plainButton, flex: '0 0 32px' }}
+          style={{ ...iconButton, flex: '0 0 32px' }}
         >
           <NetImage src={checkUrl(view.avatarUrl)} style={{ width: 32, height: 32, borderRadius: 16 }} />
         </button>

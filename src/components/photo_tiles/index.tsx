@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { plainButton } from '@/common/themeStyles';
 
 // A form's picked pictures as square tiles with a delete mark each, then the add tile while
 // there is room: three to a row that wrap (a post's photos), or one row of fixed tiles (the
@@ -39,7 +40,6 @@ export interface PhotoTilesProps {
   fit: 'cover' | 'contain';
 }
 
-const plain: CSSProperties = { padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' };
 const ROW_SIDE = 'calc(100vw / 3 - 20px)';
 
 export function PhotoTiles(p: PhotoTilesProps) {
@@ -75,7 +75,7 @@ export function PhotoTiles(p: PhotoTilesProps) {
             type="button"
             aria-label={p.tapLabel(i)}
             onClick={() => p.onTap(i)}
-            style={{ ...plain, width: '100%', height: '100%', background: Colors.fieldGrey }}
+            style={{ ...plainButton, width: '100%', height: '100%', background: Colors.fieldGrey }}
           >
             <img
               data-testid={p.testIds.image}
@@ -93,7 +93,7 @@ export function PhotoTiles(p: PhotoTilesProps) {
               p.onDelete(i);
             }}
             style={{
-              ...plain,
+              ...plainButton,
               position: 'absolute',
               display: 'flex',
               ...(grid ? { top: 0, right: 0, padding: 2 } : { top: -6, right: -6 }),
@@ -110,7 +110,7 @@ export function PhotoTiles(p: PhotoTilesProps) {
           data-testid={p.testIds.add}
           onClick={p.onAdd}
           style={{
-            ...plain,
+            ...plainButton,
             ...tileSize,
             background: Colors.fieldGrey,
             display: 'flex',

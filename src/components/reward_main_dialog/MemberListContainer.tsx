@@ -118,7 +118,7 @@ export function MemberListContainer({ id }: { id: Id }) {
       </form>
       <div style={{ flex: 1, minHeight: 0 }}>
         {showUsers.length === 0 ? (
-          <EmptyContainer text="暂无内容" type={1} />
+          <EmptyContainer />
         ) : (
           <RowList
             testId="reward-members"

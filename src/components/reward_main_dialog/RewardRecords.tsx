@@ -6,7 +6,7 @@ import { isSuccess } from '@/utils/http/types';
 import { sayFailure } from '@/utils/http/sayFailure';
 import { AssetImage } from '../AssetImage';
 import { Colors } from '../colors';
-import { EmptyContainer } from '../list_footer';
+import { EmptyContainer, EmptyTexts } from '../list_footer';
 import { Avatar } from './Avatar';
 import { amountText, splitAmount } from './recordTexts';
 import { RowList } from './RowList';
@@ -14,7 +14,7 @@ import { RowList } from './RowList';
 const AVATAR_STEP = '?imageView2/0/w/50';
 
 /** The income tab's own empty view. */
-export function AwardEmptyContainer({ text = '暂无内容' }: { text?: string }) {
+export function AwardEmptyContainer({ text = EmptyTexts.content }: { text?: string }) {
   return (
     <div
       data-testid="award-empty"
@@ -140,6 +140,6 @@ export function RecordContainer({ id }: { id: Id }) {
     return null;
   });
   const records = data?.records ?? [];
-  if (records.length === 0) return <EmptyContainer text="暂无内容" type={1} />;
+  if (records.length === 0) return <EmptyContainer />;
   return rowsOf(records, false);
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { EmptyContainer } from '../list_footer';
+import { EmptyContainer, EmptyTexts } from '../list_footer';
 import { LoadFailed, PageLoading } from './states';
 import type { ScreenLoad } from './useScreenLoad';
 
@@ -31,6 +31,6 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   if (!ready) return load.failed ? <LoadFailed onRetry={load.retry} /> : <PageLoading />;
-  if (empty) return <EmptyContainer text={emptyText ?? '暂无内容'} type={emptyType} />;
+  if (empty) return <EmptyContainer text={emptyText ?? EmptyTexts.content} type={emptyType} />;
   return <>{children}</>;
 }

@@ -466,7 +466,7 @@ export const sections: GallerySection[] = [
     title: '空列表与列表底部',
     render: () => (
       <div style={{ background: '#fff' }}>
-        <EmptyContainer text="暂无内容" type={1} />
+        <EmptyContainer />
         <EmptyContainer text="暂无查询内容" type={2} />
         <LoadMoreContainer visible />
         <LoadMoreContainer visible={false} />

@@ -184,7 +184,7 @@ export default function FindPage(_props: RoutePageProps) {
   const coachList = (rows: CoachListItem[], testId: string) => (
     <div data-testid={testId}>
       {rows.length === 0 ? (
-        <EmptyContainer text="暂无内容" type={1} />
+        <EmptyContainer />
       ) : (
         rows.map((item, i) => (
           <CoachItem
@@ -257,7 +257,7 @@ export default function FindPage(_props: RoutePageProps) {
             </SortBar>
           </div>
           {lists.free.length === 0 ? (
-            <EmptyContainer text="暂无内容" type={1} />
+            <EmptyContainer />
           ) : (
             <div style={{ display: 'flex', flexWrap: 'wrap', margin: '0 15px' }}>
               {lists.free.map((item, index) => (
@@ -305,7 +305,7 @@ export default function FindPage(_props: RoutePageProps) {
           <NeedsButton onTap={() => void _goToAddNeedsPage()} />
           {levelTabs('needs')}
           {lists.needs.length === 0 ? (
-            <EmptyContainer text="暂无内容" type={1} />
+            <EmptyContainer />
           ) : (
             lists.needs.map((need, i) => (
               <NeedsItem

@@ -54,6 +54,9 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const dot = () => screen.queryByTestId('mine-red-dot');
 const hostEvent = (event: unknown) => act(() => getSimulatedHost()!.emit(EVENT_CHANNEL, event));
 const fire = (e: object) => act(() => EventBusUtils.getInstance().fire(e));
+// The answers here resolve at once and events go out on zero-delay timers: a zero-delay timer
+// set after them runs once all they lead to has run.
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('tabs', () => {
   it('shows the five tabs; a tab without its page shows only the shell frame', async () => {
@@ -121,7 +124,7 @@ describe('Mine red dot', () => {
     await userEvent.click(tab('找教练'));
     await userEvent.click(tab('晶广场'));
     await waitFor(() => expect(unreadCall).toHaveBeenCalledTimes(3));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle();
     expect(dot()).toBeInTheDocument();
   });
 
@@ -150,7 +153,7 @@ describe('Mine red dot', () => {
     await waitFor(() => expect(dot()).toBeInTheDocument());
     // What the Mine tab fires after its own load with nothing unread on the server.
     fire(new RedDotEvent(false, false));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle();
     expect(dot()).toBeInTheDocument();
     hostEvent({ method: 'ReceiveMsg', isEmpty: true });
     await waitFor(() => expect(dot()).not.toBeInTheDocument());
@@ -164,7 +167,7 @@ describe('Mine red dot', () => {
   ])('ignores a host event with %s', async (_name, event) => {
     render(<HomePage />);
     hostEvent(event);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle();
     expect(dot()).not.toBeInTheDocument();
   });
 });

@@ -18,8 +18,8 @@ import { AcountIconBtn, card, IconBox, IconBtn, MineAppBar, RowCard } from './ce
 import { useCustomerPhone, useMessageDot, useMineCenter, usePayOpen } from './center/useMineData';
 import { mineValues } from './center/values';
 import { WeekStrip } from './center/WeekStrip';
+import { plainButton } from '@/common/themeStyles';
 
-const plain = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
 const grid = 'calc((100vw - 30px) / 3)';
 const quarter = 'calc((100vw - 30px) / 4)';
 
@@ -79,6 +79,62 @@ export default function MinePage() {
 
   const values = mineValues(record);
   const recordId = record?.id ?? '';
+  const tools = [
+    { label: '教练工作室', icon: 'assets/images/mine/apply_icon.png', onTap: needToken(MineRouter.roomPage) },
+    {
+      label: '最近学习',
+      icon: 'assets/images/mine/recent_study_icon.png',
+      onTap: needToken(StudyRouter.recentlyPage),
+    },
+    {
+      label: '已购内容',
+      icon: 'assets/images/mine/buy_content_icon.png',
+      onTap: needToken(MineRouter.buyRecordPage),
+    },
+  ];
+  // "卡券" takes no place until the pay gate has opened.
+  const account = [
+    {
+      label: '账户',
+      icon: 'assets/images/mine/account_icon.png',
+      value: values.account,
+      onTap: needToken(MineRouter.walletPage),
+    },
+    {
+      label: '工具包',
+      icon: 'assets/images/mine/tool_kit_icon.png',
+      value: values.tools,
+      onTap: needToken(MineRouter.toolsPage),
+    },
+    ...(payOpen
+      ? [
+          {
+            label: '卡券',
+            icon: 'assets/images/mine/card_icon.png',
+            value: values.coupon,
+            onTap: needToken(MineRouter.couponPage),
+          },
+        ]
+      : []),
+    {
+      label: '订单',
+      icon: 'assets/images/mine/order_icon.png',
+      value: '',
+      onTap: needToken(MineRouter.orderListPage),
+    },
+    {
+      label: '推广',
+      icon: 'assets/images/mine/member_icon.png',
+      value: '',
+      onTap: () => NavigatorUtils.pushArgumentResult(MineRouter.rightsPage, {}, _onNavigatorResult),
+    },
+    {
+      label: '赞赏',
+      icon: 'assets/images/mine/award_icon.png',
+      value: '',
+      onTap: needToken(MineRouter.praisePage),
+    },
+  ];
 
   return (
     <div
@@ -87,7 +143,7 @@ export default function MinePage() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#F6F6F6',
+        background: Colors.pageGrey,
         position: 'relative',
       }}
     >
@@ -117,7 +173,7 @@ export default function MinePage() {
               transition: 'bottom',
             }),
           )}
-          style={{ ...plain, display: 'block', margin: '10px auto 0' }}
+          style={{ ...plainButton, display: 'block', margin: '10px auto 0' }}
         >
           <AssetImage name="assets/images/mine/add_space.png" width={345} height={80} />
         </button>
@@ -132,24 +188,9 @@ export default function MinePage() {
             padding: '0 15px',
           }}
         >
-          <IconBtn
-            onTap={needToken(MineRouter.roomPage)}
-            label="教练工作室"
-            icon="assets/images/mine/apply_icon.png"
-            width={grid}
-          />
-          <IconBtn
-            onTap={needToken(StudyRouter.recentlyPage)}
-            label="最近学习"
-            icon="assets/images/mine/recent_study_icon.png"
-            width={grid}
-          />
-          <IconBtn
-            onTap={needToken(MineRouter.buyRecordPage)}
-            label="已购内容"
-            icon="assets/images/mine/buy_content_icon.png"
-            width={grid}
-          />
+          {tools.map((t) => (
+            <IconBtn key={t.label} {...t} width={grid} />
+          ))}
           {record?.isCoach ? (
             <IconBtn
               onTap={needLogin(() => NavigatorUtils.pushArgument(MineRouter.customerPage, {}))}
@@ -188,50 +229,9 @@ export default function MinePage() {
             我的账户
           </div>
           <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-            <AcountIconBtn
-              onTap={needToken(MineRouter.walletPage)}
-              label="账户"
-              icon="assets/images/mine/account_icon.png"
-              value={values.account}
-              width={quarter}
-            />
-            <AcountIconBtn
-              onTap={needToken(MineRouter.toolsPage)}
-              label="工具包"
-              icon="assets/images/mine/tool_kit_icon.png"
-              value={values.tools}
-              width={quarter}
-            />
-            {payOpen && (
-              <AcountIconBtn
-                onTap={needToken(MineRouter.couponPage)}
-                label="卡券"
-                icon="assets/images/mine/card_icon.png"
-                value={values.coupon}
-                width={quarter}
-              />
-            )}
-            <AcountIconBtn
-              onTap={needToken(MineRouter.orderListPage)}
-              label="订单"
-              icon="assets/images/mine/order_icon.png"
-              value=""
-              width={quarter}
-            />
-            <AcountIconBtn
-              onTap={() => NavigatorUtils.pushArgumentResult(MineRouter.rightsPage, {}, _onNavigatorResult)}
-              label="推广"
-              icon="assets/images/mine/member_icon.png"
-              value=""
-              width={quarter}
-            />
-            <AcountIconBtn
-              onTap={needToken(MineRouter.praisePage)}
-              label="赞赏"
-              icon="assets/images/mine/award_icon.png"
-              value=""
-              width={quarter}
-            />
+            {account.map((t) => (
+              <AcountIconBtn key={t.label} {...t} width={quarter} />
+            ))}
           </div>
         </section>
 
@@ -248,7 +248,7 @@ export default function MinePage() {
         type="button"
         aria-label="联系客服"
         onClick={() => void CommonUtil.linkCustomer(phone)}
-        style={{ ...plain, position: 'absolute', right: 10, bottom: 30 }}
+        style={{ ...plainButton, position: 'absolute', right: 10, bottom: 30 }}
       >
         <AssetImage name="assets/images/mine/customer_service.png" width={56} height={56} />
       </button>

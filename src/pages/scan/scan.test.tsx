@@ -40,7 +40,11 @@ describe('album scan', () => {
     await waitFor(() => expect(HostSdk.pickImage).toHaveBeenCalledWith('album'));
     if (resolved) await waitFor(() => expect(parse).toHaveBeenCalledWith(text, true));
     else {
-      await new Promise((r) => setTimeout(r, 20));
+      // The scan has ended (with whatever it parses parsed) once a tap opens the picker again.
+      await waitFor(async () => {
+        await userEvent.click(screen.getByText('相册'));
+        expect(HostSdk.pickImage).toHaveBeenCalledTimes(2);
+      });
       expect(parse).not.toHaveBeenCalled();
     }
   });

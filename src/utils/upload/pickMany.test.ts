@@ -100,7 +100,8 @@ describe('picking several pictures', () => {
     const toast = vi.spyOn((await import('@/common/Toast')).Toast, 'show');
     choose([png('a.png')]);
     expect(await pickPictures(9)).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A refusal is told on a zero-delay timer queued before the pick resolves: it runs before this one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(toast).not.toHaveBeenCalled();
   });
 

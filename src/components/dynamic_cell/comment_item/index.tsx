@@ -4,9 +4,9 @@ import type { Profile } from '@/api/answers/user';
 import { copyText } from '@/common/clipboard';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { openUserHome } from '@/components/comment/openUserHome';
 import { ExpandableText } from '@/components/expandable_text';
 import { CommunityRouter } from '@/routes/CommunityRouter';
-import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { pressable, sameId, useLongPress } from '../common';
 
@@ -50,11 +50,6 @@ const menuButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-const _goToUserHomePage = (userId: unknown) => {
-  if (userId === null || userId === undefined || userId === '') return;
-  NavigatorUtils.pushArgument(MineRouter.userHomePage, { userId: String(userId) });
-};
-
 /** One comment under a community post: author, whom it answers, the text, and its menu. */
 export function CommunityCommentItem({
   comment,
@@ -91,7 +86,7 @@ export function CommunityCommentItem({
         <span
           role="link"
           tabIndex={0}
-          onClick={() => _goToUserHomePage(comment.user?.id)}
+          onClick={() => openUserHome(comment.user?.id)}
           style={{
             ...name,
             maxWidth: 140,
@@ -131,7 +126,7 @@ export function CommunityCommentItem({
               tabIndex={0}
               onClick={(e) => {
                 e.stopPropagation();
-                _goToUserHomePage(comment.replyTo?.id);
+                openUserHome(comment.replyTo?.id);
               }}
               style={name}
             >

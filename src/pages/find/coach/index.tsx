@@ -3,7 +3,7 @@ import { FindApi } from '@/api/FindApi';
 import { UserApi } from '@/api/UserApi';
 import type { CoachListItem } from '@/api/answers/coach';
 import { SearchAppBar } from '@/components/app_bar';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -113,13 +113,13 @@ export default function CoachPage({ args }: RoutePageProps<{ level: number }>) {
       </div>
       <div style={{ flex: 1, minHeight: 0 }} onPointerDown={hideKeyboard}>
         {level === null ? (
-          <EmptyContainer text="暂无内容" type={1} />
+          <EmptyContainer />
         ) : (
           <PagedList
             list={list}
             rowHeight={140}
             showEmpty={list.total === 0}
-            emptyText={shown.key === '' ? '暂无内容' : '暂无查询结果'}
+            emptyText={shown.key === '' ? EmptyTexts.content : '暂无查询结果'}
             emptyType={shown.key === '' ? 1 : 2}
             showEndLine={endLineShown(list.page)}
             renderItem={(item) => <CoachItem item={item} userInfo={userInfo} onChat={_goToChat} />}

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { DailyEntry } from '@/api/answers/mine_center';
 import { UserApi } from '@/api/UserApi';
-import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { CalendarListItem, RCalendarController, RCalendarMode, RCalendarWidget } from '@/components/calendar';
 import { Colors } from '@/components/colors';
+import { EmptyContainer } from '@/components/list_footer';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
@@ -121,10 +121,7 @@ function DayList({ entries }: { entries: readonly DailyEntry[] | null }) {
     return (
       <>
         <div style={BAND} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '30px 0' }}>
-          <AssetImage name="assets/images/home/content_empty_bg.png" width={160} height={120} />
-          <span style={{ marginTop: 12, fontSize: 14, color: Colors.grey98 }}>暂无教练日程安排</span>
-        </div>
+        <EmptyContainer text="暂无教练日程安排" />
       </>
     );
   }

@@ -5,12 +5,11 @@ import { Colors } from '@/components/colors';
 import type { MineTabModel } from '@/model/MineTabModel';
 import { checkUrl } from '@/utils/safeUrl';
 import { card } from './parts';
+import { oneLine, plainButton } from '@/common/themeStyles';
 
 const Role = rec({ icon: text(), name: text() });
 
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const plain: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' };
-const link: CSSProperties = { ...plain, fontSize: 13, color: Colors.grey98 };
+const link: CSSProperties = { ...plainButton, fontSize: 13, color: Colors.grey98 };
 
 export interface MineHeaderProps {
   isLogin: boolean;
@@ -36,7 +35,7 @@ export function MineHeader({ isLogin, record, onAvatar, onLogin, onName, onHomep
         aria-label="头像"
         onClick={onAvatar}
         style={{
-          ...plain,
+          ...plainButton,
           width: 64,
           height: 64,
           borderRadius: 32,
@@ -61,7 +60,7 @@ export function MineHeader({ isLogin, record, onAvatar, onLogin, onName, onHomep
           <button
             type="button"
             onClick={onLogin}
-            style={{ ...plain, display: 'flex', alignItems: 'center', gap: 6 }}
+            style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 6 }}
           >
             <span style={{ fontSize: 18, fontWeight: 'bold', color: Colors.dark }}>登录/注册</span>
             <AssetImage name="assets/images/mine/right_arrow_icon.png" width={7} height={12} />
@@ -74,8 +73,8 @@ export function MineHeader({ isLogin, record, onAvatar, onLogin, onName, onHomep
                 data-testid="mine-name"
                 onClick={onName}
                 style={{
-                  ...plain,
-                  ...ellipsis,
+                  ...plainButton,
+                  ...oneLine,
                   maxWidth: 180,
                   fontSize: 18,
                   fontWeight: 'bold',

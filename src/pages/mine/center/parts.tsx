@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { plainButton } from '@/common/themeStyles';
 
 // The Mine tab's app bar and its three kinds of tile. A tile copies its arguments once, when it
 // is created: the tab gives a new identity (key) to the tiles whose value can change.
-
-const plain: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' };
 
 /** A white card of the tab, 15 from the screen's sides and 10 below the block above. */
 export const card: CSSProperties = { margin: '10px 15px 0', background: '#fff', borderRadius: 12 };
@@ -34,10 +33,15 @@ export function MineAppBar({
         gap: 8,
       }}
     >
-      <button type="button" aria-label="设置" onClick={onSetting} style={plain}>
+      <button type="button" aria-label="设置" onClick={onSetting} style={plainButton}>
         <AssetImage name="assets/images/home/setting_icon.png" width={22} height={22} />
       </button>
-      <button type="button" aria-label="消息" onClick={onMessage} style={{ ...plain, position: 'relative' }}>
+      <button
+        type="button"
+        aria-label="消息"
+        onClick={onMessage}
+        style={{ ...plainButton, position: 'relative' }}
+      >
         <AssetImage name="assets/images/home/message_icon.png" width={22} height={22} />
         {dot && (
           <span
@@ -73,7 +77,7 @@ export function AcountIconBtn(p: AcountIconBtnProps) {
       data-testid={`mine-tile-${p.label}`}
       onClick={() => p.onTap()}
       style={{
-        ...plain,
+        ...plainButton,
         width: p.width,
         display: 'flex',
         flexDirection: 'column',
@@ -108,7 +112,7 @@ export function IconBox(p: IconBoxProps) {
       data-testid={`mine-box-${p.title}`}
       onClick={() => p.onTap()}
       style={{
-        ...plain,
+        ...plainButton,
         flex: 1,
         minWidth: 0,
         background: '#fff',
@@ -147,7 +151,7 @@ export function IconBtn(p: IconBtnProps) {
       data-testid={`mine-tool-${p.label}`}
       onClick={() => p.onTap()}
       style={{
-        ...plain,
+        ...plainButton,
         width: p.width,
         display: 'flex',
         flexDirection: 'column',
@@ -168,7 +172,7 @@ export function RowCard({ label, onTap }: { label: string; onTap: () => void }) 
       type="button"
       onClick={() => onTap()}
       style={{
-        ...plain,
+        ...plainButton,
         ...card,
         width: 'calc(100% - 30px)',
         height: 58.5,

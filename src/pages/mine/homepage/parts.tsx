@@ -285,7 +285,7 @@ export function RelatedSection({
         ))}
       </div>
       {total === 0 ? (
-        <EmptyContainer text="暂无内容" />
+        <EmptyContainer />
       ) : selected === 2 ? (
         rows.needs.map((need, i) => (
           <div key={need.id === null ? `#${i}` : String(need.id)} style={{ paddingBottom: 10 }}>

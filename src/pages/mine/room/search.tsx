@@ -11,6 +11,7 @@ import { StudyRouter } from '@/routes/StudyRouter';
 import { useSpaceRows } from './useSpaceRows';
 import { editArgs } from './space';
 import './room.css';
+import { EmptyTexts } from '@/components/list_footer';
 
 const HINT = '按空间名称搜索';
 const MAX_LENGTH = 15;
@@ -78,7 +79,7 @@ export default function RoomSearchPage() {
           rowHeight={250}
           renderItem={renderItem}
           showEmpty={list.total === 0}
-          emptyText={keyed ? '暂无查询结果' : '暂无内容'}
+          emptyText={keyed ? '暂无查询结果' : EmptyTexts.content}
           emptyType={keyed ? 2 : 1}
           // The end line only under a later page; a first page with everything leaves the footer at rest.
           showEndLine={list.page >= 2}

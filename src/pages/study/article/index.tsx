@@ -8,6 +8,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { ArticleItem } from './ArticleItem';
 import { shortLaterPageEnds } from '@/components/list/paging';
+import { EmptyTexts } from '@/components/list_footer';
 
 const keyOf = (a: Article) => a.info?.id;
 
@@ -61,7 +62,7 @@ export default function ArticlePage(_props: RoutePageProps) {
           header={<div style={{ height: 15 }} />}
           rowHeight={108}
           showEmpty={list.total === 0}
-          emptyText={word === '' ? '暂无内容' : '暂无查询结果'}
+          emptyText={word === '' ? EmptyTexts.content : '暂无查询结果'}
           emptyType={word === '' ? 1 : 2}
           renderItem={(article, i) => (
             <ArticleItem article={article} last={i === list.items.length - 1} onRead={_onRead} />

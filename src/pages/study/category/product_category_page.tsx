@@ -6,7 +6,7 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
@@ -171,7 +171,7 @@ export default function ProductCategoryPage({ args }: RoutePageProps<{ categoryI
               <PagedList
                 list={list}
                 rowHeight={width * (9 / 16) + 90}
-                emptyText="暂无数据"
+                emptyText={EmptyTexts.data}
                 renderItem={(product) => (
                   <div style={{ padding: '0 15px 15px' }}>
                     <ProductCollectionCell
@@ -183,7 +183,7 @@ export default function ProductCategoryPage({ args }: RoutePageProps<{ categoryI
                 )}
               />
             ) : (
-              selection !== emptySelection && <EmptyContainer text="暂无数据" type={1} />
+              selection !== emptySelection && <EmptyContainer text={EmptyTexts.data} />
             )}
           </div>
         </div>

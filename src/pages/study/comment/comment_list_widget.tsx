@@ -122,7 +122,7 @@ export function CommentListWidget({ productId }: { productId: string }) {
           onDelete={() => _confirmDelete(c)}
         />
       ))}
-      {loaded && items.length === 0 && <EmptyContainer text="暂无内容" type={1} />}
+      {loaded && items.length === 0 && <EmptyContainer />}
       {total > PAGE_SIZE && (
         <div style={{ padding: 15 }}>
           <button

@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { plainButton } from '@/common/themeStyles';
 
 // The coupon sheets of a product (claiming) and of the payment page (choosing): one frame and
 // one ticket, each sheet with its own texts and its own action on the ticket.
@@ -23,8 +24,6 @@ export interface CouponSheetProps {
   /** Under the list (the chooser's "确定"). */
   footer?: ReactNode;
 }
-
-const plain: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' };
 
 /** A bottom sheet 480 high: the title with its close icon, a divider, the heading and the scrolling list. */
 export function CouponSheet({ testId, title, heading, onClose, children, footer }: CouponSheetProps) {
@@ -57,7 +56,7 @@ export function CouponSheet({ testId, title, heading, onClose, children, footer 
           type="button"
           aria-label="关闭"
           onClick={onClose}
-          style={{ ...plain, position: 'absolute', right: 12, top: 12 }}
+          style={{ ...plainButton, position: 'absolute', right: 12, top: 12 }}
         >
           <AssetImage name="assets/images/study/pop_close.png" width={20} height={20} />
         </button>

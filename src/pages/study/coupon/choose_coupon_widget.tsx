@@ -8,7 +8,8 @@ import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';
 import { noteFailure } from '../comment/common';
-import { claimState, discountText, validityText } from './couponText';
+import { validityText } from '@/components/coupon/couponTexts';
+import { claimState, discountText } from './couponText';
 import { CouponSheet, CouponTicket } from './CouponSheet';
 
 const button: CSSProperties = {

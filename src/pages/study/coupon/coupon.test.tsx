@@ -6,7 +6,8 @@ import { Toast } from '@/common/Toast';
 import { RoutedSandbox } from '@/gallery/RoutedSandbox';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { startStandIn } from '../comment/standInForTests';
-import { claimState, discountText, validityText } from './couponText';
+import { validityText } from '@/components/coupon/couponTexts';
+import { claimState, discountText } from './couponText';
 import { ProductCouponWidget } from './product_coupon_widget';
 
 const receive = (can: boolean, userReceivable: boolean, userReceiveNum: number, limitNum: number) => ({

@@ -1,44 +1,16 @@
-import dayjs from 'dayjs';
 import type { CouponRecord } from '@/api/answers/coupon';
-
-/** The discount in its parts: the unit before or after the figure is drawn smaller. */
-export interface DiscountText {
-  before: string;
-  figure: string;
-  after: string;
-}
+import type { DiscountFigure } from '@/components/coupon/couponTexts';
 
 const isNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 
 /** 20 % off shows 8.0折, 15 % off 8.5折, 100 % or more 0折; 50 yuan off ￥50. */
-export function discountText(discount: CouponRecord['discount']): DiscountText | null {
+export function discountText(discount: CouponRecord['discount']): DiscountFigure | null {
   const n = discount?.num;
   if (!isNumber(n)) return null;
   if (discount?.type === 1)
     return { before: '', figure: n < 100 ? ((100 - n) / 10).toFixed(1) : '0', after: '折' };
   if (discount?.type === 2) return { before: '￥', figure: String(n), after: '' };
   return null;
-}
-
-const day = (ms: number | null) => (isNumber(ms) ? dayjs(ms).format('YYYY.MM.DD') : null);
-
-export function validityText(
-  c: Pick<CouponRecord, 'expireType' | 'validAt' | 'expireAt' | 'validDays'>,
-): string {
-  const days = isNumber(c.validDays) ? c.validDays : null;
-  switch (c.expireType) {
-    case 1: {
-      const from = day(c.validAt);
-      const to = day(c.expireAt);
-      return from && to ? `${from}-${to}` : '';
-    }
-    case 2:
-      return days === null ? '' : `领券当日起${days}天有效`;
-    case 3:
-      return days === null ? '' : `领券次日起${days}天有效`;
-    default:
-      return '';
-  }
 }
 
 export type CouponAction = 'goods' | 'claim' | 'closed';

@@ -16,6 +16,7 @@ import { openProduct } from '@/components/product_cell/productRules';
 import { SearchCourseAppBar } from '../course/offline/SearchCourseAppBar';
 import { endsOnEmptyLaterPage, gridRows } from '@/components/list/gridRows';
 import { LabelStrip } from './LabelStrip';
+import { EmptyTexts } from '@/components/list_footer';
 
 /** What one list request carries, in the order the keys are sent. */
 interface Query {
@@ -176,7 +177,7 @@ export function ProductMorePage({ kind }: { kind: MoreKind }) {
           header={config.gridTop > 0 ? <div style={{ height: config.gridTop }} /> : undefined}
           rowHeight={width * (9 / 16) + 90}
           showEmpty={list.total === 0}
-          emptyText={word === '' ? '暂无内容' : '暂无查询结果'}
+          emptyText={word === '' ? EmptyTexts.content : '暂无查询结果'}
           emptyType={word === '' ? 1 : 2}
           renderItem={(row) => (
             <div data-testid="product-row" style={{ display: 'flex', gap: GAP, padding: '0 15px 1px' }}>

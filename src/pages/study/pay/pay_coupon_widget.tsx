@@ -3,7 +3,7 @@ import type { PayCoupon } from '@/api/answers/payment';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { showDialog, type DialogRoute } from '@/components/dialog/route';
-import { chooserDiscount, chooserValidityText } from '@/components/coupon/couponTexts';
+import { chooserDiscount, validityText } from '@/components/coupon/couponTexts';
 import { CouponSheet, CouponTicket } from '../coupon/CouponSheet';
 
 /** What the sheet closes with: the marked coupon's position, or none. */
@@ -59,7 +59,7 @@ export function PayCouponWidget({ coupons, selectedIndex, route }: Props) {
           figure={chooserDiscount(c.type)}
           tag={c.type?.tag ?? ''}
           name={c.type?.info?.name ?? ''}
-          validity={chooserValidityText(c)}
+          validity={validityText(c)}
           action={
             <button
               type="button"

@@ -24,7 +24,7 @@ const keyOf = (p: Product) => p.info?.id;
 function Empty() {
   return (
     <div style={{ height: 360 }}>
-      <EmptyContainer text="暂无内容" type={1} />
+      <EmptyContainer />
     </div>
   );
 }

@@ -215,7 +215,6 @@ export default function RankPage({ args }: RoutePageProps<{ type?: number }>) {
               key="masters"
               list={masterList}
               header={header}
-              emptyText="暂无内容"
               rowHeight={60}
               showEndLine={false}
               renderItem={renderMaster}
@@ -225,7 +224,6 @@ export default function RankPage({ args }: RoutePageProps<{ type?: number }>) {
               key="genres"
               list={genreList}
               header={header}
-              emptyText="暂无内容"
               rowHeight={60}
               showEndLine={genres.page >= 2}
               renderItem={renderGenre}

@@ -5,13 +5,14 @@ import { parse } from '@/api/schema';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { CommentView } from '@/components/comment';
+import { openUserHome } from '@/components/comment/openUserHome';
 import { useCommentRecord } from '@/components/comment/useCommentRecord';
 import { FindRouter } from '@/routes/FindRouter';
-import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { NetImage } from '@/components/net_image';
 import { checkUrl } from '@/utils/safeUrl';
 import { showRefusal } from '@/common/showRefusal';
+import { plainButton } from '@/common/themeStyles';
 import { openObject } from '../objects';
 
 export interface CommentCellProps {
@@ -42,16 +43,8 @@ export function mayDelete(
   return isLogin && (sameId(authorId, selfId) || (selfId !== '' && coachId === selfId));
 }
 
-const openHomepage = (userId: unknown) => {
-  if (typeof userId !== 'string' && typeof userId !== 'number') return;
-  NavigatorUtils.pushArgument(MineRouter.userHomePage, { userId: String(userId) });
-};
-
 const plain: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  cursor: 'pointer',
+  ...plainButton,
   display: 'flex',
   alignItems: 'center',
 };
@@ -119,7 +112,7 @@ export function CommentCell(props: CommentCellProps) {
         name: author?.name ?? '',
         avatarUrl: author?.imageUrl,
         level: level === 0 ? null : level,
-        onOpen: () => openHomepage(author?.id),
+        onOpen: () => openUserHome(author?.id),
       }}
       time={comment.createAt}
       content={comment.content}
@@ -136,7 +129,7 @@ export function CommentCell(props: CommentCellProps) {
         writer: {
           name: reply.user?.name ?? '',
           avatarUrl: reply.user?.imageUrl,
-          onOpen: () => openHomepage(reply.user?.id),
+          onOpen: () => openUserHome(reply.user?.id),
         },
         content: reply.content,
         time: reply.createAt,

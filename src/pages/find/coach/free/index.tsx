@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FindApi } from '@/api/FindApi';
 import type { CoachLabel, FreeCoachListItem } from '@/api/answers/coach';
 import { SearchAppBar } from '@/components/app_bar';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { gridRows } from '@/components/list/gridRows';
@@ -137,13 +137,13 @@ export default function FreeCoachPage(_props: RoutePageProps) {
       </SortBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         {freeLabels && freeLabels.length === 0 ? (
-          <EmptyContainer text="暂无内容" type={1} />
+          <EmptyContainer />
         ) : (
           <PagedList
             list={pairs}
             rowHeight={FREE_CELL_HEIGHT}
             showEmpty={list.total === 0}
-            emptyText={shown.key === '' ? '暂无内容' : '暂无查询结果'}
+            emptyText={shown.key === '' ? EmptyTexts.content : '暂无查询结果'}
             emptyType={shown.key === '' ? 1 : 2}
             showEndLine={endLineShown(list.page)}
             renderItem={(pair, row) => (

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import type { NeedComment, NeedReply } from '@/api/answers/need_detail';
 import { CommentView } from '@/components/comment';
+import { openUserHome } from '@/components/comment/openUserHome';
 import { commentTime } from '@/components/comment/time';
-import { MineRouter } from '@/routes/MineRouter';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 
 // One comment under a need, with its replies. It only shows the record: every action goes to
 // the detail page, which changes the record.
@@ -31,11 +30,6 @@ const TEST_IDS = {
   replyNum: 'need-comment-reply-num',
 };
 
-function _goToUserHome(id: string | number | null | undefined) {
-  if (id === null || id === undefined) return;
-  NavigatorUtils.pushArgument(MineRouter.userHomePage, { userId: String(id) });
-}
-
 export const CommentItem = memo(function CommentItem({
   index,
   comment,
@@ -53,7 +47,7 @@ export const CommentItem = memo(function CommentItem({
         name: who?.name ?? '',
         avatarUrl: who?.avatarUrl,
         level: comment.user?.coach?.level ?? null,
-        onOpen: () => _goToUserHome(who?.id),
+        onOpen: () => openUserHome(who?.id),
       }}
       time={commentTime(comment.publishAt)}
       content={comment.content}
@@ -69,7 +63,7 @@ export const CommentItem = memo(function CommentItem({
         writer: {
           name: r.user?.user?.name ?? '',
           avatarUrl: r.user?.user?.avatarUrl,
-          onOpen: () => _goToUserHome(r.user?.user?.id),
+          onOpen: () => openUserHome(r.user?.user?.id),
         },
         content: r.content,
         time: commentTime(r.publishAt),

@@ -5,7 +5,7 @@ import { CustomerContractEvent, EventBusUtils } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
 import { showCustomDialog } from '@/components/custom_dialog';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';
@@ -70,7 +70,7 @@ export function CustomerContractRecordPage({ customerId }: { customerId: string 
     [deleteContract],
   );
 
-  if (rows.length === 0) return <EmptyContainer text="暂无数据" />;
+  if (rows.length === 0) return <EmptyContainer text={EmptyTexts.data} />;
   return (
     <div data-testid="contract-rows">
       {rows.map((row, i) => (

@@ -6,7 +6,7 @@ import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
 import { CustomDialog } from '@/components/custom_dialog';
 import { showDialog } from '@/components/dialog/route';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';
@@ -116,7 +116,7 @@ export function CustomerRequestRecordPage({ customerId }: { customerId: string }
     [cancelLinkRequest, customerId, deleteRequest, linkRequest],
   );
 
-  if (rows.length === 0) return <EmptyContainer text="暂无数据" />;
+  if (rows.length === 0) return <EmptyContainer text={EmptyTexts.data} />;
   return (
     <div data-testid="need-rows">
       {rows.map((row, i) => (

@@ -7,7 +7,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { CustomDialog } from '@/components/custom_dialog';
 import { showAnimationDialog } from '@/components/dialog/animation';
 import { showDialog, type DialogRoute } from '@/components/dialog/route';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
@@ -145,7 +145,7 @@ export function CustomerSalonRecordPage({ customerId }: { customerId: string }) 
     [act],
   );
 
-  if (rows.length === 0) return <EmptyContainer text="暂无数据" />;
+  if (rows.length === 0) return <EmptyContainer text={EmptyTexts.data} />;
   return (
     <div data-testid="record-rows" className="vt-file-records">
       {rows.map((row, i) => (

@@ -3,7 +3,7 @@ import { CustomerApi } from '@/api/CustomerApi';
 import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { MineRouter } from '@/routes/MineRouter';
@@ -74,7 +74,7 @@ export default function CustomerListPage() {
       <div style={{ flex: 1, minHeight: 0 }}>
         {list.loaded && list.items.length === 0 && list.error === null ? (
           // The empty view stands still: it is not a list to pull.
-          <EmptyContainer text="暂无数据" type={2} />
+          <EmptyContainer text={EmptyTexts.data} type={2} />
         ) : (
           <PagedList
             list={list}

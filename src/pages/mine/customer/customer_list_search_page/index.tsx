@@ -4,7 +4,7 @@ import { CustomerApi } from '@/api/CustomerApi';
 import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
 import { SearchBox } from '@/components/search_box';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -75,7 +75,7 @@ export default function CustomerListSearchPage() {
       </header>
       <div className="vt-customer-search-body" data-testid="customer-search-body" onClick={hideKeyboard}>
         {!searched ? null : list.loaded && list.items.length === 0 && list.error === null ? (
-          <EmptyContainer text="暂无数据" type={2} />
+          <EmptyContainer text={EmptyTexts.data} type={2} />
         ) : (
           <PagedList
             list={list}

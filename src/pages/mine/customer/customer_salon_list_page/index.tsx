@@ -6,7 +6,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { SearchBox } from '@/components/search_box';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -87,7 +87,7 @@ export default function CustomerSalonListPage({ args }: RoutePageProps<{ custome
         onClick={(e) => e.target instanceof HTMLInputElement || hideKeyboard()}
       >
         {list.loaded && list.items.length === 0 ? (
-          <EmptyContainer text="暂无数据" type={2} />
+          <EmptyContainer text={EmptyTexts.data} type={2} />
         ) : (
           <PagedList
             list={list}

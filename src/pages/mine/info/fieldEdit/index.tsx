@@ -8,6 +8,7 @@ import { MyEventChannel } from '@/common/MyEventChannel';
 import { Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
+import { LoadFailed, PageLoading } from '@/components/screen_frame';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { CommonUtil } from '@/utils/CommonUtil';
@@ -199,26 +200,9 @@ export default function FieldEditPage({ args }: RoutePageProps<Args>) {
           onTap={(i) => setIncome((s) => toggleOne(s, i))}
         />
       );
-    if (labels.kind === 'loading') return null;
+    if (labels.kind === 'loading') return <PageLoading />;
     if (labels.kind === 'failed')
-      return (
-        <div style={{ textAlign: 'center', padding: '40px 0', color: Colors.grey98, fontSize: 14 }}>
-          <p style={{ margin: '0 0 12px' }}>标签加载失败</p>
-          <button
-            type="button"
-            onClick={() => void _loadLevelOrGenderList()}
-            style={{
-              border: `1px solid ${Colors.accent}`,
-              color: Colors.accent,
-              background: '#fff',
-              borderRadius: 4,
-              padding: '6px 16px',
-            }}
-          >
-            重新加载
-          </button>
-        </div>
-      );
+      return <LoadFailed text="标签加载失败" onRetry={() => void _loadLevelOrGenderList()} />;
     if (mode === 'genreList')
       return (
         <Chips

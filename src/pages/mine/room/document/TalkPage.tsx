@@ -45,7 +45,7 @@ export function TalkPage<T>({ id, load, title, testId, header, bodyStyle, childr
         backIconColor="#FFFFFF"
         titleColor="#FFFFFF"
       />
-      {chain.phase === 'empty' && <EmptyContainer text="暂无内容" />}
+      {chain.phase === 'empty' && <EmptyContainer />}
       {chain.phase === 'shown' && shown && shown.content && (
         <div
           data-testid={`${testId}-body`}

@@ -10,7 +10,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { DialogueTranscript } from '@/components/dialogue_transcript';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { AudioShowViewButton } from '@/components/floating/AudioShowView';
 import { NetImage } from '@/components/net_image';
 import { CommentListWidget } from '@/pages/study/comment/comment_list_widget';
@@ -352,7 +352,7 @@ export default function AudioDetailPage() {
             {/* Both bodies are built: the comment list loads and reports its total at once. */}
             <div role="tabpanel" hidden={currentTab !== 0} style={{ padding: 15 }}>
               {textOf(item.content) === '' ? (
-                <EmptyContainer text="暂无数据" type={1} />
+                <EmptyContainer text={EmptyTexts.data} />
               ) : (
                 <DialogueTranscript
                   html={item.content}

@@ -3,7 +3,6 @@ import type { ReactNode, RefObject } from 'react';
 import { CommentEvent, EventBusUtils } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { JverifyManager } from '@/components/jverify_manager';
-import type { ScriptedVodPlayer } from '@/components/video_player/scriptedVodPlayer';
 import { VodEvents } from '@/components/video_player/vodPlayer';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
@@ -22,18 +21,9 @@ import {
   watchReports,
 } from '../study/testKit';
 import { refused, type Answer } from '@/pages/study/testing/fakeService';
+import { players } from '@/test/scriptedHtmlVodPlayer';
 
-const players = vi.hoisted(() => [] as ScriptedVodPlayer[]);
-vi.mock('@/components/video_player/htmlVodPlayer', async () => {
-  const { ScriptedVodPlayer } = await import('@/components/video_player/scriptedVodPlayer');
-  class HtmlVodPlayer extends ScriptedVodPlayer {
-    constructor() {
-      super();
-      players.push(this);
-    }
-  }
-  return { HtmlVodPlayer };
-});
+vi.mock('@/components/video_player/htmlVodPlayer', () => import('@/test/scriptedHtmlVodPlayer'));
 // The pull-down gesture is the list's own (touch only); here a button stands in for it.
 vi.mock('@/components/list/RefreshedHeader', () => ({
   TabRefreshBody: (p: {
@@ -370,7 +360,7 @@ describe('course study video page', () => {
       other: (c) => (fail && c.path === '/product/info/course' ? 'transport' : undefined),
     });
     const opening = openStudyPage(StudyRouter.courseStudyVideoPage, COURSE);
-    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    const retry = await screen.findByRole('button', { name: '重新加载' });
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试');
     expect(sent.some((c) => c.path === '/product/info/catalog')).toBe(false);
     fail = false;

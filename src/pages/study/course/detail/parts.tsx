@@ -4,20 +4,15 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { showBigImageDialog } from '@/components/image_viewer';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { SafeHtml } from '@/components/safe_html';
 import { SuperPlayerView, type SuperPlayerController } from '@/components/video_player';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { TabUnderline } from '@/components/tab_bar/TabUnderline';
+import { plainButton } from '@/common/themeStyles';
 
-export const plain: CSSProperties = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
+export const plain = plainButton;
 
 const overCover: CSSProperties = {
   position: 'absolute',
@@ -115,7 +110,7 @@ export const IntroPanel = memo(function IntroPanel({
   /** The web page's title for the introduction's links. */
   title: string;
 }) {
-  if (html === null) return <EmptyContainer text="暂无数据" type={1} />;
+  if (html === null) return <EmptyContainer text={EmptyTexts.data} />;
   return (
     <SafeHtml
       html={html}

@@ -5,7 +5,7 @@ import { useState, type CSSProperties, type ReactNode, type RefObject } from 're
 import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
 import { SafeHtml } from '@/components/safe_html';
 import { CommentListWidget } from '@/pages/study/comment/comment_list_widget';
@@ -112,7 +112,7 @@ export function StudyFrame(p: StudyFrameProps) {
           </div>
           <div role="tabpanel" hidden={currentTab !== 1} style={{ padding: 15 }}>
             {study.content === '' ? (
-              <EmptyContainer text="暂无数据" type={1} />
+              <EmptyContainer text={EmptyTexts.data} />
             ) : (
               <SafeHtml
                 html={study.content}

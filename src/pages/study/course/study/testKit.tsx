@@ -113,7 +113,17 @@ export const courseLoads = (sent: { path: string }[]) =>
  * travel in one file), a learner signed in, a scripted audio element, the toast caught.
  * `answers` holds the course's own fields and the free order's answer, reset for each test.
  */
-export function detailPageSetup(path: string) {
+export function detailPageSetup(
+  path: string,
+  page: {
+    courseId: string;
+    /** The course record with the test's own fields over it. */
+    course: (extra: object) => object;
+    /** The catalogue `open` serves unless it is given another. */
+    catalog: () => unknown;
+    comments: number;
+  },
+) {
   const answers: { course: object; order: () => Answer } = {
     course: {},
     order: () => ({ data: { isSucceed: true } }),
@@ -133,5 +143,16 @@ export function detailPageSetup(path: string) {
     AudioPlayerUtil.close();
     vi.restoreAllMocks();
   });
-  return { answers, spies };
+  /** Opens the page over a scripted service; the order answer is `answers.order`. */
+  async function open(catalog: () => unknown = page.catalog) {
+    const sent = studyService({
+      course: () => page.course(answers.course),
+      catalog,
+      comments: page.comments,
+      other: (c) => (c.path === '/order/create/product' ? answers.order() : undefined),
+    });
+    const store = await openStudyPage(path, page.courseId);
+    return { sent, store };
+  }
+  return { answers, spies, open };
 }

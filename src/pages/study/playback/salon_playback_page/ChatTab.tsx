@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { ChatMessage } from '@/api/answers/salon_replay';
 import { StudyApi } from '@/api/StudyApi';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { useCursorList } from '@/components/list/useCursorList';
 import { ChatRowView } from './ChatRows';
@@ -15,7 +15,7 @@ export function ChatTab({ salonId }: { salonId: string }) {
     { cursorOf: (m) => m.seq, onFailure: noteRefusal },
   );
   const rows = useMemo(() => new Map(list.items.map((m) => [m, decodeChat(m)])), [list.items]);
-  if (list.items.length === 0) return <EmptyContainer text="暂无数据" type={1} />;
+  if (list.items.length === 0) return <EmptyContainer text={EmptyTexts.data} />;
   return (
     <PagedList
       list={list}

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { DemoItem } from '@/api/answers/salon_demo';
 import { StudyApi } from '@/api/StudyApi';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { useCursorList } from '@/components/list/useCursorList';
 import { DemoCellView } from './DemoCells';
@@ -22,7 +22,7 @@ export function DemoTab({ salonId }: { salonId: string }) {
   const cells = useMemo(() => new Map(list.items.map((item) => [item, decodeDemo(item)])), [list.items]);
   // Nothing before the first answer; no pulling on an empty list.
   if (!list.loaded) return null;
-  if (list.items.length === 0) return <EmptyContainer text="暂无数据" type={1} />;
+  if (list.items.length === 0) return <EmptyContainer text={EmptyTexts.data} />;
   return (
     <PagedList
       list={list}

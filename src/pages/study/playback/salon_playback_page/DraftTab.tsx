@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StudyApi } from '@/api/StudyApi';
 import { Colors } from '@/components/colors';
 import { DialogueTranscript } from '@/components/dialogue_transcript';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';
@@ -25,7 +25,7 @@ export function DraftTab({ salonId }: { salonId: string }) {
     <div style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ margin: 15 }}>
         {data === '' ? (
-          <EmptyContainer text="暂无数据" type={1} />
+          <EmptyContainer text={EmptyTexts.data} />
         ) : (
           <DialogueTranscript
             html={data}

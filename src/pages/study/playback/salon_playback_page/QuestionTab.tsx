@@ -2,7 +2,7 @@ import type { ReplayQuestion } from '@/api/answers/salon_replay';
 import { StudyApi } from '@/api/StudyApi';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { useCursorList } from '@/components/list/useCursorList';
 import { CoachAvatar } from '@/components/coach_avatar';
@@ -35,7 +35,7 @@ export function QuestionTab({ salonId }: { salonId: string }) {
     (seq, pageSize) => StudyApi.getLiveInfoQuestion({ id: salonId, seq, pageSize }),
     { cursorOf: (q) => q.seq },
   );
-  if (list.items.length === 0) return <EmptyContainer text="暂无数据" type={1} />;
+  if (list.items.length === 0) return <EmptyContainer text={EmptyTexts.data} />;
   return (
     <PagedList list={list} rowHeight={110} renderItem={(q, i) => <QuestionCell index={i + 1} q={q} />} />
   );

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ScriptedVodPlayer } from '@/components/video_player/scriptedVodPlayer';
 import { AudioPlayerState, AudioPlayerUtil, type MusicModel } from '@/common/audioPlayer';
 import { Toast } from '@/common/Toast';
 import { fakeService, type SentCall } from '@/pages/study/testing/fakeService';
@@ -12,6 +11,7 @@ import { StudyRouter } from '@/routes/StudyRouter';
 import { flush, ScriptedAudio } from '@/test/scriptedAudio';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { NOT_READY } from './index';
+import { players } from '@/test/scriptedHtmlVodPlayer';
 
 // The length probe answers when the test says so.
 const probe = vi.hoisted(() => ({ answer: null as ((s: number) => void) | null }));
@@ -22,17 +22,7 @@ vi.mock('./probeDuration', () => ({
   },
 }));
 
-const players = vi.hoisted(() => [] as ScriptedVodPlayer[]);
-vi.mock('@/components/video_player/htmlVodPlayer', async () => {
-  const { ScriptedVodPlayer } = await import('@/components/video_player/scriptedVodPlayer');
-  class HtmlVodPlayer extends ScriptedVodPlayer {
-    constructor() {
-      super();
-      players.push(this);
-    }
-  }
-  return { HtmlVodPlayer };
-});
+vi.mock('@/components/video_player/htmlVodPlayer', () => import('@/test/scriptedHtmlVodPlayer'));
 
 const AUDIO = 'https://media.example.com/replay.m4a';
 let el: ScriptedAudio;

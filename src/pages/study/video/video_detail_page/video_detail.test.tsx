@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ScriptedVodPlayer } from '@/components/video_player/scriptedVodPlayer';
 import { BaseRouter } from '@/routes/BaseRouter';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorStore } from '@/routes/navigatorStore';
@@ -7,18 +6,9 @@ import { NavigatorUtils, setActiveNavigator } from '@/routes/NavigatorUtils';
 import { RouteRegistry } from '@/routes/registry';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { loadRoutePage } from '@/test/routePages';
+import { players } from '@/test/scriptedHtmlVodPlayer';
 
-const players = vi.hoisted(() => [] as ScriptedVodPlayer[]);
-vi.mock('@/components/video_player/htmlVodPlayer', async () => {
-  const { ScriptedVodPlayer } = await import('@/components/video_player/scriptedVodPlayer');
-  class HtmlVodPlayer extends ScriptedVodPlayer {
-    constructor() {
-      super();
-      players.push(this);
-    }
-  }
-  return { HtmlVodPlayer };
-});
+vi.mock('@/components/video_player/htmlVodPlayer', () => import('@/test/scriptedHtmlVodPlayer'));
 
 const settle = () =>
   act(async () => {

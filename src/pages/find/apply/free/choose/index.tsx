@@ -9,6 +9,7 @@ import { usePagedList } from '@/components/list/usePagedList';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { RegexFormatter } from '@/utils/RegexFormatter';
 import { checkUrl } from '@/utils/safeUrl';
+import { EmptyTexts } from '@/components/list_footer';
 
 const MAX_KEY = 15;
 const COVER = 'imageView/0/w/120';
@@ -118,7 +119,7 @@ export default function ChooseLivePage() {
           list={list}
           rowHeight={101}
           showEmpty={list.total === 0}
-          emptyText={searchKey === '' ? '暂无内容' : '暂无查询结果'}
+          emptyText={searchKey === '' ? EmptyTexts.content : '暂无查询结果'}
           emptyType={searchKey === '' ? 1 : 2}
           showEndLine={!list.hasMore && list.page >= 2}
           style={{ padding: '0 15px 40px', boxSizing: 'border-box' }}

@@ -3,7 +3,7 @@
 // reports come several times a second).
 import { memo, useSyncExternalStore } from 'react';
 import { AssetImage } from '@/components/AssetImage';
-import { EmptyContainer } from '@/components/list_footer';
+import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { CatalogTree, SectionRow } from '../../detail/catalog';
 import { sectionTexts } from '../../sectionTexts';
 import type { Section } from '../../study/catalog';
@@ -17,7 +17,7 @@ export function OfflineCatalog({ pb, onTap }: { pb: OfflinePlayback; onTap: (s: 
     <CatalogTree
       sections={pb.catalog?.sections}
       hasChapters={pb.hasChapters}
-      empty={<EmptyContainer text="暂无数据" type={1} />}
+      empty={<EmptyContainer text={EmptyTexts.data} />}
       row={(s, i) => (
         <CatalogRow
           key={s.id ?? `#${i}`}

@@ -3,7 +3,6 @@ import type { ReactNode, RefObject } from 'react';
 import { AudioPlayerUtil } from '@/common/audioPlayer';
 import { CommentEvent, EventBusUtils, PayEvent, StudyEvent } from '@/common/EventBus';
 import * as imageViewer from '@/components/image_viewer';
-import type { ScriptedVodPlayer } from '@/components/video_player/scriptedVodPlayer';
 import { VodEvents } from '@/components/video_player/vodPlayer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
@@ -13,7 +12,6 @@ import {
   chapter,
   courseLoads,
   detailPageSetup,
-  openStudyPage,
   rowOf,
   run,
   sec,
@@ -23,18 +21,9 @@ import {
   watchReports,
 } from '../../study/testKit';
 import { enrolBar, nextLeaf } from './rules';
+import { players } from '@/test/scriptedHtmlVodPlayer';
 
-const players = vi.hoisted(() => [] as ScriptedVodPlayer[]);
-vi.mock('@/components/video_player/htmlVodPlayer', async () => {
-  const { ScriptedVodPlayer } = await import('@/components/video_player/scriptedVodPlayer');
-  class HtmlVodPlayer extends ScriptedVodPlayer {
-    constructor() {
-      super();
-      players.push(this);
-    }
-  }
-  return { HtmlVodPlayer };
-});
+vi.mock('@/components/video_player/htmlVodPlayer', () => import('@/test/scriptedHtmlVodPlayer'));
 // Counts the rows drawn: each row works out its texts once per draw.
 const drawn = vi.hoisted(() => ({ rows: 0 }));
 vi.mock('../../sectionTexts', async (importOriginal) => {
@@ -92,18 +81,12 @@ const lastCall = (method: string) =>
     .calls.filter((c) => c.method === method)
     .at(-1)?.args[0];
 
-const { answers, spies } = detailPageSetup(StudyRouter.offlineCourseDetailPage);
-
-async function open(catalog: () => unknown = chapters) {
-  const sent = studyService({
-    course: () => course(answers.course),
-    catalog,
-    comments: 2,
-    other: (c) => (c.path === '/order/create/product' ? answers.order() : undefined),
-  });
-  const store = await openStudyPage(StudyRouter.offlineCourseDetailPage, COURSE);
-  return { sent, store };
-}
+const { answers, spies, open } = detailPageSetup(StudyRouter.offlineCourseDetailPage, {
+  courseId: COURSE,
+  course,
+  catalog: chapters,
+  comments: 2,
+});
 
 describe('offline course rules', () => {
   it.each<[string, object, string]>([

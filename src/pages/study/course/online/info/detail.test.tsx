@@ -4,7 +4,6 @@ import { AudioPlayerUtil } from '@/common/audioPlayer';
 import { CommentEvent, EventBusUtils, PayEvent, StudyEvent } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { JverifyManager } from '@/components/jverify_manager';
-import type { ScriptedVodPlayer } from '@/components/video_player/scriptedVodPlayer';
 import { VodEvents } from '@/components/video_player/vodPlayer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
@@ -17,7 +16,6 @@ import {
   chapter,
   courseLoads,
   detailPageSetup,
-  openStudyPage,
   rowOf,
   run,
   sec,
@@ -25,18 +23,9 @@ import {
   tap,
 } from '../../study/testKit';
 import { bottomAction, hasChaptersIn, isNowPlaying } from './rules';
+import { players } from '@/test/scriptedHtmlVodPlayer';
 
-const players = vi.hoisted(() => [] as ScriptedVodPlayer[]);
-vi.mock('@/components/video_player/htmlVodPlayer', async () => {
-  const { ScriptedVodPlayer } = await import('@/components/video_player/scriptedVodPlayer');
-  class HtmlVodPlayer extends ScriptedVodPlayer {
-    constructor() {
-      super();
-      players.push(this);
-    }
-  }
-  return { HtmlVodPlayer };
-});
+vi.mock('@/components/video_player/htmlVodPlayer', () => import('@/test/scriptedHtmlVodPlayer'));
 vi.mock('@/components/list/RefreshedHeader', () => ({
   TabRefreshBody: (p: { bodyRef: RefObject<HTMLDivElement>; children: ReactNode }) => (
     <div ref={p.bodyRef}>{p.children}</div>
@@ -64,18 +53,12 @@ const url = (id: string) => `https://media.example.com/${id}.webm`;
 const button = () => screen.getByTestId('detail-bottom-button');
 const player = () => players.at(-1)!;
 
-const { answers, spies } = detailPageSetup(StudyRouter.courseDetailPage);
-
-async function open(catalog: () => unknown = flat) {
-  const sent = studyService({
-    course: () => course(answers.course),
-    catalog,
-    comments: 3,
-    other: (c) => (c.path === '/order/create/product' ? answers.order() : undefined),
-  });
-  const store = await openStudyPage(StudyRouter.courseDetailPage, COURSE);
-  return { sent, store };
-}
+const { answers, spies, open } = detailPageSetup(StudyRouter.courseDetailPage, {
+  courseId: COURSE,
+  course,
+  catalog: flat,
+  comments: 3,
+});
 
 describe('course detail rules', () => {
   it.each<[string, object, string]>([
