@@ -65,6 +65,7 @@ async function scrollFrames(page, cdp, selector) {
   await page.evaluate(() => {
     const w = window;
     w.__frames = [];
+    w.__stopFrames = false;
     let last = performance.now();
     const tick = (t) => {
       w.__frames.push(t - last);

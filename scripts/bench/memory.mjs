@@ -4,7 +4,8 @@
 // figures: the JavaScript objects (a heap snapshot without compiled code and the browser's own
 // objects: the inspector keeps each request for replay and the performance timeline its
 // entries, neither of which a phone's WebView does for the page), and the whole V8 heap, which
-// also holds the code V8 keeps compiling as functions grow hot.
+// also holds the code V8 keeps compiling as functions grow hot (printed apart: what grows there
+// over the walks is optimised machine code and its tables, not the pages' objects).
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM, NATIVE_STUB, OUT, STANDIN, buildApp, startStandIn } from './common.mjs';
@@ -27,11 +28,13 @@ async function heap(cdp) {
   const types = snap.snapshot.meta.node_types[0];
   const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
   let objects = 0;
+  let code = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const t = types[snap.nodes[i + type]];
-    if (t !== 'code' && t !== 'native' && t !== 'synthetic') objects += snap.nodes[i + size];
+    if (t === 'code') code += snap.nodes[i + size];
+    else if (t !== 'native' && t !== 'synthetic') objects += snap.nodes[i + size];
   }
-  return { used: usedSize, objects };
+  return { used: usedSize, objects, code };
 }
 
 export async function walkBench(browser, origin) {
@@ -92,7 +95,8 @@ export async function benchMemory() {
     console.log(
       `\nMemory, a coach's profile opened and left ${WALKS} times, after a collection: ` +
         `JavaScript objects ${mb(start.objects)} -> ${mb(end.objects)} (${pct('objects')}); ` +
-        `the whole V8 heap with compiled code ${mb(start.used)} -> ${mb(end.used)} (${pct('used')})`,
+        `the whole V8 heap with compiled code ${mb(start.used)} -> ${mb(end.used)} (${pct('used')}), ` +
+        `of which compiled code and its tables ${mb(start.code)} -> ${mb(end.code)}`,
     );
     return { objects: end.objects / start.objects, used: end.used / start.used };
   } finally {

@@ -10,3 +10,11 @@ export class CommunityRouter implements AppRouter {
     r.defineRouter(CommunityRouter);
   }
 }
+
+/**
+ * What each route takes, checked where a page pushes it and read by its page (which may find
+ * any key absent: the keys are checked again as they arrive). A route not listed takes none.
+ */
+export interface CommunityRouteArgs {
+  [CommunityRouter.fullPage]: { content: string };
+}

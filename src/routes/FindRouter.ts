@@ -23,3 +23,36 @@ export class FindRouter implements AppRouter {
     r.defineRouter(FindRouter);
   }
 }
+
+/**
+ * What each route takes, checked where a page pushes it and read by its page (which may find
+ * any key absent: the keys are checked again as they arrive). A route not listed takes none.
+ */
+export interface FindRouteArgs {
+  [FindRouter.coachPage]: { level: number };
+  /** The coach's user id. */
+  [FindRouter.coachInfoPage]: { id: string };
+  [FindRouter.needsInfoPage]: {
+    id: string;
+    /** Focus the comment input on opening. */
+    autoFocus?: boolean;
+  };
+  /** A review of a coach (`objectId` only), or a reply to a comment. */
+  [FindRouter.addCoachCommentPage]: {
+    /** Kind of the object replied about, as decimal text. */
+    objectType?: string;
+    /** The coach (review) or the object of the comment replied to. */
+    objectId?: string;
+    /** The comment replied to. */
+    commentId?: string;
+  };
+  [FindRouter.coachRelateMorePage]: {
+    /** 1 the coach's salons, anything else the courses. */
+    type: number;
+    id: string;
+  };
+  [FindRouter.addApplyPage]: { level: number };
+  [FindRouter.resultPage]: { type: string; title: string };
+  [FindRouter.editApplyPage]: { level: number; title: string };
+  [FindRouter.addFreeApplyPage]: { id?: string };
+}

@@ -17,3 +17,11 @@ export class HomeRouter implements AppRouter {
     r.defineRouter(HomeRouter);
   }
 }
+
+/**
+ * What each route takes, checked where a page pushes it and read by its page (which may find
+ * any key absent: the keys are checked again as they arrive). A route not listed takes none.
+ */
+export interface HomeRouteArgs {
+  [HomeRouter.webPage]: { title?: string; url: string };
+}

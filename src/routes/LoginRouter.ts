@@ -14,3 +14,20 @@ export class LoginRouter implements AppRouter {
     r.defineRouter(LoginRouter);
   }
 }
+
+/**
+ * What each route takes, checked where a page pushes it and read by its page (which may find
+ * any key absent: the keys are checked again as they arrive). A route not listed takes none.
+ */
+export interface LoginRouteArgs {
+  [LoginRouter.verifyPage]: { cellphone: string; fromPage?: string };
+  [LoginRouter.loginByPassportPage]: { passport: string };
+  [LoginRouter.forgetPasswordPage]: { passport: string };
+  [LoginRouter.setPwdPage]: { verify: string };
+  [LoginRouter.registCompletePage]: {
+    verify: string;
+    info?: Record<string, unknown>;
+    /** Checked, not handed to the page. */
+    pageFrom?: string;
+  };
+}

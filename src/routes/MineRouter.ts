@@ -53,3 +53,59 @@ export class MineRouter implements AppRouter {
     r.defineRouter(MineRouter);
   }
 }
+
+/**
+ * What each route takes, checked where a page pushes it and read by its page (which may find
+ * any key absent: the keys are checked again as they arrive). A route not listed takes none.
+ */
+export interface MineRouteArgs {
+  [MineRouter.changeCellphonePage]: { cellphone: string };
+  [MineRouter.oldPhonePage]: { cellphone: string };
+  [MineRouter.newPhonePage]: { pageFrom: string; info?: Record<string, unknown> };
+  [MineRouter.editFieldPage]: {
+    userId: string;
+    title: string;
+    editFieldName: string;
+    /** Any value, handed on unchanged. */
+    fieldValue?: unknown;
+    otherValue?: unknown;
+  };
+  [MineRouter.fansPage]: {
+    userId: string;
+    /** 0: fans; any other value: the users followed. */
+    pageType: number;
+  };
+  [MineRouter.calendarPage]: { selectedDate?: Date };
+  [MineRouter.userHomePage]: { userId: string };
+  [MineRouter.orderInfoPage]: { orderId: string; type?: number; pageType: number; waterType?: number };
+  [MineRouter.certInfoPage]: { url: string; title: string };
+  [MineRouter.sharePage]: { type: number; objectId?: string };
+  [MineRouter.moreProductPage]: {
+    /** 0: the user's spaces; any other value: the user's courses. */
+    type: number;
+    id: string;
+  };
+  [MineRouter.moreNeedsPage]: { id: string };
+  [MineRouter.couponGoodsPage]: { id?: string; typeId: string };
+  [MineRouter.documentPage]: { id: string };
+  [MineRouter.reportPage]: { id: string };
+  [MineRouter.customerInvitePosterPage]: {
+    /** 0 invitation, 1 collect-needs (of a customer), 2 contract. */
+    type: number;
+    /** The customer's id for 1, the contract's id for 2. */
+    customerId?: string;
+  };
+  [MineRouter.customerInviteInfoPage]: { keyString: string };
+  [MineRouter.customerDetailPage]: { customerId: string };
+  [MineRouter.customerInviteRefusePage]: {
+    customerId: string;
+    /** The invitation's id: the delete's key. Absent when the launch string opened the page. */
+    inviteId?: string;
+  };
+  /** A new contract for a customer, or an edit of a contract. */
+  [MineRouter.customerAddContractPage]: { customer?: Record<string, unknown>; contractId?: string };
+  /** The coach's view by the contract's id, the customer's by the poster's key. */
+  [MineRouter.customerContractDetailPage]: { keyString?: string; contractId?: string };
+  [MineRouter.customerSalonListPage]: { customerId: string };
+  [MineRouter.schedulePage]: { pageType: number };
+}

@@ -1,6 +1,6 @@
 import { MyEventChannel } from '@/common/MyEventChannel';
 import type { NavigatorStore, Transition } from './navigatorStore';
-import type { RouteArgs } from './registry';
+import type { ArgsOf } from './routeArgs';
 
 export type { RouteArgs } from './registry';
 export type { Transition } from './navigatorStore';
@@ -38,7 +38,8 @@ export class NavigatorUtils {
     current()?.push(path, undefined, { transition: 'default' });
   }
 
-  static pushArgument(path: string, args?: RouteArgs | null, options: PushOptions = {}): void {
+  /** A route's path takes that route's arguments (a path known only as some text, any map). */
+  static pushArgument<P extends string>(path: P, args?: ArgsOf<P> | null, options: PushOptions = {}): void {
     current()?.push(path, args, {
       transition: options.transition ?? 'cupertino',
       clearStack: options.clearStack ?? false,
@@ -48,9 +49,9 @@ export class NavigatorUtils {
   }
 
   /** The callback runs only when the page is popped with a present (non-null) result. */
-  static pushArgumentResult(
-    path: string,
-    args: RouteArgs | null | undefined,
+  static pushArgumentResult<P extends string>(
+    path: P,
+    args: ArgsOf<P> | null | undefined,
     onResult: (result: unknown) => void,
     options: { transition?: Transition } = {},
   ): void {

@@ -39,3 +39,50 @@ export class StudyRouter implements AppRouter {
     r.defineRouter(StudyRouter);
   }
 }
+
+/**
+ * What each route takes, checked where a page pushes it and read by its page (which may find
+ * any key absent: the keys are checked again as they arrive). A route not listed takes none.
+ */
+export interface StudyRouteArgs {
+  [StudyRouter.courseDetailPage]: { courseId: string };
+  [StudyRouter.offlineCourseDetailPage]: { courseId: string };
+  [StudyRouter.liveInfoPage]: { id: string };
+  [StudyRouter.productCategoryPage]: { categoryId: string };
+  [StudyRouter.subjectPage]: { label: Record<string, unknown> };
+  [StudyRouter.cityPage]: { cityId: string };
+  [StudyRouter.salonDetailPage]: { salonId: string };
+  [StudyRouter.addVisitorPage]: { salonId: string };
+  [StudyRouter.addCommentPage]: {
+    productId: string;
+    /** Present for a reply: the comment answered. */
+    commentId?: string;
+  };
+  [StudyRouter.commentAllPage]: { productId: string };
+  /** No arguments: a new salon. */
+  [StudyRouter.addSalonPage]: {
+    /** 1 a training-square item, 2 a platform salon, 3 a customer chat. */
+    type?: number;
+    salonId?: string;
+    isBenefit?: boolean;
+    customerId?: string;
+  };
+  /** A product, a contract or a tip (`payType` 1, 2, 3); a tip has no product. */
+  [StudyRouter.paymentPage]: { productId?: string; payType: number; info?: Record<string, unknown> };
+  /** The coins missing, in yuan. */
+  [StudyRouter.rechargePage]: { differ: number };
+  [StudyRouter.payFailedPage]: { reason?: string };
+  [StudyRouter.salonPlaybackPage]: { salonId: string; audioURL?: string; videoURL?: string };
+  [StudyRouter.courseStudyVideoPage]: { courseId: string };
+  [StudyRouter.courseStudyAudioPage]: { courseId: string };
+  [StudyRouter.audioDetailPage]: { musicModel?: unknown };
+  [StudyRouter.videoDetailPage]: { url: string };
+  [StudyRouter.courseResoucesPage]: { resources: unknown[] };
+  [StudyRouter.cropImage]: { imageByte: Uint8Array | number[]; aspectRatio: number };
+  [StudyRouter.superPlayerFullScreenPage]: { controller: unknown; fullScreenController: unknown };
+  [StudyRouter.superPlayerFloatPage]: {
+    controller: unknown;
+    aspectRatio: number;
+    floatPageController: unknown;
+  };
+}

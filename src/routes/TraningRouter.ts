@@ -10,3 +10,12 @@ export class TraningRouter implements AppRouter {
     r.defineRouter(TraningRouter);
   }
 }
+
+/**
+ * What each route takes, checked where a page pushes it and read by its page (which may find
+ * any key absent: the keys are checked again as they arrive). A route not listed takes none.
+ */
+export interface TraningRouteArgs {
+  /** The ranking shown first. */
+  [TraningRouter.rankPage]: { type?: number };
+}

@@ -7,8 +7,12 @@
  *   checked for its type (an absent or ill-typed key is simply missing, never a wrong value);
  *   `inAppRoute` is true when the page was pushed through the registry and false when the
  *   launch string opened it (its back then goes to the host: `NavigatorUtils.goBackOrNative`).
- * - Registering a page is one line in its router's page table (routes/pages/), which names the
- *   file that holds it and the keys it reads:
+ * - A route's arguments are typed once, beside its path in its router:
+ *
+ *     [LoginRouter.verifyPage]: { cellphone: string; fromPage?: string };
+ *
+ *   Registering its page is one line in the router's page table (routes/pages/), which names the
+ *   file that holds it and the keys it reads (checked against that type):
  *
  *     [LoginRouter.verifyPage]: {
  *       load: () => import('@/pages/login/verify/index'),
@@ -17,7 +21,7 @@
  *
  *   and the page:
  *
- *     export default function VerifyPage({ args }: RoutePageProps<{ cellphone?: string }>) { ... }
+ *     export default function VerifyPage({ args }: RoutePropsOf<typeof LoginRouter.verifyPage>) { ... }
  *
  * A path that is not defined yet behaves as an unknown path: navigating to it pushes nothing.
  */
@@ -52,6 +56,12 @@ export interface RouteOptions {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageModule = { default: ComponentType<RoutePageProps<any>> };
 export type PageLoader = () => Promise<PageModule>;
+
+/** A page that loads in one file with others: that file's loader and the page's name in it. */
+export const inGroup =
+  <M, N extends keyof M>(load: () => Promise<M>, name: N) =>
+  () =>
+    load().then((m) => ({ default: m[name] }));
 
 /**
  * A lazily loaded page that can be loaded ahead. Once its code is in, it renders at once,

@@ -5,6 +5,7 @@ import { FindRouter } from './FindRouter';
 import { HomeRouter } from './HomeRouter';
 import { LoginRouter } from './LoginRouter';
 import { MineRouter } from './MineRouter';
+import { NavigatorUtils } from './NavigatorUtils';
 import { RouteRegistry } from './registry';
 import { StudyRouter } from './StudyRouter';
 import { TraningRouter } from './TraningRouter';
@@ -89,5 +90,24 @@ describe('route paths', () => {
     expect(StudyRouter.paySuccessPage).toBe('/pages/study/salon/pay_success_page');
     expect(StudyRouter.cropImage).toBe('/components/crop_image_widget/crop_image_widget');
     expect(MineRouter.changeCellphonePage).toBe('/pages/mine/changeCellphone');
+  });
+});
+
+describe('the route table’s argument types', () => {
+  // Checked by the type check; with no navigator the pushes go nowhere.
+  it('refuse a push whose arguments its route does not take', () => {
+    // @ts-expect-error a salon's id is text
+    NavigatorUtils.pushArgument(StudyRouter.salonDetailPage, { salonId: 5 });
+    // @ts-expect-error the order's id is required
+    NavigatorUtils.pushArgument(MineRouter.orderInfoPage, { pageType: 0 });
+    // @ts-expect-error the about page takes no arguments
+    NavigatorUtils.pushArgument(MineRouter.aboutPage, { id: '1' });
+    // @ts-expect-error the payment page's result comes with the payment page's arguments
+    NavigatorUtils.pushArgumentResult(StudyRouter.paymentPage, { courseId: 'c1' }, () => {});
+    NavigatorUtils.pushArgument(StudyRouter.salonDetailPage, { salonId: 's1' });
+    // A path known only as text takes any map, checked on arrival.
+    const path: string = StudyRouter.salonDetailPage;
+    NavigatorUtils.pushArgument(path, { salonId: 5 });
+    expect(pathsOf(StudyRouter)).toContain(path);
   });
 });

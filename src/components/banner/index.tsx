@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Swiper } from 'antd-mobile';
 import { Banner } from '@/api/answers/banner';
 import { BannerApi } from '@/api/BannerApi';
@@ -102,8 +102,11 @@ function useInView(el: RefObject<HTMLElement | null>): boolean {
   return inView;
 }
 
-/** Advertising strip at the top of the content tabs: a turning carousel of posters. */
-export function BannerContainer({ list }: BannerContainerProps) {
+/**
+ * Advertising strip at the top of the content tabs: a turning carousel of posters. Drawn again
+ * only for a new list (its tab page redraws for other reasons, the square every second).
+ */
+export const BannerContainer = memo(function BannerContainer({ list }: BannerContainerProps) {
   const banners = Array.isArray(list) ? list.map(toBanner) : [];
   // The posters turn only where they can be seen: each turn is a few hundred milliseconds of
   // drawing, which a strip scrolled away, on a hidden tab or under another page would spend
@@ -190,4 +193,4 @@ export function BannerContainer({ list }: BannerContainerProps) {
       </Swiper>
     </div>
   );
-}
+});

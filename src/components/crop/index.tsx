@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Loading, Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
-import type { RoutePageProps } from '@/routes/registry';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 
 export const DEFAULT_ASPECT_RATIO = 16 / 9;
 
@@ -115,8 +116,6 @@ export function CropImage({
 }
 
 /** The route's page: arguments {imageByte, aspectRatio}. */
-export default function CropImagePage({
-  args,
-}: RoutePageProps<{ imageByte: Uint8Array | number[]; aspectRatio: number }>) {
+export default function CropImagePage({ args }: RoutePropsOf<typeof StudyRouter.cropImage>) {
   return <CropImage imageByte={args.imageByte} aspectRatio={args.aspectRatio} />;
 }

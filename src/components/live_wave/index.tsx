@@ -9,37 +9,52 @@ const BARS = [
   { key: 'b3', x: 8.4, middle: 4.4 },
 ] as const;
 
-function Part({ className, children }: { className: string; children: ReactNode }) {
+function Part({ className, color, children }: { className: string; color: string; children: ReactNode }) {
   return (
     <span className={className}>
-      <svg viewBox="0 0 12 12" fill="#fff">
+      <svg viewBox="0 0 12 12" fill={color}>
         {children}
       </svg>
     </span>
   );
 }
 
+export interface LiveWaveProps {
+  size: number;
+  /** The bars' colour: white on the live badge, orange on the training square's cards. */
+  color?: string;
+  /** The animated picture the bars stand for. */
+  asset?: string;
+  style?: CSSProperties;
+}
+
 /**
- * The live badge's moving bars (the picture of assets/images/study/live_zhibo.gif), `size`
- * points square. Animated by the compositor alone: an animated picture in an img has the
- * page painted again every frame while it is on screen.
+ * The moving bars of a live mark (the picture of assets/images/study/live_zhibo.gif, or in
+ * orange of assets/images/training/playing.gif), `size` points square. Animated by the
+ * compositor alone: an animated picture in an img has the page painted again every frame
+ * while it is on screen.
  */
-export function LiveWave({ size, style }: { size: number; style?: CSSProperties }) {
+export function LiveWave({
+  size,
+  color = '#fff',
+  asset = 'assets/images/study/live_zhibo.gif',
+  style,
+}: LiveWaveProps) {
   return (
     <span
       aria-hidden="true"
-      data-asset="assets/images/study/live_zhibo.gif"
+      data-asset={asset}
       style={{ display: 'block', width: size, height: size, ...style }}
     >
       <span className="vt-wave" style={size === 12 ? undefined : { transform: `scale(${size / 12})` }}>
         {BARS.map((b) => [
-          <Part key={`${b.key}m`} className={`m ${b.key}`}>
+          <Part key={`${b.key}m`} className={`m ${b.key}`} color={color}>
             <rect x={b.x} y={6 - b.middle / 2} width={2 * R} height={b.middle} />
           </Part>,
-          <Part key={`${b.key}t`} className={`t ${b.key}`}>
+          <Part key={`${b.key}t`} className={`t ${b.key}`} color={color}>
             <circle cx={b.x + R} cy={6} r={R} />
           </Part>,
-          <Part key={`${b.key}e`} className={`e ${b.key}`}>
+          <Part key={`${b.key}e`} className={`e ${b.key}`} color={color}>
             <circle cx={b.x + R} cy={6} r={R} />
           </Part>,
         ])}

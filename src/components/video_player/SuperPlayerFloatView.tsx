@@ -1,19 +1,14 @@
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 // The page shown inside the Android picture-in-picture window: the picture at its aspect
 // ratio and a thin progress slider along the bottom. Moving the slider moves only its thumb.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import type { RoutePageProps } from '@/routes/registry';
 import { ThemeResource } from './colors';
 import { SuperPlayerController } from './SuperPlayerController';
 import type { FloatPageController } from './SuperPlayerViewState';
 import { claimSurface } from './surfaceSlot';
 import { VodEvents } from './vodPlayer';
 import './floatSlider.css';
-
-interface Args {
-  controller: unknown;
-  aspectRatio: number;
-  floatPageController: unknown;
-}
 
 function readPageController(v: unknown): FloatPageController | null {
   const f = (v as { onFloatPageClosed?: unknown } | null | undefined)?.onFloatPageClosed;
@@ -35,7 +30,9 @@ interface FloatState {
   videoHeight: number;
 }
 
-export default function SuperPlayerFloatView({ args }: RoutePageProps<Args>) {
+export default function SuperPlayerFloatView({
+  args,
+}: RoutePropsOf<typeof StudyRouter.superPlayerFloatPage>) {
   const controller = args.controller instanceof SuperPlayerController ? args.controller : null;
   const pageController = useMemo(() => readPageController(args.floatPageController), [args]);
   const [s, setS] = useState<FloatState>(() => ({

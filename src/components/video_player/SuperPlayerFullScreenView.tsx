@@ -4,22 +4,20 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { SuperPlayerController } from './SuperPlayerController';
 import { FullScreenPageContext, SuperPlayerView } from './SuperPlayerView';
 import type { FullScreenPageController, SuperPlayerViewState } from './SuperPlayerViewState';
-
-interface Args {
-  controller: unknown;
-  fullScreenController: unknown;
-}
 
 function readPageController(v: unknown): FullScreenPageController | null {
   const f = (v as { onExitFullScreenPage?: unknown } | null | undefined)?.onExitFullScreenPage;
   return typeof f === 'function' ? { onExitFullScreenPage: () => f() } : null;
 }
 
-export default function SuperPlayerFullScreenView({ args }: RoutePageProps<Args>) {
+export default function SuperPlayerFullScreenView({
+  args,
+}: RoutePropsOf<typeof StudyRouter.superPlayerFullScreenPage>) {
   const controller = args.controller instanceof SuperPlayerController ? args.controller : null;
   const pageController = useMemo(() => readPageController(args.fullScreenController), [args]);
   const view = useRef<SuperPlayerViewState>(null);

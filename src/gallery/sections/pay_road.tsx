@@ -3,11 +3,12 @@
 import { useEffect, useState } from 'react';
 import { EventBusUtils, PayEvent } from '@/common/EventBus';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import type { ArgsOf } from '@/routes/routeArgs';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { RoutedSandbox } from '../RoutedSandbox';
 import type { GallerySection } from '../types';
 
-const OPENERS: Array<[string, Record<string, unknown>]> = [
+const OPENERS: Array<[string, ArgsOf<typeof StudyRouter.paymentPage>]> = [
   ['购买时间管理', { productId: 'pay-c2', payType: 1 }],
   ['购买高效沟通', { productId: 'pay-c1', payType: 1 }],
   ['打赏一位成员', { payType: 3, info: { id: 's1', personList: ['u2001'], perMoney: 5 } }],

@@ -34,7 +34,9 @@ function StartScreen() {
           type="button"
           style={btn}
           onClick={() =>
-            NavigatorUtils.pushArgumentResult(MineRouter.sharePage, args, (r) => setResult(JSON.stringify(r)))
+            NavigatorUtils.pushArgumentResult<string>(MineRouter.sharePage, args, (r) =>
+              setResult(JSON.stringify(r)),
+            )
           }
         >
           {label}

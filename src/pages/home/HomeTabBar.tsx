@@ -54,6 +54,19 @@ export function HomeTabBar({ index, mineDot, onTap }: HomeTabBarProps) {
             role="tab"
             aria-selected={selected}
             data-dot={dot || undefined}
+            // A finger's tap is taken when it lifts on the tab: the emulated mouse events and the
+            // click the browser would send after it are skipped. Each of them went through the
+            // whole page (hover states on every box under the finger, and React's events on
+            // both the tab left and the tab tapped) before the tab bar could be drawn again.
+            onTouchEnd={(e) => {
+              const t = e.changedTouches[0];
+              if (e.touches.length > 0 || !t) return;
+              const r = e.currentTarget.getBoundingClientRect();
+              if (t.clientX < r.left || t.clientX > r.right || t.clientY < r.top || t.clientY > r.bottom)
+                return;
+              e.preventDefault();
+              onTap(i);
+            }}
             onClick={() => onTap(i)}
             style={{
               flex: 1,

@@ -11,16 +11,12 @@ import { Constant } from '@/config/Constant';
 import { registerHostMethods } from '@/host/hostHandlers';
 import { imageSuffix, WechatShareSdk, type WechatScene } from '@/host/sdk/share';
 import { JUMP_CHANNEL, type HostArgs } from '@/host/types';
+import type { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { isPosterType, loadPosters } from './posterApi';
 import './poster.css';
-
-export interface PosterPageArgs {
-  type: number;
-  objectId: string;
-}
 
 const BAR_HEIGHT = 112;
 const NETWORK_IMAGE = 2;
@@ -31,7 +27,7 @@ interface Posters {
   generation: number;
 }
 
-export default function PosterInfoPage({ args, inAppRoute }: RoutePageProps<PosterPageArgs>) {
+export default function PosterInfoPage({ args, inAppRoute }: RoutePropsOf<typeof MineRouter.sharePage>) {
   const [posters, setPosters] = useState<Posters>({ urls: [], generation: 0 });
   const [index, setIndex] = useState(0);
   const [viewer, setViewer] = useState(false);

@@ -274,18 +274,29 @@ export default function TrainingPage(_props: RoutePageProps) {
     </button>
   );
 
+  // The blocks are drawn again only when their data changes, not at every tick of the clock.
+  const headerData = useMemo(
+    () => ({ appoint, genreTop, masterTop, myMaster, myGenre, signedIn }),
+    [appoint, genreTop, masterTop, myMaster, myGenre, signedIn],
+  );
+  const actions = useRef({ _goToAdd, _goToSchedule, _goToRankPage });
+  useEffect(() => {
+    actions.current = { _goToAdd, _goToSchedule, _goToRankPage };
+  });
+  const headerActions = useMemo(
+    () => ({
+      onAdd: () => void actions.current._goToAdd(),
+      onSchedule: (t: 0 | 1) => void actions.current._goToSchedule(t),
+      onRank: (t: 1 | 2) => void actions.current._goToRankPage(t),
+    }),
+    [],
+  );
+
   const header = (
     <>
       {parentRefresh > 0 && <RefreshedHeader key={parentRefresh} testId="square-refresh-header" />}
       <BannerContainer list={banners} />
-      <SquareHeaderBlocks
-        data={{ appoint, genreTop, masterTop, myMaster, myGenre, signedIn }}
-        actions={{
-          onAdd: () => void _goToAdd(),
-          onSchedule: (t) => void _goToSchedule(t),
-          onRank: (t) => void _goToRankPage(t),
-        }}
-      />
+      <SquareHeaderBlocks data={headerData} actions={headerActions} />
       <div style={{ height: 10, background: '#F6F6F6' }} />
       <div ref={filterBar} style={{ display: 'flex', alignItems: 'center', height: 40 }}>
         {half(0, status.current[statusIndex]?.label ?? '')}

@@ -3,17 +3,13 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Toast } from '@/common/Toast';
 import { Colors } from '@/components/colors';
 import { HostSdk } from '@/host/sdk';
+import type { HomeRouter } from '@/routes/HomeRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { sandboxFor } from '@/utils/frameSandbox';
 import { checkUrl } from '@/utils/safeUrl';
 
-export interface WebPageArgs {
-  title: string;
-  url: string;
-}
-
-export default function WebPage({ args, inAppRoute }: RoutePageProps<WebPageArgs>) {
+export default function WebPage({ args, inAppRoute }: RoutePropsOf<typeof HomeRouter.webPage>) {
   const title = args.title ?? '';
   const [url] = useState(() => checkUrl(args.url));
   // The page leaves at once; it never steps back through the frame's own history.

@@ -1,8 +1,8 @@
 import { FindRouter } from '../FindRouter';
-import type { PageEntry } from '../registry';
+import type { PagesOf } from '../routeArgs';
 
 /** The page of each find path: the file that holds it and the argument keys it reads. */
-export const findPages: Record<string, PageEntry> = {
+export const findPages = {
   [FindRouter.coachPage]: { load: () => import('@/pages/find/coach/index'), keys: { level: 'integer' } },
   [FindRouter.freeCoachPage]: { load: () => import('@/pages/find/coach/free/index') },
   [FindRouter.coachInfoPage]: { load: () => import('@/pages/find/coach/info/index'), keys: { id: 'string' } },
@@ -39,4 +39,4 @@ export const findPages: Record<string, PageEntry> = {
   },
   [FindRouter.chooseLivePage]: { load: () => import('@/pages/find/apply/free/choose/index') },
   [FindRouter.searchPage]: { load: () => import('@/pages/find/search/index') },
-};
+} satisfies PagesOf<typeof FindRouter>;

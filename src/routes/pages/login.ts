@@ -1,8 +1,8 @@
 import { LoginRouter } from '../LoginRouter';
-import type { PageEntry } from '../registry';
+import type { PagesOf } from '../routeArgs';
 
 /** The page of each login path: the file that holds it and the argument keys it reads. */
-export const loginPages: Record<string, PageEntry> = {
+export const loginPages = {
   [LoginRouter.loginPage]: { load: () => import('@/pages/login/index') },
   [LoginRouter.verifyPage]: {
     load: () => import('@/pages/login/verify/index'),
@@ -24,4 +24,4 @@ export const loginPages: Record<string, PageEntry> = {
     load: () => import('@/pages/login/complete/index'),
     keys: { verify: 'string', info: 'map', pageFrom: { type: 'string', passOn: false } },
   },
-};
+} satisfies PagesOf<typeof LoginRouter>;

@@ -1,21 +1,23 @@
 import { StudyRouter } from '../StudyRouter';
-import type { PageEntry } from '../registry';
+import { inGroup } from '../registry';
+import type { PagesOf } from '../routeArgs';
 
-// The course detail pages and the pages they open load as one file (pages/study/course/course_detail_pages.ts).
-type CoursePart = keyof typeof import('@/pages/study/course/course_detail_pages');
-const coursePart = (name: CoursePart) => () =>
-  import('@/pages/study/course/course_detail_pages').then((m) => ({ default: m[name] }));
+// The course detail pages and the pages they open load as one file.
+const courseDetailPages = () => import('@/pages/study/course/course_detail_pages');
 
 /**
  * The page of each study path: the file that holds it and the argument keys it reads. A path names
  * the folder of its page (src/ and the path); a line that loads its page directly names the file.
  */
-export const studyPages: Record<string, PageEntry> = {
+export const studyPages = {
   [StudyRouter.onlineCoursePage]: { load: () => import('@/pages/study/course/online/index') },
-  [StudyRouter.courseDetailPage]: { load: coursePart('CourseDetailPage'), keys: { courseId: 'string' } },
+  [StudyRouter.courseDetailPage]: {
+    load: inGroup(courseDetailPages, 'CourseDetailPage'),
+    keys: { courseId: 'string' },
+  },
   [StudyRouter.offlineCoursePage]: { load: () => import('@/pages/study/course/offline/index') },
   [StudyRouter.offlineCourseDetailPage]: {
-    load: coursePart('OfflineCourseDetailPage'),
+    load: inGroup(courseDetailPages, 'OfflineCourseDetailPage'),
     keys: { courseId: 'string' },
   },
   [StudyRouter.livePage]: { load: () => import('@/pages/study/live/index') },
@@ -82,8 +84,14 @@ export const studyPages: Record<string, PageEntry> = {
     load: () => import('@/pages/study/audio/audio_detail_page'),
     keys: { musicModel: 'any' },
   },
-  [StudyRouter.videoDetailPage]: { load: coursePart('VideoDetailPage'), keys: { url: 'string' } },
-  [StudyRouter.courseResoucesPage]: { load: coursePart('CourseResourcesPage'), keys: { resources: 'list' } },
+  [StudyRouter.videoDetailPage]: {
+    load: inGroup(courseDetailPages, 'VideoDetailPage'),
+    keys: { url: 'string' },
+  },
+  [StudyRouter.courseResoucesPage]: {
+    load: inGroup(courseDetailPages, 'CourseResourcesPage'),
+    keys: { resources: 'list' },
+  },
   [StudyRouter.cropImage]: {
     load: () => import('@/components/crop'),
     keys: { imageByte: 'bytes', aspectRatio: 'number' },
@@ -96,4 +104,4 @@ export const studyPages: Record<string, PageEntry> = {
     load: () => import('@/components/video_player/SuperPlayerFloatView'),
     keys: { controller: 'any', aspectRatio: 'number', floatPageController: 'any' },
   },
-};
+} satisfies PagesOf<typeof StudyRouter>;

@@ -1,15 +1,12 @@
 import { copyText } from '@/common/clipboard';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
+import type { CommunityRouter } from '@/routes/CommunityRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
-
-export interface FullWordPageArgs {
-  content?: string;
-}
+import type { RoutePropsOf } from '@/routes/routeArgs';
 
 /** "全文": the whole text of a post or a comment, with "复制". */
-export default function FullWordPage({ args }: RoutePageProps<FullWordPageArgs>) {
+export default function FullWordPage({ args }: RoutePropsOf<typeof CommunityRouter.fullPage>) {
   const content = typeof args.content === 'string' ? args.content : '';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>

@@ -6,8 +6,9 @@ import { SearchAppBar } from '@/components/app_bar';
 import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
+import type { FindRouter } from '@/routes/FindRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { CoachItem, type ViewerInfo } from './item';
@@ -39,7 +40,7 @@ interface Query {
 }
 
 /** The commercial coaches of one level, with search, sort orders and a label filter. */
-export default function CoachPage({ args }: RoutePageProps<{ level: number }>) {
+export default function CoachPage({ args }: RoutePropsOf<typeof FindRouter.coachPage>) {
   const level = args.level === 1 || args.level === 2 ? args.level : null;
   const query = useRef<Query>({ key: '', sortType: 0, labelIds: [] });
   const [shown, setShown] = useState<Query>(query.current);

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { DefaultAppBar } from '@/components/app_bar';
 import { closeAudioIfPlaying, completeLogin, readLoginAnswer } from '@/components/jverify_manager/loginSteps';
-import type { RoutePageProps } from '@/routes/registry';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { IconRow, inputStyle, LoginFrame, LoginTitle, PasswordField, PillButton } from '../parts';
 import { useSubmitGuard } from '@/components/submit_guard';
-
-type Args = { verify: string; info: Record<string, unknown> };
+import type { LoginRouter } from '@/routes/LoginRouter';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 
 // An outside account's id as sent: text, a number as text, else empty.
 const idOf = (info: Record<string, unknown> | undefined, key: string): string => {
@@ -15,7 +14,7 @@ const idOf = (info: Record<string, unknown> | undefined, key: string): string =>
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 };
 
-export default function CompleteRegistePage({ args }: RoutePageProps<Args>) {
+export default function CompleteRegistePage({ args }: RoutePropsOf<typeof LoginRouter.registCompletePage>) {
   const info = args.info;
   const [name, setName] = useState(() => (typeof info?.nickName === 'string' ? info.nickName : ''));
   const [password, setPassword] = useState('');

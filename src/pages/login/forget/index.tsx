@@ -3,10 +3,10 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { isCompletePhone, PhoneInput } from '@/components/phone_input';
 import { LoginRouter } from '@/routes/LoginRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { LoginFrame, LoginTitle, PillButton } from '../parts';
 
-export default function ForgetPasswordPage({ args }: RoutePageProps<{ passport: string }>) {
+export default function ForgetPasswordPage({ args }: RoutePropsOf<typeof LoginRouter.forgetPasswordPage>) {
   const [phone, setPhone] = useState(args.passport ?? '');
   const [clear, setClear] = useState(false);
   const complete = isCompletePhone(phone);

@@ -6,11 +6,11 @@ import { closeAudioIfPlaying, completeLogin, readLoginAnswer } from '@/component
 import { PhoneInput, stripPhoneBlanks } from '@/components/phone_input';
 import { LoginRouter } from '@/routes/LoginRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
 import { LoginFrame, LoginTitle, PasswordField, PillButton } from '../parts';
 import { useSubmitGuard } from '@/components/submit_guard';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 
-export default function LoginByPassportPage({ args }: RoutePageProps<{ passport: string }>) {
+export default function LoginByPassportPage({ args }: RoutePropsOf<typeof LoginRouter.loginByPassportPage>) {
   const [phone, setPhone] = useState(args.passport ?? '');
   // The clear icon waits for the first change, also when the number came prefilled.
   const [clear, setClear] = useState(false);

@@ -7,18 +7,16 @@ import { stripPhoneBlanks } from '@/components/phone_input';
 import { getHost } from '@/host/index';
 import { LoginRouter } from '@/routes/LoginRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { LoginFrame, LoginTitle, PillButton } from '../parts';
 import { useSubmitGuard } from '@/components/submit_guard';
 import { useCountdown } from '@/components/countdown/useCountdown';
-
-type Args = { cellphone: string; fromPage: string };
+import type { RoutePropsOf } from '@/routes/routeArgs';
 
 const BOXES = [0, 1, 2, 3] as const;
 const DIGIT = /[0-9]/;
 
-export default function VerifyPage({ args }: RoutePageProps<Args>) {
+export default function VerifyPage({ args }: RoutePropsOf<typeof LoginRouter.verifyPage>) {
   const cellphone = args.cellphone ?? '';
   const forget = args.fromPage === 'Forget';
   const ios = getHost().platform === 'ios';

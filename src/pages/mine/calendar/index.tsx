@@ -7,7 +7,7 @@ import { Colors } from '@/components/colors';
 import { EmptyContainer } from '@/components/list_footer';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { isSuccess } from '@/utils/http/types';
 import { ExpandedMyRCalendarCustomWidget } from '../components/custom_calendar_expand';
 import { dayText, marksWindow } from './days';
@@ -17,7 +17,7 @@ const LAST = new Date(9999, 4, 10);
 const BAND = { height: 10, background: '#F6F6F6' } as const;
 
 /** "教练日程表": the coach's salons in a month or week calendar and the chosen day's list. */
-export default function CoachWeekCalendar({ args }: RoutePageProps<{ selectedDate: Date }>) {
+export default function CoachWeekCalendar({ args }: RoutePropsOf<typeof MineRouter.calendarPage>) {
   const [controller] = useState(() =>
     RCalendarController.single(RCalendarMode.month, args.selectedDate ?? new Date()),
   );

@@ -5,20 +5,16 @@ import { Colors } from '@/components/colors';
 import { Toast } from '@/common/Toast';
 import { HostSdk } from '@/host/sdk';
 import { imageSuffix, WechatShareSdk } from '@/host/sdk/share';
+import type { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { checkUrl } from '@/utils/safeUrl';
 import { CERT_ORANGE } from '../praise/format';
 
-interface Args {
-  url?: string;
-  title?: string;
-}
-
 /** One certificate's poster, to save to the gallery or share to a WeChat chat. */
-export default function CertInfoPage({ args }: RoutePageProps<Args>) {
+export default function CertInfoPage({ args }: RoutePropsOf<typeof MineRouter.certInfoPage>) {
   const poster = checkUrl(args.url);
   const title = args.title ?? '';
   const busy = useRef(false);

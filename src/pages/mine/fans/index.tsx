@@ -12,16 +12,10 @@ import { NetImage } from '@/components/net_image';
 import { withProcessing } from '@/components/product_cell/productRules';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { isSuccess } from '@/utils/http/types';
 import { afterFollow, afterUnfollow, fansButton, fansTitle, type FansButton } from './rules';
-
-interface Args {
-  userId?: string;
-  /** 0: fans; any other value: the users followed. */
-  pageType?: number;
-}
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -52,7 +46,7 @@ function RowButton({ button, onTap }: { button: FansButton; onTap: () => void })
 }
 
 /** A user's fans, or the users they follow, with follow, follow-back and confirmed unfollow. */
-export default function FansPage({ args }: RoutePageProps<Args>) {
+export default function FansPage({ args }: RoutePropsOf<typeof MineRouter.fansPage>) {
   const userId = args.userId ?? '';
   const pageType = args.pageType ?? 0;
   const [viewerId, setViewerId] = useState<string | null>(null);

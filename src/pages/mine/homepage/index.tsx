@@ -18,18 +18,14 @@ import { showRefusal } from '@/common/showRefusal';
 import { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { ActionArea, CountsBar, HEADER_ORANGE, HomeHeader, RelatedSection } from './parts';
 import { listComplete, openUserProduct } from './rules';
 import { useDynamicMenus } from '@/components/dynamic_cell/useDynamicMenus';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 
 const COACH_GREETING = '教练，您好，我想预约商业教练！';
-
-interface Args {
-  userId?: string;
-}
 
 /** Posts as they arrive: every menu closed, comments folded. A post without an id cannot be acted on. */
 const arrived = (items: DynamicPostRecord[]) =>
@@ -40,7 +36,7 @@ const arrived = (items: DynamicPostRecord[]) =>
     );
 
 /** Anybody's public page: header with counts, follow and chat, spaces, courses and needs, and posts. */
-export default function UserHomePage({ args, inAppRoute }: RoutePageProps<Args>) {
+export default function UserHomePage({ args, inAppRoute }: RoutePropsOf<typeof MineRouter.userHomePage>) {
   const userId = args.userId ?? '';
   const [record, setRecord] = useState<HomeRecord | null>(null);
   const [me, setMe] = useState<Profile | null>(null);

@@ -20,7 +20,7 @@ const TABS = [
 const _openOrder = (o: OrderRecord) =>
   NavigatorUtils.pushArgument(MineRouter.orderInfoPage, {
     orderId: o.id === null ? '' : String(o.id),
-    type: o.type,
+    type: o.type ?? undefined,
     pageType: 1,
   });
 

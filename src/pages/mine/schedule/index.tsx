@@ -9,7 +9,7 @@ import { Types } from '@/config/Types';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { isSuccess } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
 import { CalendarHeader } from '../components/calendar/header';
@@ -19,7 +19,7 @@ import { ScheduleListItem } from './item';
 import { splitDay, type Section } from './slots';
 
 /** "我的日程安排" (`pageType` 0, the own slots) or "找伙伴" (any other, who is free when). */
-export default function SchedulePage({ args }: RoutePageProps<{ pageType: number }>) {
+export default function SchedulePage({ args }: RoutePropsOf<typeof MineRouter.schedulePage>) {
   const pageType = args.pageType ?? 0;
   const [sections, setSections] = useState<Section<ScheduleSlot>[]>([]);
   const [focusedDay, setFocusedDay] = useState(() => new Date());

@@ -38,9 +38,9 @@ export function _getTypeName(record: WalletEntry, types: readonly TypeRow[]): st
 const _openEntry = (r: WalletEntry) =>
   NavigatorUtils.pushArgument(MineRouter.orderInfoPage, {
     orderId: r.id === null ? '' : String(r.id),
-    type: r.type,
+    type: r.type ?? undefined,
     pageType: 0,
-    waterType: r.waterType,
+    waterType: r.waterType ?? undefined,
   });
 
 const _showLockPop = () =>

@@ -8,7 +8,8 @@ import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 import { ProductCollectionCell } from '@/components/product_cell/product_collection';
 import { openProduct } from '@/components/product_cell/productRules';
@@ -27,7 +28,7 @@ import {
 
 const keyOf = (p: Product) => p.info?.id;
 /** Products by label group, label, sub-label and sort. */
-export default function ProductCategoryPage({ args }: RoutePageProps<{ categoryId: string }>) {
+export default function ProductCategoryPage({ args }: RoutePropsOf<typeof StudyRouter.productCategoryPage>) {
   const [selection, setSelection] = useState<Selection>(emptySelection);
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
   const query = useRef(listQuery(emptySelection));

@@ -5,7 +5,8 @@ import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 
 export const WHOLE_COUNTRY: Region = { id: '', name: '全国' };
@@ -38,7 +39,7 @@ const cityButton: CSSProperties = {
 };
 
 /** The city of the offline courses: the current one, the whole country and every other region. */
-export default function CityPage({ args }: RoutePageProps<{ cityId: string }>) {
+export default function CityPage({ args }: RoutePropsOf<typeof StudyRouter.cityPage>) {
   const cityId = args.cityId ?? '';
   const [cities, setCities] = useState<{ currentName: string; others: Region[] }>({
     currentName: WHOLE_COUNTRY.name,

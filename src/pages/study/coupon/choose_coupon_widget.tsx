@@ -69,7 +69,9 @@ function CouponCard({ coupon }: { coupon: CouponRecord }) {
       <button
         type="button"
         style={{ ...button, color: Colors.accent, background: 'transparent' }}
-        onClick={() => id !== null && NavigatorUtils.pushArgument(MineRouter.couponGoodsPage, { typeId: id })}
+        onClick={() =>
+          id !== null && NavigatorUtils.pushArgument(MineRouter.couponGoodsPage, { typeId: String(id) })
+        }
       >
         可用商品
       </button>

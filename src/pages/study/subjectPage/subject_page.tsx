@@ -9,7 +9,8 @@ import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { EmptyContainer } from '@/components/list_footer';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 import { endsOnEmptyLaterPage, gridRows } from '@/components/list/gridRows';
 import { gridCardWidth, ProductGridRow } from '@/components/product_cell/ProductGrid';
@@ -30,7 +31,7 @@ function Empty() {
 }
 
 /** A subject's picture, its sort tabs and its products in two columns. */
-export default function SubjectPage({ args }: RoutePageProps<{ label: Record<string, unknown> }>) {
+export default function SubjectPage({ args }: RoutePropsOf<typeof StudyRouter.subjectPage>) {
   const subjectId = parse(SubjectLabel, args.label)?.jump?.data ?? null;
   const [title, setTitle] = useState('');
   const [picUrl, setPicUrl] = useState<string | null>(null);

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { AppointMain, GenreRow, MasterRow, MyGenre, MyMaster } from '@/api/answers/rank';
 import { AssetImage } from '@/components/AssetImage';
 import { CustomerBgContainer } from '@/components/button';
@@ -36,7 +36,13 @@ export interface HeaderData {
   signedIn: boolean;
 }
 
-export function SquareHeaderBlocks({ data, actions }: { data: HeaderData; actions: HeaderActions }) {
+export const SquareHeaderBlocks = memo(function SquareHeaderBlocks({
+  data,
+  actions,
+}: {
+  data: HeaderData;
+  actions: HeaderActions;
+}) {
   return (
     <div data-testid="square-header-blocks">
       <AddCard onTap={actions.onAdd} />
@@ -46,7 +52,7 @@ export function SquareHeaderBlocks({ data, actions }: { data: HeaderData; action
       <MasterStrip list={data.masterTop} onMore={() => actions.onRank(1)} />
     </div>
   );
-}
+});
 
 function AddCard({ onTap }: { onTap: () => void }) {
   return (

@@ -1,7 +1,9 @@
+import { memo, useCallback } from 'react';
 import type { SquareItem } from '@/api/answers/square';
 import { AssetImage } from '@/components/AssetImage';
 import { showCoachInfoDialog } from '@/components/coach_card';
 import { Colors } from '@/components/colors';
+import { LiveWave } from '@/components/live_wave';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { CommonUtil } from '@/utils/CommonUtil';
@@ -172,13 +174,130 @@ export interface TrainingItemProps {
   item: SquareItem;
 }
 
+/** Every field of the record but the time left, which only the status strip shows. */
+function sameButTimeLeft(a: SquareItem, b: SquareItem): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.name === b.name &&
+      a.appointStatus === b.appointStatus &&
+      a.appointTime === b.appointTime &&
+      a.leftNum === b.leftNum &&
+      a.buyNum === b.buyNum &&
+      a.coach === b.coach &&
+      a.customer === b.customer &&
+      a.feedback === b.feedback)
+  );
+}
+
+/**
+ * The card below its status strip. The square's clock gives an inviting record a new time left
+ * every second; the rest of the card is drawn again only when anything else of it changes.
+ */
+const CardBody = memo(
+  // `day`: today's date, so that a card the clock redraws says 今天 or 明天 of the new day.
+  function CardBody({ item, open }: { item: SquareItem; open: () => void; day: string }) {
+    const kind = themeOf(item.appointStatus);
+    const theme = THEMES[kind];
+    return (
+      <>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, background: theme.area }}>
+          <AssetImage
+            name={theme.table}
+            width={144}
+            height={120}
+            style={{ position: 'absolute', top: 34, left: '50%', marginLeft: -72 }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              top: 88,
+              left: 0,
+              right: 0,
+              height: 52,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              color: theme.time,
+            }}
+          >
+            <span style={{ fontSize: 14, fontWeight: 700 }}>{clockText(item.appointTime)}</span>
+            <span data-testid="square-item-day" style={{ fontSize: 9, marginTop: 3 }}>
+              {dayWord(item.appointTime)}
+            </span>
+          </div>
+          <div style={{ position: 'absolute', top: 12.5, left: 10, right: 10 }}>
+            <Seat item={item} seat="feedback" theme={theme} />
+          </div>
+          <div style={{ position: 'absolute', top: 45 + 60, left: 9.5, right: 9.5, display: 'flex' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <Seat item={item} seat="coach" theme={theme} />
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <Seat item={item} seat="customer" theme={theme} />
+            </div>
+          </div>
+        </div>
+        <div
+          style={{
+            padding: '8px 8px 0',
+            fontSize: 14,
+            fontWeight: 700,
+            color: '#191919',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {item.name}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', padding: 8, gap: 4 }}>
+          <span
+            data-testid="square-item-count"
+            style={{ flex: 1, fontSize: 11, color: '#666666', whiteSpace: 'pre' }}
+          >
+            {kind === 1 ? (
+              <>
+                还差<span style={{ color: Colors.accent }}> {item.leftNum} </span>人
+              </>
+            ) : (
+              `${item.buyNum} 人报名`
+            )}
+          </span>
+          <button
+            type="button"
+            onClick={(e) => {
+              e.stopPropagation();
+              open();
+            }}
+            style={{
+              height: 24,
+              padding: '0 10px',
+              border: 0,
+              borderRadius: 12,
+              color: '#fff',
+              fontWeight: 700,
+              fontSize: 13,
+              background: 'linear-gradient(to right, #FF8B57, #FF6622)',
+            }}
+          >
+            {kind === 1 ? '去报名' : '去看看'}
+          </button>
+        </div>
+      </>
+    );
+  },
+  (a, b) => a.open === b.open && a.day === b.day && sameButTimeLeft(a.item, b.item),
+);
+
 /** One practice appointment: a plain render of its record, no state and no timer. */
-export function TrainingItem({ index, item }: TrainingItemProps) {
+export const TrainingItem = memo(function TrainingItem({ index, item }: TrainingItemProps) {
   const kind = themeOf(item.appointStatus);
   const theme = THEMES[kind];
-  const open = () => {
-    if (item.id !== null) NavigatorUtils.pushArgument(StudyRouter.salonDetailPage, { salonId: item.id });
-  };
+  const id = item.id;
+  const open = useCallback(() => {
+    if (id !== null) NavigatorUtils.pushArgument(StudyRouter.salonDetailPage, { salonId: String(id) });
+  }, [id]);
   return (
     <div
       role="link"
@@ -198,117 +317,42 @@ export function TrainingItem({ index, item }: TrainingItemProps) {
         cursor: 'pointer',
       }}
     >
-      <div
-        data-testid="square-item-status"
-        style={{
-          height: 24,
-          flex: '0 0 auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 11,
-          background: theme.strip,
-          color: theme.stripText,
-          whiteSpace: 'pre',
-        }}
-      >
-        {kind === 1 && (
-          <>
-            剩余 <span style={{ color: Colors.accent }}>{CommonUtil.formateLeftTime(item.leftTime)}</span>{' '}
-            结束邀约{' '}
-          </>
-        )}
-        {kind === 2 && '直播即将开始'}
-        {kind === 3 && (
-          <>
-            <AssetImage name="assets/images/training/playing.gif" height={9} /> 正在直播
-          </>
-        )}
-        {kind === 4 && '已结束'}
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: theme.area }}>
-        <AssetImage
-          name={theme.table}
-          width={144}
-          height={120}
-          style={{ position: 'absolute', top: 34, left: '50%', marginLeft: -72 }}
-        />
+      <div data-testid="square-item-status" style={{ height: 24, flex: '0 0 auto', background: theme.strip }}>
+        {/* The clock rewrites this text every second: a box of fixed size, laid out and
+            painted on its own, so that the rest of the page is not laid out again for it. */}
         <div
           style={{
-            position: 'absolute',
-            top: 88,
-            left: 0,
-            right: 0,
-            height: 52,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            color: theme.time,
-          }}
-        >
-          <span style={{ fontSize: 14, fontWeight: 700 }}>{clockText(item.appointTime)}</span>
-          <span data-testid="square-item-day" style={{ fontSize: 9, marginTop: 3 }}>
-            {dayWord(item.appointTime)}
-          </span>
-        </div>
-        <div style={{ position: 'absolute', top: 12.5, left: 10, right: 10 }}>
-          <Seat item={item} seat="feedback" theme={theme} />
-        </div>
-        <div style={{ position: 'absolute', top: 45 + 60, left: 9.5, right: 9.5, display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Seat item={item} seat="coach" theme={theme} />
-          </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Seat item={item} seat="customer" theme={theme} />
-          </div>
-        </div>
-      </div>
-      <div
-        style={{
-          padding: '8px 8px 0',
-          fontSize: 14,
-          fontWeight: 700,
-          color: '#191919',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {item.name}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: 8, gap: 4 }}>
-        <span
-          data-testid="square-item-count"
-          style={{ flex: 1, fontSize: 11, color: '#666666', whiteSpace: 'pre' }}
-        >
-          {kind === 1 ? (
-            <>
-              还差<span style={{ color: Colors.accent }}> {item.leftNum} </span>人
-            </>
-          ) : (
-            `${item.buyNum} 人报名`
-          )}
-        </span>
-        <button
-          type="button"
-          onClick={(e) => {
-            e.stopPropagation();
-            open();
-          }}
-          style={{
+            contain: 'strict',
             height: 24,
-            padding: '0 10px',
-            border: 0,
-            borderRadius: 12,
-            color: '#fff',
-            fontWeight: 700,
-            fontSize: 13,
-            background: 'linear-gradient(to right, #FF8B57, #FF6622)',
+            lineHeight: '24px',
+            textAlign: 'center',
+            fontSize: 11,
+            color: theme.stripText,
+            whiteSpace: 'pre',
           }}
         >
-          {kind === 1 ? '去报名' : '去看看'}
-        </button>
+          {kind === 1 && (
+            <>
+              剩余 <span style={{ color: Colors.accent }}>{CommonUtil.formateLeftTime(item.leftTime)}</span>{' '}
+              结束邀约{' '}
+            </>
+          )}
+          {kind === 2 && '直播即将开始'}
+          {kind === 3 && (
+            <>
+              <LiveWave
+                size={9}
+                color="#FF6D2C"
+                asset="assets/images/training/playing.gif"
+                style={{ display: 'inline-block', verticalAlign: 'middle' }}
+              />{' '}
+              正在直播
+            </>
+          )}
+          {kind === 4 && '已结束'}
+        </div>
       </div>
+      <CardBody item={item} open={open} day={new Date().toDateString()} />
     </div>
   );
-}
+});

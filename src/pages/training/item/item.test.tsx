@@ -37,3 +37,16 @@ describe('a seat picture', () => {
     }
   });
 });
+
+describe('the status strip', () => {
+  it('marks a live card with bars the compositor moves, not an animated picture', () => {
+    const item = parse(SquareItem, { id: 'sq-2', name: '练习', appointStatus: 3 })!;
+    render(<TrainingItem index={0} item={item} />);
+    const strip = screen.getByTestId('square-item-status');
+    expect(strip).toHaveTextContent('正在直播');
+    // An animated picture in an img has the page painted again every frame it is on screen.
+    expect(strip.querySelector('img')).toBeNull();
+    const mark = strip.querySelector('[data-asset="assets/images/training/playing.gif"]');
+    expect(mark?.querySelector('svg')).toHaveAttribute('fill', '#FF6D2C');
+  });
+});

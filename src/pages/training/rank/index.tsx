@@ -10,7 +10,8 @@ import { usePagedList, type LastPageInfo } from '@/components/list/usePagedList'
 import { HostSdk } from '@/host/sdk';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { TraningRouter } from '@/routes/TraningRouter';
 import { isSuccess } from '@/utils/http/types';
 import { fenText, percentText } from '../amounts';
 import { GenerItem, GenerItemExpand, GenerItemLeftInfo, type OwnGenreRecord } from './genre_item';
@@ -39,7 +40,7 @@ const card = { margin: '0 15px', background: '#fff' } as const;
 const strip = <div style={{ height: 8, background: '#F6F6F6' }} />;
 
 /** The square's two rankings, masters and genres, each headed by the user's own standing. */
-export default function RankPage({ args }: RoutePageProps<{ type?: number }>) {
+export default function RankPage({ args }: RoutePropsOf<typeof TraningRouter.rankPage>) {
   const [tab, setTab] = useState<Tab>(args.type !== undefined && args.type !== 1 ? 2 : 1);
   const [myMaster, setMyMaster] = useState<MasterRow | null>(null);
   const [myGenre, setMyGenre] = useState<MyGenre | null>(null);

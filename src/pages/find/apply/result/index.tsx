@@ -6,7 +6,7 @@ import { Colors } from '@/components/colors';
 import { FindRouter } from '@/routes/FindRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { isSuccess } from '@/utils/http/types';
 import { statusLook } from './status';
 
@@ -18,7 +18,7 @@ interface Shown {
 }
 
 /** The review state of the user's own coach ("coach") or 晶公益 application. */
-export default function ResultPage({ args, inAppRoute }: RoutePageProps<{ type?: string; title?: string }>) {
+export default function ResultPage({ args, inAppRoute }: RoutePropsOf<typeof FindRouter.resultPage>) {
   const isCoach = args.type === 'coach';
   const title = args.title ?? '';
   // Nothing but the bar until a record has arrived.
@@ -62,7 +62,7 @@ export default function ResultPage({ args, inAppRoute }: RoutePageProps<{ type?:
     else
       NavigatorUtils.pushArgumentResult(
         FindRouter.addFreeApplyPage,
-        { id: applyInfo?.coachId ?? '' },
+        { id: String(applyInfo?.coachId ?? '') },
         _onEditApplySuccess,
       );
   };

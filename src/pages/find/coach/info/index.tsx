@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScreenFrame } from '@/components/screen_frame';
 import { FindRouter } from '@/routes/FindRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { CoachInfoBar } from './bar';
 import { BenefitBlock } from './benefit_block';
 import { MineFooter, VisitorBar } from './bottom_bar';
@@ -14,12 +14,8 @@ import { useCoachActions } from './useCoachActions';
 import { useCoachInfo } from './useCoachInfo';
 import { useCollapsingTitle } from './useCollapsingTitle';
 
-interface Args {
-  id?: string;
-}
-
 /** A coach's public profile: header, 晶公益 block, three tabs and the bottom bar. */
-export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>) {
+export default function CoachInfoPage({ args, inAppRoute }: RoutePropsOf<typeof FindRouter.coachInfoPage>) {
   const id = args.id ?? '';
 
   // State: what the service and the stored login say, the tab shown, the collapsing header.
@@ -49,7 +45,7 @@ export default function CoachInfoPage({ args, inAppRoute }: RoutePageProps<Args>
     _loadData(i);
   };
   const _continueApply = () =>
-    NavigatorUtils.pushArgumentResult(FindRouter.addFreeApplyPage, { id: selfId }, (r) => {
+    NavigatorUtils.pushArgumentResult(FindRouter.addFreeApplyPage, { id: selfId ?? undefined }, (r) => {
       if (r !== null && r !== undefined) _loadData(tabIndex);
     });
   const _writeComment = () =>

@@ -13,10 +13,11 @@ import { usePagedList } from '@/components/list/usePagedList';
 import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
 import { CommentItem, type CommentKind } from '@/pages/find/needs/comment';
+import type { FindRouter } from '@/routes/FindRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { DEFAULT_HINT, FooterBar, InputBar, NeedInfoCard, TitleRow, WritePill } from './parts';
@@ -42,10 +43,7 @@ interface ReplyTarget {
 }
 
 /** One need in full with its discussion; opened from a need card or by the host (code 24). */
-export default function NeedsInfoPage({
-  args,
-  inAppRoute,
-}: RoutePageProps<{ id: string; autoFocus: boolean }>) {
+export default function NeedsInfoPage({ args, inAppRoute }: RoutePropsOf<typeof FindRouter.needsInfoPage>) {
   const id = args.id ?? '';
   const [info, setInfo] = useState<NeedDetail | null>(null);
   const [userInfo, setUserInfo] = useState<Profile | null>(null);

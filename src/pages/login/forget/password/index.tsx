@@ -3,12 +3,13 @@ import { UserApi } from '@/api/UserApi';
 import { Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { LoginFrame, LoginTitle, PasswordField, PillButton } from '../../parts';
 import { useSubmitGuard } from '@/components/submit_guard';
+import type { LoginRouter } from '@/routes/LoginRouter';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 
-export default function SetPwdPage({ args }: RoutePageProps<{ verify: string }>) {
+export default function SetPwdPage({ args }: RoutePropsOf<typeof LoginRouter.setPwdPage>) {
   const [password, setPassword] = useState('');
   const enabled = password.length >= 6;
   const guard = useSubmitGuard();

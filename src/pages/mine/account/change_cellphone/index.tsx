@@ -9,7 +9,7 @@ import { useSubmitGuard } from '@/components/submit_guard';
 import { useCountdown } from '@/components/countdown/useCountdown';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { CommonUtil } from '@/utils/CommonUtil';
 import {
   answerText,
@@ -24,10 +24,8 @@ import {
   SecretField,
 } from '../parts';
 
-type Args = { cellphone: string };
-
 /** Proves that the user holds the current number by an SMS code sent to it. */
-export default function ChangeCellphonePage({ args }: RoutePageProps<Args>) {
+export default function ChangeCellphonePage({ args }: RoutePropsOf<typeof MineRouter.changeCellphonePage>) {
   const cellphone = args.cellphone ?? '';
   const [code, setCode] = useState('');
   const verify = useRef('');

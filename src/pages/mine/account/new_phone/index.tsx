@@ -10,8 +10,9 @@ import { useSubmitGuard } from '@/components/submit_guard';
 import { useCountdown } from '@/components/countdown/useCountdown';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { LoginRouter } from '@/routes/LoginRouter';
+import type { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { isSuccess } from '@/utils/http/types';
 import {
   answerText,
@@ -26,8 +27,6 @@ import {
   SecretField,
 } from '../parts';
 
-type Args = { pageFrom: string; info: Record<string, unknown> };
-
 /** The mode that completes a WeChat or Apple login whose account has no phone number yet. */
 export const THIRD_LOGIN = 'thirdLogin';
 
@@ -39,7 +38,7 @@ export function idOf(info: Record<string, unknown>, key: 'wxId' | 'appleId'): st
 }
 
 /** Takes the new number and its SMS code: changes the account's number, or completes an outside login. */
-export default function BindNewPhonePage({ args }: RoutePageProps<Args>) {
+export default function BindNewPhonePage({ args }: RoutePropsOf<typeof MineRouter.newPhonePage>) {
   const pageFrom = args.pageFrom ?? '';
   const thirdLogin = pageFrom === THIRD_LOGIN;
   const info = args.info ?? {};

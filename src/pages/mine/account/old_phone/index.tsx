@@ -5,14 +5,12 @@ import { FooterBtn } from '@/components/button';
 import { useSubmitGuard } from '@/components/submit_guard';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { answerText, Divider, Footer, pageStyle, Row, Rows, SecretField } from '../parts';
 
-type Args = { cellphone: string };
-
 /** Proves that the user holds the account by its password, for a lost or stopped phone. */
-export default function OldCellphonePage({ args }: RoutePageProps<Args>) {
+export default function OldCellphonePage({ args }: RoutePropsOf<typeof MineRouter.oldPhonePage>) {
   const cellphone = args.cellphone ?? '';
   const [password, setPassword] = useState('');
   const guard = useSubmitGuard();

@@ -8,10 +8,11 @@ import { EmptyContainer, LoadMoreContainer } from '@/components/list_footer';
 import { usePagedList } from '@/components/list/usePagedList';
 import { CustomTabBar } from '@/components/tab_bar';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { listComplete } from '../../parts/paging';
 import { goodsValidityText } from '@/components/coupon/couponTexts';
+import type { MineRouter } from '@/routes/MineRouter';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { GoodsRow, rowKey } from './GoodsRow';
 import { GoodsOverview } from './GoodsOverview';
 import type { GoodsQuery } from './query';
@@ -89,7 +90,7 @@ const hasContent = (info: UserCoupon | null): info is UserCoupon =>
   info !== null && (info.id !== null || info.type !== null || info.validAt !== null);
 
 /** The goods a coupon type can be spent on, by kind, with a search over them. */
-export default function CouponGoodsSearchPage({ args }: RoutePageProps<{ id: string; typeId: string }>) {
+export default function CouponGoodsSearchPage({ args }: RoutePropsOf<typeof MineRouter.couponGoodsPage>) {
   const id = args.id ?? '';
   const typeId = args.typeId ?? '';
   const [tab, setTab] = useState(0);

@@ -12,7 +12,7 @@ import { showCustomDialog } from '@/components/custom_dialog';
 import { Colors } from '@/components/colors';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { isSuccess } from '@/utils/http/types';
 import { DEFAULT_AVATAR, RoundAvatar } from '../parts';
 import { showGoalDialog } from './GoalDialog';
@@ -27,11 +27,6 @@ import {
   type CountField,
 } from './rules';
 import './form.css';
-
-export interface ContractFormArgs {
-  customer: Record<string, unknown>;
-  contractId: string;
-}
 
 const Party = rec({ id: id(), name: str(''), imageUrl: str() });
 type Party = { id: string | number | null; name: string; imageUrl: string | null };
@@ -56,7 +51,9 @@ interface Goal {
 }
 
 /** A contract with one customer: written new, or changed while the customer has not confirmed it. */
-export default function CustomerAddContractPage({ args }: RoutePageProps<ContractFormArgs>) {
+export default function CustomerAddContractPage({
+  args,
+}: RoutePropsOf<typeof MineRouter.customerAddContractPage>) {
   // An empty id is no contract to load: the form then writes a new one.
   const contractId = args.contractId ? args.contractId : null;
   const edit = contractId !== null;

@@ -9,7 +9,7 @@ import { Colors } from '@/components/colors';
 import { JverifyManager } from '@/components/jverify_manager';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess, type HttpResult } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
@@ -17,11 +17,6 @@ import { Storage, StorageKeys } from '@/utils/Storage';
 import { bottomArea, type BottomArea } from './bottom';
 import { DocumentPreview } from './Preview';
 import './detail.css';
-
-export interface ContractDetailArgs {
-  keyString: string;
-  contractId: string;
-}
 
 const CLOSE_MS = 1000;
 const sameId = (a: unknown, b: unknown) =>
@@ -36,7 +31,9 @@ interface Shown {
 }
 
 /** A contract's document with what its viewer may do: share or invite (the coach), confirm (the customer). */
-export default function CustomerContractDetailPage({ args }: RoutePageProps<ContractDetailArgs>) {
+export default function CustomerContractDetailPage({
+  args,
+}: RoutePropsOf<typeof MineRouter.customerContractDetailPage>) {
   const keyString = args.keyString ? args.keyString : null;
   const contractId = args.contractId ? args.contractId : null;
   const [shown, setShown] = useState<Shown | null>(null);

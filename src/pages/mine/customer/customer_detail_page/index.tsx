@@ -4,10 +4,10 @@ import { MyEventChannel } from '@/common/MyEventChannel';
 import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
-import { useBackInterceptor } from '@/routes/Navigator';
 import { MineRouter } from '@/routes/MineRouter';
+import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { refusalMessage } from '@/utils/http/refusal';
@@ -18,10 +18,6 @@ import { CustomerRequestRecordPage } from './NeedsTab';
 import { showCustomerNoteDialog } from './NoteDialog';
 import { CustomerSalonRecordPage } from './RecordsTab';
 import './detail.css';
-
-export interface CustomerDetailArgs {
-  customerId: string;
-}
 
 interface Head {
   name: string;
@@ -48,7 +44,10 @@ const START: Head = {
 const TABS = ['教练记录', '教练需求', '教练合约'] as const;
 
 /** The coach's file on one customer: header, note, counts, the three tabs and six actions. */
-export default function CustomerDetailPage({ args, inAppRoute }: RoutePageProps<CustomerDetailArgs>) {
+export default function CustomerDetailPage({
+  args,
+  inAppRoute,
+}: RoutePropsOf<typeof MineRouter.customerDetailPage>) {
   const customerId = args.customerId ?? '';
   const [head, setHead] = useState<Head>(START);
   // The customer record as received: the chat and the new contract take it.

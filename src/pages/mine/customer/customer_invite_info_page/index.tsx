@@ -4,8 +4,9 @@ import { CustomerApi } from '@/api/CustomerApi';
 import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
+import type { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
 import { DEFAULT_AVATAR, GREEN, RED, RoundAvatar } from '../parts';
@@ -20,7 +21,9 @@ interface Coach {
 }
 
 /** The invitation a scanned poster carries: who invites, and the answer or the outcome. */
-export default function CustomerInviteInfoPage({ args }: RoutePageProps<{ keyString: string }>) {
+export default function CustomerInviteInfoPage({
+  args,
+}: RoutePropsOf<typeof MineRouter.customerInviteInfoPage>) {
   const key = args.keyString ?? '';
   const [state, setState] = useState<number>(NOT_LOADED);
   const [coach, setCoach] = useState<Coach>({ name: '', imageUrl: null });

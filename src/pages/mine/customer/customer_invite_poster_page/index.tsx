@@ -6,19 +6,13 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { Constant } from '@/config/Constant';
 import { imageSuffix, WechatShareSdk } from '@/host/sdk/share';
+import type { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { isSuccess } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
 import './poster.css';
-
-export interface CustomerPosterArgs {
-  /** 0 invitation, 1 collect-needs (of a customer), 2 contract. */
-  type: number;
-  /** The customer's id for 1, the contract's id for 2. */
-  customerId: string;
-}
 
 const KINDS: Readonly<
   Record<
@@ -32,7 +26,9 @@ const KINDS: Readonly<
 };
 
 /** One poster the service renders for the coach, saved to the gallery or sent into a WeChat chat. */
-export default function CustomerInvitePosterPage({ args }: RoutePageProps<CustomerPosterArgs>) {
+export default function CustomerInvitePosterPage({
+  args,
+}: RoutePropsOf<typeof MineRouter.customerInvitePosterPage>) {
   const kind = args.type !== undefined ? KINDS[args.type] : undefined;
   const [url, setUrl] = useState<string | null>(null);
   const saving = useRef(false);

@@ -7,17 +7,11 @@ import { showCustomDialog } from '@/components/custom_dialog';
 import { Colors } from '@/components/colors';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
 import { DEFAULT_AVATAR, RED, RoundAvatar } from '../parts';
 import './refuse.css';
-
-export interface RefuseArgs {
-  customerId: string;
-  /** The invitation's id: the delete's key. Absent when the launch string opened the page. */
-  inviteId: string;
-}
 
 interface Customer {
   name: string;
@@ -27,7 +21,10 @@ interface Customer {
 }
 
 /** A customer who refused the coach's invitation: delete the customer or invite again. */
-export default function CustomerInviteRefusePage({ args, inAppRoute }: RoutePageProps<RefuseArgs>) {
+export default function CustomerInviteRefusePage({
+  args,
+  inAppRoute,
+}: RoutePropsOf<typeof MineRouter.customerInviteRefusePage>) {
   const customerId = args.customerId ?? '';
   const inviteId = args.inviteId ?? '';
   const [customer, setCustomer] = useState<Customer>({ name: '', imageUrl: null, sex: '', cellphone: '' });

@@ -10,12 +10,13 @@ import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
 import { checkUrl } from '@/utils/safeUrl';
 import { customerListEnd } from '../paging';
 import { getLine } from '../parts';
 import './salon_list.css';
 import { usePictureLoading } from '@/components/list/pictureLoading';
+import type { MineRouter } from '@/routes/MineRouter';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 
 const MAX_LENGTH = 15;
 
@@ -30,7 +31,9 @@ const hideKeyboard = () => {
 };
 
 /** Picks one of the coach's salons for a customer's need; pops with the chosen row. */
-export default function CustomerSalonListPage({ args }: RoutePageProps<{ customerId: string }>) {
+export default function CustomerSalonListPage({
+  args,
+}: RoutePropsOf<typeof MineRouter.customerSalonListPage>) {
   const customerId = args.customerId ?? '';
   const [text, setText] = useState('');
   // The choice is kept by salon id across loads, so its mark follows it to the new rows.

@@ -3,15 +3,12 @@ import { UserApi } from '@/api/UserApi';
 import { NeedsNewItem } from '@/components/need_card';
 import { NeedsList } from '@/components/need_card/NeedsList';
 import { listComplete, showEndLine, useWhiteStatusBar } from '@/pages/mine/homepage/rules';
+import type { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
-
-interface Args {
-  id?: string;
-}
+import type { RoutePropsOf } from '@/routes/routeArgs';
 
 /** All needs of one user, by coach label and search word. */
-export default function MoreNeedsPage({ args }: RoutePageProps<Args>) {
+export default function MoreNeedsPage({ args }: RoutePropsOf<typeof MineRouter.moreNeedsPage>) {
   const id = args.id ?? '';
   useWhiteStatusBar();
   return (

@@ -7,14 +7,9 @@ import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { listComplete, openUserProduct, showEndLine, useWhiteStatusBar } from '@/pages/mine/homepage/rules';
 import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
+import type { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
-
-interface Args {
-  /** 0: the user's spaces; any other value: the user's courses. */
-  type?: number;
-  id?: string;
-}
+import type { RoutePropsOf } from '@/routes/routeArgs';
 
 export const SORT_CHIPS = [
   { sortType: 1, text: '全部' },
@@ -35,7 +30,7 @@ const chip = (on: boolean): CSSProperties => ({
 });
 
 /** All spaces or all courses of one user, in four orders. */
-export default function MoreProductPage({ args }: RoutePageProps<Args>) {
+export default function MoreProductPage({ args }: RoutePropsOf<typeof MineRouter.moreProductPage>) {
   const spaces = (args.type ?? 0) === 0;
   const id = args.id ?? '';
   const [sortType, setSortType] = useState(1);

@@ -15,7 +15,7 @@ async function openEditor(args: Record<string, unknown>) {
   setActiveNavigator(store);
   render(<Navigator store={store} />);
   await screen.findByText('起始页');
-  act(() => NavigatorUtils.pushArgument(MineRouter.editFieldPage, args));
+  act(() => NavigatorUtils.pushArgument<string>(MineRouter.editFieldPage, args));
   return screen.findByTestId('field-edit-page');
 }
 

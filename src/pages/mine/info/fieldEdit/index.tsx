@@ -9,8 +9,9 @@ import { Toast } from '@/common/Toast';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { LoadFailed, PageLoading } from '@/components/screen_frame';
+import type { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess, type HttpResult } from '@/utils/http/types';
@@ -28,14 +29,6 @@ import {
   toggleGenre,
   toggleOne,
 } from './rules';
-
-interface Args {
-  userId: string;
-  title: string;
-  editFieldName: string;
-  fieldValue: unknown;
-  otherValue: unknown;
-}
 
 type LabelState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; labels: LabelTree[] };
 
@@ -58,7 +51,7 @@ const fieldStyle: CSSProperties = {
 };
 
 /** Changes one field of the own profile: a text, the genres, the coach levels or the income genre. */
-export default function FieldEditPage({ args }: RoutePageProps<Args>) {
+export default function FieldEditPage({ args }: RoutePropsOf<typeof MineRouter.editFieldPage>) {
   const userId = args.userId ?? '';
   const field = args.editFieldName ?? '';
   const mode = modeOf(field);

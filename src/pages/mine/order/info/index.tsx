@@ -5,15 +5,14 @@ import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { HostSdk } from '@/host/sdk';
+import type { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { isSuccess } from '@/utils/http/types';
 import { SignedAmount } from '../amount';
 import { clock24, detailState, incomeIcon, thumbnail, walletTypeIcon } from '../records';
 import { restoreStatusBar, WALLET_ORANGE } from '../statusBar';
-
-type Args = { orderId: string; type: number; pageType: number; waterType: number };
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -38,7 +37,7 @@ function Icon({ record, waterType }: { record: OrderDetail; waterType: number | 
 }
 
 /** One statement entry (from the wallet) or one order (from the order list) in detail. */
-export default function OrderInfoPage({ args }: RoutePageProps<Args>) {
+export default function OrderInfoPage({ args }: RoutePropsOf<typeof MineRouter.orderInfoPage>) {
   const orderId = args.orderId ?? '';
   // Only 0 is the wallet; an order list passes 1, and an absent value counts as an order.
   const fromWallet = args.pageType === 0;

@@ -1,7 +1,8 @@
 import type { Dialogue, DialogueItem, ReportArea, Sentence } from '@/api/answers/talk_report';
 import { UserApi } from '@/api/UserApi';
 import { AssetImage } from '@/components/AssetImage';
-import type { RoutePageProps } from '@/routes/registry';
+import type { MineRouter } from '@/routes/MineRouter';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { TalkPage, type Coach } from './TalkPage';
 import { oneLine, RoundImage, TimeLabel } from './parts';
 import { barGaps, coachShare, count, dateOf, percent } from './talk';
@@ -9,12 +10,8 @@ import { barGaps, coachShare, count, dateOf, percent } from './talk';
 const COACH_BLUE = '#7793FD';
 const PARTNER_RED = '#FB4B4B';
 
-interface Args {
-  id?: string;
-}
-
 /** "教练笔录": the transcript of one conversation partner's part of a recorded talk. */
-export default function DocumentPage({ args }: RoutePageProps<Args>) {
+export default function DocumentPage({ args }: RoutePropsOf<typeof MineRouter.documentPage>) {
   const id = args.id ?? '';
   return (
     <TalkPage

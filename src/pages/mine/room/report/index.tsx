@@ -4,7 +4,8 @@ import { UserApi } from '@/api/UserApi';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { MiniItemLabel } from '@/components/item_label';
-import type { RoutePageProps } from '@/routes/registry';
+import type { MineRouter } from '@/routes/MineRouter';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { TalkPage, type Coach } from '../document/TalkPage';
 import { oneLine, RoundImage, TimeLabel } from '../document/parts';
 import { count, dateOf, n0, percent } from '../document/talk';
@@ -12,12 +13,8 @@ import { CircleProgress, type SweepGradient } from './progress';
 import { chartOptions, communicationHeights, countAt, questionBars, ringShares, userLabels } from './rules';
 import { SpeedChart } from './speed_chart';
 
-interface Args {
-  id?: string;
-}
-
 /** "教练报告": the feedback report of one conversation partner's part of a recorded talk. */
-export default function ReportPage({ args }: RoutePageProps<Args>) {
+export default function ReportPage({ args }: RoutePropsOf<typeof MineRouter.reportPage>) {
   const id = args.id ?? '';
   return (
     <TalkPage

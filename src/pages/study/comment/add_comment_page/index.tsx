@@ -1,16 +1,11 @@
 import { StudyApi } from '@/api/StudyApi';
 import { WriteCommentPage } from '@/components/comment/WriteCommentPage';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { noteFailure } from '../common';
 
-interface Args {
-  productId: string;
-  /** Present for a reply: the comment answered. */
-  commentId: string;
-}
-
 /** Writes a comment on a product, or a reply to one comment; closes with the service's new record. */
-export default function AddCommentPage({ args }: RoutePageProps<Args>) {
+export default function AddCommentPage({ args }: RoutePropsOf<typeof StudyRouter.addCommentPage>) {
   const { productId, commentId } = args;
   return (
     <WriteCommentPage

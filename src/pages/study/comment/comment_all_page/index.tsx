@@ -8,9 +8,9 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { showCustomDialog } from '@/components/custom_dialog';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList, type PageLoader } from '@/components/list/usePagedList';
-import { StudyRouter } from '@/routes/StudyRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 import { CommentCell } from '../comment_cell';
 import { CommentWriteBar } from '../comment_list_widget';
@@ -19,7 +19,7 @@ import { checkLogin, countText, DELETE_CONFIRM, noteFailure, PAGE_SIZE, sameId }
 // A short page does not end the list; only an empty one does.
 const onlyEmptyEnds = { isLastPage: ({ pageItems }: { pageItems: unknown[] }) => pageItems.length === 0 };
 
-export default function CommentAllListPage({ args }: RoutePageProps<{ productId: string }>) {
+export default function CommentAllListPage({ args }: RoutePropsOf<typeof StudyRouter.commentAllPage>) {
   const productId = args.productId ?? '';
   const [total, setTotal] = useState(0);
   const deleting = useRef(false);

@@ -8,7 +8,8 @@ import { AudioPlayerState, AudioPlayerUtil, type MusicModel } from '@/common/aud
 import { Toast } from '@/common/Toast';
 import { VideoSdk } from '@/host/sdk/video';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { clearLastStudy, entryHolds, finish, raiseTo, sectionsIn, type Section } from '../study/catalog';
 import { openChapterSheet } from '../study/ChapterSheet';
 import { goToSharePage, jumpToSection, usePlayEvent } from '../study/pageActions';
@@ -36,7 +37,9 @@ function heldSection(catalog: CatalogRecord | null): Section | undefined {
   return held && hasId(held.id) ? sectionsIn(catalog).find((x) => x.id === held.id) : undefined;
 }
 
-export default function CourseStudyAudioPage({ args }: RoutePageProps<{ courseId: string }>) {
+export default function CourseStudyAudioPage({
+  args,
+}: RoutePropsOf<typeof StudyRouter.courseStudyAudioPage>) {
   const courseId = args.courseId ?? '';
   const [a] = useState<AudioState>(() => ({ currentUrl: null, playing: false, sheetOpen: false, queue: [] }));
   const scroller = useRef<HTMLDivElement>(null);

@@ -8,7 +8,8 @@ import { Toast } from '@/common/Toast';
 import { SuperPlayerController, SuperPlayerModel, SuperPlayerView } from '@/components/video_player';
 import { VideoSdk } from '@/host/sdk/video';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import {
   clearLastStudy,
   coursePercent,
@@ -41,7 +42,9 @@ interface VideoState {
   sheetOpen: boolean;
 }
 
-export default function CourseStudyVideoPage({ args }: RoutePageProps<{ courseId: string }>) {
+export default function CourseStudyVideoPage({
+  args,
+}: RoutePropsOf<typeof StudyRouter.courseStudyVideoPage>) {
   const courseId = args.courseId ?? '';
   const [controller] = useState(() => new SuperPlayerController());
   const [v] = useState<VideoState>(() => ({ current: null, playing: false, sheetOpen: false }));

@@ -7,7 +7,7 @@ import { getHost, METHOD_CHANNEL } from '@/host';
 import { useHostMethods, useHostOthers } from '@/host/hostHandlers';
 import { AlipaySdk, WechatPaySdk } from '@/host/sdk/pay';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 import { yuanOf } from '@/utils/money';
@@ -25,12 +25,6 @@ import {
 } from './order';
 import { BottomBar, ChannelSection, CouponRow, DeductionRow, PriceText } from './parts';
 
-interface Args {
-  productId: string;
-  payType: number;
-  info: Record<string, unknown>;
-}
-
 /** One payment attempt: from "提交订单" to its first outcome. */
 interface Attempt {
   /** A WeChat payment was handed over and waits for its outcome. */
@@ -47,7 +41,7 @@ const deducted = (fen: number | null) => fen === null || fen > 0;
 const kindOf = (v: unknown): PayKind | null => (v === 1 || v === 2 || v === 3 ? v : null);
 
 /** Pays a product, a contract or a tip from the balance, by WeChat Pay or by Alipay. */
-export default function PaymentPage({ args, inAppRoute }: RoutePageProps<Args>) {
+export default function PaymentPage({ args, inAppRoute }: RoutePropsOf<typeof StudyRouter.paymentPage>) {
   const kind = kindOf(args.payType);
   const productId = args.productId ?? '';
   const [tip] = useState(() => readTip(args.info));

@@ -11,7 +11,8 @@ import { getHost, METHOD_CHANNEL } from '@/host';
 import { useHostMethods, useHostOthers } from '@/host/hostHandlers';
 import { AlipaySdk, WechatPaySdk } from '@/host/sdk/pay';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 import { readFen, yuanOf } from '@/utils/money';
 import { getIsOpenPay, isOpenPayAtOnce } from '@/utils/getIsOpenPay';
@@ -28,7 +29,7 @@ interface Attempt {
 }
 
 /** Tops up coach coins with one of the service's packages. */
-export default function RechargePage({ args, inAppRoute }: RoutePageProps<{ differ: number }>) {
+export default function RechargePage({ args, inAppRoute }: RoutePropsOf<typeof StudyRouter.rechargePage>) {
   // A negative or odd amount preselects nothing and says nothing is missing.
   const differFen = readFen(args.differ ?? 0);
   const ios = getHost().platform === 'ios';

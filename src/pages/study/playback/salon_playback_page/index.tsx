@@ -13,7 +13,6 @@ import { SuperPlayerController, SuperPlayerModel, SuperPlayerView } from '@/comp
 import { VideoSdk } from '@/host/sdk/video';
 import { goToSharePage } from '@/pages/study/course/study/pageActions';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
 import { ChatTab } from './ChatTab';
@@ -26,16 +25,12 @@ import { chatLabel, noteRefusal } from './replayRules';
 import { probeDuration } from './probeDuration';
 import { getWatchRecord, setWatchAt } from './watchRecord';
 import { TabUnderline } from '@/components/tab_bar/TabUnderline';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 
 const SALON_REPLAY = 1;
 const HD_PIXELS = 1280 * 720;
 export const NOT_READY = '音频正在初始化，请稍后再试！';
-
-interface Args {
-  salonId: string;
-  audioURL: string;
-  videoURL: string;
-}
 
 interface PageState {
   room: ReplayRoom | null;
@@ -69,7 +64,7 @@ const plain: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-export default function SalonPlaybackPage({ args }: RoutePageProps<Partial<Args>>) {
+export default function SalonPlaybackPage({ args }: RoutePropsOf<typeof StudyRouter.salonPlaybackPage>) {
   const salonId = args.salonId ?? '';
   // Addresses from outside are played only when they pass the check.
   const audioURL = checkUrl(args.audioURL) ?? '';

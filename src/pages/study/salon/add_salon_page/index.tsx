@@ -4,7 +4,8 @@ import { CloseAppBar } from '@/components/app_bar';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { SalonDatetimePicker } from '../pickers/date_time';
 import { SalonLabelsPicker } from '../pickers/labels';
 import { showSalonPriceInputDialog } from '../pickers/price';
@@ -19,7 +20,6 @@ import {
   priceLabel,
   ROLE_LABELS,
   type Role,
-  type SalonFormArgs,
 } from './model';
 import { SalonMoreSettings } from './more_settings';
 import { useAddSalon } from './useAddSalon';
@@ -40,7 +40,7 @@ function dismissKeyboard() {
 }
 
 /** The one form for creating and editing a salon, a square item or a customer chat. */
-export default function AddSalonPage({ args, inAppRoute }: RoutePageProps<SalonFormArgs>) {
+export default function AddSalonPage({ args, inAppRoute }: RoutePropsOf<typeof StudyRouter.addSalonPage>) {
   const { form, update, pickerModel, chatCreated, publish, restoreLocalData } = useAddSalon(args);
   const keyboard = useKeyboardShown();
 

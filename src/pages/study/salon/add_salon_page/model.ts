@@ -5,13 +5,14 @@ import dayjs from 'dayjs';
 import type { FormPrice, LabelNode, SalonEditRecord } from '@/api/answers/salon_form';
 import { StoredSalonForm } from '@/api/answers/salon_form';
 import { parse } from '@/api/schema';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { fenParts, NO_FIGURE, readFen } from '@/utils/money';
 import type { LabelNode as PickerNode } from '../pickers/labels';
 
 export type { LabelNode, FormPrice } from '@/api/answers/salon_form';
 
-/** 1 a training-square item, 2 a platform salon, 3 a customer chat. */
-export type SalonFormArgs = { type?: number; salonId?: string; isBenefit?: boolean; customerId?: string };
+export type SalonFormArgs = RoutePropsOf<typeof StudyRouter.addSalonPage>['args'];
 
 export interface SalonFormState {
   isChecked: boolean;

@@ -12,7 +12,8 @@ import { EmptyContainer } from '@/components/list_footer';
 import { useSubmitGuard } from '@/components/submit_guard';
 import { showTipInfoDialog } from '@/components/tip_info_dialog';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { refusalMessage } from '@/utils/http/refusal';
 import { ResultData, isSuccess } from '@/utils/http/types';
 import { checkUrl } from '@/utils/safeUrl';
@@ -33,7 +34,7 @@ function dismissKeyboard() {
 }
 
 /** The owner's list of the users a visitor-list salon admits: search by number, add, remove. */
-export default function AddVisitorPage({ args }: RoutePageProps<{ salonId?: string }>) {
+export default function AddVisitorPage({ args }: RoutePropsOf<typeof StudyRouter.addVisitorPage>) {
   const salonId = typeof args.salonId === 'string' ? args.salonId : '';
   const [data, setData] = useState<SalonVisitor[]>([]);
   const [text, setText] = useState('');

@@ -1,10 +1,11 @@
 import { AssetImage } from '@/components/AssetImage';
 import { DefaultAppBar } from '@/components/app_bar';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 
 /** Shows why a payment attempt failed; leaving it returns to the payment page for another. */
-export default function PayFailedPage({ args }: RoutePageProps<{ reason: string }>) {
+export default function PayFailedPage({ args }: RoutePropsOf<typeof StudyRouter.payFailedPage>) {
   const reason = args.reason ?? '支付失败';
   return (
     <div style={{ minHeight: '100%', background: '#fff' }}>

@@ -61,7 +61,8 @@ export function SalonDetailAnchorWidget({ creator, isOwner }: { creator: Creator
         <button
           type="button"
           onClick={() => {
-            if (hostId !== null) NavigatorUtils.pushArgument(MineRouter.userHomePage, { userId: hostId });
+            if (hostId !== null)
+              NavigatorUtils.pushArgument(MineRouter.userHomePage, { userId: String(hostId) });
           }}
           style={{
             border: 'none',

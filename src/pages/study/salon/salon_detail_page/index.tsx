@@ -12,10 +12,11 @@ import { METHOD_CHANNEL } from '@/host';
 import { useHostMethods, useHostOthers } from '@/host/hostHandlers';
 import { HostSdk } from '@/host/sdk';
 import { markSalonPageOpen } from '@/common/livingSalon';
-import { useIsTopRoute } from '@/routes/Navigator';
 import { MineRouter } from '@/routes/MineRouter';
+import { useIsTopRoute } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { checkLogin, countText } from '../../comment/common';
@@ -144,7 +145,10 @@ const SalonBlocks = memo(function SalonBlocks({
 });
 
 /** One salon: its blocks over a pullable column, re-read while it may still change, and its action bar. */
-export default function SalonDetailPage({ args, inAppRoute }: RoutePageProps<{ salonId: string }>) {
+export default function SalonDetailPage({
+  args,
+  inAppRoute,
+}: RoutePropsOf<typeof StudyRouter.salonDetailPage>) {
   const salonId = args.salonId ?? '';
   const { record, now, requestSalonDetail, frame } = useSalonDetail(salonId);
   const [tab, setTab] = useState<0 | 1>(0);

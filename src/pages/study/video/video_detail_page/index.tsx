@@ -5,9 +5,10 @@ import { AssetImage } from '@/components/AssetImage';
 import { SuperPlayerController, SuperPlayerModel, SuperPlayerView } from '@/components/video_player';
 import { VideoSdk } from '@/host/sdk/video';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
+import type { StudyRouter } from '@/routes/StudyRouter';
 
-export default function VideoDetailPage({ args }: RoutePageProps<{ url: string }>) {
+export default function VideoDetailPage({ args }: RoutePropsOf<typeof StudyRouter.videoDetailPage>) {
   const url = args.url ?? '';
   const [controller] = useState(() => new SuperPlayerController());
 

@@ -23,7 +23,7 @@ async function openVideo(args: Record<string, unknown>) {
   setActiveNavigator(store);
   render(<Navigator store={store} />);
   await screen.findByText('起始页');
-  act(() => NavigatorUtils.pushArgument(StudyRouter.videoDetailPage, args));
+  act(() => NavigatorUtils.pushArgument<string>(StudyRouter.videoDetailPage, args));
   await screen.findByTestId('video-detail-page');
   await settle();
 }

@@ -14,7 +14,7 @@ import { FindRouter } from '@/routes/FindRouter';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { useBackInterceptor, useIsTopRoute } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { refusalMessage } from '@/utils/http/refusal';
 import { isSuccess } from '@/utils/http/types';
 import { SubmitBar } from '../../SubmitBar';
@@ -63,7 +63,7 @@ function dismissKeyboard() {
 }
 
 /** The 晶公益 application: modules, a count of free coachings and a recording. */
-export default function AddFreeApplyPage(_props: RoutePageProps<{ id?: string }>) {
+export default function AddFreeApplyPage(_props: RoutePropsOf<typeof FindRouter.addFreeApplyPage>) {
   const [applyInfo, setApplyInfo] = useState<FreeApplyRecord | null>(null);
   const [modules, setModules] = useState<FreeModule[]>([]);
   const [form, setForm] = useState<FreeForm>({

@@ -1,19 +1,11 @@
 import { FindApi } from '@/api/FindApi';
 import { WriteCommentPage } from '@/components/comment/WriteCommentPage';
-import type { RoutePageProps } from '@/routes/registry';
 import { showRefusal } from '@/common/showRefusal';
-
-interface Args {
-  /** Kind of the object replied about, as decimal text; absent for a review. */
-  objectType?: string;
-  /** The coach (review) or the object of the comment replied to. */
-  objectId?: string;
-  /** The comment replied to; absent for a review. */
-  commentId?: string;
-}
+import type { FindRouter } from '@/routes/FindRouter';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 
 /** Writes a review of a coach, or a reply to one comment; closes with the service's new record. */
-export default function AddCoachCommentPage({ args }: RoutePageProps<Args>) {
+export default function AddCoachCommentPage({ args }: RoutePropsOf<typeof FindRouter.addCoachCommentPage>) {
   const { objectType, objectId, commentId } = args;
   const isReply = commentId !== undefined;
   return (

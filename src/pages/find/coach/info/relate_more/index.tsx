@@ -5,8 +5,9 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
+import type { FindRouter } from '@/routes/FindRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { openObject } from '../../objects';
 import { endLineShown, isCoachListComplete, SortBar } from '../../parts';
 
@@ -21,14 +22,8 @@ const SORTS = [
 const rowKey = (p: Product) =>
   p.info?.id === null || p.info?.id === undefined ? null : `${p.info.type}:${p.info.id}`;
 
-interface Args {
-  /** 1 the coach's salons, anything else the courses. */
-  type?: number;
-  id?: string;
-}
-
 /** All of a coach's salons or courses, in four sort orders. */
-export default function RelateMorePage({ args }: RoutePageProps<Args>) {
+export default function RelateMorePage({ args }: RoutePropsOf<typeof FindRouter.coachRelateMorePage>) {
   const salons = args.type === 1;
   const id = args.id ?? '';
   const sortType = useRef(1);

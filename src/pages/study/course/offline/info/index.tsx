@@ -6,7 +6,7 @@ import type { CourseRecord } from '@/api/answers/course';
 import { JverifyManager } from '@/components/jverify_manager';
 import { VideoSdk } from '@/host/sdk/video';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { CourseDetailFrame } from '../../detail/CourseDetailFrame';
@@ -19,7 +19,10 @@ import { OfflineCatalog } from './OfflineCatalog';
 import { OfflinePlayback } from './playback';
 import { ENROL_LABEL, enrolBar } from './rules';
 
-export default function OfflineCourseDetailPage({ args, inAppRoute }: RoutePageProps<{ courseId: string }>) {
+export default function OfflineCourseDetailPage({
+  args,
+  inAppRoute,
+}: RoutePropsOf<typeof StudyRouter.offlineCourseDetailPage>) {
   const courseId = args.courseId ?? '';
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pb] = useState(() => new OfflinePlayback(courseId));

@@ -11,7 +11,7 @@ import { JverifyManager } from '@/components/jverify_manager';
 import { SuperPlayerController, SuperPlayerModel } from '@/components/video_player';
 import { VideoSdk } from '@/host/sdk/video';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { CourseDetailFrame } from '../../detail/CourseDetailFrame';
@@ -40,7 +40,10 @@ interface DetailState {
   ordering: boolean;
 }
 
-export default function CourseDetailPage({ args, inAppRoute }: RoutePageProps<{ courseId: string }>) {
+export default function CourseDetailPage({
+  args,
+  inAppRoute,
+}: RoutePropsOf<typeof StudyRouter.courseDetailPage>) {
   const courseId = args.courseId ?? '';
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [p] = useState<DetailState>(() => ({

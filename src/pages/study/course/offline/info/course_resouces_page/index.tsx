@@ -6,7 +6,7 @@ import { AssetImage } from '@/components/AssetImage';
 import { BigImageDialog } from '@/components/image_viewer';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import type { RoutePageProps } from '@/routes/registry';
+import type { RoutePropsOf } from '@/routes/routeArgs';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
 
@@ -18,7 +18,7 @@ const NETWORK_IMAGE = 2;
 const Resources = list(CourseResource);
 
 /** "精彩瞬间": an offline course's photos and videos in a grid of two columns. */
-export default function CourseResourcesPage({ args }: RoutePageProps<{ resources: unknown[] }>) {
+export default function CourseResourcesPage({ args }: RoutePropsOf<typeof StudyRouter.courseResoucesPage>) {
   const resources = useMemo(() => parse(Resources, args.resources) ?? [], [args.resources]);
   const [photo, setPhoto] = useState<string | null>(null);
   useBackInterceptor(() => {
