@@ -4,6 +4,7 @@ import { APPLY_TOKENS, DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
 import { openApp } from './host';
 import { Finger, pointOf, reachableBox } from './touch';
+import { watchText } from './glimpse';
 
 const SHOTS = 'test-results/screens';
 const FEED = '/old/square_dynamic/page';
@@ -411,8 +412,13 @@ test('pages by 10 to the end; a tap on the selected tab refreshes banners and pa
   ]);
   const banners = (await sent(standIn, BANNERS)).length;
 
+  const saidLoaded = await watchText(
+    page.locator('body'),
+    '[data-testid="community-refresh-header"]',
+    '加载成功',
+  );
   await page.getByRole('tab', { name: '广场圈' }).click();
-  await expect(page.getByTestId('community-refresh-header')).toHaveText('加载成功');
+  await expect.poll(saidLoaded).toBe(true);
   await expect.poll(async () => (await sent(standIn, BANNERS)).length).toBe(banners + 1);
   await expect
     .poll(async () => (await sent(standIn, FEED)).filter((r) => r.query.page === '1').length)

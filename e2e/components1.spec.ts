@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { fingerDrag, reachableBox } from './touch';
+import { watchText } from './glimpse';
 
 const open = async (page: Page, id: string) => {
   await page.goto(`/gallery.html#${id}`);
@@ -297,13 +298,14 @@ test.describe('paged list', () => {
     await expect(list.getByText('教练 1', { exact: true })).toBeVisible();
     // The pull listens to touches only; Playwright has no touch drag, so a finger goes through CDP.
     const box = await reachableBox(list);
+    const saidLoaded = await watchText(list, '*', '加载成功');
     await fingerDrag(
       page,
       { x: box.x + 100, y: box.y + 20 },
       { x: box.x + 100, y: box.y + 200 },
       { steps: 12 },
     );
-    await expect(page.getByText('加载成功')).toBeVisible();
+    await expect.poll(saidLoaded).toBe(true);
   });
 
   test('a thousand rows: only those near view are mounted, and the last one is reached', async ({ page }) => {

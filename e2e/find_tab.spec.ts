@@ -3,6 +3,7 @@ import { APPLY_TOKENS, DEMO_TOKENS } from '../server/fixtures/users';
 import { freeBannerFixtures } from '../server/routes/find';
 import { expect, STANDIN, test, type StandIn } from './fixtures';
 import { hostCalls, openApp } from './host';
+import { watchText } from './glimpse';
 
 const SHOTS = 'test-results/screens';
 const NEEDS = '/old/coach/requestHotList';
@@ -245,8 +246,9 @@ test('a slow answer of an older tab never covers the newer one', async ({ page, 
 
 test('a second tap on the tab and a pull both reload every block', async ({ page, standIn }) => {
   await start(page, standIn);
+  const saidLoaded = await watchText(page.locator('body'), '[data-testid="find-refresh-header"]', '加载成功');
   await page.getByRole('tab', { name: '找教练' }).click();
-  await expect(page.getByTestId('find-refresh-header')).toHaveText('加载成功');
+  await expect.poll(saidLoaded).toBe(true);
   await expect.poll(async () => (await sent(standIn, NEEDS)).length).toBe(2);
   expect(await sent(standIn, '/old/coach/banners')).toHaveLength(2);
 

@@ -3,6 +3,7 @@ import { DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
 import { hostCalls, openApp } from './host';
 import { fingerDrag, reachableBox } from './touch';
+import { watchText } from './glimpse';
 
 const SHOTS = 'test-results/screens';
 const LIST = '/old/coach/requestHotList';
@@ -96,13 +97,14 @@ test.describe('the needs list', () => {
 
     const before = (await sent(standIn, LIST)).length;
     const box = await reachableBox(listed(page));
+    const saidLoaded = await watchText(needsPage(page), '*', '加载成功');
     await fingerDrag(
       page,
       { x: box.x + 100, y: box.y + 20 },
       { x: box.x + 100, y: box.y + 220 },
       { steps: 12 },
     );
-    await expect(needsPage(page).getByText('加载成功')).toBeVisible();
+    await expect.poll(saidLoaded).toBe(true);
     await expect.poll(async () => (await sent(standIn, LIST)).length).toBe(before + 1);
     expect((await sent(standIn, LIST)).at(-1)?.query).toMatchObject({ labelId: 'lb09', key: '', page: '1' });
   });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { openApp } from './host';
 import { fingerDrag, reachableBox } from './touch';
+import { watchText } from './glimpse';
 
 const SHOTS = 'test-results/screens';
 const MAIN = '/old/square/main';
@@ -81,8 +82,13 @@ test('pages by 20 to the end; a re-tap and a pull reload page 1', async ({ page,
   // Paging runs the whole load: the main data before each page.
   expect(await sent(standIn, MAIN)).toHaveLength(3);
 
+  const saidLoaded = await watchText(
+    page.locator('body'),
+    '[data-testid="square-refresh-header"]',
+    '加载成功',
+  );
   await page.getByRole('tab', { name: '晶广场' }).click();
-  await expect(page.getByTestId('square-refresh-header')).toHaveText('加载成功');
+  await expect.poll(saidLoaded).toBe(true);
   await expect.poll(async () => (await sent(standIn, LIST)).map((q) => q.page)).toEqual(['1', '2', '3', '1']);
   // Page 1 is shown from the list's top, where the header blocks stand above the grid.
   await expect(panel(page).getByTestId('square-add-card')).toBeInViewport();

@@ -419,7 +419,9 @@ test.describe('the studio search', () => {
     const asked = (await searches(standIn)).slice(1);
     expect(asked).toEqual(['1', '2', '3'].map((page) => ({ key: '练习', page, pageSize: '10' })));
 
-    // Clearing the field is refused too, and the results stay.
+    // Clearing the field is refused too, and the results stay; the first refusal must be gone
+    // first, or its toast would stand beside the second one.
+    await expect(page.getByText('请输入空间名称')).toHaveCount(0);
     await search.getByRole('button', { name: '清除' }).click();
     await expect(page.getByText('请输入空间名称')).toBeVisible();
     await expect(list(search)).toHaveAttribute('data-rows', String(matches.length));

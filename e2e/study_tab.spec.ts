@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { openApp, reloadLaterStart } from './host';
+import { watchText } from './glimpse';
 
 const SHOTS = 'test-results/screens';
 const MAIN = '/app/module/study/main';
@@ -86,8 +87,13 @@ test('a re-tap on the study tab refreshes it; a failed answer leaves the section
 }) => {
   await start(page, standIn);
   await expect(page.getByRole('heading', { name: '在线教练空间' })).toBeVisible();
+  const saidLoaded = await watchText(
+    page.locator('body'),
+    '[data-testid="study-refresh-header"]',
+    '加载成功',
+  );
   await page.getByRole('tab', { name: '学教练' }).click();
-  await expect(page.getByTestId('study-refresh-header')).toHaveText('加载成功');
+  await expect.poll(saidLoaded).toBe(true);
   await expect.poll(async () => (await mains(standIn)).length).toBe(2);
 
   await standIn.next(MAIN, { kind: 'envelope', code: -1, message: '服务繁忙，请稍后再试' });
