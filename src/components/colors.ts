@@ -18,4 +18,8 @@ export const Colors = {
   scrim: 'rgba(0, 0, 0, 0.4)',
   /** Dark pop-up menus and bubbles over content. */
   popDark: 'rgba(0, 0, 0, 0.8)',
+  /** Thin rules between figures, and a field's underline at rest. */
+  divider: '#E5E5E5',
+  /** The orange header of the homepage, the rank list, the talk page and the public-benefit form. */
+  headerOrange: '#FE8149',
 } as const;

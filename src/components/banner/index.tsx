@@ -15,6 +15,7 @@ import { checkUrl } from '@/utils/safeUrl';
 import { AssetImage } from '../AssetImage';
 import { useSubmitGuard } from '../submit_guard';
 import { CustomSwiperPaginationBuilder } from '../swiper_pagination';
+import { Colors } from '@/components/colors';
 
 export interface BannerRecord {
   id: string | number | null;
@@ -72,7 +73,7 @@ export async function openBanner(b: BannerRecord): Promise<void> {
 
 const WIDTH = 345;
 const HEIGHT = 194;
-const ACTIVE = '#FF6622';
+const ACTIVE = Colors.accent;
 const DOTS = 'rgba(100, 100, 100, 0.4)';
 const INVISIBLE = 'rgba(100, 100, 100, 0)';
 

@@ -89,8 +89,8 @@ export function CustomerBgContainer({ text }: { text?: string | null }) {
         boxSizing: 'border-box',
         padding: '2px 6px',
         borderRadius: 2,
-        background: '#F5F5F5',
-        color: '#666666',
+        background: Colors.fieldGrey,
+        color: Colors.grey66,
         fontSize: 12,
         lineHeight: '17px',
       }}

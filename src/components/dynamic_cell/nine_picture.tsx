@@ -1,5 +1,6 @@
 import { NetImage } from '@/components/net_image';
 import { checkUrl } from '@/utils/safeUrl';
+import { Colors } from '@/components/colors';
 
 /** The image service's copy scaled to a width of 384: what a tile loads instead of the picture. */
 export const THUMB_SUFFIX = '?imageView2/0/w/384';
@@ -85,7 +86,13 @@ export function NinePicture({ resources, width }: NinePictureProps) {
           aria-label={`图片${i + 1}`}
           data-testid="nine-picture-tile"
           onClick={() => void _clickItemCell(i)}
-          style={{ padding: 0, border: 'none', background: '#f5f5f5', cursor: 'pointer', display: 'block' }}
+          style={{
+            padding: 0,
+            border: 'none',
+            background: Colors.fieldGrey,
+            cursor: 'pointer',
+            display: 'block',
+          }}
         >
           <NetImage
             src={checkUrl(url) === null ? null : `${url}${THUMB_SUFFIX}`}

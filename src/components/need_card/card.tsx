@@ -147,7 +147,9 @@ export function NeedCard({
         >
           <NetImage src={checkUrl(view.avatarUrl)} style={{ width: 32, height: 32, borderRadius: 16 }} />
         </button>
-        <span style={{ ...oneLine, fontSize: 17, fontWeight: 700, color: '#191919' }}>{view.authorName}</span>
+        <span style={{ ...oneLine, fontSize: 17, fontWeight: 700, color: Colors.dark }}>
+          {view.authorName}
+        </span>
       </div>
       <div
         data-testid="needs-content"
@@ -155,7 +157,7 @@ export function NeedCard({
           marginTop: 10,
           fontSize: 15,
           lineHeight: 1.5,
-          color: '#333333',
+          color: Colors.text333,
           display: '-webkit-box',
           WebkitLineClamp: 5,
           WebkitBoxOrient: 'vertical',

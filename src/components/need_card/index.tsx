@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import type { Need, NeedNew } from '@/api/answers/needs';
 import { HostSdk } from '@/host/sdk';
 import { NeedCard, type NeedView } from './card';
+import { Colors } from '@/components/colors';
 
 interface ItemProps<N> {
   /** The owner's own record: the card writes likes and counts into it. */
@@ -51,7 +52,7 @@ function RecordCard<N extends NeedRecord>({
       }}
       onRemoved={() => onRemoved(need.id)}
       beforeOpen={onTap}
-      beforeUserHome={onTap ? () => void HostSdk.setStatusBarStyle('#FE8149', 'light') : undefined}
+      beforeUserHome={onTap ? () => void HostSdk.setStatusBarStyle(Colors.headerOrange, 'light') : undefined}
     />
   );
 }

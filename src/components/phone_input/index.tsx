@@ -58,7 +58,7 @@ export function PhoneInput({
         display: 'flex',
         alignItems: 'center',
         height: 50,
-        borderBottom: `1px solid ${focused ? Colors.accent : '#E5E5E5'}`,
+        borderBottom: `1px solid ${focused ? Colors.accent : Colors.divider}`,
       }}
     >
       <span style={{ fontSize: 16, color: Colors.dark, marginRight: 12 }}>+86</span>

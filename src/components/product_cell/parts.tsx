@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { AssetImage } from '@/components/AssetImage';
 import type { Amount, RowPrice, Unit } from './productRules';
+import { Colors } from '@/components/colors';
 
-export const ACCENT = '#FF6622';
-export const GREY = '#989898';
+export const ACCENT = Colors.accent;
+export const GREY = Colors.grey98;
 
 /** The first tag of a record as a small red chip; nothing without one. */
 export function TagChip({ text }: { text: string | null | undefined }) {
@@ -79,7 +80,7 @@ export function RowPriceText({ price }: { price: RowPrice }) {
       {price.chip !== null && (
         <span data-testid="row-price-chip" style={chip}>
           <AssetImage name="assets/images/study/icon_vip.png" width={22} height={16} />
-          <span style={{ padding: '0 4px', color: '#585853', fontWeight: 700, fontSize: 11 }}>
+          <span style={{ padding: '0 4px', color: Colors.chip, fontWeight: 700, fontSize: 11 }}>
             {price.chip}
           </span>
         </span>

@@ -27,6 +27,7 @@ import { PagedList } from '@/components/list/PagedList';
 import { usePagedList, type PageLoader } from '@/components/list/usePagedList';
 import { RegexFormatter } from '@/utils/RegexFormatter';
 import type { GallerySection } from '../types';
+import { Colors } from '@/components/colors';
 
 const standIn = new URL(Constant.baseUrl).origin;
 const box = (children: ReactNode, testId?: string) => (
@@ -35,7 +36,7 @@ const box = (children: ReactNode, testId?: string) => (
   </div>
 );
 const Out = ({ id, text }: { id: string; text: string }) => (
-  <p data-testid={id} style={{ fontSize: 12, color: '#666', margin: '6px 0' }}>
+  <p data-testid={id} style={{ fontSize: 12, color: Colors.grey66, margin: '6px 0' }}>
     {text}
   </p>
 );
@@ -231,7 +232,7 @@ function ExpandableDemo() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, background: '#fff', padding: 10 }}>
       <div data-testid="expand-long">
-        <ExpandableText content={LONG} maxLines={3} style={{ fontSize: 14, color: '#333' }} />
+        <ExpandableText content={LONG} maxLines={3} style={{ fontSize: 14, color: Colors.text333 }} />
       </div>
       <div data-testid="expand-exact">
         <ExpandableText content={'第一行\n第二行\n第三行'} maxLines={3} style={{ fontSize: 14 }} />
@@ -290,7 +291,7 @@ function BannerDemo() {
     { id: 'b3', posterUrl: poster('banner_3.svg'), jumpTo: { type: 10, data: 's1' } },
   ];
   return (
-    <div style={{ background: '#f6f6f6', paddingTop: 8 }}>
+    <div style={{ background: Colors.pageGrey, paddingTop: 8 }}>
       <div data-testid="banner-many">
         <BannerContainer list={list} />
       </div>

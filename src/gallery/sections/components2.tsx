@@ -19,6 +19,7 @@ import { HostSdk } from '@/host/sdk';
 import { VersionUpdate } from '@/utils/VersionUpdate';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import type { GallerySection } from '../types';
+import { Colors } from '@/components/colors';
 
 const STANDIN = 'http://127.0.0.1:8787/static/qr';
 const PICTURES = [`${STANDIN}/coach.png`, `${STANDIN}/plain.png`, `${STANDIN}/second.png`];
@@ -238,8 +239,8 @@ class DemoDrawer extends RCalendarCustomWidget {
             textAlign: 'center',
             borderRadius: '50%',
             fontSize: 14,
-            background: selected ? '#FF6622' : today ? '#FFE7DC' : 'none',
-            color: selected ? '#fff' : dim ? '#ccc' : '#191919',
+            background: selected ? Colors.accent : today ? '#FFE7DC' : 'none',
+            color: selected ? '#fff' : dim ? '#ccc' : Colors.dark,
           }}
         >
           {today ? '今' : date.getDate()}

@@ -6,9 +6,10 @@ import { SalonDatetimePicker, SalonDateTimePickerModel } from '@/pages/study/sal
 import { SalonLabelsPicker, type LabelNode } from '@/pages/study/salon/pickers/labels';
 import { showSalonPriceInputDialog, type SalonPrice } from '@/pages/study/salon/pickers/price';
 import type { GallerySection } from '../types';
+import { Colors } from '@/components/colors';
 
 const Out = ({ id, text }: { id: string; text: string }) => (
-  <p data-testid={id} style={{ margin: '8px 0 0', fontSize: 13, color: '#333' }}>
+  <p data-testid={id} style={{ margin: '8px 0 0', fontSize: 13, color: Colors.text333 }}>
     {text}
   </p>
 );

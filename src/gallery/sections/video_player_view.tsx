@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { SuperPlayerController, SuperPlayerModel, SuperPlayerView } from '@/components/video_player';
 import { RoutedSandbox } from '../RoutedSandbox';
 import type { GallerySection } from '../types';
+import { Colors } from '@/components/colors';
 
 const CLIP = 'http://127.0.0.1:8787/static/video/clip.webm';
 
@@ -31,7 +32,7 @@ function CoursePage() {
       >
         播放短片
       </button>
-      <p data-testid="video-events" style={{ margin: 12, fontSize: 12, color: '#666' }}>
+      <p data-testid="video-events" style={{ margin: 12, fontSize: 12, color: Colors.grey66 }}>
         {events.join(' ')}
       </p>
     </div>

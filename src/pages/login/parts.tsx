@@ -141,7 +141,7 @@ export function IconRow({ icon, lit, children }: { icon: string; lit: boolean; c
         alignItems: 'center',
         height: 50,
         marginTop: 10,
-        borderBottom: `1px solid ${lit ? Colors.accent : '#E5E5E5'}`,
+        borderBottom: `1px solid ${lit ? Colors.accent : Colors.divider}`,
       }}
     >
       <img alt="" width={18} height={18} src={asset(icon)} style={{ marginRight: 12 }} />

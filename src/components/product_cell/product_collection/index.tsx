@@ -3,6 +3,7 @@ import { ListPriceItem } from '@/components/price';
 import { GREY, TagChip } from '../parts';
 import { ProductInfoCell } from '../product_info';
 import { labelPrice, lessonText } from '../productRules';
+import { Colors } from '@/components/colors';
 
 export interface ProductCollectionCellProps {
   onTap: () => void;
@@ -34,7 +35,7 @@ export function ProductCollectionCell({ onTap, product, width }: ProductCollecti
       />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <TagChip text={product.tags[0]} />
-        <span style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: '#191919' }}>
+        <span style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: Colors.dark }}>
           {product.info?.name ?? ''}
         </span>
       </div>

@@ -2,6 +2,7 @@ import type { Product } from '@/api/answers/product';
 import { GREY, RowPriceText, TagChip } from '../parts';
 import { ProductInfoCell } from '../product_info';
 import { lessonText, rowPrice } from '../productRules';
+import { Colors } from '@/components/colors';
 
 export interface ProductTableCellProps {
   onTap: () => void;
@@ -37,7 +38,7 @@ export function ProductTableCell({ onTap, product }: ProductTableCellProps) {
         psnNum={product.psnNum}
       />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ ...clamp(2), fontSize: 14, fontWeight: 700, color: '#191919', lineHeight: '20px' }}>
+        <div style={{ ...clamp(2), fontSize: 14, fontWeight: 700, color: Colors.dark, lineHeight: '20px' }}>
           <TagChip text={product.tags[0]} />
           {product.info?.name ?? ''}
         </div>

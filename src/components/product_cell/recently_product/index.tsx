@@ -5,6 +5,7 @@ import { PersonNumCell } from '../person_num';
 import { countMode, dateTimeText, labelPrice, lessonText, ProductKind, thumbnailUrl } from '../productRules';
 import { NetImage } from '@/components/net_image';
 import { SalonLiveStatusCell } from '../salon_live_status';
+import { Colors } from '@/components/colors';
 
 export interface RecentlyProductCollectionCellProps {
   onTap: () => void;
@@ -85,7 +86,7 @@ function ItemRightInfo({ product }: { product: Product }) {
     <div style={{ flex: 1, minWidth: 0, height: 94, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <TagChip text={product.tag[0]} />
-        <span style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: '#191919' }}>
+        <span style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: Colors.dark }}>
           {product.info?.name ?? ''}
         </span>
       </div>

@@ -1,3 +1,4 @@
+import { Colors } from '@/components/colors';
 /** The applications' bottom bar: one wide button, orange once the form is complete. */
 export function SubmitBar({
   text,
@@ -32,7 +33,7 @@ export function SubmitBar({
           height: 44,
           borderRadius: 22,
           border: 'none',
-          background: canSubmit ? '#FF6622' : '#D0D0D0',
+          background: canSubmit ? Colors.accent : Colors.hintGrey,
           color: '#fff',
           fontSize: 17,
           fontWeight: 700,

@@ -42,9 +42,9 @@ const chipLook = (selected: boolean) => ({
   display: 'inline-flex',
   alignItems: 'center',
   gap: 3,
-  border: `1px solid ${selected ? Colors.accent : '#F6F6F6'}`,
-  background: selected ? '#FFF5F1' : '#F6F6F6',
-  color: selected ? Colors.accent : '#666666',
+  border: `1px solid ${selected ? Colors.accent : Colors.pageGrey}`,
+  background: selected ? '#FFF5F1' : Colors.pageGrey,
+  color: selected ? Colors.accent : Colors.grey66,
 });
 
 export interface SortChoice {

@@ -29,7 +29,7 @@ export function ShowMore({ shown, label, onTap }: { shown: boolean; label: strin
           height: 40,
           border: 'none',
           borderRadius: 20,
-          background: '#F6F6F6',
+          background: Colors.pageGrey,
           color: Colors.accent,
           fontSize: 13,
         }}

@@ -47,9 +47,9 @@ export function LabelPopup<L extends SelectableLabel>({ labels, onConfirm }: Lab
               fontSize: 12,
               lineHeight: 1,
               boxSizing: 'border-box',
-              border: `1px solid ${label.selected ? Colors.accent : '#F6F6F6'}`,
-              background: label.selected ? '#FFF5F1' : '#F6F6F6',
-              color: label.selected ? Colors.accent : '#666666',
+              border: `1px solid ${label.selected ? Colors.accent : Colors.pageGrey}`,
+              background: label.selected ? '#FFF5F1' : Colors.pageGrey,
+              color: label.selected ? Colors.accent : Colors.grey66,
             }}
           >
             {label.name}

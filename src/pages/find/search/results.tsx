@@ -8,10 +8,11 @@ import { usePagedList, type PagedList as PagedListModel } from '@/components/lis
 import { CoachItem, type ViewerInfo } from '../coach/item';
 import { endLineShown, isCoachListComplete } from '../coach/parts';
 import { NeedsItem } from '@/components/need_card';
+import { Colors } from '@/components/colors';
 
 // The single-kind tabs of the find search: one paged list per tab, page 1 for every new key.
 
-export const GROUND = '#F6F6F6';
+export const GROUND = Colors.pageGrey;
 
 export interface ResultViewProps {
   searchKey: string;

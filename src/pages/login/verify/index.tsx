@@ -128,7 +128,7 @@ export default function VerifyPage({ args }: RoutePropsOf<typeof LoginRouter.ver
               width: 56,
               height: 50,
               border: 'none',
-              borderBottom: `1px solid ${focused === i ? Colors.accent : '#E5E5E5'}`,
+              borderBottom: `1px solid ${focused === i ? Colors.accent : Colors.divider}`,
               outline: 'none',
               textAlign: 'center',
               fontSize: 24,

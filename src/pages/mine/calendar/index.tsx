@@ -14,7 +14,7 @@ import { dayText, marksWindow } from './days';
 
 const FIRST = new Date(2019, 3, 22);
 const LAST = new Date(9999, 4, 10);
-const BAND = { height: 10, background: '#F6F6F6' } as const;
+const BAND = { height: 10, background: Colors.pageGrey } as const;
 
 /** "教练日程表": the coach's salons in a month or week calendar and the chosen day's list. */
 export default function CoachWeekCalendar({ args }: RoutePropsOf<typeof MineRouter.calendarPage>) {
@@ -73,7 +73,7 @@ export default function CoachWeekCalendar({ args }: RoutePropsOf<typeof MineRout
   return (
     <div
       data-testid="coach-calendar-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageGrey }}
     >
       <DefaultAppBar
         title="教练日程表"

@@ -6,7 +6,7 @@ import { CalendarSdk } from '@/host/sdk/calendar';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { Storage, StorageKeys } from '@/utils/Storage';
 
-const GREY = '#F6F6F6';
+const GREY = Colors.pageGrey;
 
 /** Asks for the calendar permission only while it is undecided; true when it is granted. */
 async function _requestPermission(): Promise<boolean> {

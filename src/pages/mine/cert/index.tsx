@@ -31,7 +31,9 @@ function CertItem({ item, showHeader }: { item: CertRecord; showHeader: boolean 
         </div>
       )}
       <div style={{ display: 'flex' }}>
-        <div style={{ width: 95, height: 95, flex: '0 0 95px', background: '#F6F6F6', overflow: 'hidden' }}>
+        <div
+          style={{ width: 95, height: 95, flex: '0 0 95px', background: Colors.pageGrey, overflow: 'hidden' }}
+        >
           {poster && (
             <img
               src={poster}
@@ -124,7 +126,7 @@ export default function CertPage({ inAppRoute }: RoutePageProps) {
   return (
     <div
       data-testid="cert-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageGrey }}
     >
       <DefaultAppBar title="" onBack={_goToBack} backgroundColor={CERT_ORANGE} backIconColor="#ffffff" />
       <PagedList

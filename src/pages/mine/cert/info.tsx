@@ -62,7 +62,7 @@ export default function CertInfoPage({ args }: RoutePropsOf<typeof MineRouter.ce
   return (
     <div
       data-testid="cert-info-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageGrey }}
     >
       <DefaultAppBar title="" onBack={_goToBack} backgroundColor="#F6F6F6" />
       <div

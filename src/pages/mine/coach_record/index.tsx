@@ -90,7 +90,7 @@ export default function CoachRecordPage() {
   return (
     <div
       data-testid="coach-record-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageGrey }}
     >
       <DefaultAppBar
         title="我的累积教练记录"
@@ -165,7 +165,7 @@ function StatisticBlock({ statistic: s }: { statistic: CoachStatistic }) {
         <div style={{ marginTop: 16, width: '100%', display: 'flex', alignItems: 'center' }}>
           {columns.map(([label, value], i) => (
             <div key={label} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-              {i > 0 && <span style={{ width: 0.5, height: 24, background: '#E5E5E5' }} />}
+              {i > 0 && <span style={{ width: 0.5, height: 24, background: Colors.divider }} />}
               <div data-testid="coach-record-column" style={{ flex: 1, textAlign: 'center' }}>
                 <div style={{ fontSize: 12, color: Colors.grey98 }}>{label}</div>
                 <div

@@ -13,7 +13,7 @@ function Tag({ text }: { text: string }) {
         flex: 'none',
         padding: '1px 5px',
         borderRadius: 3,
-        background: '#F2F2F2',
+        background: Colors.buttonGrey,
         color: Colors.grey98,
         fontSize: 11,
         marginRight: 6,

@@ -47,7 +47,7 @@ export class ExpandedMyRCalendarCustomWidget extends RCalendarCustomWidget {
           alignItems: 'center',
           justifyContent: 'center',
           height: 44,
-          background: '#F6F6F6',
+          background: Colors.pageGrey,
         }}
       >
         <button type="button" aria-label="上一页" style={arrow} onClick={() => controller.previousPage()}>

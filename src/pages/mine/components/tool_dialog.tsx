@@ -135,7 +135,7 @@ export function ToolDialog({ coinFen, onPay, onCharge }: ToolDialogProps) {
           <button
             type="button"
             onClick={() => route.pop()}
-            style={{ ...button, background: '#F6F6F6', color: Colors.dark }}
+            style={{ ...button, background: Colors.pageGrey, color: Colors.dark }}
           >
             取消
           </button>

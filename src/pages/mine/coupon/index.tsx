@@ -19,6 +19,7 @@ import { isSuccess } from '@/utils/http/types';
 import { EqualTabs } from '../parts/EqualTabs';
 import { endLineShown, listComplete } from '../parts/paging';
 import { CouponItem, PACK_TABS, type ListStatus } from './coupon_item';
+import { Colors } from '@/components/colors';
 
 const sourceType = () => {
   const p = getHost().platform;
@@ -145,7 +146,7 @@ export default function CouponListPage({ inAppRoute }: RoutePageProps) {
   });
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.fieldGrey }}>
       <DefaultAppBar title="我的卡包" onBack={_goToBack} />
       <EqualTabs
         tabs={PACK_TABS}

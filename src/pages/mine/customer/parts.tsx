@@ -36,7 +36,7 @@ export function RoundAvatar({ url, size, fallback }: { url: unknown; size: numbe
         flex: `0 0 ${size}px`,
         borderRadius: '50%',
         overflow: 'hidden',
-        background: '#F2F2F2',
+        background: Colors.buttonGrey,
       }}
     >
       {src !== null && state !== 'failed' && (

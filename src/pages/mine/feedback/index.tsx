@@ -164,7 +164,7 @@ export default function FeedbackPage(_props: RoutePageProps) {
   return (
     <div
       data-testid="feedback-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageGrey }}
     >
       <DefaultAppBar
         title="意见反馈"

@@ -20,7 +20,7 @@ import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { ActionArea, CountsBar, HEADER_ORANGE, HomeHeader, RelatedSection } from './parts';
+import { ActionArea, CountsBar, HomeHeader, RelatedSection } from './parts';
 import { listComplete, openUserProduct } from './rules';
 import { useDynamicMenus } from '@/components/dynamic_cell/useDynamicMenus';
 import type { RoutePropsOf } from '@/routes/routeArgs';
@@ -93,7 +93,7 @@ export default function UserHomePage({ args, inAppRoute }: RoutePropsOf<typeof M
     // After the first frame.
     const frame = requestAnimationFrame(() => {
       void _getCurrentUserInfo();
-      void HostSdk.setStatusBarStyle(HEADER_ORANGE, 'dark');
+      void HostSdk.setStatusBarStyle(Colors.headerOrange, 'dark');
     });
     return () => {
       alive.current = false;
@@ -277,12 +277,12 @@ export default function UserHomePage({ args, inAppRoute }: RoutePropsOf<typeof M
   return (
     <div
       data-testid="user-home-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.fieldGrey }}
     >
       <DefaultAppBar
         title=" "
         onBack={_onBackTap}
-        backgroundColor={HEADER_ORANGE}
+        backgroundColor={Colors.headerOrange}
         backIconColor="#ffffff"
         titleColor="#ffffff"
       />

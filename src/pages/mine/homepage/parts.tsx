@@ -10,7 +10,6 @@ import { NetImage } from '@/components/net_image';
 import { RecentlyProductCollectionCell } from '@/components/product_cell/recently_product';
 import { checkUrl } from '@/utils/safeUrl';
 
-export const HEADER_ORANGE = '#FE8149';
 const GREY = '#999999';
 const AVATAR = 72;
 
@@ -50,7 +49,7 @@ export function CountsBar({
     <div data-testid="home-counts" style={{ display: 'flex', alignItems: 'center', padding: '16px 0 18px' }}>
       {columns.map(([label, value, onTap], i) => (
         <div key={label} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          {i > 0 && <span style={{ width: 0.5, height: 24, background: '#E5E5E5' }} />}
+          {i > 0 && <span style={{ width: 0.5, height: 24, background: Colors.divider }} />}
           <button
             type="button"
             aria-label={`${label} ${value}`}
@@ -155,7 +154,7 @@ export function HomeHeader({
   const signature = user?.signature ?? '';
   const roles = user?.roles ?? [];
   return (
-    <div data-testid="home-header" style={{ position: 'relative', background: HEADER_ORANGE }}>
+    <div data-testid="home-header" style={{ position: 'relative', background: Colors.headerOrange }}>
       <AssetImage
         name="assets/images/mine/home_top_bg.png"
         style={{
@@ -199,7 +198,7 @@ export function HomeHeader({
         {signature !== '' && (
           <div
             data-testid="home-signature"
-            style={{ ...ellipsis(2), marginTop: 6, fontSize: 13, lineHeight: 1.5, color: '#666' }}
+            style={{ ...ellipsis(2), marginTop: 6, fontSize: 13, lineHeight: 1.5, color: Colors.grey66 }}
           >
             {signature}
           </div>
@@ -318,7 +317,7 @@ export function RelatedSection({
               width: '100%',
               height: 40,
               borderRadius: 20,
-              background: '#F5F5F5',
+              background: Colors.fieldGrey,
               color: Colors.accent,
               fontSize: 14,
             }}

@@ -22,6 +22,7 @@ import { cityText } from './cities';
 import { BlockRow, FieldRow, LabelChips, Placeholder } from './parts';
 import { showCityPicker, showSexPicker } from './pickers';
 import { editTitle, genreChips, levelChips, mainGenreChip } from './values';
+import { Colors } from '@/components/colors';
 
 type Field = 'name' | 'sex' | 'cityCode' | 'email' | 'signature' | 'levelList' | 'genreList' | 'mainGenreId';
 
@@ -153,7 +154,7 @@ export default function UserInfoPage(_props: RoutePageProps) {
   return (
     <div
       data-testid="user-info-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageGrey }}
     >
       <DefaultAppBar title="修改个人资料" onBack={_goToBack} />
       <ScreenFrame ready={record !== null} load={profile}>
@@ -222,7 +223,7 @@ export default function UserInfoPage(_props: RoutePageProps) {
             >
               {record.signature ? (
                 <span
-                  style={{ fontSize: 14, color: '#191919', wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}
+                  style={{ fontSize: 14, color: Colors.dark, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}
                 >
                   {record.signature}
                 </span>

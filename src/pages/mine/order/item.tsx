@@ -143,7 +143,7 @@ export const OrderItem = memo(function OrderItem({
             <SignedAmount
               value={order.money}
               unit={order.coinType === 2 ? '晶豆' : '教练币'}
-              color={received ? Colors.accent : '#666666'}
+              color={received ? Colors.accent : Colors.grey66}
               big={18}
               small={12}
               bold

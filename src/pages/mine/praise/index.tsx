@@ -30,7 +30,7 @@ const rewardsEnd = ({ page, pageItems, pageSize }: LastPageInfo<RewardRecord>) =
 function PraiseItem({ item, type }: { item: RewardRecord; type: RewardType }) {
   const { whole, fraction } = splitAmount(item.money);
   const avatar = checkUrl(item.user?.avatarUrl);
-  const color = type === 1 ? '#FF6622' : '#666666';
+  const color = type === 1 ? Colors.accent : Colors.grey66;
   return (
     <div
       data-testid="praise-item"

@@ -20,6 +20,7 @@ import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { HEADER_COLOR, HeaderCard, RolePanel, RoleTabs } from './parts';
 import { AutoRenewRules } from './rules';
+import { Colors } from '@/components/colors';
 
 // The host's in-app purchase of the membership, whichever role is selected.
 const IOS_MEMBERSHIP = 'PQX_SVIP';
@@ -144,7 +145,7 @@ export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
     <div
       data-testid="rights-page"
       onScroll={_onScroll}
-      style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}
+      style={{ height: '100%', overflowY: 'auto', background: Colors.fieldGrey }}
     >
       <div ref={inset} aria-hidden style={{ position: 'absolute', height: 'env(safe-area-inset-top)' }} />
       <header
@@ -184,7 +185,7 @@ export default function RightsInfoPage({ inAppRoute }: RoutePageProps) {
             textAlign: 'center',
             fontSize: 16,
             fontWeight: 700,
-            color: isLightBar ? '#333' : '#fff',
+            color: isLightBar ? Colors.text333 : '#fff',
           }}
         >
           会员权益

@@ -106,7 +106,7 @@ export default function SchedulePage({ args }: RoutePropsOf<typeof MineRouter.sc
   return (
     <div
       data-testid="schedule-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageGrey }}
     >
       <DefaultAppBar
         title={pageType === 0 ? '我的日程安排' : '找伙伴'}

@@ -4,11 +4,12 @@ import { UserApi } from '@/api/UserApi';
 import { showAnimationDialog } from '@/components/dialog/animation';
 import { isSuccess } from '@/utils/http/types';
 import { PersonListDialog } from './picker';
+import { Colors } from '@/components/colors';
 
-const ORANGE = '#FF6622';
+const ORANGE = Colors.accent;
 const LIGHT_ORANGE = '#FFEFE8';
-const LIGHT_GREY = '#F6F6F6';
-const DARK = '#191919';
+const LIGHT_GREY = Colors.pageGrey;
+const DARK = Colors.dark;
 const GREY = '#A8A8A8';
 
 interface Look {

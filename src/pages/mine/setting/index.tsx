@@ -36,7 +36,7 @@ export default function SettingMainPage(_props: RoutePageProps) {
   return (
     <div
       data-testid="setting-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageGrey }}
     >
       <DefaultAppBar title="设置" onBack={() => NavigatorUtils.goBackWithParams(true)} />
       <div style={{ height: 10 }} />

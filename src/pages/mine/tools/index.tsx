@@ -280,7 +280,7 @@ function PriceCell({
       onClick={onTap}
       style={{
         ...cell,
-        background: selected ? Colors.accent : '#F6F6F6',
+        background: selected ? Colors.accent : Colors.pageGrey,
         color: selected ? '#fff' : Colors.dark,
       }}
     >

@@ -126,7 +126,7 @@ export function WalletHeader({
           }
         />
       </div>
-      <div style={{ height: 10, background: '#F5F5F5' }} />
+      <div style={{ height: 10, background: Colors.fieldGrey }} />
     </div>
   );
 }

@@ -109,7 +109,7 @@ export function TodayLiveCollectionCell({
         >
           {meridiemText(live.date)}
         </span>
-        <span style={{ flex: 1, height: 0.5, background: '#E5E5E5' }} />
+        <span style={{ flex: 1, height: 0.5, background: Colors.divider }} />
       </div>
       <ProductInfoCell
         width={width}

@@ -22,7 +22,7 @@ const moreButton: CSSProperties = {
   margin: '10px 15px 0',
   border: 'none',
   borderRadius: 18,
-  background: '#F6F6F6',
+  background: Colors.pageGrey,
   color: Colors.text333,
   fontSize: 13,
   cursor: 'pointer',

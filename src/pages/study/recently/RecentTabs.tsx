@@ -1,3 +1,4 @@
+import { Colors } from '@/components/colors';
 export interface RecentTab {
   label: string;
   type: string;
@@ -35,7 +36,7 @@ export function RecentTabs({
               justifyContent: 'center',
               gap: 3,
               cursor: 'pointer',
-              color: chosen ? '#191919' : '#989898',
+              color: chosen ? Colors.dark : Colors.grey98,
               fontWeight: chosen ? 700 : 400,
               fontSize: 14,
             }}
@@ -52,7 +53,7 @@ export function RecentTabs({
                     height: 3,
                     marginLeft: -7.5,
                     borderRadius: 2,
-                    background: '#FF6622',
+                    background: Colors.accent,
                   }}
                 />
               )}

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import type { Price, ProductRole } from '@/api/answers/product';
 import { AmountText } from '@/components/product_cell/parts';
 import { rolePrice } from '@/components/product_cell/productRules';
+import { Colors } from '@/components/colors';
 
 const GOLD = '#FBEACE';
 
@@ -58,7 +59,7 @@ export function ProductRoleWidget({ roles, onTap }: ProductRoleWidgetProps) {
                 border: 'none',
                 borderRadius: 13,
                 background: '#F3DDB6',
-                color: '#333333',
+                color: Colors.text333,
                 fontSize: 12,
                 padding: 0,
                 cursor: 'pointer',

@@ -18,7 +18,7 @@ const podiumStand = (place: number) =>
     : place === 2
       ? 'assets/images/training/top2.png'
       : 'assets/images/training/top3.png';
-const band = <div style={{ height: 10, background: '#F6F6F6' }} />;
+const band = <div style={{ height: 10, background: Colors.pageGrey }} />;
 
 export interface HeaderActions {
   /** Each runs the page's login gate first. */
@@ -178,7 +178,13 @@ function AppointBlock({ data, onSchedule }: { data: AppointMain; onSchedule: (pa
       </div>
       <div
         data-testid="square-appoint-count"
-        style={{ textAlign: 'center', fontSize: 12, color: '#666666', padding: '8px 0', whiteSpace: 'pre' }}
+        style={{
+          textAlign: 'center',
+          fontSize: 12,
+          color: Colors.grey66,
+          padding: '8px 0',
+          whiteSpace: 'pre',
+        }}
       >
         {`${data.totalNum}人 正在等待匹配`}
       </div>
@@ -224,7 +230,7 @@ function Half({ title, children }: { title: string; children: ReactNode }) {
     <div
       style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
     >
-      <span style={{ fontSize: 13, color: '#666666' }}>{title}</span>
+      <span style={{ fontSize: 13, color: Colors.grey66 }}>{title}</span>
       {children}
     </div>
   );
@@ -276,7 +282,7 @@ function MineRank({ master, genre }: { master: MyMaster | null; genre: MyGenre }
             {` ${fenText(income)}`}
           </span>
         </Half>
-        <span style={{ width: 0.5, background: '#E5E5E5' }} />
+        <span style={{ width: 0.5, background: Colors.divider }} />
         <Half title="我的流派排名">
           <RoundImage url={myGenre?.label?.logoUrl} size={44} />
           <span

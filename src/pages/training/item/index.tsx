@@ -243,7 +243,7 @@ const CardBody = memo(
             padding: '8px 8px 0',
             fontSize: 14,
             fontWeight: 700,
-            color: '#191919',
+            color: Colors.dark,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -254,7 +254,7 @@ const CardBody = memo(
         <div style={{ display: 'flex', alignItems: 'center', padding: 8, gap: 4 }}>
           <span
             data-testid="square-item-count"
-            style={{ flex: 1, fontSize: 11, color: '#666666', whiteSpace: 'pre' }}
+            style={{ flex: 1, fontSize: 11, color: Colors.grey66, whiteSpace: 'pre' }}
           >
             {kind === 1 ? (
               <>

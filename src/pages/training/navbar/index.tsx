@@ -20,7 +20,7 @@ export function TrainingAppBar({ onRankTap }: { onRankTap: () => void }) {
             height: 32,
             borderRadius: 16.5,
             border: 0,
-            background: '#F6F6F6',
+            background: Colors.pageGrey,
             display: 'flex',
             alignItems: 'center',
             gap: 6,

@@ -51,7 +51,7 @@ export function LabelPopup<R extends FilterRow>({ rows, onConfirm }: LabelPopupP
             background: '#fff',
             textAlign: 'left',
             fontSize: 14,
-            color: row.selected ? Colors.accent : '#828282',
+            color: row.selected ? Colors.accent : Colors.grey82,
           }}
         >
           {row.label}

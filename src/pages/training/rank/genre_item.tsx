@@ -47,8 +47,8 @@ export function GenerItemLeftInfo(props: LeftProps) {
               padding: '1px 5px',
               borderRadius: 2,
               fontSize: 10,
-              background: '#F5F5F5',
-              color: '#666666',
+              background: Colors.fieldGrey,
+              color: Colors.grey66,
               whiteSpace: 'pre',
             }}
           >
@@ -131,8 +131,8 @@ export function DedicateItem({
             padding: '0 3px',
             borderRadius: 2,
             fontSize: 9,
-            background: '#F5F5F5',
-            color: '#666666',
+            background: Colors.fieldGrey,
+            color: Colors.grey66,
           }}
         >
           {levels}

@@ -18,8 +18,7 @@ import { GenerItem, GenerItemExpand, GenerItemLeftInfo, type OwnGenreRecord } fr
 import { MasterItem, MasterItemExpand, MasterItemLeftInfo } from './master_item';
 import { RankItemRightInfo } from './parts';
 
-const HEADER_ORANGE = '#FE8149';
-const _setNavBarColor = () => void HostSdk.setStatusBarStyle(HEADER_ORANGE, 'light');
+const _setNavBarColor = () => void HostSdk.setStatusBarStyle(Colors.headerOrange, 'light');
 const _resetNavBarColor = () => {
   const now = HostSdk.statusBarStyle();
   if (now?.color !== '#ffffff' || now.brightness !== 'dark')
@@ -37,7 +36,7 @@ const masterKey = (r: MasterRow) => r.user?.id ?? null;
 const noKey = () => null;
 
 const card = { margin: '0 15px', background: '#fff' } as const;
-const strip = <div style={{ height: 8, background: '#F6F6F6' }} />;
+const strip = <div style={{ height: 8, background: Colors.pageGrey }} />;
 
 /** The square's two rankings, masters and genres, each headed by the user's own standing. */
 export default function RankPage({ args }: RoutePropsOf<typeof TraningRouter.rankPage>) {
@@ -153,12 +152,12 @@ export default function RankPage({ args }: RoutePropsOf<typeof TraningRouter.ran
   return (
     <div
       data-testid="rank-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageGrey }}
     >
       <DefaultAppBar
         title="晶广场总榜单"
         onBack={_goToBack}
-        backgroundColor={HEADER_ORANGE}
+        backgroundColor={Colors.headerOrange}
         backIconColor="#FFFFFF"
         titleColor="#FFFFFF"
       />

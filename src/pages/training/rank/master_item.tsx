@@ -71,7 +71,7 @@ export function IncomeItem({ text, title }: { text: string; title: string }) {
   );
 }
 
-const divider = <span style={{ width: 0.5, alignSelf: 'stretch', background: '#E5E5E5' }} />;
+const divider = <span style={{ width: 0.5, alignSelf: 'stretch', background: Colors.divider }} />;
 
 /** The three parts of a master's income: coach, feedback and what is left (onlooker income). */
 export function MasterItemExpand({ record, width }: { record: MasterRow; width?: number }) {

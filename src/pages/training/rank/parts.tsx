@@ -113,8 +113,8 @@ export function GreyChip({ children, testId }: { children: ReactNode; testId?: s
         padding: '1px 5px',
         borderRadius: 2,
         fontSize: 10,
-        background: '#F5F5F5',
-        color: '#666666',
+        background: Colors.fieldGrey,
+        color: Colors.grey66,
       }}
     >
       {children}

@@ -275,7 +275,7 @@ export function ApplyFormPage({ mode, level: argLevel, title }: ApplyFormProps) 
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F6F6F6',
+        background: Colors.pageGrey,
       }}
     >
       <DefaultAppBar title={title} showBorder onBack={() => NavigatorUtils.goBack()} />
@@ -345,9 +345,9 @@ export function ApplyFormPage({ mode, level: argLevel, title }: ApplyFormProps) 
                     borderRadius: 4,
                     fontSize: 14,
                     cursor: 'pointer',
-                    background: on ? '#FFF0E9' : '#F6F6F6',
-                    border: `1px solid ${on ? '#FF6622' : '#F6F6F6'}`,
-                    color: on ? '#FF6622' : '#666666',
+                    background: on ? '#FFF0E9' : Colors.pageGrey,
+                    border: `1px solid ${on ? Colors.accent : Colors.pageGrey}`,
+                    color: on ? Colors.accent : Colors.grey66,
                   }}
                 >
                   {l.name}

@@ -7,7 +7,7 @@ import { Colors } from '@/components/colors';
 import { checkUrl } from '@/utils/safeUrl';
 import { MAX_CERTIFICATES } from './model';
 
-const TILE_GREY = '#F6F6F6';
+const TILE_GREY = Colors.pageGrey;
 // Half the screen less the gaps and frames of a row of two.
 const HALF = 'calc((100vw - 58px) / 2)';
 

@@ -124,7 +124,7 @@ export default function ChoosePage(_props: RoutePageProps) {
             height: 44,
             border: 'none',
             borderRadius: 22,
-            background: level >= 1 ? Colors.accent : '#D0D0D0',
+            background: level >= 1 ? Colors.accent : Colors.hintGrey,
             color: '#fff',
             fontSize: 17,
             fontWeight: 700,

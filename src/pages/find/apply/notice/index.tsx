@@ -110,7 +110,7 @@ export function ApplyNoticeDialog({ onSubmit, onClose }: ApplyNoticeDialogProps)
             height: 44,
             border: 'none',
             borderRadius: 22,
-            background: canSubmit ? Colors.accent : '#D0D0D0',
+            background: canSubmit ? Colors.accent : Colors.hintGrey,
             color: '#fff',
             fontSize: 17,
             fontWeight: 700,

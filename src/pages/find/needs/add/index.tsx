@@ -110,7 +110,7 @@ export default function AddNeedsPage() {
             color: Colors.dark,
           }}
         />
-        <div style={{ height: 10, background: '#F5F5F5' }} />
+        <div style={{ height: 10, background: Colors.fieldGrey }} />
         <div style={{ padding: '16px 15px 0', fontSize: 16, fontWeight: 700, color: Colors.dark }}>
           您想接受哪方面的训练？
           <span style={{ fontSize: 12, fontWeight: 400, color: Colors.accent }}>

@@ -70,7 +70,7 @@ export function LabelPickerDialog({
               justifyContent: 'center',
               borderBottom: '0.5px solid #EEEEEE',
               fontSize: 15,
-              color: l.selected ? Colors.accent : '#333333',
+              color: l.selected ? Colors.accent : Colors.text333,
               cursor: 'pointer',
             }}
           >
@@ -85,7 +85,7 @@ export function LabelPickerDialog({
         <button
           type="button"
           onClick={() => route.pop()}
-          style={{ ...footerButton, color: Colors.accent, background: '#F5F5F5' }}
+          style={{ ...footerButton, color: Colors.accent, background: Colors.fieldGrey }}
         >
           取消
         </button>

@@ -12,8 +12,8 @@ import { ItemLabel } from '@/components/item_label';
 export const DEFAULT_HINT = '说点什么吧~';
 export const COMMENT_MAX = 200;
 const HINT_GREY = '#A8A8A8';
-const GREY = '#666666';
-const LINK = '#586B95';
+const GREY = Colors.grey66;
+const LINK = Colors.link;
 
 const plain: CSSProperties = {
   display: 'inline-flex',
@@ -83,7 +83,7 @@ export function NeedInfoCard({
           marginTop: 12,
           fontSize: 15,
           lineHeight: 1.5,
-          color: '#333333',
+          color: Colors.text333,
           wordBreak: 'break-all',
           whiteSpace: 'pre-wrap',
         }}
@@ -301,7 +301,7 @@ export function InputBar({
           borderRadius: 2,
           fontSize: 13,
           color: '#fff',
-          background: canSend ? Colors.accent : '#D0D0D0',
+          background: canSend ? Colors.accent : Colors.hintGrey,
           cursor: 'pointer',
         }}
       >

@@ -131,7 +131,13 @@ export function TranslateDialog({ id, onStarted }: TranslateDialogProps) {
           <button
             type="button"
             onClick={() => route.pop()}
-            style={{ ...bottom, width: 110, flex: 'none', background: '#F2F2F2', color: Colors.grey98 }}
+            style={{
+              ...bottom,
+              width: 110,
+              flex: 'none',
+              background: Colors.buttonGrey,
+              color: Colors.grey98,
+            }}
           >
             取消
           </button>

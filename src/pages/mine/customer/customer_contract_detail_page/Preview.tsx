@@ -23,7 +23,11 @@ export function DocumentPreview({ url }: { url: string }) {
     setWidth(box.current?.clientWidth ?? window.innerWidth);
   }, []);
   return (
-    <div ref={box} data-testid="document-preview" style={{ flex: 1, minHeight: 0, background: '#F5F5F5' }}>
+    <div
+      ref={box}
+      data-testid="document-preview"
+      style={{ flex: 1, minHeight: 0, background: Colors.fieldGrey }}
+    >
       {!isPdf(url) ? (
         <div
           data-testid="document-placeholder"

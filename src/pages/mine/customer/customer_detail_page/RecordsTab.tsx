@@ -18,6 +18,7 @@ import { openNeed } from './needs';
 import { MoreButton } from './parts';
 import { useWholeList } from './wholeList';
 import { usePictureLoading } from '@/components/list/pictureLoading';
+import { Colors } from '@/components/colors';
 
 const idText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const salonId = (row: SalonRecord) => idText(row.sharon?.info?.id);
@@ -203,7 +204,7 @@ function RecordSheet({ row, onTap }: { row: SalonRecord; onTap: (action: Action)
             key={c.action}
             type="button"
             data-usable={usable}
-            style={{ color: usable ? '#191919' : '#989898' }}
+            style={{ color: usable ? Colors.dark : Colors.grey98 }}
             onClick={() => onTap(c.action)}
           >
             <AssetImage name={usable || !c.grey ? c.icon : c.grey} width={22} height={22} />

@@ -101,7 +101,7 @@ export default function CustomerInviteRefusePage({
         </div>
         <RoundAvatar url={customer.imageUrl} size={64} fallback={DEFAULT_AVATAR} />
       </div>
-      <div style={{ height: 10, background: '#F5F5F5' }} />
+      <div style={{ height: 10, background: Colors.fieldGrey }} />
       <div className="vt-refuse-body">
         <AssetImage name="assets/images/customer/failure_status.png" width={48} height={48} />
         <span style={{ marginTop: 10, fontSize: 15, color: RED }}>对方拒绝邀请</span>

@@ -44,7 +44,7 @@ export default function CustomerListPage() {
         <AssetImage name="assets/images/customer/add_customer.png" width={32} height={32} />
         <span style={{ marginTop: 8, fontSize: 14, color: Colors.dark }}>生成客户邀请海报</span>
       </button>
-      <div style={{ height: 10, background: '#F5F5F5', flex: 'none' }} />
+      <div style={{ height: 10, background: Colors.fieldGrey, flex: 'none' }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 15px', flex: 'none' }}>
         <span style={{ fontSize: 16, fontWeight: 'bold', color: Colors.dark }}>全部客户</span>
         <span data-testid="customer-total" style={{ marginLeft: 6, fontSize: 16, fontWeight: 'bold' }}>
@@ -59,7 +59,7 @@ export default function CustomerListPage() {
             height: 33,
             borderRadius: 16.5,
             border: 'none',
-            background: '#F5F5F5',
+            background: Colors.fieldGrey,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -24,8 +24,8 @@ const chip = (on: boolean): CSSProperties => ({
   borderRadius: 14,
   fontSize: 13,
   cursor: 'pointer',
-  border: `0.5px solid ${on ? Colors.accent : '#F2F2F2'}`,
-  background: on ? '#FFF3ED' : '#F2F2F2',
+  border: `0.5px solid ${on ? Colors.accent : Colors.buttonGrey}`,
+  background: on ? '#FFF3ED' : Colors.buttonGrey,
   color: on ? Colors.accent : '#999999',
 });
 

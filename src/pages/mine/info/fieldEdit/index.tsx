@@ -230,7 +230,7 @@ export default function FieldEditPage({ args }: RoutePropsOf<typeof MineRouter.e
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: mode === 'text' ? '#F6F6F6' : '#fff',
+        background: mode === 'text' ? Colors.pageGrey : '#fff',
       }}
     >
       <DefaultAppBar

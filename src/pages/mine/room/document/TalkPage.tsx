@@ -1,16 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ReportArea } from '@/api/answers/talk_report';
 import { DefaultAppBar } from '@/components/app_bar';
+import { Colors } from '@/components/colors';
 import { EmptyContainer } from '@/components/list_footer';
 import { useTalkChain, type Loader } from './chain';
-import {
-  HEADER_ORANGE,
-  PAGE_GREY,
-  TalkHeader,
-  useAreaPopup,
-  useOrangePage,
-  type TalkHeaderProps,
-} from './parts';
+import { PAGE_GREY, TalkHeader, useAreaPopup, useOrangePage, type TalkHeaderProps } from './parts';
 
 export type Coach = TalkHeaderProps['coach'];
 
@@ -41,7 +35,7 @@ export function TalkPage<T>({ id, load, title, testId, header, bodyStyle, childr
       <DefaultAppBar
         title={title}
         onBack={_goToBack}
-        backgroundColor={HEADER_ORANGE}
+        backgroundColor={Colors.headerOrange}
         backIconColor="#FFFFFF"
         titleColor="#FFFFFF"
       />

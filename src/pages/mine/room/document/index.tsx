@@ -6,6 +6,7 @@ import type { RoutePropsOf } from '@/routes/routeArgs';
 import { TalkPage, type Coach } from './TalkPage';
 import { oneLine, RoundImage, TimeLabel } from './parts';
 import { barGaps, coachShare, count, dateOf, percent } from './talk';
+import { Colors } from '@/components/colors';
 
 const COACH_BLUE = '#7793FD';
 const PARTNER_RED = '#FB4B4B';
@@ -71,7 +72,7 @@ function ShareBlock({
   const bar = { display: 'flex', alignItems: 'center', height: 28 } as const;
   return (
     <div data-testid="document-share" style={{ marginTop: 12 }}>
-      <div style={{ fontSize: 13, color: '#333' }}>共{count(dialogue.totalWords)}字</div>
+      <div style={{ fontSize: 13, color: Colors.text333 }}>共{count(dialogue.totalWords)}字</div>
       <div style={{ marginTop: 10, display: 'flex', gap: 20 }}>
         <div
           data-testid="share-coach-bar"
@@ -104,7 +105,7 @@ function ShareBlock({
           display: 'flex',
           justifyContent: 'space-between',
           fontSize: 12,
-          color: '#666',
+          color: Colors.grey66,
         }}
       >
         <span data-testid="words-coach">{count(dialogue.coachNum)}字</span>
@@ -118,7 +119,7 @@ function ContentContainer({ dialogue, coach, area }: { dialogue: Dialogue; coach
   const groups = dialogue.sentences;
   return (
     <div data-testid="document-content" style={{ ...card, marginTop: 10, marginBottom: 20 }}>
-      <div style={{ fontSize: 16, fontWeight: 700, color: '#333' }}>教练文稿</div>
+      <div style={{ fontSize: 16, fontWeight: 700, color: Colors.text333 }}>教练文稿</div>
       {groups.map((g, i) => (
         <ContentItem
           key={i}
@@ -160,7 +161,7 @@ function ContentItem({
       <RoundImage src={speaker?.imageUrl} size={34} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
-          <span data-testid="sentence-name" style={{ ...oneLine, fontSize: 14, color: '#333' }}>
+          <span data-testid="sentence-name" style={{ ...oneLine, fontSize: 14, color: Colors.text333 }}>
             {speaker?.name ?? ''}
           </span>
           <span style={{ flex: 'none', fontSize: 12, color: '#999' }}>{group.startAt}</span>
@@ -229,7 +230,7 @@ function MessageItem({
       return (
         <div
           data-testid="item-text"
-          style={{ marginBottom: 10, fontSize: 14, lineHeight: 1.5, color: '#333' }}
+          style={{ marginBottom: 10, fontSize: 14, lineHeight: 1.5, color: Colors.text333 }}
         >
           {item.content}
         </div>

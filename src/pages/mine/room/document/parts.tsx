@@ -7,16 +7,16 @@ import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { checkUrl } from '@/utils/safeUrl';
 import { lengthParts, talkKind } from './talk';
+import { Colors } from '@/components/colors';
 
 // Pieces that the transcript and the report share: the orange bar's status bar and leave,
 // the header with the two faces and the switch, the area list and the length label.
 
-export const HEADER_ORANGE = '#FE8149';
-export const PAGE_GREY = '#F6F6F6';
+export const PAGE_GREY = Colors.pageGrey;
 
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-const setOrange = () => void HostSdk.setStatusBarStyle(HEADER_ORANGE, 'light');
+const setOrange = () => void HostSdk.setStatusBarStyle(Colors.headerOrange, 'light');
 const setWhite = () => void HostSdk.setStatusBarStyle('#ffffff', 'dark');
 
 /** Orange status bar while open; the back arrow and the system back leave once, with a white bar. */
@@ -56,7 +56,7 @@ export function RoundImage({
         height: size,
         borderRadius: '50%',
         overflow: 'hidden',
-        background: '#E5E5E5',
+        background: Colors.divider,
         ...style,
       }}
     >
@@ -258,7 +258,16 @@ export function PeoplePopup({ areas, onSelect }: { areas: ReportArea[]; onSelect
           }}
         >
           <RoundImage src={a.userImageUrl} size={34} />
-          <span style={{ ...oneLine, flex: 1, minWidth: 0, textAlign: 'left', fontSize: 14, color: '#333' }}>
+          <span
+            style={{
+              ...oneLine,
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'left',
+              fontSize: 14,
+              color: Colors.text333,
+            }}
+          >
             {a.userName}
           </span>
         </button>
@@ -302,9 +311,9 @@ export function TimeLabel({ ms, numberSize = 20 }: { ms: number | null | undefin
   const { hours, minutes, seconds } = lengthParts(ms);
   const pair = (n: number, unit: string, testId: string): ReactNode => (
     <span data-testid={testId}>
-      <b style={{ fontSize: numberSize, color: '#333' }}>{n}</b>
+      <b style={{ fontSize: numberSize, color: Colors.text333 }}>{n}</b>
       {gap(5)}
-      <span style={{ fontSize: 12, color: '#666' }}>{unit}</span>
+      <span style={{ fontSize: 12, color: Colors.grey66 }}>{unit}</span>
     </span>
   );
   return (

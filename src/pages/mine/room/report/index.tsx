@@ -64,14 +64,14 @@ function InfoContainer({ report, coach }: { report: MixReport; coach: Coach }) {
       </div>
       <div style={{ marginTop: 14, display: 'flex', alignItems: 'center', gap: 8 }}>
         <RoundImage src={coach?.avatarUrl} size={30} />
-        <b data-testid="report-coach-name" style={{ ...oneLine, fontSize: 15, color: '#333' }}>
+        <b data-testid="report-coach-name" style={{ ...oneLine, fontSize: 15, color: Colors.text333 }}>
           {coach?.name ?? ''}
         </b>
         <AssetImage name={sexIcon(report.coachInfoNew?.sex)} width={14} height={14} />
       </div>
       <div style={{ display: 'flex', gap: 8 }}>
         <span style={{ width: 30, display: 'flex', justifyContent: 'center' }}>
-          <span style={{ width: 1, background: '#E5E5E5' }} />
+          <span style={{ width: 1, background: Colors.divider }} />
         </span>
         <div style={{ flex: 1, minWidth: 0, padding: '8px 0' }}>
           <span data-testid="report-user-labels">
@@ -92,7 +92,7 @@ function InfoContainer({ report, coach }: { report: MixReport; coach: Coach }) {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <RoundImage src={report.customerInfo?.imageUrl} size={30} />
-        <b data-testid="report-customer-name" style={{ ...oneLine, fontSize: 15, color: '#333' }}>
+        <b data-testid="report-customer-name" style={{ ...oneLine, fontSize: 15, color: Colors.text333 }}>
           {report.customerInfo?.name ?? ''}
         </b>
         <AssetImage name={sexIcon(report.customerInfo?.sex)} width={14} height={14} />
@@ -120,7 +120,7 @@ function TotalContainer({ text }: { text: string }) {
       style={{ ...cardStyle, position: 'relative', marginTop: 10, padding: '16px 20px' }}
     >
       {dot({ left: 8, top: 8 })}
-      <p style={{ margin: 0, fontSize: 14, lineHeight: 1.6, color: '#333', wordBreak: 'break-word' }}>
+      <p style={{ margin: 0, fontSize: 14, lineHeight: 1.6, color: Colors.text333, wordBreak: 'break-word' }}>
         {text}
       </p>
       {dot({ right: 8, bottom: 8 })}
@@ -187,7 +187,7 @@ function Section({
             margin: '6px 0 0',
             fontSize: 13,
             lineHeight: 1.6,
-            color: '#666',
+            color: Colors.grey66,
             textAlign: 'left',
             wordBreak: 'break-word',
           }}
@@ -259,7 +259,7 @@ function TotalWordsContainer({ report }: { report: MixReport }) {
 }
 
 const legend = (color: string, label: string) => (
-  <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#666' }}>
+  <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 12, color: Colors.grey66 }}>
     <span style={{ width: 12, height: 3, background: color }} />
     {label}
   </span>
@@ -275,7 +275,7 @@ function SpeedContainer({ report }: { report: MixReport }) {
       analysis={report.diagramResult}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 12, color: '#666' }}>语速(字)</span>
+        <span style={{ fontSize: 12, color: Colors.grey66 }}>语速(字)</span>
         <span style={{ display: 'flex', gap: 10 }}>
           {legend('#FF8C62', '教练')}
           {legend('#516AE9', '客户')}
@@ -313,7 +313,9 @@ function QuestionContainer({ report }: { report: MixReport }) {
       analysis={report.questionResult}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, fontSize: 12, color: '#666' }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', gap: 10, fontSize: 12, color: Colors.grey66 }}
+        >
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <AssetImage name="assets/images/mine/open_question_icon.png" width={14} height={14} />
             开放
@@ -323,7 +325,7 @@ function QuestionContainer({ report }: { report: MixReport }) {
             封闭
           </span>
         </div>
-        <span style={{ alignSelf: 'stretch', width: 1, margin: '0 12px', background: '#E5E5E5' }} />
+        <span style={{ alignSelf: 'stretch', width: 1, margin: '0 12px', background: Colors.divider }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           {row(openWidth, 'linear-gradient(90deg, #5DDBAD, #31BF8B)', '#00CA82', open, 'bar-open')}
           {row(closedWidth, 'linear-gradient(90deg, #FFCA4B, #FEA049)', '#FEA048', closed, 'bar-closed')}
@@ -398,9 +400,15 @@ function CommunicateContainer({ report }: { report: MixReport }) {
           </div>
         ))}
       </div>
-      <div style={{ height: 1, background: '#E5E5E5' }} />
+      <div style={{ height: 1, background: Colors.divider }} />
       <div
-        style={{ marginTop: 6, display: 'flex', justifyContent: 'space-around', fontSize: 12, color: '#666' }}
+        style={{
+          marginTop: 6,
+          display: 'flex',
+          justifyContent: 'space-around',
+          fontSize: 12,
+          color: Colors.grey66,
+        }}
       >
         {labels.map((l, i) => (
           <span
@@ -474,7 +482,7 @@ function EmotionContainer({ report }: { report: MixReport }) {
   ];
   const row = (title: string, body: ReactNode, n: number, color: string, testId: string) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0' }}>
-      <span style={{ flex: 'none', fontSize: 13, color: '#333' }}>{title}</span>
+      <span style={{ flex: 'none', fontSize: 13, color: Colors.text333 }}>{title}</span>
       {body}
       <span data-testid={testId} style={{ flex: 'none', fontSize: 13, color }}>
         {count(n)}次

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Colors } from '@/components/colors';
 
 // A fraction of a circle as a thick arc in a sweep gradient from twelve o'clock, over a grey
 // disc, with the caller's content in the middle. A repeating animation runs for as long as the
@@ -119,7 +120,7 @@ export function CircleProgress({
     <div
       data-testid="circle-progress"
       data-value={value}
-      style={{ position: 'relative', width, height, borderRadius: size / 2, background: '#F6F6F6' }}
+      style={{ position: 'relative', width, height, borderRadius: size / 2, background: Colors.pageGrey }}
     >
       <canvas
         ref={canvas}

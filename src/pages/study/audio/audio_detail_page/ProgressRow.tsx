@@ -5,8 +5,9 @@ import { AudioPlayerState, AudioPlayerUtil } from '@/common/audioPlayer';
 import { AssetImage } from '@/components/AssetImage';
 import { VideoSlider } from '@/components/video_player/VideoSlider';
 import { JUMP_SECONDS, jumpTarget, progressOf, secondsOf } from './rules';
+import { Colors } from '@/components/colors';
 
-const PLAYED = '#FF6622';
+const PLAYED = Colors.accent;
 const REST = '#E2E2E2';
 
 const plain = { border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' } as const;

@@ -49,7 +49,7 @@ function SpeedSheet({ speed, route }: { speed: number; route: DialogRoute<number
           height: 44,
           border: 'none',
           borderRadius: 4,
-          background: '#F5F5F5',
+          background: Colors.fieldGrey,
           color: Colors.accent,
           fontSize: 16,
           cursor: 'pointer',

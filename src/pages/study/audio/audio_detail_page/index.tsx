@@ -285,7 +285,7 @@ export default function AudioDetailPage() {
         </div>
         {productId !== '' && AudioPlayerUtil.isListPlayer && (
           <>
-            <div style={{ height: 10, background: '#F6F6F6' }} />
+            <div style={{ height: 10, background: Colors.pageGrey }} />
             <div
               data-testid="audio-product-row"
               style={{ height: 90, display: 'flex', alignItems: 'center', padding: '0 15px' }}
@@ -322,7 +322,7 @@ export default function AudioDetailPage() {
         )}
         {productId !== '' && (
           <>
-            <div style={{ height: 10, background: '#F6F6F6' }} />
+            <div style={{ height: 10, background: Colors.pageGrey }} />
             <div
               role="tablist"
               style={{ height: 49, display: 'flex', borderBottom: `0.5px solid ${Colors.border}` }}

@@ -5,6 +5,7 @@ import { GREY } from '@/components/product_cell/parts';
 import { PersonNumCell } from '@/components/product_cell/person_num';
 import { withProcessing } from '@/components/product_cell/productRules';
 import { useArticleRead } from './useArticleRead';
+import { Colors } from '@/components/colors';
 
 export const clampLines = (lines: number) =>
   ({
@@ -49,7 +50,9 @@ export function ArticleInfoCell({
 export function ArticleTexts({ article }: { article: Article }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ ...clampLines(2), fontSize: 15, fontWeight: 700, color: '#191919', lineHeight: '21px' }}>
+      <div
+        style={{ ...clampLines(2), fontSize: 15, fontWeight: 700, color: Colors.dark, lineHeight: '21px' }}
+      >
         {article.info?.name ?? ''}
       </div>
       <div

@@ -14,7 +14,7 @@ export interface CatalogListProps {
 
 export function CatalogList({ rows, ordered, isPlaying, onTap }: CatalogListProps) {
   return (
-    <div style={{ background: '#F6F6F6', borderRadius: 6, marginBottom: 15 }}>
+    <div style={{ background: Colors.pageGrey, borderRadius: 6, marginBottom: 15 }}>
       {rows.map((s, i) => (
         <CatalogItem
           key={s.id ?? `#${i}`}

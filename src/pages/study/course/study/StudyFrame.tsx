@@ -81,7 +81,7 @@ export function StudyFrame(p: StudyFrameProps) {
             {p.media}
           </div>
           <ControlRow {...p} />
-          <div style={{ height: 10, background: '#F6F6F6' }} />
+          <div style={{ height: 10, background: Colors.pageGrey }} />
           <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${Colors.border}` }}>
             {TABS.map((t, i) => (
               <button

@@ -4,6 +4,7 @@ import { NetImage } from '@/components/net_image';
 import { ACCENT, AmountText } from '@/components/product_cell/parts';
 import { headerPrice } from '@/components/product_cell/productRules';
 import { checkUrl } from '@/utils/safeUrl';
+import { Colors } from '@/components/colors';
 
 export interface CourseDetailTopWidgetProps {
   imageUrl: string | null | undefined;
@@ -32,7 +33,7 @@ export function HeaderTitlePrice({
           margin: 0,
           fontSize: 17,
           fontWeight: 700,
-          color: '#191919',
+          color: Colors.dark,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -71,14 +72,19 @@ export function HeaderPriceText({ price }: { price: Price | null | undefined }) 
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
       {p.lead === null ? free : <AmountText amount={p.lead} big={20} small={14} />}
-      <s data-testid="header-price-struck" style={{ fontSize: 11, color: '#989898', whiteSpace: 'nowrap' }}>
+      <s
+        data-testid="header-price-struck"
+        style={{ fontSize: 11, color: Colors.grey98, whiteSpace: 'nowrap' }}
+      >
         {`${p.struck}${p.unit}`}
       </s>
     </div>
   );
 }
 
-const bold = (n: number | null | undefined) => <b style={{ color: '#191919', margin: '0 3px' }}>{n ?? 0}</b>;
+const bold = (n: number | null | undefined) => (
+  <b style={{ color: Colors.dark, margin: '0 3px' }}>{n ?? 0}</b>
+);
 
 /** The header of the course detail pages: cover, name, price and learner or enrolment counts. */
 export function CourseDetailTopWidget({
@@ -96,7 +102,7 @@ export function CourseDetailTopWidget({
         style={{ width: '100%', aspectRatio: '16 / 9', background: '#f0f0f0' }}
       />
       <HeaderTitlePrice name={name} price={price}>
-        <div data-testid="course-counts" style={{ fontSize: 13, color: '#989898', whiteSpace: 'nowrap' }}>
+        <div data-testid="course-counts" style={{ fontSize: 13, color: Colors.grey98, whiteSpace: 'nowrap' }}>
           {limited ? (
             <>
               已报名{bold(buyNum)}人

@@ -16,7 +16,7 @@ import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const NETWORK_IMAGE = 2;
 const FRAME_STEP = '?vframe/png/offset/0/w/350';
-const box: CSSProperties = { background: '#F5F5F5', borderRadius: 5, overflow: 'hidden' };
+const box: CSSProperties = { background: Colors.fieldGrey, borderRadius: 5, overflow: 'hidden' };
 
 function Sender({ row, children }: { row: ChatRow; children: ReactNode }) {
   return (

@@ -14,7 +14,7 @@ import { usePictureLoading } from '@/components/list/pictureLoading';
 
 const NETWORK_IMAGE = 2;
 const IMAGE_STEP = '?imageView2/0/w/350/format/png';
-const box: CSSProperties = { background: '#F5F5F5', borderRadius: 5, overflow: 'hidden' };
+const box: CSSProperties = { background: Colors.fieldGrey, borderRadius: 5, overflow: 'hidden' };
 
 function DemoImageCell({ imageUrl }: { imageUrl: string }) {
   const pictureLoading = usePictureLoading();

@@ -11,7 +11,7 @@ function QuestionCell({ index, q }: { index: number; q: ReplayQuestion }) {
   return (
     <div
       data-testid="question-cell"
-      style={{ margin: '15px 15px 0', background: '#F5F5F5', borderRadius: 4 }}
+      style={{ margin: '15px 15px 0', background: Colors.fieldGrey, borderRadius: 4 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 15px' }}>
         <AssetImage name="assets/images/study/icon_questions.png" width={18} height={18} />

@@ -21,7 +21,7 @@ export function SalonFilePage({ file }: { file: Record<string, unknown> }) {
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
-          background: '#F5F5F5',
+          background: Colors.fieldGrey,
           position: 'relative',
         }}
       >

@@ -88,7 +88,7 @@ export function BottomBar({
           fontSize: 16,
           fontWeight: 700,
           color: '#fff',
-          background: active ? Colors.accent : '#D0D0D0',
+          background: active ? Colors.accent : Colors.hintGrey,
           cursor: active ? 'pointer' : 'default',
         }}
       >

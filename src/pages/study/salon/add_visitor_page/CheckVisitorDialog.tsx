@@ -90,7 +90,7 @@ const button = (primary: boolean) =>
     border: 'none',
     fontSize: 15,
     cursor: 'pointer',
-    background: primary ? Colors.accent : '#F5F5F5',
+    background: primary ? Colors.accent : Colors.fieldGrey,
     color: primary ? '#fff' : Colors.dark,
   }) as const;
 

@@ -176,7 +176,7 @@ export default function AddVisitorPage({ args }: RoutePropsOf<typeof StudyRouter
               height: 34,
               padding: '0 12px',
               borderRadius: 17,
-              background: '#F5F5F5',
+              background: Colors.fieldGrey,
             }}
           >
             <AssetImage name="assets/images/study/seach_add.png" width={12} height={12} />

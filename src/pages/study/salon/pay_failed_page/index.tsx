@@ -3,6 +3,7 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePropsOf } from '@/routes/routeArgs';
 import type { StudyRouter } from '@/routes/StudyRouter';
+import { Colors } from '@/components/colors';
 
 /** Shows why a payment attempt failed; leaving it returns to the payment page for another. */
 export default function PayFailedPage({ args }: RoutePropsOf<typeof StudyRouter.payFailedPage>) {
@@ -17,7 +18,7 @@ export default function PayFailedPage({ args }: RoutePropsOf<typeof StudyRouter.
         <div style={{ marginTop: 16, fontSize: 19, fontWeight: 700, color: '#000' }}>支付失败</div>
         <div
           data-testid="pay-failed-reason"
-          style={{ marginTop: 24, minHeight: 20, fontSize: 14, color: '#989898', textAlign: 'center' }}
+          style={{ marginTop: 24, minHeight: 20, fontSize: 14, color: Colors.grey98, textAlign: 'center' }}
         >
           {reason}
         </div>

@@ -7,6 +7,7 @@ import { SafeHtml } from '@/components/safe_html';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';
 import { prepareNotice } from './notice';
+import { Colors } from '@/components/colors';
 
 /** Confirms a product payment in the payment page's place and shows the service's notice. */
 export default function PaySuccessPage() {
@@ -48,13 +49,13 @@ export default function PaySuccessPage() {
             borderRadius: 20,
             background: '#fff',
             fontSize: 17,
-            color: '#333',
+            color: Colors.text333,
           }}
         >
           查看详情
         </button>
       </div>
-      <div style={{ height: 10, marginTop: 44, background: '#F5F5F5' }} />
+      <div style={{ height: 10, marginTop: 44, background: Colors.fieldGrey }} />
       <SafeHtml
         html={noticeHtml}
         className="pay-notice"

@@ -126,7 +126,7 @@ export function SalonDetailAnchorWidget({ creator, isOwner }: { creator: Creator
             </button>
           )}
         </div>
-        <div style={{ height: 0.5, background: '#E5E5E5', margin: '12px 0' }} />
+        <div style={{ height: 0.5, background: Colors.divider, margin: '12px 0' }} />
         {introduction ? (
           <div
             data-testid="salon-anchor-introduction"

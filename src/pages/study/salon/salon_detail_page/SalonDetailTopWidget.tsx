@@ -6,6 +6,7 @@ import { HeaderTitlePrice } from '../../course/top';
 import { NetImage } from '@/components/net_image';
 import { thumbnailUrl } from '@/components/product_cell/productRules';
 import { salonBadge } from './salonRules';
+import { Colors } from '@/components/colors';
 
 export interface SalonDetailTopWidgetProps {
   imageUrl: string | null | undefined;
@@ -83,8 +84,8 @@ export const SalonDetailTopWidget = memo(function SalonDetailTopWidget({
         <StatusBadge appointStatus={appointStatus} liveStatus={liveStatus} />
       </div>
       <HeaderTitlePrice name={name} price={price}>
-        <div data-testid="salon-buy-num" style={{ fontSize: 13, color: '#989898', whiteSpace: 'nowrap' }}>
-          已有<b style={{ color: '#191919' }}> {buyNum ?? 0} </b>人报名
+        <div data-testid="salon-buy-num" style={{ fontSize: 13, color: Colors.grey98, whiteSpace: 'nowrap' }}>
+          已有<b style={{ color: Colors.dark }}> {buyNum ?? 0} </b>人报名
         </div>
       </HeaderTitlePrice>
     </div>

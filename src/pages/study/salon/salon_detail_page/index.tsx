@@ -33,7 +33,7 @@ import { useSalonDetail } from './useSalonDetail';
 
 const LivingOver = rec({ salonId: text(), isOwner: bool() });
 
-const gap = <div style={{ height: 10, background: '#F5F5F5' }} />;
+const gap = <div style={{ height: 10, background: Colors.fieldGrey }} />;
 
 function TabRow({
   tab,

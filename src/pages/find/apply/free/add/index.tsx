@@ -38,12 +38,12 @@ import {
   RadioRow,
   SectionTitle,
 } from './parts';
+import { Colors } from '@/components/colors';
 
-const ORANGE = '#FE8149';
 const SUCCESS =
   '您的资料已经成功提交审核！\nVeltra工作人员会尽快联系您，您可以在【找教练】页面查看审核进度！';
 
-const _setNavBarColor = () => void HostSdk.setStatusBarStyle(ORANGE, 'light');
+const _setNavBarColor = () => void HostSdk.setStatusBarStyle(Colors.headerOrange, 'light');
 const _resetNavBarColor = () => void HostSdk.setStatusBarStyle('#ffffff', 'dark');
 
 interface ChosenSpace {
@@ -176,13 +176,13 @@ export default function AddFreeApplyPage(_props: RoutePropsOf<typeof FindRouter.
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F6F6F6',
+        background: Colors.pageGrey,
       }}
     >
       <DefaultAppBar
         title="申请公益教练"
         onBack={_goToBack}
-        backgroundColor={ORANGE}
+        backgroundColor={Colors.headerOrange}
         backIconColor="#ffffff"
         titleColor="#ffffff"
       />
@@ -215,7 +215,7 @@ export default function AddFreeApplyPage(_props: RoutePropsOf<typeof FindRouter.
                 ) : (
                   <div data-testid="free-apply-recording">
                     <SectionTitle title="上传教练对话录音" />
-                    <div style={{ margin: '-18px 20px 0', fontSize: 12, color: '#FF6622' }}>
+                    <div style={{ margin: '-18px 20px 0', fontSize: 12, color: Colors.accent }}>
                       请提供一次最满意的教练对话录音供后台审核你的教练能力
                     </div>
                     <div style={{ margin: '20px 20px 0', display: 'flex', flexDirection: 'column' }}>
@@ -241,7 +241,7 @@ export default function AddFreeApplyPage(_props: RoutePropsOf<typeof FindRouter.
                 <SafeHtml
                   html={applyInfo.promptMsg}
                   onOpenLink={(url) => NavigatorUtils.pushArgument(HomeRouter.webPage, { title: '', url })}
-                  style={{ padding: 15, fontSize: 13, color: '#666666', wordBreak: 'break-all' }}
+                  style={{ padding: 15, fontSize: 13, color: Colors.grey66, wordBreak: 'break-all' }}
                 />
               )}
               <div style={{ height: 200 }} />

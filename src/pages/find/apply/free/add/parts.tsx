@@ -5,7 +5,7 @@ import { Colors } from '@/components/colors';
 import { checkUrl } from '@/utils/safeUrl';
 import { canMinus, canPlus, generateUserLabels, priceLook, type RecordWay } from './model';
 
-const GREY_BOX: CSSProperties = { background: '#F6F6F6', borderRadius: 6 };
+const GREY_BOX: CSSProperties = { background: Colors.pageGrey, borderRadius: 6 };
 
 /** The applicant: name, label tree, the coach's labels and price, the avatar. */
 export function CoachInfo({ coach }: { coach: FreeApplyCoach }) {
@@ -80,7 +80,7 @@ export function CoachInfo({ coach }: { coach: FreeApplyCoach }) {
               style={{ width: 72, height: 72, borderRadius: '50%', objectFit: 'cover' }}
             />
           ) : (
-            <span style={{ width: 72, height: 72, borderRadius: '50%', background: '#F6F6F6' }} />
+            <span style={{ width: 72, height: 72, borderRadius: '50%', background: Colors.pageGrey }} />
           )}
         </div>
       </div>
@@ -128,7 +128,7 @@ export function Modules({
                 borderRadius: 5,
                 border: 'none',
                 fontSize: 14,
-                background: on ? Colors.accent : '#F6F6F6',
+                background: on ? Colors.accent : Colors.pageGrey,
                 color: on ? '#fff' : Colors.dark,
                 cursor: 'pointer',
               }}
@@ -187,7 +187,7 @@ export function CountStepper({
           width: 188,
           height: 50,
           boxSizing: 'border-box',
-          background: '#F6F6F6',
+          background: Colors.pageGrey,
           border: '0.5px solid #DDDDDD',
           borderRadius: 6,
           overflow: 'hidden',

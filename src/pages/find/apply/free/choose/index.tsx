@@ -52,7 +52,7 @@ export default function ChooseLivePage() {
         showBorder
         onBack={() => NavigatorUtils.goBack()}
         rightText="确定"
-        rightTextColor={selected ? Colors.accent : '#D0D0D0'}
+        rightTextColor={selected ? Colors.accent : Colors.hintGrey}
         onRightTap={_confirm}
       />
       <form
@@ -68,7 +68,7 @@ export default function ChooseLivePage() {
             flex: 1,
             height: 32,
             borderRadius: 16.5,
-            background: '#F6F6F6',
+            background: Colors.pageGrey,
             display: 'flex',
             alignItems: 'center',
             padding: '0 12px',
@@ -164,7 +164,9 @@ function LiveItem({ space, marked, onTap }: { space: WorkspaceSpace; marked: boo
             style={{ width: 135, height: 76, flexShrink: 0, objectFit: 'cover', borderRadius: 6 }}
           />
         ) : (
-          <span style={{ width: 135, height: 76, flexShrink: 0, borderRadius: 6, background: '#F6F6F6' }} />
+          <span
+            style={{ width: 135, height: 76, flexShrink: 0, borderRadius: 6, background: Colors.pageGrey }}
+          />
         )}
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
           <div

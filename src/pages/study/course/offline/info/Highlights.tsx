@@ -61,7 +61,7 @@ export const Highlights = memo(function Highlights({ resources }: { resources: C
               height: 117,
               borderRadius: 6,
               overflow: 'hidden',
-              background: '#F2F2F2',
+              background: Colors.buttonGrey,
             }}
           >
             <NetImage src={tilePicture(r)} style={{ width: '100%', height: '100%' }} />

@@ -11,6 +11,7 @@ import { StudyRouter } from '@/routes/StudyRouter';
 import { checkUrl } from '@/utils/safeUrl';
 
 import { PHOTO, tilePicture, VIDEO } from '../tiles';
+import { Colors } from '@/components/colors';
 
 export { tilePicture };
 
@@ -82,7 +83,7 @@ export default function CourseResourcesPage({ args }: RoutePropsOf<typeof StudyR
               border: 'none',
               borderRadius: 6,
               overflow: 'hidden',
-              background: '#F2F2F2',
+              background: Colors.buttonGrey,
               cursor: 'pointer',
             }}
           >
