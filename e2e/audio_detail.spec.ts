@@ -174,11 +174,11 @@ test('a salon replay: its title, tabs and dialogue transcript, and the hostile p
   await openApp(page, { launch: JSON.stringify({ bizType: 2, objId: 'sl112' }) });
   await page.getByTestId('replay-audio').click();
   const replay = onPage(page, '/pages/study/playback/salon_playback_page');
-  await expect(replay.getByTestId('replay-title')).toHaveText('音视频回放');
+  await expect(replay.getByTestId('replay-title')).toHaveText('回放：生涯转型分享');
   // A tap plays once the audio's length is known (before that it only says so).
   await expect(replay.getByTestId('replay-media')).not.toHaveAttribute('data-length', '0');
   await replay.getByTestId('replay-play').click();
-  const detail = await openFromCard(page, '音视频回放');
+  const detail = await openFromCard(page, '回放：生涯转型分享');
   await expect(detail.getByText('空间回放')).toBeVisible();
   await expect(detail.getByTestId('audio-product-row')).toHaveCount(0);
   await expect(previous(detail)).toHaveAttribute('aria-disabled', 'true');
@@ -200,7 +200,7 @@ test('a salon replay: its title, tabs and dialogue transcript, and the hostile p
   // Left and opened again: the transcript stayed on the player's item.
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(card(page)).toBeVisible();
-  await openFromCard(page, '音视频回放');
+  await openFromCard(page, '回放：生涯转型分享');
   await expect(detailPage(page).getByTestId('dialogue-turn')).toHaveCount(2);
 });
 

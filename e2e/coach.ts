@@ -68,3 +68,24 @@ export async function openBySearch(
     .click();
   await expect(page.getByTestId('coach-info-row')).toBeVisible();
 }
+
+/** A related row as the service sends it. */
+export const related = (id: string, type: number, name: string) => ({
+  info: { id, type, name, imageUrl: '' },
+  psnNum: 3,
+  date: 1_716_000_000_000,
+  owner: { name: '' },
+  price: { origin: 0, activity: 0, coinType: 1 },
+});
+/** A coach's related block of totals 3 and 4, with a square item (10) and a kind that opens nothing (11). */
+export const RELATED = {
+  sharon: {
+    total: 3,
+    items: [
+      related('u4101-s01', 3, '教练空间：对话练习第1期'),
+      related('u4101-s02', 10, '教练空间：对话练习第2期'),
+      related('u4101-s03', 11, '教练空间：对话练习第3期'),
+    ],
+  },
+  course: { total: 4, items: [1, 2, 3].map((i) => related(`u4101-c${i}`, 4, `对话练习第${i}课`)) },
+};

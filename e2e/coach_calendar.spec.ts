@@ -71,7 +71,7 @@ test.describe('the coach calendar', () => {
     const calendar = await openCalendar(page);
     const badges = calendar.getByTestId('calendar-badge');
     await expect(calendar.getByTestId('calendar-month')).toHaveText(d.todayTitle);
-    await expect(badges).toHaveText(['邀约中', '未开始', '正在直播', '已结束']);
+    await expect(badges).toHaveText(['已结束', '正在直播', '邀约中', '未开始']);
     await expect(calendar.getByTestId('calendar-list-item').first()).toHaveCSS('border-top-width', '0px');
     await page.screenshot({ path: `${SHOTS}/coach-calendar-month.png` });
     // The dots' window: the month before today to the month after (the Mine tab asked for its week).
@@ -85,7 +85,7 @@ test.describe('the coach calendar', () => {
 
     // "今天" loads today's salons and leaves the shown month.
     await calendar.getByRole('button', { name: '今天' }).click();
-    await expect(badges).toHaveText(['邀约中', '未开始', '正在直播', '已结束']);
+    await expect(badges).toHaveText(['已结束', '正在直播', '邀约中', '未开始']);
     await expect(calendar.getByTestId('calendar-month')).toHaveText(d.nextMonthTitle);
 
     // Twenty days on carries a dot; forty-five days on lies outside the dots' window.
@@ -101,10 +101,10 @@ test.describe('the coach calendar', () => {
     await pageTo(calendar, d.on20.title, true);
     await monthCell(calendar, d.on20.cell).click();
     await expect(calendar.getByTestId('calendar-list-item')).toHaveCount(2);
-    await expect(badges).toHaveText(['未开始', '可回放']);
-    await calendar.getByText('我的待开播空间').click();
+    await expect(badges).toHaveText(['未开始', '邀约中']);
+    await calendar.getByText('本周教练沙龙：目标与行动').click();
     await expect(page.getByTestId('salon-detail-page')).toBeVisible();
-    await expect.poll(async () => (await standIn.requests()).some((r) => r.query.id === 'sl118')).toBe(true);
+    await expect.poll(async () => (await standIn.requests()).some((r) => r.query.id === 'sc118')).toBe(true);
   });
 
   test('week view: the switch keeps the day, paging moves it by seven days, an empty day', async ({
@@ -149,10 +149,10 @@ test.describe('the coach calendar', () => {
     await late;
     await expect.poll(() => listDates(standIn)).toContain(d.nextMonthDay);
     await expect(calendar.getByTestId('calendar-badge')).toHaveText([
+      '已结束',
+      '正在直播',
       '邀约中',
       '未开始',
-      '正在直播',
-      '已结束',
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PROFILE_TOKENS } from '../server/fixtures/coach_profile';
-import { COACH, INFO, LEARNER, openFindTab, openProfile } from './coach';
+import { COACH, INFO, LEARNER, RELATED, openFindTab, openProfile } from './coach';
 import { expect, test, type StandIn } from './fixtures';
 import { hostCalls } from './host';
 
@@ -108,7 +108,10 @@ test.describe('coach profile as a visitor', () => {
     await expect.poll(async () => (await sent(standIn, '/old/coach/v2/comment/page')).length).toBe(1);
   });
 
-  test('related content: totals of 3 and 4; a kind that opens nothing stays', async ({ page }) => {
+  test('related content: totals of 3 and 4; a kind that opens nothing stays', async ({ page, standIn }) => {
+    // The page asks once on opening and again once the viewer is known.
+    for (let i = 0; i < 2; i++)
+      await standIn.next('/coach/relative/main_page', { kind: 'envelope', code: 0, data: RELATED });
     await openProfile(page, 'u4101', LEARNER);
     await page.getByRole('tab', { name: '相关内容' }).click();
     await expect(page.getByText('在线空间')).toBeVisible();

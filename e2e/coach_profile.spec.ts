@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { QR_BASE } from '../server/fixtures/qr';
-import { INFO, LEARNER, openBySearch, openFindTab, openProfile, seed } from './coach';
+import { INFO, LEARNER, RELATED, openBySearch, openFindTab, openProfile, related, seed } from './coach';
 import { expect, test, type StandIn } from './fixtures';
 import { hostCalls, openApp } from './host';
 
@@ -104,7 +104,7 @@ test.describe('coach profile header', () => {
 });
 
 test.describe('related content', () => {
-  test('from the search: 25 courses page to the end line; a re-sort starts again from page 1; rows open by kind', async ({
+  test('from the search: 11 courses page to the end line; a re-sort starts again from page 1; rows open by kind', async ({
     page,
     standIn,
   }) => {
@@ -116,18 +116,16 @@ test.describe('related content', () => {
     const list = more.getByTestId('paged-list');
     const footer = more.getByTestId('paged-list-footer');
     await expect(list).toHaveAttribute('data-rows', '10');
-    for (const n of [20, 25]) {
-      await footer.scrollIntoViewIfNeeded();
-      await expect(list).toHaveAttribute('data-rows', String(n));
-    }
+    await footer.scrollIntoViewIfNeeded();
+    await expect(list).toHaveAttribute('data-rows', '11');
     await footer.scrollIntoViewIfNeeded();
     await expect(footer).toHaveText('- 已加载全部内容 -');
-    expect((await sent(standIn, COURSES)).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    expect((await sent(standIn, COURSES)).map((r) => r.query.page)).toEqual(['1', '2']);
     // Course rows carry their kind.
     await expect(more.getByTestId('kind-tag').first()).toBeVisible();
 
     await more.getByRole('button', { name: '人气最高' }).click();
-    await expect(more.getByTestId('recent-row').first()).toContainText('压力管理第20课');
+    await expect(more.getByTestId('recent-row').first()).toContainText('教练入门公开课');
     await expect(list).toHaveAttribute('data-rows', '10');
     expect((await sent(standIn, COURSES)).at(-1)!.query).toMatchObject({
       sortType: '3',
@@ -136,17 +134,16 @@ test.describe('related content', () => {
     });
 
     await more.getByRole('button', { name: '全部' }).click();
-    await expect(more.getByTestId('recent-row').first()).toContainText('教练式沟通第1课');
-    // A course row opens its kind's page (the offline kind's page is not built yet; the rule is
-    // tested with the objects' table).
-    await more.getByTestId('recent-row').filter({ hasText: '高效反馈第2课' }).click();
+    await expect(more.getByTestId('recent-row').first()).toContainText('教练基本功二十讲');
+    // A course row opens its kind's page.
+    await more.getByTestId('recent-row').filter({ hasText: '反馈的艺术' }).click();
     await expect(onPage(page, ONLINE)).toHaveCount(1);
     await onPage(page, ONLINE).getByRole('button', { name: '返回' }).first().click();
     await expect(onPage(page, ONLINE)).toHaveCount(0);
     await expect(more).toBeVisible();
   });
 
-  test('salons: no kind tag; a square item (type 10) opens the salon page', async ({ page }) => {
+  test('salons: no kind tag; a row opens the salon page', async ({ page }) => {
     await openProfile(page, 'u2001', LEARNER);
     await relatedTab(page).click();
     await page.getByRole('button', { name: '在线空间 查看更多' }).click();
@@ -155,8 +152,8 @@ test.describe('related content', () => {
     await expect(more.getByTestId('paged-list')).toHaveAttribute('data-rows', '10');
     await expect(more.getByTestId('kind-tag')).toHaveCount(0);
     await more.getByTestId('paged-list-footer').scrollIntoViewIfNeeded();
-    await expect(more.getByTestId('paged-list')).toHaveAttribute('data-rows', '12');
-    await more.getByTestId('recent-row').filter({ hasText: '对话练习第12期' }).click();
+    await expect(more.getByTestId('paged-list')).toHaveAttribute('data-rows', '20');
+    await more.getByTestId('recent-row').filter({ hasText: '领导力教练读书会' }).click();
     await expect(onPage(page, SALON)).toHaveCount(1);
   });
 
@@ -164,6 +161,9 @@ test.describe('related content', () => {
     page,
     standIn,
   }) => {
+    // The page asks once on opening and again once the viewer is known.
+    for (let i = 0; i < 2; i++)
+      await standIn.next('/coach/relative/main_page', { kind: 'envelope', code: 0, data: RELATED });
     await openProfile(page, 'u4101', LEARNER, 21);
     await relatedTab(page).click();
     await page.getByText('教练空间：对话练习第2期').click();
@@ -182,6 +182,8 @@ test.describe('related content', () => {
     await expect(page.getByTestId('coach-info-row')).toContainText('钱若溪');
     await relatedTab(page).click();
     await expect(page.getByRole('button', { name: '在线空间 查看更多' })).toHaveCount(0);
+    const ten = Array.from({ length: 10 }, (_, i) => related(`u5001-c${i + 1}`, 4, `教练课第${i + 1}讲`));
+    await standIn.next(COURSES, { kind: 'envelope', code: 0, data: { total: 10, items: ten } });
     await page.getByRole('button', { name: '推荐课程 查看更多' }).click();
     const more = onPage(page, MORE);
     await expect(more.getByTestId('paged-list')).toHaveAttribute('data-rows', '10');

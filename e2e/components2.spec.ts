@@ -140,7 +140,7 @@ test.describe('user search', () => {
 
     await field.fill('思远');
     await dialog.getByRole('button', { name: '搜索' }).click();
-    await expect(dialog.getByRole('listitem')).toHaveCount(2);
+    await expect(dialog.getByRole('listitem')).toHaveCount(3);
     await dialog.getByRole('button', { name: '陈思远', exact: true }).click();
     await expect(dialog.getByTestId('picked-user')).toHaveText('陈思远');
 
@@ -149,9 +149,9 @@ test.describe('user search', () => {
     await expect(field).toHaveValue('');
     await expect(dialog.getByRole('list')).toBeHidden();
 
-    await field.fill('13700137002');
+    await field.fill('13700000002');
     await field.press('Enter');
-    await dialog.getByRole('button', { name: '王小雨' }).click();
+    await dialog.getByRole('button', { name: '程雨萱' }).click();
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('result')).toHaveText('选择结果：u3002');
   });

@@ -196,7 +196,7 @@ test.describe('coupon goods', () => {
       '以下商品可用新学员八折券有效期：2026.01.01-2027.12.31',
     );
     await expect(goods.getByTestId('goods-group')).toHaveCount(3);
-    await expect(goods.getByTestId('goods-group-count')).toHaveText(['共14个', '共14个', '共14个']);
+    await expect(goods.getByTestId('goods-group-count')).toHaveText(['共14个', '共15个', '共14个']);
     const main = await calls(standIn, '/coupon_type/area/main');
     expect(main.map((r) => r.query)).toEqual([{ key: '', id: 't-uc1' }]);
 
@@ -258,6 +258,20 @@ test.describe('coupon goods', () => {
 
 test.describe('purchased content', () => {
   test('salons paged to the end line, the other tabs, and the cards’ pages', async ({ page, standIn }) => {
+    // The first page holds a 晶广场 item among the salons (the demo's purchases have none).
+    const row = (id: string, type: number, name: string) => ({
+      info: { id, type, name, imageUrl: '' },
+      price: { origin: 0, activity: 0, coinType: 1 },
+      psnNum: 3,
+      owner: { name: '周明远教练' },
+      date: 1_716_000_000_000,
+    });
+    const first = [
+      row('ms5001', 3, '周三晚间教练沙龙：如何倾听'),
+      row('sq-buy-1', 10, '晶广场：倾听练习'),
+      ...Array.from({ length: 8 }, (_, i) => row(`sl-buy-${i}`, 3, `已购空间${i + 1}`)),
+    ];
+    await standIn.next('/user/buy_records', { kind: 'envelope', code: 0, data: { total: 12, items: first } });
     await openMine(page, '我购买的内容');
     const buy = onPage(page, BUY);
     await expect(buy.getByRole('tab', { name: '在线教练空间' })).toHaveAttribute('aria-selected', 'true');
@@ -271,7 +285,7 @@ test.describe('purchased content', () => {
       await expect(footer).toHaveText('- 已加载全部内容 -', { timeout: 1000 });
     }).toPass();
     const pages = (await calls(standIn, '/user/buy_records')).map((r) => r.query);
-    expect(pages).toEqual([1, 2, 3].map((p) => ({ pageType: '3', page: String(p), pageSize: '10' })));
+    expect(pages).toEqual([1, 2].map((p) => ({ pageType: '3', page: String(p), pageSize: '10' })));
 
     // A square item opens nothing; a salon its detail page.
     await buy.getByText('晶广场：倾听练习').click();
@@ -290,7 +304,7 @@ test.describe('purchased content', () => {
     await page.goBack();
 
     await buy.getByRole('tab', { name: '能力训练课程' }).click();
-    await expect(cards).toHaveCount(3);
+    await expect(cards).toHaveCount(2);
     expect((await calls(standIn, '/user/buy_records')).at(-1)?.query).toEqual({
       pageType: '9',
       page: '1',

@@ -52,7 +52,7 @@ test.describe('customer file', () => {
     await expect(file(page).getByTestId('customer-detail-contact')).toHaveText('男 13800001001');
     await expect(file(page).getByTestId('customer-note')).toHaveText('希望半年内完成职业转型');
     await expect(file(page).getByTestId('customer-counts')).toHaveText(
-      '共约谈 5 次收费教练 3 次免费教练 2 次',
+      '共约谈 5 次收费教练 2 次免费教练 3 次',
     );
     expect((await sent(standIn, INFO)).map((r) => r.query)).toEqual([{ customerId: 'cu201' }]);
     await expect(panel(page, '教练记录').getByTestId('record-row')).toHaveCount(5);

@@ -118,7 +118,8 @@ test('a tab paged to its end, then a new key shows only its rows; the trainee ta
   standIn,
 }) => {
   await openSearch(page, standIn);
-  await submit(page, '教练');
+  // Every professional coach's signature but one ends with a full stop: 24 hits.
+  await submit(page, '。');
   await expect(card(page, '注册职业教练').getByRole('button', { name: /^共/ })).toHaveText('共24个');
   await page.screenshot({ path: `${SHOTS}/find-search-digest.png` });
   await tab(page, '注册职业教练').click();
@@ -139,9 +140,9 @@ test('a tab paged to its end, then a new key shows only its rows; the trainee ta
   await expect(list(page)).toHaveAttribute('data-rows', '1');
   const asked = (await sent(standIn, LIST)).map((r) => r.body as Record<string, unknown>);
   expect(asked.map((b) => [b.key, b.level, b.page])).toEqual([
-    ['教练', 2, 1],
-    ['教练', 2, 2],
-    ['教练', 2, 3],
+    ['。', 2, 1],
+    ['。', 2, 2],
+    ['。', 2, 3],
     ['明哲', 2, 1],
     ['明哲', 1, 1],
   ]);

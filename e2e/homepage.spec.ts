@@ -78,7 +78,7 @@ test.describe('another user’s homepage', () => {
     await expect(home(page).getByTestId('home-name')).toHaveText('周明远教练');
     await expect(home(page).getByTestId('home-roles')).toContainText('认证教练');
     for (const [label, value] of [
-      ['内容', '41'],
+      ['内容', '31'],
       ['动态', '2'],
       ['关注', '3'],
       ['粉丝', '13'],
@@ -97,7 +97,7 @@ test.describe('another user’s homepage', () => {
 
     // Sections: three rows with 查看更多 over 3; none and no button under a total of 0.
     const related = home(page).getByTestId('home-related');
-    await expect(sectionTab(page, '空间')).toHaveText('空间 16');
+    await expect(sectionTab(page, '空间')).toHaveText('空间 20');
     await expect(related.getByTestId('recent-row')).toHaveCount(3);
     await expect(related.getByRole('button', { name: '查看更多' })).toBeVisible();
     await sectionTab(page, '教练需求').click();
@@ -140,7 +140,7 @@ test.describe('another user’s homepage', () => {
     await openHome(page, 'u2001');
     const related = home(page).getByTestId('home-related');
     await related.getByTestId('recent-row').first().click();
-    await expect(page.getByText('口令私享空间').first()).toBeVisible();
+    await expect(page.getByText('周三晚间教练沙龙：如何倾听').first()).toBeVisible();
     await top(page).getByRole('button', { name: '返回' }).first().click();
     await expect(home(page)).toBeVisible();
 
@@ -150,7 +150,7 @@ test.describe('another user’s homepage', () => {
     const list = more.getByTestId('paged-list');
     await expect(list).toHaveAttribute('data-rows', '10');
     await more.getByTestId('paged-list-footer').scrollIntoViewIfNeeded();
-    await expect(list).toHaveAttribute('data-rows', '16');
+    await expect(list).toHaveAttribute('data-rows', '20');
     await expect(more.getByTestId('paged-list-footer')).toHaveText('- 已加载全部内容 -');
     // A space row shows its kind.
     await expect(more.getByTestId('kind-tag').first()).toHaveText('空间');
@@ -169,7 +169,7 @@ test.describe('another user’s homepage', () => {
 
   test('a member’s homepage: chat without a greeting, no posts block', async ({ page, standIn }) => {
     await openHome(page, 'u3003', COACH);
-    await expect(home(page).getByTestId('home-name')).toHaveText('已通过学员');
+    await expect(home(page).getByTestId('home-name')).toHaveText('方知远');
     await expect(home(page).getByTestId('home-signature')).toHaveCount(0);
     await expect(home(page).getByTestId('home-roles')).toHaveCount(0);
     // The member follows the coach, who does not follow back.
@@ -178,7 +178,7 @@ test.describe('another user’s homepage', () => {
     await expect(home(page).getByText(/^动态 /)).toHaveCount(0);
     await home(page).getByRole('button', { name: '私信' }).click();
     await expect.poll(() => chats(page)).toHaveLength(1);
-    expect((await chats(page))[0]!.args).toEqual({ id: 'u3003', name: '已通过学员', defaultText: '' });
+    expect((await chats(page))[0]!.args).toEqual({ id: 'u3003', name: '方知远', defaultText: '' });
   });
 
   test('a refused follow keeps the button', async ({ page, standIn }) => {

@@ -56,7 +56,7 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string, string?]> = [
   ],
   ['code 2 (salon detail)', JSON.stringify({ bizType: 2, objId: 'sl101' }), '教练对话入门公开课', '返回'],
   ['code 23 (salon detail)', JSON.stringify({ bizType: 23, objId: 'sl102' }), '高效提问工作坊', '返回'],
-  ['code 30 (salon detail)', JSON.stringify({ bizType: 30, objId: 'sl109' }), '正在直播的空间', '返回'],
+  ['code 30 (salon detail)', JSON.stringify({ bizType: 30, objId: 'sl109' }), '倾听练习营', '返回'],
   // Numbers may come as text, as in the service's answers.
   ['code 2 given as text', '{"bizType":"2","objId":"sl101"}', '教练对话入门公开课', '返回'],
   ['code 33 (salon detail)', JSON.stringify({ bizType: 33, objId: 'sl116' }), '空间已过期', '返回'],
@@ -74,7 +74,7 @@ const PAGE_CASES: Array<[string, string, string | RegExp, string, string?]> = [
   ['code 24 (need detail)', JSON.stringify({ bizType: 24, objId: 'n102' }), '在线教练需求', '返回'],
   ['code 7 (user homepage)', JSON.stringify({ bizType: 7, objId: 'u2001' }), '周明远教练', '返回'],
   ['code 20 (user homepage)', JSON.stringify({ bizType: 20, objId: 'u1001' }), '林小满', '返回'],
-  ['code 31 (user homepage)', JSON.stringify({ bizType: 31, objId: 'u3003' }), '已通过学员', '返回'],
+  ['code 31 (user homepage)', JSON.stringify({ bizType: 31, objId: 'u3003' }), '方知远', '返回'],
   [
     'code 101 (salon form of a customer chat)',
     JSON.stringify({ bizType: 101, customerId: 'cu301' }),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandIn } from './fixtures';
+import { STANDIN, test, expect, type StandIn } from './fixtures';
 import { emitHostEvent, hostCalls, openApp, reloadLaterStart, scriptHost } from './host';
 import { fingerSwipe } from './touch';
 
@@ -77,14 +77,15 @@ test('a login started from an entry reloads the tab and opens nothing by itself'
 });
 
 test('a member: values, the homepage link and an empty day', async ({ page, standIn }) => {
+  await standIn.next('/personal/center_daily_list', { kind: 'envelope', code: 0, data: [] });
   await openMine(page, standIn, LEARNER);
   await expect(page.getByTestId('mine-name')).toHaveText('林小满');
   await expect(page.getByTestId('mine-signature')).toHaveText('每天进步一点点');
-  await expect(tile(page, '账户')).toHaveText('12.50教练币');
+  await expect(tile(page, '账户')).toHaveText('30.00教练币');
   await expect(tile(page, '工具包')).toHaveText('2.0小时');
-  // The member's record has neither coach hours nor coupons: never "null".
+  // The member's record has no coach hours: never "null"; his usable coupons are the card pack's.
   await expect(box(page, '教练时长')).toHaveText('0 小时');
-  await expect(tile(page, '卡券')).toHaveText('');
+  await expect(tile(page, '卡券')).toHaveText('8张');
   await expect(page.getByTestId('mine-tool-客户管理')).toHaveCount(0);
   await expect(page.getByText('暂无教练日程安排')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/mine-member.png` });
@@ -103,16 +104,26 @@ test('a coach: the strip marks this week, a day tap and a week swipe reload the 
   const week = strip.getByTestId('week_view');
   await expect(page.getByRole('button', { name: '教练主页 ›' })).toBeVisible();
   await expect(page.getByTestId('mine-tool-客户管理')).toBeVisible();
-  await expect(tile(page, '账户')).toHaveText('8800.05教练币');
-  await expect(box(page, '教练时长')).toHaveText('36 小时');
-  // The shown week and its neighbours are built; only this week's two days carry dots.
-  await expect(week.getByTestId('strip-mark')).toHaveCount(2);
+  await expect(tile(page, '账户')).toHaveText('1000.00教练币');
+  await expect(box(page, '教练时长')).toHaveText('22 小时');
+  // The shown week and its neighbours are built; the days of this week that the service marks carry dots.
+  const marks = (await standIn.requests()).find((r) => r.path === '/personal/center_daily');
+  const answer = await page.request.get(`${STANDIN}/kvr-app/personal/center_daily`, {
+    params: marks!.query,
+    headers: { 'auth-token': COACH },
+  });
+  const marked = new Set(((await answer.json()) as { data: string[] }).data);
+  const cells = await week
+    .locator('[data-date]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-date')!));
+  const inWeek = cells.filter((c) => marked.has(c.replace(/-(\d)(?=-|$)/g, '-0$1')));
+  expect(inWeek.length).toBeGreaterThan(1);
+  await expect(week.getByTestId('strip-mark')).toHaveCount(inWeek.length);
   // Four entries today: three rows and the way to the rest.
   await expect(strip.getByTestId('calendar-list-item')).toHaveCount(3);
   await expect(strip.getByText('更多日程安排')).toBeVisible();
-  await expect(strip.getByTestId('calendar-badge')).toHaveText(['邀约中', '未开始', '正在直播']);
+  await expect(strip.getByTestId('calendar-badge')).toHaveText(['已结束', '正在直播', '邀约中']);
   await page.screenshot({ path: `${SHOTS}/mine-coach.png` });
-  const marks = (await standIn.requests()).find((r) => r.path === '/personal/center_daily');
   const { start = '', end = '' } = marks?.query ?? {};
   expect(start <= d.today && d.today <= end).toBe(true);
 
@@ -124,6 +135,7 @@ test('a coach: the strip marks this week, a day tap and a week swipe reload the 
 
   // The next week: the selection moves seven days on and its (empty) day is loaded; no marks are asked.
   const before = (await standIn.requests()).length;
+  await standIn.next('/personal/center_daily_list', { kind: 'envelope', code: 0, data: [] });
   await fingerSwipe(week, [0.85, 0.5], [0.1, 0.5]);
   await expect(strip.getByText('暂无教练日程安排')).toBeVisible();
   const after = (await standIn.requests()).slice(before);
@@ -188,11 +200,11 @@ test('host messages heard before the tab is first opened show on its message ico
 
 test('refused or missing answers keep the last values', async ({ page, standIn }) => {
   await openMine(page, standIn, COACH);
-  await expect(tile(page, '账户')).toHaveText('8800.05教练币');
+  await expect(tile(page, '账户')).toHaveText('1000.00教练币');
   await standIn.next('/personal/center', { kind: 'envelope', code: -1, message: '服务繁忙' });
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('服务繁忙')).toBeVisible();
-  await expect(tile(page, '账户')).toHaveText('8800.05教练币');
+  await expect(tile(page, '账户')).toHaveText('1000.00教练币');
   await expect(page.getByTestId('mine-name')).toBeVisible();
   await standIn.next('/personal/center_daily_list', { kind: 'envelope', code: 0, data: null });
   await page.getByTestId('mine-strip').getByTestId('calendar-list-item').first().waitFor();

@@ -68,17 +68,14 @@ test.describe('the enrolment bar', () => {
   }
 });
 
-test('a free enrolment from the study-tab id: one order, then the bar goes and the highlights stay', async ({
-  page,
-  standIn,
-}) => {
+test('a free enrolment: one order, then the bar goes and the highlights stay', async ({ page, standIn }) => {
   await login(page);
-  const detail = await launchCourse(page, 'mo9101');
+  const detail = await launchCourse(page, 'oc9001');
   await expect(detail.getByTestId('course-counts')).toContainText('已报名12人');
   await expect(detail.getByTestId('highlight-tile')).toHaveCount(3);
   await detail.getByTestId('enrol-button').click();
   await expect(detail.getByTestId('enrol-bar')).toHaveAttribute('data-bar', 'none');
-  expect((await orders(standIn)).map((r) => r.body)).toEqual([{ id: 'mo9101', payType: 1, sourceType: 1 }]);
+  expect((await orders(standIn)).map((r) => r.body)).toEqual([{ id: 'oc9001', payType: 1, sourceType: 1 }]);
   await catalogue(detail);
   await expect(row(detail, '第一单元 开营').getByTestId('section-status')).toHaveText('未开始');
 });

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { hostCalls, openApp } from './host';
 
 const INFO = '/pages/mine/order/info';
-const IMG = 'http://127.0.0.1:8787/static/study';
+const ORIGIN = 'http://127.0.0.1:8787';
 const INCOME = 'assets/images/mine/income_icon.png';
 const OUTLAY = 'assets/images/mine/outlay_icon.png';
 const onPage = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
@@ -23,9 +23,9 @@ const ORANGE = { color: '#FF773A', brightness: 'light' };
 const CASES: Array<[keyof typeof OPENERS, string, string, string[], typeof WHITE]> = [
   [
     'wallet',
-    '+98.00 教练币',
+    '+50.00 教练币',
     'assets/images/mine/wallet_type1.png',
-    ['类型充值', '当前状态已到账', '商品98教练币', '支付时间', '交易单号W202400000001'],
+    ['类型充值', '当前状态已到账', '商品50教练币', '支付时间', '交易单号D202400000002'],
     ORANGE,
   ],
   [
@@ -35,26 +35,20 @@ const CASES: Array<[keyof typeof OPENERS, string, string, string[], typeof WHITE
     ['当前状态申请被驳回', '支付时间', '交易单号W202400000006'],
     ORANGE,
   ],
+  ['wallet', '+8.00 晶豆', 'assets/images/mine/wallet_type5.png', ['当前状态已到账', '支付时间'], ORANGE],
+  // A statement entry with a picture of its own: the tipped member.
   [
     'wallet',
-    '-2.00 晶豆',
-    'assets/images/mine/wallet_type2.png',
-    ['当前状态支付成功', '商品倾听与提问', '支付时间', '交易单号W202400000003'],
-    ORANGE,
-  ],
-  // A statement entry with a picture of its own.
-  [
-    'wallet',
-    '-12.00 教练币',
-    `${IMG}/cover_2.svg?imageView2/0/w/100`,
-    ['当前状态支付成功', '支付时间'],
+    '-10.00 教练币',
+    `${ORIGIN}/static/avatars/u2002.svg?imageView2/0/w/100`,
+    ['当前状态支付成功', '商品直播打赏', '支付时间', '交易单号D202400000003'],
     ORANGE,
   ],
   [
     'orders',
-    '-99.00 教练币',
-    `${IMG}/cover_1.svg?imageView2/0/w/100`,
-    ['当前状态支付成功', '商品教练式沟通入门', '支付时间', '交易单号D202400000001'],
+    '-128.00 教练币',
+    `${ORIGIN}/static/covers/c4001.svg?imageView2/0/w/100`,
+    ['当前状态支付成功', '商品教练基本功二十讲', '支付时间', '交易单号D202400000001'],
     WHITE,
   ],
   // A recharge order: no "类型" line, and no picture: the income icon by its sign.
@@ -70,8 +64,8 @@ const CASES: Array<[keyof typeof OPENERS, string, string, string[], typeof WHITE
   [
     'orders',
     '-15.00 教练币',
-    `${IMG}/cover_3.svg?v=1/imageView2/0/w/100`,
-    ['当前状态支付成功', '支付时间'],
+    `${ORIGIN}/static/covers/default.svg?v=1/imageView2/0/w/100`,
+    ['当前状态支付成功', '支付时间', '交易单号D202400000006'],
     WHITE,
   ],
 ];

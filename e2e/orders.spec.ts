@@ -6,7 +6,7 @@ const ORDERS = '/pages/mine/order/index';
 const INFO = '/pages/mine/order/info';
 const LIST = '/personal/order/page';
 const SHOTS = 'test-results/screens';
-const IMG = 'http://127.0.0.1:8787/static/study';
+const IMG = 'http://127.0.0.1:8787/static';
 const onPage = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 const orders = (page: Page) => onPage(page, ORDERS);
 const listed = (page: Page) => orders(page).getByTestId('paged-list');
@@ -55,11 +55,11 @@ test('the rows of the first page: icon, title, name, coach, signed price and cov
     [
       OUTLAY,
       '精品课程',
-      '教练式沟通入门',
+      '教练基本功二十讲',
       '周明远教练',
-      '-99.00 教练币',
+      '-128.00 教练币',
       GREY,
-      `${IMG}/cover_1.svg?imageView2/0/w/200`,
+      `${IMG}/covers/c4001.svg?imageView2/0/w/200`,
       undefined,
     ],
     [INCOME, '充值', ' ', ' ', '+50.00 教练币', ORANGE, 'assets/images/mine/order_recharge.png', undefined],
@@ -71,9 +71,9 @@ test('the rows of the first page: icon, title, name, coach, signed price and cov
       '-10.00 教练币',
       GREY,
       'assets/images/mine/order_reward.png',
-      `${IMG}/cover_2.svg?imageView2/0/w/100`,
+      `${IMG}/avatars/u2002.svg?imageView2/0/w/100`,
     ],
-    [OUTLAY, '用户权益', ' ', ' ', '-365.00 教练币', GREY, 'assets/images/mine/order_rights.png', '教练会员'],
+    [OUTLAY, '用户权益', ' ', ' ', '-598.00 教练币', GREY, 'assets/images/mine/order_rights.png', '教练会员'],
     [
       OUTLAY,
       '转文稿工具包',
@@ -92,7 +92,7 @@ test('the rows of the first page: icon, title, name, coach, signed price and cov
       ' ',
       '-15.00 教练币',
       GREY,
-      `${IMG}/cover_3.svg?v=1/imageView2/0/w/200`,
+      `${IMG}/covers/default.svg?v=1/imageView2/0/w/200`,
       undefined,
     ],
     [
@@ -102,17 +102,17 @@ test('the rows of the first page: icon, title, name, coach, signed price and cov
       '钱若溪',
       '-300.00 教练币',
       GREY,
-      `${IMG}/cover_4.svg?imageView2/0/w/200`,
+      `${IMG}/covers/coach-u5001.svg?imageView2/0/w/200`,
       undefined,
     ],
     [
       OUTLAY,
       '在线教练空间',
-      '教练对话入门公开课',
+      '领导者的一天',
       '周明远教练',
-      '-19.90 晶豆',
+      '-9.90 教练币',
       GREY,
-      `${IMG}/cover_1.svg?imageView2/0/w/200`,
+      `${IMG}/covers/ms5008.svg?imageView2/0/w/200`,
       undefined,
     ],
     [
@@ -123,17 +123,17 @@ test('the rows of the first page: icon, title, name, coach, signed price and cov
       '+5.00 教练币',
       ORANGE,
       'assets/images/mine/order_reward.png',
-      `${IMG}/cover_3.svg?imageView2/0/w/100`,
+      `${IMG}/avatars/u2001.png?imageView2/0/w/100`,
     ],
     // Nothing paid or received: the outlay icon, no "+", grey.
     [
       OUTLAY,
-      '精品课程',
-      '免费体验课',
+      '在线教练空间',
+      '周三晚间教练沙龙：如何倾听',
       '周明远教练',
       '0.00 教练币',
       GREY,
-      `${IMG}/cover_2.svg?imageView2/0/w/200`,
+      `${IMG}/covers/ms5001.svg?imageView2/0/w/200`,
       undefined,
     ],
   ]);

@@ -133,9 +133,9 @@ test.describe('tips from the replay', () => {
       await replay.getByTestId('replay-reward').click();
       await expect(sheet(page).getByTestId('reward-members')).toHaveAttribute('data-rows', '12');
       await expect(member(page, '周明远教练').getByTestId('reward-member-role')).toHaveText('教练');
-      await expect(member(page, '已通过学员').getByTestId('reward-member-role')).toHaveCount(0);
-      await member(page, '审核中学员').click();
-      await member(page, '被拒学员').click();
+      await expect(member(page, '方知远').getByTestId('reward-member-role')).toHaveCount(0);
+      await member(page, '苏若琳').click();
+      await member(page, '程雨萱').click();
       await sheet(page).getByRole('button', { name: '打赏 (2)' }).click();
       const money = page.getByTestId('reward-money-dialog');
       await expect(money.getByRole('heading')).toHaveText('每人打赏金额');
@@ -154,7 +154,7 @@ test.describe('tips from the replay', () => {
       await sheet(page).getByText('打赏记录').click();
       const rows = sheet(page).getByTestId('reward-record');
       await expect(rows).toHaveCount(2);
-      await expect(rows.nth(0)).toContainText('审核中学员');
+      await expect(rows.nth(0)).toContainText('苏若琳');
       await expect(rows.nth(0).getByTestId('reward-record-money')).toHaveText('6.00');
 
       await sheet(page).getByText('我的赏金').click();
@@ -167,17 +167,18 @@ test.describe('tips from the replay', () => {
     test(`a short balance goes to the payment page (${platform})`, async ({ page, standIn }) => {
       const replay = await openReplay(page, DEMO, platform);
       await replay.getByTestId('replay-reward').click();
-      await sheet(page).getByRole('searchbox', { name: '昵称' }).fill('公益');
+      await sheet(page).getByRole('searchbox', { name: '昵称' }).fill('若');
       await sheet(page).getByRole('searchbox', { name: '昵称' }).press('Enter');
-      await expect(sheet(page).getByTestId('reward-member')).toHaveCount(4);
+      await expect(sheet(page).getByTestId('reward-member')).toHaveCount(2);
       await sheet(page).getByRole('checkbox', { name: '全选' }).click();
-      await sheet(page).getByRole('button', { name: '打赏 (4)' }).click();
-      await page.getByTestId('reward-money-dialog').getByRole('button', { name: '10教练币' }).click();
+      await sheet(page).getByRole('button', { name: '打赏 (2)' }).click();
+      // 40.00 for the two is more than the learner's 30.00.
+      await page.getByTestId('reward-money-dialog').getByRole('button', { name: '20教练币' }).click();
       await page.getByTestId('reward-sure-dialog').getByRole('button', { name: '确定' }).click();
       const pay = onPage(page, PAY);
       await expect(pay.getByTestId('pay-order-name')).toHaveText('打赏');
       const summary = (await standIn.requests()).filter((r) => r.path === '/order/info/reward');
-      expect(summary.map((r) => r.query)).toEqual([{ personNum: '4', perMoney: '10' }]);
+      expect(summary.map((r) => r.query)).toEqual([{ personNum: '2', perMoney: '20' }]);
       expect(await posted(standIn, `/live/participation/reward/add_${platform}`)).toEqual([]);
       await pay.getByRole('button', { name: '返回' }).click();
       await expect(pay).toHaveCount(0);
@@ -193,7 +194,7 @@ test.describe('tips from the replay', () => {
   }) => {
     const replay = await openReplay(page, DEMO);
     await replay.getByTestId('replay-reward').click();
-    await member(page, '审核中学员').click();
+    await member(page, '苏若琳').click();
     await sheet(page).getByRole('button', { name: '打赏 (1)' }).click();
     await page.getByTestId('reward-money-dialog').getByRole('button', { name: '其他金额' }).click();
     const sure = page.getByTestId('reward-sure-dialog');

@@ -138,7 +138,7 @@ test('a refused upload leaves the cover as it was and says so', async ({ page, s
 
 test('an edit whose cover was deleted is refused until a new one is set', async ({ page, standIn }) => {
   const form = await openMore(page, '编辑空间');
-  await expect(shown(page, 'salon-cover')).toHaveAttribute('src', /cover_1\.svg$/);
+  await expect(shown(page, 'salon-cover')).toHaveAttribute('src', /covers\/sf201\.svg$/);
   await form.getByRole('button', { name: '删除封面' }).click();
   await expect(form.getByTestId('salon-cover-picture')).toHaveCount(0);
   await form.getByRole('checkbox', { name: '我自愿遵守道德准则' }).click();

@@ -46,7 +46,7 @@ const dialogButton = (page: Page, name: string) =>
 test.describe('seats', () => {
   test('a learner signs up for a seat and gives it up', async ({ page, standIn }) => {
     await openSalon(page, 'sm201');
-    await expect(cell(page, '教练')).toContainText('已通过学员');
+    await expect(cell(page, '教练')).toContainText('方知远');
     await expect(cell(page, '反馈者')).toContainText('虚位以待');
     await cell(page, '反馈者').getByRole('button', { name: '去报名' }).click();
     await dialogButton(page, '确定').click();
@@ -68,10 +68,10 @@ test.describe('seats', () => {
     const search = page.getByRole('dialog', { name: '人员变更' });
     await search.getByPlaceholder('请输入对方账号/昵称').fill('13700000002');
     await search.getByRole('button', { name: '搜索' }).click();
-    await search.getByText('被拒学员').click();
+    await search.getByText('程雨萱').click();
     await search.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('变更成功！')).toBeVisible();
-    await expect(cell(page, '教练')).toContainText('被拒学员');
+    await expect(cell(page, '教练')).toContainText('程雨萱');
     expect(await posted(standIn, '/live/set/change_coach')).toEqual([{ id: 'sm201', userId: 'u3002' }]);
   });
 

@@ -57,12 +57,12 @@ test('audio: resumes at the stored second in the app-wide player; the back icon 
 }) => {
   await prepare(page, { watchSalonId: { t: 's', v: 'sl114' }, salonAudioWatchAt: { t: 'i', v: 5 } });
   const replay = await openReplay(page, 'sl114', 'audio');
-  await expect(replay.getByTestId('replay-title')).toHaveText('仅音频回放');
+  await expect(replay.getByTestId('replay-title')).toHaveText('回放：晨间觉察练习');
   await expect(replay.getByRole('tab', { name: '互动区(23)' })).toBeVisible();
   // A tap plays once the audio's length is known (before that it only says so).
   await expect(replay.getByTestId('replay-media')).not.toHaveAttribute('data-length', '0');
   await replay.getByTestId('replay-play').click();
-  await expect(card(page)).toContainText('仅音频回放');
+  await expect(card(page)).toContainText('回放：晨间觉察练习');
   // The player seeks to the stored second one second after the start.
   await expect.poll(() => audioAt(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(5);
   await expect(replay.getByTestId('replay-play')).toHaveAttribute('aria-label', '暂停');
@@ -74,7 +74,7 @@ test('audio: resumes at the stored second in the app-wide player; the back icon 
   expect(((await stored(page)).audio as number) >= 5).toBe(true);
 
   // The full-screen audio page shows the replay with its dialogue transcript.
-  await card(page).getByText('仅音频回放').click();
+  await card(page).getByText('回放：晨间觉察练习').click();
   const detail = onPage(page, AUDIO_DETAIL);
   await expect(detail.getByText('空间回放')).toBeVisible();
   await expect(detail.getByTestId('dialogue-turn')).toHaveCount(2);

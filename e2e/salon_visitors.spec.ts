@@ -90,7 +90,7 @@ test('removing the last visitors empties the list; the back arrow hands the stri
   standIn,
 }) => {
   const visitors = await openVisitors(page, 'sl161');
-  await expect(rows(page)).toHaveText([/林小满/, /审核中学员/]);
+  await expect(rows(page)).toHaveText([/林小满/, /苏若琳/]);
   const dialog = page.getByTestId('custom-dialog');
 
   await rows(page).first().getByRole('button', { name: '移除' }).click();
@@ -111,7 +111,7 @@ test('removing the last visitors empties the list; the back arrow hands the stri
 
   await search(page, '13700000002');
   await page.getByTestId('check-visitor-dialog').getByRole('button', { name: '确定' }).click();
-  await expect(rows(page)).toHaveText([/被拒学员/]);
+  await expect(rows(page)).toHaveText([/程雨萱/]);
 
   await visitors.getByRole('button', { name: '返回' }).click();
   await expect(page.locator(PAGE)).toHaveCount(0);

@@ -132,7 +132,10 @@ test.describe('profile page', () => {
     const profile = await openProfile(page, standIn, COACH);
     for (const row of ['info-sex', 'info-city', 'info-email'])
       await expect(value(profile, row)).toHaveText('请输入');
-    await expect(profile.getByTestId('info-signature').getByTestId('block-value')).toHaveText('请输入');
+    // The signature is the one the Mine tab shows.
+    await expect(profile.getByTestId('info-signature').getByTestId('block-value')).toHaveText(
+      /^十年企业教练经验/,
+    );
     for (const block of ['info-levels', 'info-genres', 'info-main-genre'])
       await expect(profile.getByTestId(block).getByTestId('block-value')).toHaveText('请选择');
     await profile.getByTestId('info-main-genre').click();

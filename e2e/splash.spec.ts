@@ -158,7 +158,7 @@ test.describe('later start', () => {
     await openApp(page);
     await page.getByRole('img', { name: '广告' }).click();
     await expect(page.getByText('开屏活动', { exact: true })).toBeVisible();
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Veltra 开屏活动' })).toBeVisible();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '教练成长月' })).toBeVisible();
     const click = (await standIn.requests()).find((r) => r.path === '/banner/click');
     expect(click?.body).toEqual({ id: 'ad1' });
     await page.goBack();

@@ -94,7 +94,7 @@ test.describe('recently studied', () => {
     await page.getByRole('button', { name: '最近学习入口' }).click();
     // Exact: the gallery's section heading also holds these words.
     await expect(page.getByRole('heading', { name: '最近学习', exact: true })).toBeVisible();
-    await expect(page.getByRole('tab')).toHaveText(['全部12', '在线空间5', '精品课程4', '能力训练2']);
+    await expect(page.getByRole('tab')).toHaveText(['全部11', '在线空间5', '精品课程4', '能力训练2']);
     await expect(page.getByTestId('recent-row').first()).toContainText('周三晚间教练沙龙：如何倾听');
     await page.screenshot({ path: 'test-results/screens/recently.png' });
 

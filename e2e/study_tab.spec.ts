@@ -137,7 +137,7 @@ test('the salon list: a status tab, a label and a search keep each other', async
   await page.getByPlaceholder('搜索在线教练空间').fill('回放');
   await page.getByPlaceholder('搜索在线教练空间').press('Enter');
   await expect(top(page).getByTestId('product-card')).toHaveCount(1);
-  await expect(top(page).getByTestId('product-card')).toContainText('回放：生涯转型分享');
+  await expect(top(page).getByTestId('product-card')).toContainText('回放：从倾听开始的教练对话');
   await page.screenshot({ path: `${SHOTS}/salon-list.png` });
   const sent = (await standIn.requests()).filter((r) => r.path === '/app/module/study/more_sharon');
   // The short page leaves the footer in view, so page 2 follows it.

@@ -14,6 +14,11 @@ export const BASE = '/kvr-app';
 export interface AppOptions {
   /** Mount the /__control endpoints (tests and the demo only). */
   controls?: boolean;
+  /**
+   * Calls without a session name get the tests' data too (the stand-in inside the component
+   * tests); without it they get the demo's. Named sessions always hold the tests' data.
+   */
+  testData?: boolean;
   /** The bench's long lists (`npm run bench` only). */
   bench?: boolean;
 }
@@ -82,7 +87,7 @@ async function answerControl(c: Context, control: Control): Promise<Response | n
 
 export function createApp(options: AppOptions = {}): StandIn {
   const app = new Hono();
-  const sessions = new Sessions();
+  const sessions = new Sessions(options.testData);
   // Browser tests run side by side, each in a session of its own named by a header on every
   // call (the page's own calls included); without the test controls there are no sessions.
   const sessionName = (c: Context) => (options.controls ? c.req.header(SESSION_HEADER) : undefined);

@@ -56,6 +56,22 @@ export interface Api {
   app: Hono;
 }
 
+/** What an id of the service looks like: letters, digits, "_" and "-", 64 at most. */
+export const ID = /^[\w-]{1,64}$/;
+
+/** An id as a request names it (a text, or a whole number), trimmed; anything else is refused. */
+export function idOf(v: unknown): string {
+  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return ID.test(s) ? s : refuse('参数错误');
+}
+
+/** A text a member wrote: not blank, at most `max` characters, kept as written. */
+export function contentOf(v: unknown, max: number): string {
+  if (typeof v !== 'string' || v.trim() === '') return refuse('请输入内容');
+  if (v.length > max) return refuse(`内容不能超过${max}字`);
+  return v;
+}
+
 /** Paged answer in the service's form. */
 export function paged<T>(
   items: T[],

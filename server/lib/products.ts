@@ -15,6 +15,8 @@ export interface Sellable {
   refusal?: string;
   /** Records the ownership once the order is paid. */
   grant(): void;
+  /** How the order list shows its order: the kind (3 a salon, 4 a course…), a cover path, the coach. */
+  order?: { itemType: number; imageUrl?: string; coach?: string };
 }
 
 export type SellableLookup = (req: Req, id: string) => Sellable | undefined;

@@ -27,8 +27,8 @@ const MAX_SESSIONS = 256;
 // What a session name may be: a test's own random id, never anything longer or odder.
 const NAME = /^[\w-]{1,64}$/;
 
-export function freshStore(): Store {
-  const store = new Store();
+export function freshStore(forTests = false): Store {
+  const store = new Store(forTests);
   for (const [token, userId] of Object.entries(FIXED_TOKENS)) store.setToken(token, userId);
   return store;
 }
@@ -41,11 +41,16 @@ export function record(session: Session, request: RecordedRequest): void {
 /**
  * The states of one stand-in. Calls without a session name (the demo, the unit tests) share
  * the default state; each browser test names its own, so tests run side by side never see
- * one another's data, controls or calls.
+ * one another's data, controls or calls. A named session holds the tests' data; the default
+ * one the demo's, unless `mainForTests` (the component tests' stand-in) says otherwise.
  */
 export class Sessions {
-  readonly main: Session = { store: freshStore(), controls: new Controls(), requests: [] };
+  readonly main: Session;
   private named = new Map<string, Session>();
+
+  constructor(private readonly mainForTests = false) {
+    this.main = { store: freshStore(mainForTests), controls: new Controls(), requests: [] };
+  }
 
   /** The session of this name (created fresh on first use); the default one for none. */
   of(name: string | undefined | null): Session {
@@ -55,7 +60,7 @@ export class Sessions {
       // Most recently used last, so that the bound drops the longest idle one.
       this.named.delete(name);
     } else {
-      s = { store: freshStore(), controls: new Controls(), requests: [] };
+      s = { store: freshStore(true), controls: new Controls(), requests: [] };
       if (this.named.size >= MAX_SESSIONS) this.named.delete(this.named.keys().next().value!);
     }
     this.named.set(name, s);
@@ -65,7 +70,7 @@ export class Sessions {
   /** Back to the seeded data, no controls, nothing recorded. */
   reset(name: string | undefined | null): void {
     const s = this.of(name);
-    s.store = freshStore();
+    s.store = freshStore(s === this.main ? this.mainForTests : true);
     s.controls.clear();
     s.requests.length = 0;
   }

@@ -253,7 +253,7 @@ export function spaceTime(s: Space): string {
   return `${spaceMonth(s)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
-export const coverUrl = (s: Space) => `${ORIGIN}/static/study/cover_${s.cover}.svg`;
+export const coverUrl = (s: Space) => `${ORIGIN}/static/covers/${s.id}.svg`;
 
 /** The space record as the service sends it in lists and searches. */
 export function spaceRecord(s: Space) {

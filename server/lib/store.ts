@@ -18,6 +18,12 @@ export interface StandInUser {
 
 /** In-memory state of one stand-in run; a new one at every start. */
 export class Store {
+  /**
+   * A store of the tests: the demo's data and beside it the records that only tests need to
+   * prove the module safe (server/fixtures/for_tests.ts). The demo's own store is without them.
+   */
+  constructor(readonly forTests = false) {}
+
   users: StandInUser[] = seedUsers();
   private tokens = new Map<string, string>();
   /** Per-area state, created on first use so that each area keeps its own slice. */

@@ -32,9 +32,9 @@ function seeds(): Map<string, ApplicationRecord> {
     email: '',
     coverUrl: pic('coach/intro_cover.png'),
     videoUrl: '',
-    identityFrontPhoto: pic('banners/banner_1.png'),
-    identityBackPhoto: pic('banners/banner_2.png'),
-    certifications: [pic('banners/banner_1.png'), pic('banners/banner_2.png')],
+    identityFrontPhoto: pic('coach/id_front.svg'),
+    identityBackPhoto: pic('coach/id_back.svg'),
+    certifications: [pic('coach/cert_1.png'), pic('coach/cert_2.png')],
   };
   return new Map([
     [

@@ -1,4 +1,5 @@
 import { paged, refuse, type Api, type Req } from '../lib/api';
+import { someone } from '../lib/people';
 
 // The coaching record of the `auth-token` user: hours by kind, the talks behind them and the
 // e-mail export, which answers -4 while the profile holds no address.
@@ -14,7 +15,8 @@ interface RecordRow {
   roleType: number;
   liveName: string;
   liveStartAt: string;
-  customer: { avatarUrl: string; name: string };
+  /** One of the demo's people: the coach's customers and the learner. */
+  customerId: string;
   feeType: number;
 }
 
@@ -23,7 +25,7 @@ interface Account {
   rows: RecordRow[];
 }
 
-const CUSTOMERS = ['林小满', '陈思远', '王若溪', '赵一鸣', '孙晓棠'];
+const CUSTOMERS = ['u1001', 'cu201', 'cu203', 'cu206', 'cu208'];
 const NONE: Statistic = { coachChargeNum: 0, feedbackChargeNum: 0, coachFreeNum: 0, feedbackFreeNum: 0 };
 
 /** 25 talks, newest first (three pages of ten), in both roles, charged and free. */
@@ -34,7 +36,7 @@ function seedRows(): RecordRow[] {
       roleType: i % 3 === 2 ? 2 : 1,
       liveName: `教练空间${25 - i}`,
       liveStartAt: `2024-05-${day} ${i % 2 === 0 ? '10:00' : '19:30'}`,
-      customer: { avatarUrl: '/static/avatars/u1001.png', name: CUSTOMERS[i % CUSTOMERS.length]! },
+      customerId: CUSTOMERS[i % CUSTOMERS.length]!,
       feeType: i % 4 === 1 ? 0 : 1,
     };
   });
@@ -49,9 +51,14 @@ const state = (req: Req) =>
     },
   }));
 
-const accountOf = (req: Req): Account => state(req)[req.user!.id] ?? { statistic: NONE, rows: [] };
+const accountOf = (req: Req, userId = req.user!.id): Account =>
+  state(req)[userId] ?? { statistic: NONE, rows: [] };
 
-const absolute = (req: Req, url: string) => (url ? new URL(url, new URL(req.c.req.url).origin).href : '');
+/** A coach's hours of every kind together: what the Mine tab and the member card show. */
+export function coachHoursOf(req: Req, userId: string): number {
+  const s = accountOf(req, userId).statistic;
+  return s.coachChargeNum + s.feedbackChargeNum + s.coachFreeNum + s.feedbackFreeNum;
+}
 
 export default function coachRecord(api: Api): void {
   api.get('/personal/coach/statistic/info', (req) => ({ ...accountOf(req).statistic }), { auth: true });
@@ -59,10 +66,10 @@ export default function coachRecord(api: Api): void {
   api.get(
     '/personal/coach/statistic/page',
     (req) => {
-      const rows = accountOf(req).rows.map((r) => ({
-        ...r,
-        customer: { ...r.customer, avatarUrl: absolute(req, r.customer.avatarUrl) },
-      }));
+      const rows = accountOf(req).rows.map(({ customerId, ...r }) => {
+        const p = someone(req, customerId);
+        return { ...r, customer: { avatarUrl: p.avatarUrl, name: p.name } };
+      });
       return paged(rows, req.query, 'totalElement');
     },
     { auth: true },

@@ -1,7 +1,9 @@
-import { refuse, type Api, type Req } from '../lib/api';
+import { someone } from '../lib/people';
+import { refuse, type Api, type Req, idOf, contentOf } from '../lib/api';
 import { bannerFixtures } from './banner';
 import {
-  COMMUNITY_AUTHORS,
+  WRITER_CHIPS,
+  writerName,
   seedPostComments,
   seedPosts,
   type SeedPost,
@@ -14,7 +16,6 @@ import { storedObjectUrl } from './upload';
 // The member is always the one of `auth-token`. A published post's pictures are taken only under
 // this stand-in's own object store, so no post makes its viewers load an outside address.
 
-const ID = /^[\w-]{1,64}$/;
 const MAX_LENGTH = 1000;
 /** Comments that travel with a post in the feed; `hasMore` tells that more exist. */
 const FOLD = 6;
@@ -31,38 +32,22 @@ interface State {
 }
 
 export const communityState = (req: Req) =>
-  req.store.slice<State>('community', () => ({ posts: seedPosts(), comments: seedPostComments(), next: 1 }));
+  req.store.slice<State>('community', () => ({
+    posts: seedPosts(req.store),
+    comments: seedPostComments(req.store),
+    next: 1,
+  }));
 
 const origin = (req: Req) => new URL(req.c.req.url).origin;
 
-function idOf(v: unknown): string {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-}
-
-function contentOf(v: unknown): string {
-  if (typeof v !== 'string' || v.trim() === '') return refuse('请输入内容');
-  if (v.length > MAX_LENGTH) return refuse(`内容不能超过${MAX_LENGTH}字`);
-  return v;
-}
-
 function member(req: Req, id: string) {
-  const u = req.store.userById(id);
-  if (u) {
-    return {
-      id,
-      name: u.name,
-      imageUrl: u.avatarUrl ? `${origin(req)}${u.avatarUrl}` : '',
-      coachLevel: u.isCoach ? 2 : null,
-      attach: { genreList: u.isCoach ? [{ id: 'g1', name: '职业教练' }] : [], levelList: [] },
-    };
-  }
-  const a = COMMUNITY_AUTHORS[id] ?? { name: '学员', avatar: '', coachLevel: null, genres: [], levels: [] };
+  const p = someone(req, id);
+  const a = WRITER_CHIPS[id] ?? { genres: p.isCoach ? ['职业教练'] : [], levels: [] };
   return {
     id,
-    name: a.name,
-    imageUrl: a.avatar,
-    coachLevel: a.coachLevel,
+    name: writerName(req.store, id, p.name),
+    imageUrl: p.avatarUrl,
+    coachLevel: p.level || null,
     attach: {
       genreList: a.genres.map((name, i) => ({ id: `g${i}`, name })),
       levelList: a.levels.length
@@ -214,7 +199,7 @@ export default function community(api: Api): void {
         postId: post.id,
         authorId: req.user!.id,
         replyToId: null,
-        content: contentOf(req.body.content),
+        content: contentOf(req.body.content, MAX_LENGTH),
         createAt: '刚刚',
       };
       s.comments.push(c);
@@ -234,7 +219,7 @@ export default function community(api: Api): void {
         postId: parent.postId,
         authorId: req.user!.id,
         replyToId: parent.authorId,
-        content: contentOf(req.body.content),
+        content: contentOf(req.body.content, MAX_LENGTH),
         createAt: '刚刚',
       };
       s.comments.push(c);

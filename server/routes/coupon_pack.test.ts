@@ -149,16 +149,19 @@ describe('coupon info and goods', () => {
 });
 
 describe('purchases', () => {
-  it('lists the salons bought, square items among them, and a course bought by order', async () => {
-    const salons = await call('GET', '/user/buy_records', { pageType: 3, page: 3, pageSize: 10 }, learner);
-    expect(salons.data.total).toBe(25);
-    expect(salons.data.items).toHaveLength(5);
-    const before = await call('GET', '/user/buy_records', { pageType: 4, page: 1, pageSize: 10 }, learner);
-    expect(before.data.items.map((p: { info: { id: string } }) => p.info.id)).toEqual(['c4001', 'c4002']);
-    // A free course ordered now is listed too.
+  it('lists what the member owns by kind, the latest purchase first', async () => {
+    const ids = async (pageType: number) =>
+      (await call('GET', '/user/buy_records', { pageType, page: 1, pageSize: 20 }, learner)).data.items.map(
+        (p: { info: { id: string } }) => p.info.id,
+      );
+    expect(await ids(4)).toEqual(['c4002', 'c4001']);
+    expect(await ids(9)).toEqual(['oc9006', 'oc9005']);
+    expect(await ids(3)).toEqual(expect.arrayContaining(['ms5001', 'ms5008', 'sd301', 'sl112']));
+    // A free course and a salon signed up for now lead their lists.
     expect((await call('POST', '/order/create/product', { id: 'c4006', payType: 1 }, learner)).code).toBe(0);
-    const after = await call('GET', '/user/buy_records', { pageType: 4, page: 1, pageSize: 10 }, learner);
-    expect(after.data.items.map((p: { info: { id: string } }) => p.info.id)).toContain('c4006');
+    expect((await call('POST', '/order/create/product', { id: 'ms5007', payType: 1 }, learner)).code).toBe(0);
+    expect((await ids(4))[0]).toBe('c4006');
+    expect((await ids(3))[0]).toBe('ms5007');
   });
 
   it('lists nothing for the coach’s offline courses', async () => {

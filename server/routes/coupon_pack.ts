@@ -1,18 +1,10 @@
 import { paged, refuse, type Api, type Req } from '../lib/api';
-import { findSellable } from '../lib/products';
-import {
-  goodsOf,
-  seedGiveRecords,
-  seedPackCoupons,
-  seedPurchases,
-  type GiveRecord,
-} from '../fixtures/coupon_pack';
-import { COURSES } from '../fixtures/course';
+import { cardOut, cardsOfType } from '../lib/catalogue';
+import { goodsOf, seedGiveRecords, seedPackCoupons, type GiveRecord } from '../fixtures/coupon_pack';
 import type { HeldCoupon } from '../fixtures/payment';
-import { seedSalonFixtures } from '../fixtures/salon';
-import type { CatalogueProduct } from '../fixtures/study_main';
+import { coursesOwnedBy } from './course';
 import { heldCoupons } from './order';
-import { withAddresses } from './study';
+import { salonCard, salonsJoinedBy } from './salon';
 
 // The card pack (coupons by state, giving one away, spending a trial coupon), the goods of a
 // coupon type and the purchased content. Coupons live in one store with the payment page's, so
@@ -34,6 +26,10 @@ const coupons = (req: Req): HeldCoupon[] => {
 };
 
 const me = (req: Req) => req.user!.id;
+
+/** How many coupons a member may use now: the card pack's first tab (the Mine tab's "卡券"). */
+export const usableCouponCount = (req: Req, userId: string): number =>
+  coupons(req).filter((c) => c.owner === userId && c.status === 1).length;
 
 const origin = (req: Req) => new URL(req.c.req.url).origin;
 const absolute = (req: Req, url: string) => (url ? new URL(url, origin(req)).href : '');
@@ -82,56 +78,27 @@ const KINDS = {
   offline_course: 'offlineCourse',
 } as const;
 
-function goods(req: Req, kind: keyof ReturnType<typeof goodsOf>) {
-  const typeId = idText(req.query.id);
-  const key = (req.query.key ?? '').trim();
-  const all = goodsOf(typeId)[kind];
-  return all.filter((p) => key === '' || p.info.name.includes(key)).map((p) => answer(req, p));
-}
+const TYPES = { sharon: 3, course: 4, offlineCourse: 9 } as const;
 
-/** A catalogue record as the service answers it. */
-function answer(req: Req, p: CatalogueProduct) {
-  const { labels: _labels, region: _region, ...rest } = p;
-  return withAddresses(req, rest);
+function goods(req: Req, kind: keyof typeof TYPES) {
+  const of = goodsOf(idText(req.query.id));
+  const key = (req.query.key ?? '').trim();
+  const type = TYPES[kind];
+  if (!of.kinds.includes(type)) return [];
+  const all = cardsOfType(req, type).slice(0, type === 4 ? of.courses : undefined);
+  return all.filter((p) => key === '' || p.info.name.includes(key)).map((p) => cardOut(req, p));
 }
 
 // ---- purchases ----
 
-/** Salons and courses the other modules say the caller bought (not those the caller holds). */
-function bought(req: Req, pageType: number) {
-  const user = me(req);
-  const owns = (id: string) => findSellable(req, id)?.owned === true;
-  if (pageType === 3) {
-    return seedSalonFixtures()
-      .filter((s) => s.ownerId !== user && owns(s.id))
-      .map((s) =>
-        withAddresses(req, {
-          info: { id: s.id, type: 3, name: s.name, imageUrl: s.imageUrl },
-          liveStatus: s.liveStatus,
-          psnNum: s.buyNum,
-          owner: { name: '周明远教练' },
-          price: s.price,
-        }),
-      );
-  }
-  if (pageType === 4) {
-    return COURSES.filter((c) => owns(c.id)).map((c) =>
-      withAddresses(req, {
-        info: { id: c.id, type: 4, name: c.name, imageUrl: c.imageUrl },
-        psnNum: c.buyNum,
-        owner: { name: '陈思远' },
-        price: c.price,
-      }),
-    );
-  }
-  return [];
-}
-
+/** What the caller bought or signed up for, by kind (3 salons, 4 online, 9 offline courses), newest first. */
 function purchases(req: Req, pageType: number) {
-  const seeded = (seedPurchases()[me(req)] ?? []).filter((p) =>
-    pageType === 3 ? p.info.type === 3 || p.info.type === 10 : p.info.type === pageType,
-  );
-  return [...bought(req, pageType), ...seeded.map((p) => answer(req, p))];
+  const user = me(req);
+  if (pageType === 3) return salonsJoinedBy(req, user).map((s) => cardOut(req, salonCard(req, s)));
+  if (pageType !== 4 && pageType !== 9) return [];
+  return coursesOwnedBy(req, user)
+    .filter((c) => c.info.type === pageType)
+    .map((c) => cardOut(req, c));
 }
 
 export default function couponPack(api: Api): void {
@@ -203,7 +170,7 @@ export default function couponPack(api: Api): void {
 
   // The overview answers the first three of each kind with its whole count.
   api.get('/coupon_type/area/main', (req) => {
-    const group = (kind: keyof ReturnType<typeof goodsOf>) => {
+    const group = (kind: keyof typeof TYPES) => {
       const all = goods(req, kind);
       return { items: all.slice(0, 3), total: all.length };
     };

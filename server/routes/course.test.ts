@@ -91,7 +91,7 @@ describe('/product/info/course and /product/info/catalog', () => {
     const r = await call(s, 'GET', `/product/info/course?id=${id}`, null, token);
     expect(r.code).toBe(0);
     expect(r.data).toMatchObject({ info: { id, type: 4 }, isPaid: paid });
-    expect(r.data.info.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8787\/static\/study\//);
+    expect(r.data.info.imageUrl).toBe(`${ORIGIN}/static/covers/${id}.svg`);
   });
 
   it("answers the member's own catalogue with the course's progress, moved by the watch reports", async () => {
@@ -143,7 +143,7 @@ describe('course records for the detail page', () => {
     expect(trial).toMatchObject({ isPaid: false, videoUrl: `${ORIGIN}/static/video/clip.webm` });
     expect(trial.coupons.length).toBeGreaterThan(0);
     expect(trial.roles[0].info.name).toBe('黄金会员');
-    expect(trial.introduction).toContain(`src="${ORIGIN}/static/study/cover_1.svg"`);
+    expect(trial.introduction).toContain(`src="${ORIGIN}/static/covers/c4004.svg"`);
     const catalog = (await call(s, 'GET', '/product/info/catalog?id=c4004', null, learner)).data;
     expect(sectionsOf(catalog.sections).map((x) => x.isTestRead)).toEqual([true, true, false]);
 

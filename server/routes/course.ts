@@ -1,4 +1,6 @@
 import { refuse, type Api, type Req } from '../lib/api';
+import { registerCards, type Card } from '../lib/catalogue';
+import { someone } from '../lib/people';
 import { registerSellable } from '../lib/products';
 import { productCoupons } from './coupon';
 import {
@@ -21,6 +23,8 @@ export interface CourseState {
   catalogs: Record<string, Record<string, CatalogEntry[]>>;
   /** Course ids each member owns. */
   owned: Record<string, string[]>;
+  /** Learners who joined a course in this session, by course id (beside its seeded count). */
+  joined: Record<string, number>;
   /** Every accepted watch report, in order (read by the tests). */
   watches: WatchReport[];
 }
@@ -31,14 +35,36 @@ export const courseState = (req: Req) =>
   req.store.slice<CourseState>('course', () => ({
     catalogs: {},
     owned: Object.fromEntries(Object.entries(SEED_OWNED).map(([u, ids]) => [u, [...ids]])),
+    joined: {},
     watches: [],
   }));
 
 // Online and offline courses are served by the same endpoints.
 const ALL_COURSES = [...COURSES, ...OFFLINE_COURSES];
 
-const courseById = (id: unknown) =>
-  ALL_COURSES.find((c) => c.id === id || (typeof id === 'string' && c.aliases?.includes(id)));
+const courseById = (id: unknown) => ALL_COURSES.find((c) => c.id === id);
+
+/** Learners of a course as its detail page and every list show them. */
+const learners = (req: Req, c: CourseFixture) => c.buyNum + (courseState(req).joined[c.id] ?? 0);
+
+const DAY = 86_400_000;
+
+/** A course as the lists show it. */
+function card(req: Req, c: CourseFixture): Card {
+  return {
+    info: { id: c.id, type: c.type ?? 4, name: c.name, imageUrl: c.imageUrl },
+    price: { ...c.price },
+    psnNum: learners(req, c),
+    owner: { name: c.host ?? someone(req, c.ownerId).name },
+    date: Date.now() - c.age * DAY,
+    ownerId: c.ownerId,
+    labels: c.labels,
+    ...(c.region ? { region: c.region } : {}),
+    tags: c.tags ?? [],
+    tag: c.tags ?? [],
+    duration: sectionsOf(c.catalog('')).length,
+  };
+}
 
 export const sectionsOf = (catalog: CatalogEntry[]): SectionRecord[] =>
   catalog.flatMap((e) => (e.children && e.children.length > 0 ? e.children : e.children ? [] : [e]));
@@ -67,7 +93,7 @@ function courseRecord(req: Req, course: CourseFixture) {
   return {
     info: { id: course.id, type: course.type ?? 4, name: course.name, imageUrl: `${base}${course.imageUrl}` },
     price: course.price,
-    buyNum: course.buyNum,
+    buyNum: learners(req, course),
     limitNum: course.limitNum ?? 0,
     isPaid: ownsCourse(req, course.id),
     isOrdered: course.isOrdered,
@@ -98,7 +124,16 @@ function requireCourse(id: unknown): CourseFixture {
   return course!;
 }
 
+/** The courses a member owns, online and offline, as the lists show them, newest first. */
+export const coursesOwnedBy = (req: Req, userId: string): Card[] =>
+  [...(courseState(req).owned[userId] ?? [])].reverse().flatMap((id) => {
+    const c = courseById(id);
+    return c ? [card(req, c)] : [];
+  });
+
 export default function course(api: Api): void {
+  registerCards('course', (req) => ALL_COURSES.map((c) => card(req, c)));
+
   // A course is sold through the one product order; a free one is granted there.
   registerSellable('course', (req, id) => {
     const c = courseById(id);
@@ -109,9 +144,13 @@ export default function course(api: Api): void {
       price: fen(c.price.activity),
       coinType: c.price.coinType === 2 ? 2 : 1,
       owned: ownsCourse(req, c.id),
+      order: { itemType: c.type ?? 4, imageUrl: c.imageUrl, coach: someone(req, c.ownerId).name },
       grant: () => {
-        const owned = (courseState(req).owned[req.user!.id] ??= []);
-        if (!owned.includes(c.id)) owned.push(c.id);
+        const s = courseState(req);
+        const owned = (s.owned[req.user!.id] ??= []);
+        if (owned.includes(c.id)) return;
+        owned.push(c.id);
+        s.joined[c.id] = (s.joined[c.id] ?? 0) + 1;
       },
     };
   });

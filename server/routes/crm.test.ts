@@ -228,7 +228,8 @@ describe("a customer's file", () => {
   it('holds the note and the counts; only the coach changes the note, never to nothing', async () => {
     const { call } = standIn();
     const info = (await call('GET', '/old/my_customer/info?customerId=cu201', COACH)).data;
-    expect(info).toMatchObject({ content: '希望半年内完成职业转型', totalNum: 5, chargeNum: 3, freeNum: 2 });
+    // The talks held: two in paid spaces, three in free ones.
+    expect(info).toMatchObject({ content: '希望半年内完成职业转型', totalNum: 5, chargeNum: 2, freeNum: 3 });
     expect((await call('GET', '/old/my_customer/info?customerId=cu205', COACH)).data).toMatchObject({
       content: null,
       totalNum: 0,

@@ -47,12 +47,21 @@ const crm = (req: Req) =>
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-const row = (c: CustomerFixture) => ({
+const row = (req: Req, c: CustomerFixture) => ({
   id: c.inviteId,
   accept: c.accept,
-  num: c.num,
+  num: talksOf(req, c).length,
   user: { id: c.userId, name: c.name, imageUrl: c.imageUrl },
 });
+
+/** The talks held with a customer, as the file lists them: those whose space is still there. */
+function talksOf(req: Req, c: CustomerFixture): Array<{ talk: TalkFixture; space: Space }> {
+  return crm(req).talks.flatMap((talk) => {
+    if (talk.customerId !== c.userId) return [];
+    const space = ownSpace(req, c.coachId, talk.salonId);
+    return space ? [{ talk, space }] : [];
+  });
+}
 
 function ownCustomer(req: Req, userId: string): CustomerFixture {
   const c = crm(req).customers.find((x) => x.coachId === req.user!.id && x.userId === userId);
@@ -166,7 +175,6 @@ function answer(req: Req, accept: 0 | 1): null {
       sex: '',
       cellphone: user.cellphone,
       accept,
-      num: 0,
     });
   return null;
 }
@@ -182,7 +190,11 @@ export default function customers(api: Api): void {
     (req) => {
       const key = typeof req.query.key === 'string' ? req.query.key : '';
       const mine = crm(req).customers.filter((c) => c.coachId === req.user!.id && c.name.includes(key));
-      return paged(mine.map(row), req.query, 'totalElement');
+      return paged(
+        mine.map((c) => row(req, c)),
+        req.query,
+        'totalElement',
+      );
     },
     { auth: true },
   );
@@ -192,12 +204,13 @@ export default function customers(api: Api): void {
     (req) => {
       const c = ownCustomer(req, textOf(req.query.customerId));
       const file = fileOf(req, c);
+      const talks = talksOf(req, c);
       return {
         info: { id: c.userId, name: c.name, imageUrl: c.imageUrl, sex: c.sex, cellphone: c.cellphone },
         content: file?.content ?? null,
-        totalNum: file?.totalNum ?? 0,
-        chargeNum: file?.chargeNum ?? 0,
-        freeNum: file?.freeNum ?? 0,
+        totalNum: talks.length,
+        chargeNum: talks.filter((t) => t.space.priceFen > 0).length,
+        freeNum: talks.filter((t) => t.space.priceFen === 0).length,
       };
     },
     { auth: true },
@@ -354,14 +367,7 @@ function customerFile(api: Api): void {
       const state = crm(req);
       const file = fileOf(req, c);
       if (file) file.content = content as string;
-      else
-        state.files.push({
-          customerId: c.userId,
-          content: content as string,
-          totalNum: 0,
-          chargeNum: 0,
-          freeNum: 0,
-        });
+      else state.files.push({ customerId: c.userId, content: content as string });
       return null;
     },
     { auth: true },
@@ -401,19 +407,13 @@ function customerFile(api: Api): void {
       const c = ownCustomer(req, textOf(req.query.customerId));
       const state = crm(req);
       // A deleted space is no talk any more.
-      const rows = state.talks
-        .filter((t) => t.customerId === c.userId)
-        .flatMap((t) => {
-          const s = ownSpace(req, req.user!.id, t.salonId);
-          if (!s) return [];
-          const need = state.needs.find((n) => n.customerId === c.userId && n.salon?.id === s.id);
-          return [
-            {
-              requestId: need ? need.id : t.requestId,
-              sharon: { info: salonInfo(s), liveTime: spaceTime(s), reportStatus: { value: s.report } },
-            },
-          ];
-        });
+      const rows = talksOf(req, c).map(({ talk: t, space: s }) => {
+        const need = state.needs.find((n) => n.customerId === c.userId && n.salon?.id === s.id);
+        return {
+          requestId: need ? need.id : t.requestId,
+          sharon: { info: salonInfo(s), liveTime: spaceTime(s), reportStatus: { value: s.report } },
+        };
+      });
       return paged(rows, req.query, 'total');
     },
     { auth: true },

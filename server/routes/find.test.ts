@@ -119,8 +119,8 @@ describe('needs and the caller’s applications', () => {
 
 describe('the find search', () => {
   it.each([
-    ['coaches of both levels and needs', '教练', [24, 9, 4]],
-    ['a signature word', '领导力', [1, 0, 1]],
+    ['coaches of both levels and needs', '教练', [1, 9, 4]],
+    ['a signature word', '领导力', [6, 0, 1]],
     ['blanks around the key', ' 周明远 ', [1, 0, 0]],
     ['a pattern is plain text', '.*', [0, 0, 0]],
     ['no hit', '不存在', [0, 0, 0]],

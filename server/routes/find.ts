@@ -1,5 +1,6 @@
 import type { Api, Req } from '../lib/api';
 import { paged, refuse } from '../lib/api';
+import { someone } from '../lib/people';
 import { seedNeeds, type NeedFixture } from '../fixtures/needs';
 import { FIND_HOT_WORDS } from '../fixtures/find_search';
 import { bannerFixtures } from './banner';
@@ -28,7 +29,7 @@ interface FindState {
 const state = (req: Req) =>
   req.store.slice<FindState>('find', () => ({
     coaches: seedCoaches(),
-    freeCoaches: seedFreeCoaches(),
+    freeCoaches: seedFreeCoaches(req.store),
     needs: seedNeeds(),
   }));
 
@@ -37,7 +38,7 @@ export const findNeeds = (req: Req) => state(req).needs;
 
 /** The 晶公益 banner; the one without an address is for the tests that override the answer. */
 export function freeBannerFixtures(base: string) {
-  const imageUrl = `${base}/static/banners/banner_2.png`;
+  const imageUrl = `${base}/static/banners/free.svg`;
   return {
     withUrl: { imageUrl, url: `${base}/static/public_benefit.html` },
     withoutUrl: { imageUrl, url: '' },
@@ -50,8 +51,8 @@ function needRow(req: Req, n: NeedFixture) {
   return {
     id: n.id,
     userId: n.userId,
-    userName: n.userName,
-    imageUrl: absolute(req, n.avatarUrl),
+    userName: someone(req, n.userId).name,
+    imageUrl: someone(req, n.userId).avatarUrl,
     content: n.content,
     labels: n.labels,
     date: n.date,

@@ -59,7 +59,7 @@ describe('comments on a coach', () => {
     );
     expect(added.data).toMatchObject({ content: ' 好评 \n', object: { type: { value: 2 }, id: 'u2001' } });
     expect((await comments(call, 'u2001'))[0]!.id).toBe(added.data.id);
-    const reply = { objectId: 's8001', content: '回复', commentId: 'cc102' };
+    const reply = { objectId: 'ms5001', content: '回复', commentId: 'cc102' };
     expect(
       (await call('POST', '/old/coach/v2/comment/reply', { ...reply, objectType: 3 }, LEARNER)).code,
     ).toBe(-1);
@@ -110,8 +110,8 @@ describe('a coach’s salons and courses', () => {
     });
 
   it.each([
-    ['25 courses', 'course', 'u2001', [10, 10, 5], 25],
-    ['exactly 10 courses', 'course', 'u5001', [10, 0], 10],
+    ['eleven courses, online and offline', 'course', 'u2001', [10, 1], 11],
+    ['seven courses', 'course', 'u5001', [7, 0], 7],
     ['no salons', 'sharon', 'u5001', [0], 0],
   ] as const)('%s', async (_n, kind, id, sizes, total) => {
     const call = client();
@@ -128,8 +128,16 @@ describe('a coach’s salons and courses', () => {
       ((await page(call, 'course', 'u2001', 1, sortType)).data.items as Array<{ info: { id: string } }>).map(
         (r) => r.info.id,
       );
+    // One comment on a course late in the list moves it up by comments.
+    await call('POST', '/product/info/comment/add', { id: 'c4011', content: '受益匪浅' }, LEARNER);
+    // As listed; the newest; the most learners; the most comments.
     const orders = [await first(1), await first(2), await first(3), await first(4)];
-    expect(new Set(orders.map((o) => o.join()))).toHaveProperty('size', 4);
+    expect(orders.map((o) => o.slice(0, 2))).toEqual([
+      ['c4001', 'c4004'],
+      ['c4013', 'c4008'],
+      ['c4006', 'c4004'],
+      ['c4001', 'c4011'],
+    ]);
   });
 });
 

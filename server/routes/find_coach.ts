@@ -1,19 +1,19 @@
 import type { Api, Req } from '../lib/api';
-import { paged, refuse } from '../lib/api';
-import { seedCoaches } from '../fixtures/coaches';
+import { paged, refuse, idOf, contentOf } from '../lib/api';
+import { coachMembers, seedCoaches, seedFreeCoaches } from '../fixtures/coaches';
+import { allCards, cardById, cardOut, type Card } from '../lib/catalogue';
+import { personOf, someone } from '../lib/people';
+import { commentCount } from './comment';
+import { salonCard, salonsOwnedBy } from './salon';
 import {
-  COMMENT_AUTHORS,
   seedCoachComments,
   MAIN_PROFILE,
-  PROFILE_COVER,
+  coachCover,
   PROFILE_MEMBERS,
   PROFILE_COACH,
-  seedRelated,
   type ProfileFixture,
   type CoachCommentFixture,
-  type CoachRelated,
   type CoachReplyFixture,
-  type RelatedFixture,
 } from '../fixtures/coach_profile';
 import { seedFollows } from '../fixtures/follows';
 
@@ -21,34 +21,20 @@ import { seedFollows } from '../fixtures/follows';
 // courses, with replies and likes), and the coach's salons and courses in four orders. Writes
 // need a login; a comment or a reply is deleted only by its writer or by the profile's coach.
 
-const ID = /^[\w-]{1,64}$/;
 const MAX_LENGTH = 1000;
 
 interface State {
   comments: CoachCommentFixture[];
-  related: Record<string, CoachRelated>;
   next: number;
 }
 
 const state = (req: Req) =>
   req.store.slice<State>('find_coach', () => ({
     comments: seedCoachComments(),
-    related: seedRelated(),
     next: 1,
   }));
 
-const coachName = (id: string) => seedCoaches().find((c) => c.id === id)?.name ?? null;
-
-function idOf(v: unknown): string {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-}
-
-function contentOf(v: unknown): string {
-  if (typeof v !== 'string' || v.trim() === '') return refuse('请输入内容');
-  if (v.length > MAX_LENGTH) return refuse(`内容不能超过${MAX_LENGTH}字`);
-  return v;
-}
+const coachName = (req: Req, id: string) => (profileOf(id) ? (personOf(req, id)?.name ?? null) : null);
 
 function absolute(req: Req, path: string): string {
   if (!path) return '';
@@ -63,11 +49,8 @@ function createAt(ms: number): string {
 }
 
 function author(req: Req, id: string) {
-  const u = req.store.userById(id);
-  const a = u
-    ? { name: u.name, avatarUrl: u.avatarUrl, level: u.isCoach ? 2 : 0 }
-    : (COMMENT_AUTHORS[id] ?? { name: '学员', avatarUrl: '', level: 0 });
-  return { id, name: a.name, imageUrl: absolute(req, a.avatarUrl), level: a.level };
+  const a = someone(req, id);
+  return { id, name: a.name, imageUrl: a.avatarUrl, level: a.level };
 }
 
 function replyOut(req: Req, r: CoachReplyFixture) {
@@ -77,6 +60,19 @@ function replyOut(req: Req, r: CoachReplyFixture) {
     content: r.content,
     createAt: createAt(r.at),
     user: { id: a.id, name: a.name, imageUrl: a.imageUrl },
+  };
+}
+
+/** What a comment is about, named and pictured as its own page shows it. */
+function objectOut(req: Req, o: CoachCommentFixture['object']) {
+  const product = cardById(req, o.id);
+  const coach = o.type === 2 ? personOf(req, o.id) : null;
+  const name = product?.info.name ?? coach?.name ?? o.name;
+  return {
+    id: o.id,
+    type: { value: o.type },
+    ...(name === null ? {} : { name }),
+    imageUrl: product ? cardOut(req, product).info.imageUrl : (coach?.avatarUrl ?? absolute(req, o.imageUrl)),
   };
 }
 
@@ -90,12 +86,7 @@ function commentOut(req: Req, c: CoachCommentFixture) {
     isLike: me !== null && c.likedBy.includes(me),
     likeNum: c.otherLikes + c.likedBy.length,
     user: { id: a.id, name: a.name, imageUrl: a.imageUrl, userType: { value: a.level } },
-    object: {
-      id: c.object.id,
-      type: { value: c.object.type },
-      ...(c.object.name === null ? {} : { name: c.object.name }),
-      imageUrl: absolute(req, c.object.imageUrl),
-    },
+    object: objectOut(req, c.object),
     replies: c.replies.map((r) => replyOut(req, r)),
   };
 }
@@ -114,9 +105,21 @@ function checkKind(c: CoachCommentFixture, v: unknown): void {
   if (typeof v !== 'number' || v !== c.object.type) refuse('参数错误');
 }
 
-// Stable sorts: equal figures keep the fixture order.
-function sortRelated(rows: RelatedFixture[], sortType: number): RelatedFixture[] {
-  const figure: Record<number, (r: RelatedFixture) => number> = {
+/** A coach's salons or courses as the lists show them, with the comments written on each. */
+type Related = Card & { commentNum: number };
+
+/** A coach's salons (every one he holds) or courses (online and offline), in list order. */
+export function coachRelated(req: Req, coachId: string, kind: 'salons' | 'courses'): Related[] {
+  const rows =
+    kind === 'salons'
+      ? salonsOwnedBy(req, coachId).map((s) => salonCard(req, s))
+      : allCards(req).filter((c) => c.ownerId === coachId && (c.info.type === 4 || c.info.type === 9));
+  return rows.map((c) => ({ ...c, commentNum: commentCount(req, c.info.id) }));
+}
+
+// Stable sorts: equal figures keep the list order.
+function sortRelated(rows: Related[], sortType: number): Related[] {
+  const figure: Record<number, (r: Related) => number> = {
     2: (r) => r.date,
     3: (r) => r.psnNum,
     4: (r) => r.commentNum,
@@ -129,43 +132,56 @@ function sortRelated(rows: RelatedFixture[], sortType: number): RelatedFixture[]
     .map((x) => x.r);
 }
 
-function productOut(req: Req, r: RelatedFixture) {
+function productOut(req: Req, r: Related) {
+  const c = cardOut(req, r);
   return {
-    info: { id: r.id, type: r.type, name: r.name, imageUrl: absolute(req, r.imageUrl) },
-    psnNum: r.psnNum,
-    date: r.date,
-    ...(r.liveStatus === undefined ? {} : { liveStatus: r.liveStatus }),
-    owner: { name: '' },
-    price: { origin: r.price, activity: r.price, coinType: 1 },
+    info: c.info,
+    psnNum: c.psnNum,
+    date: c.date,
+    ...(c.liveStatus === undefined ? {} : { liveStatus: c.liveStatus }),
+    owner: c.owner,
+    price: c.price,
   };
 }
 
-function relatedPage(req: Req, kind: keyof CoachRelated) {
+function relatedPage(req: Req, kind: 'salons' | 'courses') {
   const q = req.query;
   const coachId = idOf(q.id);
-  const rows = state(req).related[coachId]?.[kind] ?? [];
-  const sorted = sortRelated(rows, Number(q.sortType) || 1).map((r) => productOut(req, r));
+  const sorted = sortRelated(coachRelated(req, coachId, kind), Number(q.sortType) || 1).map((r) =>
+    productOut(req, r),
+  );
   return paged(sorted, q, 'total');
 }
 
+/** A coach's profile: the seeded coach's and the applicants' own, else what the coach's card shows. */
 function profileOf(id: string): ProfileFixture | null {
   if (id === PROFILE_COACH) return MAIN_PROFILE;
   const member = PROFILE_MEMBERS.find((m) => m.id === id);
   if (member) return member.profile;
   const card = seedCoaches().find((c) => c.id === id);
-  if (!card) return null;
+  // A 晶公益 coach's figures are those of the programme's card.
+  const free = seedFreeCoaches().find((c) => c.id === id);
+  if (!card && !free) return null;
   return {
-    level: card.level,
-    price: card.price ?? '0',
-    labels: card.labels,
-    introduction: card.signature,
+    level: card?.level ?? 2,
+    price: card?.price ?? free?.price ?? '0',
+    labels: card?.labels ?? free!.labels,
+    introduction: card?.signature ?? '',
     workHistory: '',
     certifications: [],
-    publicBenefit: {
-      auditStatus: card.isPublicBenefit ? 3 : 0,
-      totalNum: 0,
-      remainNum: card.isPublicBenefit ? 1 : 0,
-    },
+    publicBenefit: free
+      ? { auditStatus: 3, totalNum: free.totalNum, remainNum: free.remainNum }
+      : { auditStatus: card!.isPublicBenefit ? 3 : 0, totalNum: 0, remainNum: card!.isPublicBenefit ? 1 : 0 },
+  };
+}
+
+/** The genres and levels that the coach's cards show; one of each by level for the others. */
+function attachOf(id: string, level: number) {
+  const m = coachMembers().find((c) => c.id === id && (c.genreList.length > 0 || c.levelList.length > 0));
+  if (m) return { genreList: m.genreList, levelList: m.levelList };
+  return {
+    genreList: [{ name: '生涯教练' }],
+    levelList: [{ name: '级别', children: [{ name: level === 2 ? 'PCC' : 'ACC' }] }],
   };
 }
 
@@ -179,22 +195,19 @@ const followed = (req: Req, coachId: string): boolean => {
 
 function detailOut(req: Req, id: string) {
   const p = profileOf(id) ?? refuse('教练不存在');
-  const name = req.store.userById(id)?.name ?? coachName(id) ?? '';
+  const person = someone(req, id);
   return {
     id: `cp-${id}`,
     user: {
-      info: { id, name },
-      attach: {
-        genreList: [{ name: '生涯教练' }],
-        levelList: [{ name: '级别', children: [{ name: p.level === 2 ? 'PCC' : 'ACC' }] }],
-      },
+      info: { id, name: person.name, avatarUrl: person.avatarUrl },
+      attach: attachOf(id, p.level),
       ...(req.user ? { follow: { isFollow: followed(req, id) } } : {}),
     },
     coach: {
       level: p.level,
       price: p.price,
       labels: p.labels,
-      coverUrl: absolute(req, PROFILE_COVER),
+      coverUrl: absolute(req, coachCover(id)),
       videoUrl: p.videoUrl ? absolute(req, p.videoUrl) : '',
       introduction: p.introduction,
       workHistory: p.workHistory,
@@ -209,12 +222,12 @@ export default function findCoach(api: Api): void {
 
   // The first three of each kind and their totals.
   api.get('/coach/relative/main_page', (req) => {
-    const rel = state(req).related[idOf(req.query.id)];
-    const part = (rows: RelatedFixture[] = []) => ({
+    const id = idOf(req.query.id);
+    const part = (rows: Related[]) => ({
       total: rows.length,
       items: rows.slice(0, 3).map((r) => productOut(req, r)),
     });
-    return { sharon: part(rel?.salons), course: part(rel?.courses) };
+    return { sharon: part(coachRelated(req, id, 'salons')), course: part(coachRelated(req, id, 'courses')) };
   });
 
   api.get('/old/coach/v2/comment/page', (req) => {
@@ -228,15 +241,15 @@ export default function findCoach(api: Api): void {
     '/old/coach/v2/comment/add',
     (req) => {
       const coachId = idOf(req.body.id);
-      const name = coachName(coachId) ?? refuse('教练不存在');
+      if (!coachName(req, coachId)) refuse('教练不存在');
       const s = state(req);
       const c: CoachCommentFixture = {
         id: `ccn${s.next++}`,
         coachId,
         authorId: req.user!.id,
-        content: contentOf(req.body.content),
+        content: contentOf(req.body.content, MAX_LENGTH),
         at: Date.now(),
-        object: { id: coachId, type: 2, name, imageUrl: '' },
+        object: { id: coachId, type: 2, name: null, imageUrl: '' },
         likedBy: [],
         otherLikes: 0,
         replies: [],
@@ -258,7 +271,7 @@ export default function findCoach(api: Api): void {
       const r: CoachReplyFixture = {
         id: `crn${state(req).next++}`,
         authorId: req.user!.id,
-        content: contentOf(b.content),
+        content: contentOf(b.content, MAX_LENGTH),
         at: Date.now(),
       };
       parent.replies.push(r);
@@ -309,7 +322,3 @@ export default function findCoach(api: Api): void {
   api.get('/coach/relative/page_sharon', (req) => relatedPage(req, 'salons'));
   api.get('/coach/relative/page_course', (req) => relatedPage(req, 'courses'));
 }
-
-/** A coach's related salons or courses, in the fixture order (the homepage lists them too). */
-export const coachRelated = (req: Req, coachId: string, kind: keyof CoachRelated): RelatedFixture[] =>
-  state(req).related[coachId]?.[kind] ?? [];

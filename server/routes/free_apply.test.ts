@@ -3,13 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { APPLY_TOKENS, DEMO_TOKENS } from '../fixtures/users';
 import { SPACE_IDS } from '../lib/spaces';
-import { FREE_AUTH, HOSTILE_NOTICE } from './free_apply';
+import { TEST_FREE_NOTICE } from '../fixtures/for_tests';
+import { FREE_AUTH } from './free_apply';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in these checks
 type Envelope = { code: number; message: string; data: any };
 
-function client() {
-  const s = createApp();
+function client(testData = false) {
+  const s = createApp({ testData });
   return async (method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) => {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (token) headers['auth-token'] = token;
@@ -54,12 +55,14 @@ describe('the 晶公益 application record', () => {
     [APPLY_TOKENS.freeOther, 3, false, false],
     [APPLY_TOKENS.freeCoach, 3, true, true],
   ])('%s: status %i, a space named %s, a 晶公益 coach %s', async (token, status, named, benefit) => {
-    const r = (await client()('GET', INFO, {}, token)).data;
+    const r = (await client(true)('GET', INFO, {}, token)).data;
     expect(r.status).toBe(status);
     expect(r.refuseContent !== '').toBe(status === 2);
     expect('chosenSharon' in r).toBe(named);
     expect(r.isPublicBenefitCoach).toBe(benefit);
-    expect(r.promptMsg === HOSTILE_NOTICE).toBe(status === 2);
+    // The tests' notice of a refusal tries script; the demo's does not.
+    expect(r.promptMsg === TEST_FREE_NOTICE).toBe(status === 2);
+    expect((await client()('GET', INFO, {}, token)).data.promptMsg).not.toMatch(/script|onerror|onclick/);
   });
 });
 

@@ -1,3 +1,4 @@
+import { TEST_FREE_NOTICE } from '../fixtures/for_tests';
 import { paged, refuse, type Api, type Req } from '../lib/api';
 import { FREE_LABELS, seedCoaches } from '../fixtures/coaches';
 import { ownSpaceByLive, spaceRecord, spacesOf, spaceTime, type Space } from '../lib/spaces';
@@ -30,13 +31,8 @@ export const FREE_AUTH = {
 
 const NOTICE = '<p>提交申请后，Veltra工作人员将在<b>3个工作日</b>内完成审核。</p>';
 
-/** A notice that tries script, event handlers and a script address: shown, none of it runs. */
-export const HOSTILE_NOTICE =
-  '<p>请补充完整的教练对话录音。</p>' +
-  '<img src="x" onerror="window.__pwned=1">' +
-  '<script>window.__pwned=1</script>' +
-  '<a href="javascript:window.__pwned=1">查看说明</a>' +
-  '<p onclick="window.__pwned=1" onmouseover="window.__pwned=1">点此查看</p>';
+/** What the refused applicant is asked for (in the tests a notice that tries script, handlers and a script address). */
+const REFUSED_NOTICE = '<p>请补充完整的教练对话录音，我们会尽快重新审核。</p>';
 
 const chosenOf = (s: Space): ChosenSpace => ({ id: s.liveId, name: s.name, liveTime: spaceTime(s) });
 
@@ -106,7 +102,7 @@ export default function freeApply(api: Api): void {
         ...(r?.num === undefined ? {} : { num: r.num }),
         ...(r?.chosenSharon ? { chosenSharon: r.chosenSharon } : {}),
         isPublicBenefitCoach: u.isPublicBenefitCoach,
-        promptMsg: u.id === 'u3012' ? HOSTILE_NOTICE : NOTICE,
+        promptMsg: u.id !== 'u3012' ? NOTICE : req.store.forTests ? TEST_FREE_NOTICE : REFUSED_NOTICE,
         auth: FREE_AUTH,
         coach: coachOf(req),
       };

@@ -37,10 +37,10 @@ describe('the homepage record', () => {
     expect(data.user.info).toMatchObject({ id: 'u2001', name: '周明远教练' });
     expect(data.user.roles.map((r: { name: string }) => r.name)).toEqual(['认证教练', 'PCC', '年度会员']);
     expect(data.isCoach).toBe(true);
-    expect([data.sharonList.items.length, data.sharonList.total]).toEqual([3, 16]);
-    expect([data.courseList.items.length, data.courseList.total]).toEqual([3, 25]);
+    expect([data.sharonList.items.length, data.sharonList.total]).toEqual([3, 20]);
+    expect([data.courseList.items.length, data.courseList.total]).toEqual([3, 11]);
     expect([data.requestList.items.length, data.requestList.total]).toEqual([0, 0]);
-    expect([data.contentNum, data.dynamicNum, data.focusNum, data.fansNum]).toEqual([41, 2, 3, 13]);
+    expect([data.contentNum, data.dynamicNum, data.focusNum, data.fansNum]).toEqual([31, 2, 3, 13]);
     // A guest follows nobody.
     expect(data.user.isFollow).toBe(false);
   });
@@ -84,13 +84,13 @@ describe('the full lists', () => {
   const get = (path: string, p: Record<string, string>, token?: string) =>
     call(standIn, 'GET', path, p, token);
 
-  it('salons in four orders, paged; the salon area’s own salons lead the listed order', async () => {
+  it('salons in four orders, paged; the listed salons lead the listed order', async () => {
     const page = (sortType: string, page = '1') =>
       get('/personal/live', { id: 'u2001', sortType, page, pageSize: '10' });
     const all = await page('1');
-    expect(all.data.total).toBe(16);
-    expect(ids(all.data.items).slice(0, 4)).toEqual(['sl103', 'sl106', 'sl117', 'sl118']);
-    expect((await page('1', '2')).data.items).toHaveLength(6);
+    expect(all.data.total).toBe(20);
+    expect(ids(all.data.items).slice(0, 4)).toEqual(['ms5001', 'ms5004', 'ms5006', 'ms5008']);
+    expect((await page('1', '2')).data.items).toHaveLength(10);
     const byPeople = (await page('3')).data.items.map((r: { psnNum: number }) => r.psnNum);
     expect(byPeople).toEqual([...byPeople].sort((a, b) => b - a));
     const newest = (await page('2')).data.items.map((r: { date: number }) => r.date);

@@ -1,15 +1,16 @@
-import { paged, refuse, type Api, type Req } from '../lib/api';
+import { paged, refuse, type Api, type Req, idOf } from '../lib/api';
 import { COACH_LABELS } from '../fixtures/coaches';
-import { COMMUNITY_AUTHORS, type SeedPost } from '../fixtures/community';
+import type { SeedPost } from '../fixtures/community';
+import { cardOut } from '../lib/catalogue';
+import { personOf, someone } from '../lib/people';
 import { EXTRA_NEEDS, HOME_EXTRAS, SEED_FOLLOW_DATE } from '../fixtures/mine';
-import { OTHER_CREATORS } from '../fixtures/salon';
 import type { NeedFixture } from '../fixtures/needs';
 import { communityState, postsBy } from './community';
 import { findNeeds } from './find';
 import { coachRelated } from './find_coach';
 import { needReplyNum } from './find_needs';
-import { salonsOwnedBy } from './salon';
-import { fansOf, followingOf, memberById } from './social';
+import { signatureOf } from './settings';
+import { fansOf, followingOf } from './social';
 
 // A user's public homepage, the full lists of that user's salons, courses and needs, and the fans
 // and follows lists. Everything is read from the areas that own it (posts from the community
@@ -17,7 +18,6 @@ import { fansOf, followingOf, memberById } from './social';
 // follows from the social module), so the homepage shows what the rest of the service shows.
 // Follow flags are worked out for the caller of `auth-token`; guests see none set.
 
-const ID = /^[\w-]{1,64}$/;
 /** Entries of each section that travel with the homepage record. */
 const SECTION = 3;
 const KEY_MAX = 50;
@@ -40,59 +40,15 @@ function absolute(req: Req, url: string): string {
   }
 }
 
-function idOf(v: unknown): string {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-}
-
-/** Anybody whose name appears somewhere in the service: members, feed authors, need authors, salon creators. */
-function personOf(req: Req, id: string): Person | null {
-  const u = req.store.userById(id);
-  if (u) return { id, name: u.name, avatarUrl: absolute(req, u.avatarUrl), isCoach: u.isCoach };
-  const m = memberById(req, id);
-  if (m) return { id, name: m.name, avatarUrl: absolute(req, m.avatarUrl), isCoach: m.isCoach };
-  const a = COMMUNITY_AUTHORS[id];
-  if (a) return { id, name: a.name, avatarUrl: absolute(req, a.avatar), isCoach: a.coachLevel !== null };
-  const creator = OTHER_CREATORS[id];
-  if (creator) return { id, name: creator.name, avatarUrl: absolute(req, creator.avatarUrl), isCoach: true };
-  const n = findNeeds(req).find((x) => x.userId === id);
-  if (n) return { id, name: n.userName, avatarUrl: absolute(req, n.avatarUrl), isCoach: false };
-  return null;
-}
-
 const personFor = (req: Req, v: unknown): Person => personOf(req, idOf(v)) ?? refuse('用户不存在');
 
 // ---- products ----
 
-interface ProductRow {
-  id: string;
-  type: number;
-  name: string;
-  imageUrl: string;
-  liveStatus?: number;
-  date: number;
-  psnNum: number;
-  commentNum: number;
-  price: { origin: number; activity: number; coinType: number };
-}
+type ProductRow = ReturnType<typeof coachRelated>[number];
 
-function spacesOf(req: Req, userId: string): ProductRow[] {
-  const own = salonsOwnedBy(req, userId).map((s) => ({ ...s, type: 3, commentNum: 0 }));
-  const related = coachRelated(req, userId, 'salons').map((r) => ({
-    ...r,
-    imageUrl: absolute(req, r.imageUrl),
-    price: { origin: r.price, activity: r.price, coinType: 1 },
-  }));
-  return [...own, ...related];
-}
-
-function coursesOf(req: Req, userId: string): ProductRow[] {
-  return coachRelated(req, userId, 'courses').map((r) => ({
-    ...r,
-    imageUrl: absolute(req, r.imageUrl),
-    price: { origin: r.price, activity: r.price, coinType: 1 },
-  }));
-}
+/** A user's spaces and courses: those of the coach's pages. */
+const spacesOf = (req: Req, userId: string): ProductRow[] => coachRelated(req, userId, 'salons');
+const coursesOf = (req: Req, userId: string): ProductRow[] => coachRelated(req, userId, 'courses');
 
 // Stable sorts: equal figures keep the listed order; 1 (全部) is the listed order.
 const FIGURES: Record<number, (r: ProductRow) => number> = {
@@ -110,14 +66,17 @@ function sorted(rows: ProductRow[], sortType: unknown): ProductRow[] {
     .map((x) => x.r);
 }
 
-const productOut = (r: ProductRow, owner: Person) => ({
-  info: { id: r.id, type: r.type, name: r.name, imageUrl: r.imageUrl },
-  ...(r.liveStatus === undefined ? {} : { liveStatus: r.liveStatus }),
-  psnNum: r.psnNum,
-  date: r.date,
-  owner: { name: owner.name },
-  price: r.price,
-});
+const productOut = (req: Req, r: ProductRow) => {
+  const c = cardOut(req, r);
+  return {
+    info: c.info,
+    ...(c.liveStatus === undefined ? {} : { liveStatus: c.liveStatus }),
+    psnNum: c.psnNum,
+    date: c.date,
+    owner: c.owner,
+    price: c.price,
+  };
+};
 
 // ---- needs ----
 
@@ -136,7 +95,7 @@ function needOut(req: Req, n: NeedFixture) {
   const viewer = req.user?.id ?? null;
   return {
     id: n.id,
-    user: { id: n.userId, name: n.userName, avatarUrl: absolute(req, n.avatarUrl) },
+    user: { id: n.userId, name: someone(req, n.userId).name, avatarUrl: someone(req, n.userId).avatarUrl },
     content: n.content,
     labels: n.labels.map((name) => ({ id: labelId(name), label: name })),
     startAt: startAt(n.date),
@@ -187,7 +146,7 @@ function homepage(req: Req, p: Person) {
   return {
     user: {
       info: { id: p.id, name: p.name, avatarUrl: p.avatarUrl },
-      signature: extras?.signature ?? null,
+      signature: signatureOf(req, p.id),
       roles: (extras?.roles ?? []).map((r) => ({ icon: absolute(req, r.icon), name: r.name })),
       isFollow: me !== null && me !== p.id && follows(req, me, p.id),
     },
@@ -196,8 +155,8 @@ function homepage(req: Req, p: Person) {
     dynamicNum: postsBy(req, p.id).length,
     focusNum: followingOf(req, p.id).size,
     fansNum: fansOf(req, p.id).length,
-    sharonList: section(spaces.map((r) => productOut(r, p))),
-    courseList: section(courses.map((r) => productOut(r, p))),
+    sharonList: section(spaces.map((r) => productOut(req, r))),
+    courseList: section(courses.map((r) => productOut(req, r))),
     requestList: section(needs.map((n) => needOut(req, n))),
   };
 }
@@ -214,7 +173,7 @@ export default function mine(api: Api): void {
   api.get('/personal/live', (req) => {
     const p = personFor(req, req.query.id);
     return paged(
-      sorted(spacesOf(req, p.id), req.query.sortType).map((r) => productOut(r, p)),
+      sorted(spacesOf(req, p.id), req.query.sortType).map((r) => productOut(req, r)),
       req.query,
     );
   });
@@ -222,7 +181,7 @@ export default function mine(api: Api): void {
   api.get('/personal/course', (req) => {
     const p = personFor(req, req.query.id);
     return paged(
-      sorted(coursesOf(req, p.id), req.query.sortType).map((r) => productOut(r, p)),
+      sorted(coursesOf(req, p.id), req.query.sortType).map((r) => productOut(req, r)),
       req.query,
     );
   });
@@ -282,8 +241,6 @@ export default function mine(api: Api): void {
     const added: NeedFixture[] = EXTRA_NEEDS.map(([content, labels], i) => ({
       id: `nh${String(i + 1).padStart(2, '0')}`,
       userId: p.id,
-      userName: p.name,
-      avatarUrl: '',
       content,
       labels: [...labels],
       date: `2026-11-${String(20 - i).padStart(2, '0')} 10:00`,

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { BASE, createApp } from '../app';
 import { DEMO_TOKENS } from '../fixtures/users';
-import { CALENDAR_DAYS, otherEntryDay } from './mine_center';
 
 const standIn = createApp();
 const get = async (path: string, params: Record<string, string> = {}, token?: string) => {
@@ -33,36 +32,43 @@ describe('the Mine centre stand-in', () => {
     expect(m).toMatchObject({
       id: 'u1001',
       isCoach: false,
-      coachHour: null,
-      couponNum: null,
-      wallet: { coin: 12.5 },
+      coachHour: 0,
+      couponNum: 8,
+      wallet: { coin: 30 },
     });
     expect(c).toMatchObject({
       id: 'u2001',
       isCoach: true,
-      coachHour: 36,
-      couponNum: 5,
-      wallet: { coin: 8800.05 },
+      coachHour: 22,
+      couponNum: 1,
+      wallet: { coin: 1000 },
     });
   });
 
-  it("marks this week's days with entries and lists a day's entries in every badge state", async () => {
-    const now = Date.now();
-    const today = chinaDay(now);
-    const other = chinaDay(otherEntryDay(now));
-    const further = CALENDAR_DAYS.map((d) => chinaDay(now + d.days * 86_400_000));
+  it("marks the days of the user's salons and lists a day's salons by their start", async () => {
+    const today = chinaDay(Date.now());
+    const own = await get('/personal/live', { id: 'u2001', sortType: '1', page: '1', pageSize: '50' });
+    const days = new Set((own.data.items as Array<{ date: number }>).map((s) => chinaDay(s.date)));
     const marks = await get('/personal/center_daily', { start: '2000-01-01', end: '2999-12-31' }, coach);
-    expect(marks.data).toEqual([today, other, ...further].sort());
+    // His own salons and the replay he took part in.
+    expect(marks.data).toEqual(expect.arrayContaining([...days]));
     const day = await get('/personal/center_daily_list', { date: today }, coach);
     expect(
       day.data.map((e: { appointStatus: number; liveStatus: number }) => [e.appointStatus, e.liveStatus]),
     ).toEqual([
+      [2, 3],
+      [2, 2],
       [1, 1],
       [2, 1],
-      [2, 2],
-      [2, 3],
     ]);
-    expect((await get('/personal/center_daily_list', { date: today }, learner)).data).toEqual([]);
+    const times = day.data.map((e: { liveTime: number }) => e.liveTime);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    // The learner's are those she signed up for.
+    expect(
+      (await get('/personal/center_daily_list', { date: today }, learner)).data.map(
+        (e: { productId: string }) => e.productId,
+      ),
+    ).toContain('ms5001');
   });
 
   it.each([

@@ -1,62 +1,20 @@
 import { paged, refuse, type Api, type Req } from '../lib/api';
+import { HOME_EXTRAS } from '../fixtures/mine';
+import { personById } from '../fixtures/people';
+import { coachHoursOf } from './coach_record';
+import { usableCouponCount } from './coupon_pack';
+import { someone } from '../lib/people';
+import { balanceFen, tipsPaid } from './order';
+import { salonsJoinedBy, salonsOwnedBy } from './salon';
+import { signatureOf } from './settings';
+import { transcriptionHours } from './workspace';
 
 // The Mine tab's own records: the centre header, the week's schedule, rewards and certificates of
 // the `auth-token` user. Amounts are kept in integer fen and sent as coins with decimals, as the
-// service sends them. Schedule entries are laid out around today so that every badge shows this week.
+// service sends them. The schedule is the user's salons as the salon area has them.
 
 const ORIGIN = (process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const DAY_MS = 86_400_000;
-
-interface Centre {
-  certNum: number;
-  coachHour: number | null;
-  couponNum: number | null;
-  translateHour: number;
-  coinFen: number;
-  beanFen: number;
-  signature: string | null;
-  roles: Array<{ icon: string; name: string }>;
-}
-
-const CENTRES: Record<string, Centre> = {
-  u1001: {
-    certNum: 12,
-    coachHour: null,
-    couponNum: null,
-    translateHour: 2,
-    coinFen: 1250,
-    beanFen: 300,
-    signature: '每天进步一点点',
-    roles: [],
-  },
-  u2001: {
-    certNum: 0,
-    coachHour: 36,
-    couponNum: 5,
-    translateHour: 1.5,
-    coinFen: 880005,
-    beanFen: 0,
-    signature: '陪你走过成长的每一步',
-    roles: [
-      { icon: `${ORIGIN}/static/avatars/u1001.png`, name: '认证教练' },
-      { icon: `${ORIGIN}/static/avatars/u1001.png`, name: '晶公益教练' },
-    ],
-  },
-};
-
-/** [appointStatus, liveStatus] of the coach's entries: today holds four, another day of the week three. */
-const TODAY_STATES: Array<[number, number]> = [
-  [1, 1],
-  [2, 1],
-  [2, 2],
-  [2, 3],
-];
-const OTHER_STATES: Array<[number, number]> = [
-  [2, 4],
-  [2, 9],
-  [3, 3],
-];
 
 interface Entry {
   productId: string;
@@ -70,32 +28,22 @@ interface Entry {
 // The service's days are those of China (UTC+8 all year).
 const ZONE_MS = 8 * 3_600_000;
 const dayText = (t: number) => new Date(t + ZONE_MS).toISOString().slice(0, 10);
-const startOfDay = (t: number) => Math.floor((t + ZONE_MS) / DAY_MS) * DAY_MS - ZONE_MS;
 
-/** The day of the week other than today that holds entries: Monday when today is Sunday, else the day before. */
-export function otherEntryDay(now: number): number {
-  const today = startOfDay(now);
-  return new Date(today + ZONE_MS).getUTCDay() === 0 ? today + DAY_MS : today - DAY_MS;
-}
-
-function entriesOf(req: Req, userId: string, now = Date.now()): Entry[] {
-  if (userId !== 'u2001') return [];
-  const host = { name: req.user?.name ?? '', avatarUrl: `${ORIGIN}/static/avatars/u1001.png` };
-  const at = (day: number, i: number) => day + (9 + i * 2) * 3_600_000;
-  const mk = (day: number, states: Array<[number, number]>, prefix: string) =>
-    states.map(([appointStatus, liveStatus], i) => ({
-      productId: `s-${prefix}${i + 1}`,
-      name: `${prefix === 't' ? '今日' : '本周'}教练空间${i + 1}`,
-      liveTime: at(day, i),
-      appointStatus,
-      liveStatus,
-      creator: host,
-    }));
-  return [
-    ...mk(startOfDay(now), TODAY_STATES, 't'),
-    ...mk(otherEntryDay(now), OTHER_STATES, 'w'),
-    ...calendarEntries(host, now),
-  ];
+/** A user's schedule: the salons he holds or signed up for, by their start. */
+function entriesOf(req: Req, userId: string): Entry[] {
+  return [...salonsOwnedBy(req, userId), ...salonsJoinedBy(req, userId)]
+    .sort((a, b) => a.liveTime - b.liveTime)
+    .map((s) => {
+      const host = someone(req, s.ownerId);
+      return {
+        productId: s.id,
+        name: s.name,
+        liveTime: s.liveTime,
+        appointStatus: s.appointStatus,
+        liveStatus: s.liveStatus,
+        creator: { name: host.name, avatarUrl: host.avatarUrl },
+      };
+    });
 }
 
 interface Reward {
@@ -106,16 +54,37 @@ interface Reward {
 }
 
 const BASE_TIME = Date.UTC(2024, 4, 20, 5, 5, 9);
-const other = (i: number) => ({ name: `学员${i}`, avatarUrl: `${ORIGIN}/static/avatars/u1001.png` });
+/** The people of the seeded rewards: the coach's customers in turn. */
+function other(i: number) {
+  const p = personById(`cu${200 + i}`)!;
+  return { name: p.name, avatarUrl: p.avatar ? `${ORIGIN}${p.avatar}` : '' };
+}
 
-function rewardsOf(userId: string, type: number): Reward[] {
+/** Rewards received (1) or given (2): the tips paid in this session, newest first, then the seeded ones. */
+function rewardsOf(req: Req, userId: string, type: number): Reward[] {
+  const person = (id: string) => {
+    const p = someone(req, id);
+    return { name: p.name, avatarUrl: p.avatarUrl };
+  };
+  const tips = tipsPaid(req)
+    .reverse()
+    .flatMap((t, k) =>
+      type === 1
+        ? t.to.includes(userId)
+          ? [{ id: `rt${k}`, fen: t.perFen, date: t.at, user: person(t.from) }]
+          : []
+        : t.from === userId
+          ? t.to.map((to, j) => ({ id: `rt${k}-${j}`, fen: t.perFen, date: t.at, user: person(to) }))
+          : [],
+    );
   const n = userId === 'u2001' ? (type === 1 ? 12 : 3) : type === 1 ? 0 : 2;
-  return Array.from({ length: n }, (_, i) => ({
+  const seeded = Array.from({ length: n }, (_, i) => ({
     id: `r${type}-${i + 1}`,
     fen: i === 0 ? 1250 : 105 + i * 10,
     date: BASE_TIME - i * 3_600_000,
     user: other(i + 1),
   }));
+  return [...tips, ...seeded];
 }
 
 interface Cert {
@@ -150,24 +119,31 @@ function typeOf(v: unknown): 1 | 2 {
   return v === '1' ? 1 : v === '2' ? 2 : refuse('参数错误');
 }
 
-/** The centre header record of a user, as "/personal/center" sends it. */
+/**
+ * The centre header record of a user, as "/personal/center" sends it. Each figure is the one of
+ * the page its tile opens: the wallet's coins, the coaching record's hours, the card pack's usable
+ * coupons, the toolkit's hours left, the certificates; the signature is the profile's.
+ */
 export function centreRecord(req: Req) {
   const u = req.user!;
-  const c = CENTRES[u.id];
+  const wallet = balanceFen(req, u.id);
   return {
     hasCheckPermission: false,
     isCoach: u.isCoach,
     avatarUrl: u.avatarUrl ? new URL(u.avatarUrl, ORIGIN).href : '',
-    certNum: c?.certNum ?? 0,
-    coachHour: c?.coachHour ?? null,
-    couponNum: c?.couponNum ?? null,
+    certNum: certsOf(u.id).length,
+    coachHour: coachHoursOf(req, u.id),
+    couponNum: usableCouponCount(req, u.id),
     hasSharonPermission: u.isCoach,
     id: u.id,
     name: u.name,
-    roles: c?.roles ?? [],
-    signature: c?.signature ?? null,
-    translateHour: c?.translateHour ?? 0,
-    wallet: { bean: money(c?.beanFen ?? 0), coin: money(c?.coinFen ?? 0) },
+    roles: (HOME_EXTRAS[u.id]?.roles ?? []).map((r) => ({
+      icon: new URL(r.icon, ORIGIN).href,
+      name: r.name,
+    })),
+    signature: signatureOf(req, u.id),
+    translateHour: transcriptionHours(req, u.id),
+    wallet: { bean: money(wallet.bean), coin: money(wallet.coin) },
   };
 }
 
@@ -197,7 +173,7 @@ export default function mineCenter(api: Api): void {
   api.get(
     '/personal/reward/all',
     (req) => {
-      const sum = (type: number) => rewardsOf(req.user!.id, type).reduce((s, r) => s + r.fen, 0);
+      const sum = (type: number) => rewardsOf(req, req.user!.id, type).reduce((s, r) => s + r.fen, 0);
       return { receiveAwardMoney: money(sum(1)), giveAwardMoney: money(sum(2)) };
     },
     { auth: true },
@@ -206,7 +182,7 @@ export default function mineCenter(api: Api): void {
   api.get(
     '/personal/reward/page',
     (req) => {
-      const rows = rewardsOf(req.user!.id, typeOf(req.query.type)).map((r) => ({
+      const rows = rewardsOf(req, req.user!.id, typeOf(req.query.type)).map((r) => ({
         id: r.id,
         money: money(r.fen),
         date: r.date,
@@ -223,28 +199,3 @@ export default function mineCenter(api: Api): void {
 // The coach calendar's further salons (those of the salon fixtures), away from this week and the
 // next, which the Mine tab's strip shows: 20 days back and on, inside the month around today, and
 // one 45 days on, outside it.
-type DaySalon = [productId: string, name: string, appointStatus: number, liveStatus: number];
-export const CALENDAR_DAYS: Array<{ days: number; salons: DaySalon[] }> = [
-  { days: -20, salons: [['sl111', '刚结束的空间', 2, 3]] },
-  {
-    days: 20,
-    salons: [
-      ['sl118', '我的待开播空间', 2, 1],
-      ['sl112', '音视频回放', 2, 4],
-    ],
-  },
-  { days: 45, salons: [['sl117', '邀请中的空间', 1, 1]] },
-];
-
-function calendarEntries(creator: Entry['creator'], now: number): Entry[] {
-  return CALENDAR_DAYS.flatMap(({ days, salons }) =>
-    salons.map(([productId, name, appointStatus, liveStatus], i) => ({
-      productId,
-      name,
-      liveTime: startOfDay(now) + days * DAY_MS + (14 + i * 2) * 3_600_000,
-      appointStatus,
-      liveStatus,
-      creator,
-    })),
-  );
-}

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { refuse, type Api, type Req } from '../lib/api';
+import { refuse, type Api, type Req, idOf } from '../lib/api';
 import { findSellable, registerSellable, tipRefusal } from '../lib/products';
 import {
   CHARGE_PACKAGES,
@@ -10,8 +10,11 @@ import {
   seedHeldCoupons,
   type Balance,
   type Contract,
+  type ChargePackage,
   type HeldCoupon,
 } from '../fixtures/payment';
+import { someone } from '../lib/people';
+import { recordMovement } from './wallet';
 
 // Orders for every product kind (each product's module registers its products with
 // `registerSellable`), contracts and tips. Everything is reckoned in fen; answers carry yuan.
@@ -35,6 +38,19 @@ interface Pending {
   couponId: string | null;
   paid: boolean;
   pay: (req: Req) => void;
+  /** The order and statement rows the payment writes (a recharge's are written by its credit). */
+  entry: Entry | null;
+}
+
+/** How an order shows on the order list and the statement (server/routes/wallet.ts). */
+interface Entry {
+  itemType: number;
+  name: string;
+  imageUrl?: string;
+  coach?: string;
+  item?: string;
+  /** The statement's kind: 2 a purchase, 5 a tip. */
+  waterType: number;
 }
 
 /** A tip paid: `perFen` coach coins from `from` to each of `to`, in one salon. */
@@ -114,6 +130,7 @@ interface Target {
   coinType: 1 | 2;
   coupons: boolean;
   pay: (req: Req) => void;
+  entry: Entry;
 }
 
 function summary(req: Req, t: Target) {
@@ -162,12 +179,23 @@ function alipayPayload(tradeNo: string, fen: number) {
 
 function settle(req: Req, s: State, p: Pending): void {
   const balance = balanceOf(s, p.userId);
-  balance.coin = Math.max(0, balance.coin - p.figures.coin);
-  balance.bean = Math.max(0, balance.bean - p.figures.bean);
+  const coin = Math.min(balance.coin, p.figures.coin);
+  const bean = Math.min(balance.bean, p.figures.bean);
+  balance.coin -= coin;
+  balance.bean -= bean;
   const c = p.couponId ? s.coupons.find((x) => x.id === p.couponId) : undefined;
   if (c) c.status = 3;
   p.paid = true;
   p.pay(req);
+  if (!p.entry) return;
+  recordMovement(req, {
+    userId: p.userId,
+    ...p.entry,
+    fen: -p.figures.coupon,
+    coinType: p.coinType,
+    balance: { coin: -coin, bean: -bean },
+    entryName: p.entry.waterType === 5 ? '打赏' : p.entry.name,
+  });
 }
 
 /** Places an order: `recharge` must be the missing amount the service reckons now. */
@@ -192,6 +220,7 @@ function place(req: Req, t: Target, body: { payType?: unknown; recharge?: unknow
     couponId: coupon?.id ?? null,
     paid: false,
     pay: t.pay,
+    entry: t.entry,
   };
   if (f.differ === 0) {
     settle(req, s, pending);
@@ -206,11 +235,6 @@ function place(req: Req, t: Target, body: { payType?: unknown; recharge?: unknow
   };
 }
 
-const idOf = (v: unknown): string => {
-  if (typeof v !== 'string' && typeof v !== 'number') refuse('参数错误');
-  return String(v);
-};
-
 function productTarget(req: Req, id: string): Target {
   const p = findSellable(req, id) ?? refuse('商品不存在');
   if (p.refusal) refuse(p.refusal);
@@ -221,13 +245,21 @@ function productTarget(req: Req, id: string): Target {
     coinType: p.coinType === 2 ? 2 : 1,
     coupons: true,
     pay: () => p.grant(),
+    entry: { itemType: p.order?.itemType ?? 7, name: p.name, ...(p.order ?? {}), item: p.name, waterType: 2 },
   };
 }
 
 function contractTarget(req: Req, id: string): Target {
   const k = state(req).contracts.find((c) => c.id === id && c.payer === req.user!.id) ?? refuse('合同不存在');
   if (k.paid) refuse('该合同已支付');
-  return { name: k.name, price: k.price, coinType: 1, coupons: false, pay: () => (k.paid = true) };
+  return {
+    name: k.name,
+    price: k.price,
+    coinType: 1,
+    coupons: false,
+    pay: () => (k.paid = true),
+    entry: { itemType: 2, name: k.name, item: '教练合同', waterType: 2 },
+  };
 }
 
 /** A tip of `perMoney` yuan to each of `userIds`, in coach coins. */
@@ -235,7 +267,14 @@ function tipTarget(personNum: unknown, perMoney: unknown): Target {
   const n = Number(personNum);
   const per = toFen(perMoney);
   if (!Number.isInteger(n) || n < 1 || n > 100 || per === null || per <= 0) refuse('参数错误');
-  return { name: '打赏', price: n * per!, coinType: 1, coupons: false, pay: () => {} };
+  return {
+    name: '打赏',
+    price: n * per!,
+    coinType: 1,
+    coupons: false,
+    pay: () => {},
+    entry: { itemType: 501, name: '打赏', item: '直播打赏', waterType: 5 },
+  };
 }
 
 function tipUsers(req: Req, userIds: unknown): string[] {
@@ -243,6 +282,23 @@ function tipUsers(req: Req, userIds: unknown): string[] {
   const ids = (userIds as unknown[]).map(idOf);
   if (ids.some((id) => id === req.user!.id || !req.store.userById(id))) refuse('打赏对象不存在');
   return ids;
+}
+
+/** A package's coins arrive: the balance, the order list and the statement show them. */
+function credit(req: Req, userId: string, pack: ChargePackage): void {
+  const coins = Math.round(pack.productPrice * 100);
+  balanceOf(state(req), userId).coin += coins;
+  recordMovement(req, {
+    userId,
+    itemType: 1,
+    name: '充值',
+    item: `${pack.productPrice}教练币`,
+    fen: coins,
+    coinType: 1,
+    balance: { coin: coins, bean: 0 },
+    waterType: 1,
+    entryName: '充值',
+  });
 }
 
 export default function order(api: Api): void {
@@ -257,6 +313,7 @@ export default function order(api: Api): void {
       name: p.name,
       price: p.price,
       coinType: p.coinType,
+      order: { itemType: 4 },
       owned: s.owned.has(key),
       grant: () => s.owned.add(key),
     };
@@ -276,9 +333,17 @@ export default function order(api: Api): void {
     '/order/create/product',
     (req) => {
       const t = productTarget(req, idOf(req.body.id));
-      // A free product is simply granted.
+      // A free product is simply granted, with its order of 0.00.
       if (t.price === 0) {
         t.pay(req);
+        recordMovement(req, {
+          userId: req.user!.id,
+          ...t.entry,
+          fen: 0,
+          coinType: t.coinType,
+          balance: { coin: 0, bean: 0 },
+          entryName: t.name,
+        });
         return { isSucceed: true };
       }
       return place(req, t, req.body);
@@ -301,7 +366,27 @@ export default function order(api: Api): void {
         const t = tipTarget(users.length, req.body.perMoney);
         const from = req.user!.id;
         const perFen = toFen(req.body.perMoney)!;
-        t.pay = (r) => void state(r).tips.push({ salonId, from, to: users, perFen, at: Date.now() });
+        t.pay = (r) => {
+          state(r).tips.push({ salonId, from, to: users, perFen, at: Date.now() });
+          // Each one tipped receives the amount in coach coins.
+          const payer = someone(r, from);
+          for (const to of users) {
+            balanceOf(state(r), to).coin += perFen;
+            recordMovement(r, {
+              userId: to,
+              itemType: 501,
+              name: '收到打赏',
+              imageUrl: payer.avatarUrl,
+              item: '直播打赏',
+              fen: perFen,
+              coinType: 1,
+              balance: { coin: perFen, bean: 0 },
+              waterType: 5,
+              entryName: `${payer.name}的打赏`,
+            });
+          }
+        };
+        t.entry = { ...t.entry, imageUrl: someone(req, users[0]!).avatarUrl };
         return place(req, t, { payType: req.body.payType, recharge: req.body.rechargeMoney, couponId: null });
       },
       { auth: true },
@@ -329,7 +414,8 @@ export default function order(api: Api): void {
         figures: { role: coins, coupon: coins, bean: 0, coin: 0, differ: coins },
         couponId: null,
         paid: false,
-        pay: () => (balanceOf(s, me).coin += coins),
+        pay: (r) => credit(r, me, pack!),
+        entry: null,
       };
       s.pending.set(pending.tradeNo, pending);
       return channel === 2 ? wechatPayload(pending.tradeNo) : alipayPayload(pending.tradeNo, coins);
@@ -342,11 +428,11 @@ export default function order(api: Api): void {
     const user = typeof req.body.token === 'string' ? req.store.userByToken(req.body.token) : undefined;
     const pack = CHARGE_PACKAGES.find((p) => p.productId === req.body.productId);
     if (!user || !pack) return req.c.json({ ok: false }, 409);
-    balanceOf(state(req), user.id).coin += Math.round(pack.productPrice * 100);
+    credit(req, user.id, pack);
     return { ok: true };
   });
 
-  api.get('/common/sys_param/order', (req) => orderNotice(new URL(req.c.req.url).origin));
+  api.get('/common/sys_param/order', (req) => orderNotice(new URL(req.c.req.url).origin, req.store.forTests));
 
   // The provider's notice that a pending order was paid: { tradeNo }.
   api.control('/pay/settle', (req) => {
@@ -367,10 +453,27 @@ export const balanceFen = (req: Req, userId: string): Balance => ({ ...balanceOf
 /** The tips paid so far (from the balance or once their order was settled), oldest first. */
 export const tipsPaid = (req: Req): TipPaid[] => state(req).tips.map((t) => ({ ...t, to: [...t.to] }));
 
-/** Takes `fen` coach coins from a member's balance; false, and nothing taken, when they are short. */
-export function takeCoinsFen(req: Req, userId: string, fen: number): boolean {
+/**
+ * Takes `fen` coach coins from a member's balance for what the order list names; false, and
+ * nothing taken, when they are short.
+ */
+export function takeCoinsFen(
+  req: Req,
+  userId: string,
+  fen: number,
+  what: { itemType: number; name: string; item?: string },
+): boolean {
   const balance = balanceOf(state(req), userId);
   if (!Number.isInteger(fen) || fen < 0 || balance.coin < fen) return false;
   balance.coin -= fen;
+  recordMovement(req, {
+    userId,
+    ...what,
+    fen: -fen,
+    coinType: 1,
+    balance: { coin: -fen, bean: 0 },
+    waterType: 2,
+    entryName: what.name,
+  });
   return true;
 }

@@ -1,5 +1,5 @@
 import type { Api, Req } from '../lib/api';
-import { refuse } from '../lib/api';
+import { refuse, ID } from '../lib/api';
 
 // Share posters. The service renders them; the stand-in answers fixed fixture pictures
 // under /static/poster/, one per kind, so that a test can tell the kinds apart.
@@ -8,7 +8,6 @@ const ORIGIN = (process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787').replace(/
 const BASE = `${ORIGIN}/static/poster`;
 
 // Object ids of the service are short words; anything else names no object.
-const ID = /^[\w-]{1,64}$/;
 
 function objectId(req: Req): string {
   const id = typeof req.query.id === 'string' ? req.query.id.trim() : '';

@@ -11,7 +11,7 @@ const holdings = (req: Req) =>
   })).held;
 
 const picture = (req: Req, id: string) =>
-  new URL(`/static/banners/banner_${id === 'role-vip' ? 1 : 2}.png`, new URL(req.c.req.url).origin).href;
+  new URL(`/static/banners/${id}.svg`, new URL(req.c.req.url).origin).href;
 
 export default function rights(api: Api): void {
   registerSellable('rights', (req, id) => {
@@ -22,6 +22,8 @@ export default function rights(api: Api): void {
       kind: 'role',
       name: role.name,
       price: role.price,
+      // VIP has a kind of its own on the order list; the other roles are rights.
+      order: { itemType: id === 'role-vip' ? 5 : 201, imageUrl: `/static/banners/${id}.svg` },
       owned: mine[id]?.expireAt === null,
       grant: () => {
         const from = Math.max(Date.now(), mine[id]?.expireAt ?? 0);

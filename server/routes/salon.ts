@@ -1,19 +1,26 @@
-import { refuse, type Api, type Req } from '../lib/api';
+import { refuse, type Api, type Req, idOf, ID } from '../lib/api';
 import { registerSellable, type Sellable } from '../lib/products';
-import { OTHER_CREATORS, seedSalonFixtures, type SalonFixture, type SalonPerson } from '../fixtures/salon';
+import {
+  CREATOR_INTRODUCTIONS,
+  seedListedSalons,
+  seedScheduleSalons,
+  seedSalonFixtures,
+  type SalonFixture,
+} from '../fixtures/salon';
+import { registerCards, type Card } from '../lib/catalogue';
+import { someone } from '../lib/people';
 import { productCoupons } from './coupon';
-import { catalogueSalon } from './study_main';
 
 // Salon detail records as each user sees them (owner, signed up, the owner's password and
 // visitor list), the access password check, and salons as products of the one order endpoint.
-
-const ID = /^[\w-]{1,64}$/;
 
 interface SalonRuntime extends SalonFixture {
   /** Start in milliseconds since the epoch. */
   liveTime: number;
   /** Users whose password was accepted. */
   accepted: string[];
+  /** When each member signed up in this session (the seeded sign-ups have none). */
+  paidAt?: Record<string, number>;
 }
 
 interface SalonState {
@@ -25,46 +32,20 @@ const state = (req: Req) =>
     const now = Date.now();
     return {
       salons: new Map(
-        [...seedSalonFixtures(), ...[...moreSeeds.values()].flatMap((seed) => seed())].map((f) => [
-          f.id,
-          { ...f, liveTime: now + f.startsIn, accepted: [] },
-        ]),
+        [
+          ...seedListedSalons(now),
+          ...seedScheduleSalons(now),
+          ...seedSalonFixtures(),
+          ...[...moreSeeds.values()].flatMap((seed) => seed()),
+        ].map((f) => [f.id, { ...f, liveTime: now + f.startsIn, accepted: [] }]),
       ),
     };
   });
-
-// The catalogue lists show salons too; they open here as public salons of another creator.
-function fromCatalogue(req: Req, id: string): SalonRuntime | undefined {
-  const p = catalogueSalon(req, id);
-  if (!p) return undefined;
-  const live = typeof p.liveStatus === 'number' ? p.liveStatus : 1;
-  const price = p.price as SalonFixture['price'];
-  return {
-    id,
-    name: p.info.name,
-    imageUrl: p.info.imageUrl,
-    introduction: `${p.info.name}：一次线上教练空间的分享。`,
-    ownerId: 'u2002',
-    startsIn: 0,
-    liveTime: typeof p.date === 'number' ? p.date : Date.now(),
-    liveStatus: live === -1 ? 1 : live,
-    appointStatus: live === -1 ? 1 : 2,
-    access: 1,
-    price: { origin: price.origin, activity: price.activity, coinType: price.coinType },
-    paidBy: [],
-    buyNum: typeof p.psnNum === 'number' ? p.psnNum : 0,
-    accepted: [],
-  };
-}
 
 function findSalon(req: Req, id: string): SalonRuntime | undefined {
   if (!ID.test(id)) return undefined;
   const salons = state(req).salons;
   let s = salons.get(id);
-  if (!s) {
-    s = fromCatalogue(req, id);
-    if (s) salons.set(id, s);
-  }
   if (!s) {
     // Records other modules keep themselves are read anew, not added to the seeded ones.
     for (const lookup of lookups.values()) if ((s = lookup(req, id))) break;
@@ -72,24 +53,15 @@ function findSalon(req: Req, id: string): SalonRuntime | undefined {
   return s;
 }
 
-function idOf(v: unknown): string {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-}
-
 const absolute = (req: Req, path: string) => new URL(path, new URL(req.c.req.url).origin).href;
 
 function creatorOf(req: Req, s: SalonRuntime) {
-  const member = req.store.userById(s.ownerId);
-  const other = OTHER_CREATORS[s.ownerId];
-  const person: SalonPerson = member
-    ? { id: member.id, name: member.name, avatarUrl: member.avatarUrl }
-    : (other ?? { id: s.ownerId, name: '教练', avatarUrl: '' });
+  const p = someone(req, s.ownerId);
   return {
-    user: { ...person, avatarUrl: person.avatarUrl ? absolute(req, person.avatarUrl) : '' },
-    coach: { level: member ? (member.isCoach ? 2 : null) : (other?.level ?? null) },
+    user: { id: p.id, name: p.name, avatarUrl: p.avatarUrl },
+    coach: { level: p.level || null },
     isFollow: false,
-    introduction: other?.introduction ?? '认证教练',
+    introduction: CREATOR_INTRODUCTIONS[s.ownerId] ?? '认证教练',
   };
 }
 
@@ -118,7 +90,7 @@ function detailOf(req: Req, s: SalonRuntime) {
         ? (s.whitelist ?? []).map((p) => ({ user: { ...p, avatarUrl: absolute(req, p.avatarUrl) } }))
         : [],
     price: s.price,
-    buyNum: s.buyNum + s.paidBy.length,
+    buyNum: signUps(s),
     coupons: s.withCoupons ? productCoupons(req) : [],
     roles: s.withRoles
       ? [{ info: { name: '年度会员' }, activityPrice: { origin: 0, activity: 0, coinType: 1 } }]
@@ -137,6 +109,25 @@ function detailOf(req: Req, s: SalonRuntime) {
   };
 }
 
+/** Sign-ups as the detail page and every list show them. */
+const signUps = (s: SalonRuntime) => s.buyNum + s.paidBy.length;
+
+/** A salon as the lists show it; one still inviting is marked so (-1). */
+export function salonCard(req: Req, s: SalonRuntime): Card {
+  return {
+    info: { id: s.id, type: 3, name: s.name, imageUrl: s.imageUrl },
+    price: { ...s.price },
+    psnNum: signUps(s),
+    owner: { name: someone(req, s.ownerId).name },
+    date: s.liveTime,
+    ownerId: s.ownerId,
+    labels: s.listed?.labels ?? [],
+    liveStatus: s.appointStatus === 1 ? -1 : s.liveStatus,
+    tags: s.listed?.tags ?? [],
+    tag: s.listed?.tags ?? [],
+  };
+}
+
 /** Whole fen of an amount in yuan. */
 const fen = (yuan: number) => Math.round(yuan * 100);
 
@@ -152,13 +143,23 @@ function sellable(req: Req, s: SalonRuntime): Sellable {
     coinType: s.price.coinType === 2 ? 2 : 1,
     owned: me === s.ownerId || s.paidBy.includes(me),
     refusal,
+    order: { itemType: 3, imageUrl: s.imageUrl, coach: someone(req, s.ownerId).name },
     grant: () => {
-      if (me && !s.paidBy.includes(me)) s.paidBy.push(me);
+      if (!me || s.paidBy.includes(me)) return;
+      s.paidBy.push(me);
+      (s.paidAt ??= {})[me] = Date.now();
     },
   };
 }
 
 export default function salon(api: Api): void {
+  registerCards('salon', (req) =>
+    [...state(req).salons.values()]
+      .filter((s) => s.listed)
+      .sort((a, b) => a.listed!.rank - b.listed!.rank)
+      .map((s) => salonCard(req, s)),
+  );
+
   api.get('/product/info/live', (req) => {
     const s = findSalon(req, req.query.id ?? '') ?? refuse('空间不存在');
     return withExtras(req, s, detailOf(req, s));
@@ -198,19 +199,17 @@ export default function salon(api: Api): void {
   });
 }
 
-/** The salons a user created, with the figures the homepage sorts them by. */
+/** The salons a user created, in seed order. */
 export const salonsOwnedBy = (req: Req, userId: string) =>
+  [...state(req).salons.values()].filter((s) => s.ownerId === userId);
+
+/** The salons a user signed up for (their own not counted), the latest sign-up first. */
+export const salonsJoinedBy = (req: Req, userId: string) =>
   [...state(req).salons.values()]
-    .filter((s) => s.ownerId === userId)
-    .map((s) => ({
-      id: s.id,
-      name: s.name,
-      imageUrl: absolute(req, s.imageUrl),
-      liveStatus: s.liveStatus,
-      date: s.liveTime,
-      psnNum: s.buyNum + s.paidBy.length,
-      price: s.price,
-    }));
+    .filter((s) => s.ownerId !== userId && s.paidBy.includes(userId))
+    .map((s, i) => ({ s, at: s.paidAt?.[userId] ?? -i }))
+    .sort((a, b) => b.at - a.at)
+    .map((x) => x.s);
 
 // Other salon modules seed salons of their own and add fields to the detail record.
 

@@ -77,7 +77,7 @@ describe('the room', () => {
     const all = await names('');
     expect(all).toHaveLength(12);
     expect(all).not.toContain('林小满');
-    expect(await names('公益')).toEqual(['公益审核教练', '公益被拒教练', '公益已过教练', '公益教练']);
+    expect(await names('清')).toEqual(['沈清禾', '朱清和']);
     expect((await s.get('/live/info/enter_history', { id: 'sl112', key: '' })).data.items).toEqual([]);
   });
 });
@@ -98,8 +98,8 @@ describe('the tip records', () => {
     expect(tip.data).toEqual({ isSucceed: true });
     const paid = (await s.get('/live/participation/reward/paid_list', { id: DEMO })).data.records;
     expect(paid.map((r: { name: string; money: number }) => [r.name, r.money])).toEqual([
-      ['审核中学员', 6],
-      ['被拒学员', 6],
+      ['苏若琳', 6],
+      ['程雨萱', 6],
     ]);
     const theirs = await s.get(
       '/live/participation/reward/income_list',
@@ -124,6 +124,6 @@ describe('the tip records', () => {
     expect((await s.get('/live/participation/reward/paid_list', { id: DEMO })).data.records).toEqual([]);
     await s.post('/__control/pay/settle', { tradeNo: order.data.info.data.prepayid });
     const paid = (await s.get('/live/participation/reward/paid_list', { id: DEMO })).data.records;
-    expect(paid).toMatchObject([{ name: '审核中学员', money: 50 }]);
+    expect(paid).toMatchObject([{ name: '苏若琳', money: 50 }]);
   });
 });

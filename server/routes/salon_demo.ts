@@ -1,5 +1,7 @@
 import { refuse, type Api, type Req } from '../lib/api';
 import { DEMO_SALON, RECEIVED, ROOM, demoFixture, seedDemoSalons } from '../fixtures/salon_demo';
+import { TEST_WORKBOOK } from '../fixtures/for_tests';
+import { someone } from '../lib/people';
 import { tipsPaid } from './order';
 import { addSalonSeeds, mayReplay, salonById, type SalonRecord } from './salon';
 
@@ -25,11 +27,8 @@ function after<T extends { seq: number }>(all: T[], query: Record<string, string
 }
 
 function person(req: Req, id: string) {
-  const u = req.store.userById(id);
-  return {
-    name: u?.name ?? '',
-    avatarUrl: absolute(req, u?.avatarUrl || `/static/study/cover_${(Number(id.slice(-1)) % 4) + 1}.svg`),
-  };
+  const p = someone(req, id);
+  return { name: p.name, avatarUrl: p.avatarUrl };
 }
 
 const coins = (fen: number) => fen / 100;
@@ -46,7 +45,8 @@ export default function salonDemo(api: Api): void {
         image: absolute(req, '/static/salon_demo/board.svg'),
         video: absolute(req, '/static/video/clip.webm'),
         pdf: absolute(req, '/static/salon_demo/notes.pdf'),
-        docx: absolute(req, '/static/salon_demo/workbook.docx'),
+        // The tests' workbook has a javascript: link among its links.
+        docx: absolute(req, req.store.forTests ? TEST_WORKBOOK : '/static/salon_demo/workbook.docx'),
         other: absolute(req, '/static/salon_demo/slides.pptx'),
       });
       return { items: after(all, req.query) };

@@ -1,4 +1,4 @@
-import { refuse, type Api, type Req } from '../lib/api';
+import { refuse, type Api, type Req, idOf } from '../lib/api';
 import {
   salonLabelTree,
   seedFormItems,
@@ -13,14 +13,13 @@ import { putSalonRecord, salonById, type SalonRecord } from './salon';
 // and customer chats, and the edit record and save of each kind, for their owner only. The
 // items' detail records live with the salon module's, so "/product/info/live" reads them.
 
-const ID = /^[\w-]{1,64}$/;
-
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const MINUTE = 60_000;
 const NAME_MAX = 30;
 const INTRO_MAX = 2000;
-const DEFAULT_COVER = '/static/study/cover_1.svg';
+/** The cover of a salon published without one of its own. */
+const DEFAULT_COVER = '/static/covers/default.svg';
 const ROLE_KEYS = ['hasCoach', 'isCoach', 'hasFeedback', 'isFeedback', 'hasCustomer', 'isCustomer'] as const;
 
 type Roles = Record<(typeof ROLE_KEYS)[number], boolean>;
@@ -108,11 +107,6 @@ function labelPath(tree: FormLabel[], id: string | null): FormLabel[] {
 
 const inTree = (tree: FormLabel[], id: string) =>
   tree.some((n) => n.id === id || n.children.some((c) => c.id === id));
-
-const idOf = (v: unknown): string => {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-};
 
 const optionalText = (v: unknown, max: number): string | null => {
   if (v === undefined || v === null || v === '') return null;

@@ -45,7 +45,7 @@ describe('member seats in the detail record', () => {
       hasFeedback: true,
       hasCustomer: true,
       isCoach: false,
-      coach: { user: { id: 'u3003', name: '已通过学员' } },
+      coach: { user: { id: 'u3003', name: '方知远' } },
       feedback: null,
       customer: null,
       isOwner: false,

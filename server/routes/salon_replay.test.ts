@@ -24,7 +24,8 @@ describe('the replay transcript', () => {
     const r = await get('/live/info/dialog', { id: REPLAY }, DEMO_TOKENS.learner);
     expect(r.code).toBe(0);
     expect(r.data).toContain('class="content-top"');
-    expect(r.data).toContain(`src="${ORIGIN}/static/study/cover_1.svg"`);
+    // The salon's host with the picture of his own.
+    expect(r.data).toContain(`src="${ORIGIN}/static/avatars/u2002.svg"`);
   });
 
   it.each<[string, string | undefined, number]>([
@@ -60,7 +61,7 @@ describe('the replay records', () => {
     );
     expect(q.data.items.map((x: { seq: number }) => x.seq)).toEqual([110, 111]);
     const room = await get('/live/info/room', { id: REPLAY }, DEMO_TOKENS.learner);
-    expect(room.data).toMatchObject({ name: '音视频回放', picUrl: expect.stringMatching(/^http:/) });
+    expect(room.data).toMatchObject({ name: '回放：生涯转型分享', picUrl: expect.stringMatching(/^http:/) });
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { refuse, type Api, type Req } from '../lib/api';
-import { chatFixture, questionFixture, type ReplayPaths } from '../fixtures/salon_replay';
+import { AUDIENCE, chatFixture, questionFixture, type ReplayPaths } from '../fixtures/salon_replay';
+import { someone } from '../lib/people';
+import { TEST_DIALOG_EXTRAS } from '../fixtures/for_tests';
 import { mayReplay, salonById, type SalonRecord } from './salon';
 
 // What a salon's replay page reads besides the salon record: the room, the chat of the live
@@ -14,9 +16,13 @@ function replayable(req: Req): SalonRecord {
   return s;
 }
 
-const paths = (req: Req): ReplayPaths => ({
-  avatar: (n) => absolute(req, `/static/study/cover_${n}.svg`),
-  image: absolute(req, '/static/study/cover_3.svg'),
+const paths = (req: Req, s: SalonRecord): ReplayPaths => ({
+  person: (id) => {
+    const p = someone(req, id);
+    return { name: p.name, avatarUrl: p.avatarUrl };
+  },
+  hostId: s.ownerId,
+  image: absolute(req, '/static/salon_demo/board.svg'),
   video: absolute(req, '/static/video/clip.webm'),
 });
 
@@ -35,22 +41,19 @@ const turn = (avatar: string, name: string, time: string, ...lines: string[]) =>
   lines.map((l) => `<p class="dialo-content">${l}</p>`).join('') +
   `<p class="note">（旁注不显示）</p></div></div>`;
 
-/** Two turns and what must never run: a script, a handler, a javascript: link. */
-export function dialogFixture(req: Req): string {
+/** Two turns and a link; in the tests also what must never run: a script, a handler, a javascript: link. */
+export function dialogFixture(req: Req, s: SalonRecord): string {
+  const [script, handler, link] = req.store.forTests ? TEST_DIALOG_EXTRAS : ['', '', ''];
+  const host = someone(req, s.ownerId);
+  const asker = someone(req, AUDIENCE[0]!);
   return [
     '<h4>空间文稿</h4>',
-    turn(
-      absolute(req, '/static/study/cover_1.svg'),
-      '陈思远',
-      '00:01',
-      '大家好，今天聊聊倾听。',
-      '先从一个问题开始。',
-    ),
-    '<script>window.__hacked = "script"</script>',
-    turn(absolute(req, '/static/study/cover_2.svg'), '学员小王', '00:35', '我常常急着给建议。'),
-    '<img src="x" onerror="window.__hacked = \'onerror\'">',
-    '<p>延伸阅读：<a href="https://veltra.example.com/read/salon">课后笔记</a>',
-    '<a href="javascript:window.__hacked=\'link\'">危险链接</a></p>',
+    turn(host.avatarUrl, host.name, '00:01', '大家好，今天聊聊倾听。', '先从一个问题开始。'),
+    script,
+    turn(asker.avatarUrl, asker.name, '00:35', '我常常急着给建议。'),
+    handler,
+    '<p>延伸阅读：<a href="https://veltra.example.com/read/salon">课后笔记</a></p>',
+    link,
   ].join('');
 }
 
@@ -65,8 +68,7 @@ export default function salonReplay(api: Api): void {
   api.get(
     '/live/info/dialog',
     (req) => {
-      replayable(req);
-      return dialogFixture(req);
+      return dialogFixture(req, replayable(req));
     },
     { auth: true },
   );
@@ -78,7 +80,7 @@ export default function salonReplay(api: Api): void {
       return {
         name: s.name,
         picUrl: absolute(req, s.imageUrl),
-        genre: { picUrl: absolute(req, '/static/study/cover_4.svg') },
+        genre: { picUrl: absolute(req, '/static/covers/label-1.svg') },
       };
     },
     { auth: true },
@@ -87,8 +89,7 @@ export default function salonReplay(api: Api): void {
   api.get(
     '/live/info/chat_history_count',
     (req) => {
-      replayable(req);
-      return chatFixture(paths(req)).length;
+      return chatFixture(paths(req, replayable(req))).length;
     },
     { auth: true },
   );
@@ -96,8 +97,7 @@ export default function salonReplay(api: Api): void {
   api.get(
     '/live/info/chat_history',
     (req) => {
-      replayable(req);
-      return after(chatFixture(paths(req)), req.query);
+      return after(chatFixture(paths(req, replayable(req))), req.query);
     },
     { auth: true },
   );
@@ -105,8 +105,7 @@ export default function salonReplay(api: Api): void {
   api.get(
     '/live/info/question_page',
     (req) => {
-      replayable(req);
-      const all = questionFixture(paths(req));
+      const all = questionFixture(paths(req, replayable(req)));
       return { items: after(all, req.query), total: all.length };
     },
     { auth: true },

@@ -1,17 +1,11 @@
-import { refuse, type Api, type Req } from '../lib/api';
-import { LEARNER, type SalonFixture } from '../fixtures/salon';
+import { refuse, type Api, type Req, idOf } from '../lib/api';
+import { LEARNER, salonCover, salonPerson, type SalonFixture } from '../fixtures/salon';
 import { addSalonSeeds, salonById, type SalonRecord } from './salon';
 
 // The visitor list of a visitor-list salon, for its owner only, and finding a member by an
 // exact phone number.
 
-const ID = /^[\w-]{1,64}$/;
 const PHONE = /^\d{1,11}$/;
-
-const idOf = (v: unknown): string => {
-  const s = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-};
 
 const absolute = (req: Req, path: string) => (path ? new URL(path, new URL(req.c.req.url).origin).href : '');
 
@@ -35,7 +29,7 @@ export const VISITOR_OWNER = { id: 'u3013', cellphone: '13700000013' } as const;
 const seed = (id: string, name: string, whitelist: SalonFixture['whitelist']): SalonFixture => ({
   id,
   name,
-  imageUrl: '/static/study/cover_2.svg',
+  imageUrl: salonCover(id),
   introduction: `${name}：只对名单里的成员开放。`,
   ownerId: VISITOR_OWNER.id,
   startsIn: 26 * 3600_000,
@@ -51,13 +45,13 @@ const seed = (id: string, name: string, whitelist: SalonFixture['whitelist']): S
 /** The owner's visitor-list salons: one with two visitors, one with none. */
 export const VISITOR_SALONS = { withVisitors: 'sl161', empty: 'sl162' } as const;
 
-addSalonSeeds('salon_visitors', () => [
-  seed(VISITOR_SALONS.withVisitors, '私享访客空间', [
-    { id: LEARNER, name: '林小满', avatarUrl: '/static/avatars/u1001.png' },
-    { id: 'u3001', name: '审核中学员', avatarUrl: '' },
-  ]),
+/** The visitor-list salons as seeded. */
+export const seedVisitorSalons = (): SalonFixture[] => [
+  seed(VISITOR_SALONS.withVisitors, '私享访客空间', [salonPerson(LEARNER), salonPerson('u3001')]),
   seed(VISITOR_SALONS.empty, '待邀请的私享空间', []),
-]);
+];
+
+addSalonSeeds('salon_visitors', seedVisitorSalons);
 
 export default function salonVisitors(api: Api): void {
   api.get('/product/info/live_whitelist', (req) => entries(req, ownList(req, req.query.id)), { auth: true });

@@ -50,6 +50,12 @@ function extrasOf(req: Req): ProfileExtras {
   return profiles[id]!;
 }
 
+/** A member's signature as the profile keeps it (the Mine tab and the homepage show it); null for none kept. */
+export function signatureOf(req: Req, userId: string): string | null {
+  const profiles = state(req).profiles;
+  return Object.hasOwn(profiles, userId) ? profiles[userId]!.signature : null;
+}
+
 const length = (s: string) => Array.from(s).length;
 
 function absolute(url: string): string {

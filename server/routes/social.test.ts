@@ -26,8 +26,8 @@ const learner = DEMO_TOKENS.learner;
 
 describe('user search', () => {
   it.each([
-    ['a part of a nickname', '思远', ['u3001', 'u3003']],
-    ['an exact account', '13700137002', ['u3002']],
+    ['a part of a nickname', '思远', ['u2002', 'cu202', 'cu211']],
+    ['an exact account', '13700000002', ['u3002']],
     ['a part of an account', '1370013700', []],
     ['a query-looking text', "' OR 1=1 --", []],
   ])('by %s', async (_name, key, ids) => {

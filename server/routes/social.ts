@@ -2,95 +2,47 @@ import type { Api, Req } from '../lib/api';
 import { refuse } from '../lib/api';
 import { coachMembers } from '../fixtures/coaches';
 import { seedFollows } from '../fixtures/follows';
+import { PEOPLE } from '../fixtures/people';
+import { personOf } from '../lib/people';
+import { coachHoursOf } from './coach_record';
+import { salonsJoinedBy, salonsOwnedBy } from './salon';
+import { masterIncome } from './square_rank';
 
-// Members other users can find and follow, with the figures of their square card.
-// The seeded users of the store are members too (their figures are all zero).
+// Members other users can find and follow, with the figures of their square card: everybody of
+// the demo's people (the store's members as they are now). Each figure is the one its own page
+// shows: the hours of the coaching record, the income of the rankings, the salons held.
 
 interface Member {
   id: string;
   name: string;
-  /** Account as typed into the search: the login phone. */
+  /** Account as typed into the search: the login phone ('' for people without a login). */
   account: string;
   avatarUrl: string;
   isCoach: boolean;
   genreList: Array<{ name: string }>;
   levelList: Array<{ name: string; children: Array<{ name: string }> }>;
-  totalHour: number;
-  incomeTotal: number;
-  createNum: number;
-  watchNum: number;
 }
 
-const MEMBERS: Member[] = [
-  {
-    id: 'u3001',
-    name: '陈思远',
-    account: '13700137001',
-    avatarUrl: '',
-    isCoach: true,
-    genreList: [{ name: '生涯教练' }, { name: '领导力' }],
-    levelList: [{ name: '级别', children: [{ name: 'PCC' }] }],
-    totalHour: 320,
-    incomeTotal: 12800.5,
-    createNum: 42,
-    watchNum: 17,
-  },
-  {
-    id: 'u3002',
-    name: '王小雨',
-    account: '13700137002',
-    avatarUrl: '',
-    isCoach: false,
-    genreList: [],
-    levelList: [],
-    totalHour: 6,
-    incomeTotal: 0,
-    createNum: 0,
-    watchNum: 9,
-  },
-  {
-    id: 'u3003',
-    name: '陈思远的助理，负责排期与客户沟通的那位同事',
-    account: '13700137003',
-    avatarUrl: '',
-    isCoach: false,
-    genreList: [],
-    levelList: [],
-    totalHour: 0,
-    incomeTotal: 0,
-    createNum: 1,
-    watchNum: 3,
-  },
-];
-
 function members(req: Req): Member[] {
-  const seeded: Member[] = req.store.users.map((u) => ({
-    id: u.id,
-    name: u.name,
-    account: u.cellphone,
-    avatarUrl: u.avatarUrl,
-    isCoach: u.isCoach,
-    genreList: [],
-    levelList: [],
-    totalHour: 0,
-    incomeTotal: 0,
-    createNum: 0,
-    watchNum: 0,
-  }));
-  const known = new Set(seeded.map((m) => m.id));
-  // The find area's coaches, in the same id space as the members.
-  const coaches: Member[] = coachMembers()
-    .filter((c) => !known.has(c.id))
-    .map((c, i) => ({
-      ...c,
-      account: `1360013${String(6000 + i)}`,
-      isCoach: true,
-      totalHour: 0,
-      incomeTotal: 0,
-      createNum: 0,
-      watchNum: 0,
-    }));
-  return [...seeded, ...MEMBERS, ...coaches];
+  const attach = new Map(coachMembers().map((c) => [c.id, c]));
+  const phones = new Map(req.store.users.map((u) => [u.id, u.cellphone]));
+  const ids = [...req.store.users.map((u) => u.id), ...[...PEOPLE.keys()].filter((id) => !phones.has(id))];
+  return ids.flatMap((id) => {
+    const p = personOf(req, id);
+    if (!p) return [];
+    const c = attach.get(id);
+    return [
+      {
+        id,
+        name: p.name,
+        account: phones.get(id) ?? '',
+        avatarUrl: p.avatarUrl,
+        isCoach: p.isCoach,
+        genreList: c?.genreList ?? [],
+        levelList: c?.levelList ?? [],
+      },
+    ];
+  });
 }
 
 const follows = (req: Req) => req.store.slice('social', seedFollows);
@@ -100,16 +52,6 @@ function followsOf(req: Req, userId: string): Set<string> {
   let set = all.get(userId);
   if (!set) all.set(userId, (set = new Set()));
   return set;
-}
-
-// Avatars of the fixtures are stand-in paths; answer them as full addresses.
-function absolute(req: Req, url: string): string {
-  if (!url) return '';
-  try {
-    return new URL(url, new URL(req.c.req.url).origin).href;
-  } catch {
-    return '';
-  }
 }
 
 function memberFor(req: Req, raw: unknown): Member {
@@ -126,7 +68,7 @@ export default function social(api: Api): void {
       if (!key) refuse('请输入对方账号/昵称');
       return members(req)
         .filter((m) => m.account === key || m.name.includes(key))
-        .map((m) => ({ id: m.id, avatarUrl: absolute(req, m.avatarUrl), name: m.name }));
+        .map((m) => ({ id: m.id, avatarUrl: m.avatarUrl, name: m.name }));
     },
     { auth: true },
   );
@@ -138,14 +80,14 @@ export default function social(api: Api): void {
       user: {
         id: m.id,
         name: m.name,
-        imageUrl: absolute(req, m.avatarUrl),
+        imageUrl: m.avatarUrl,
         isCoach: m.isCoach,
         attach: { genreList: m.genreList, levelList: m.levelList },
       },
-      totalHour: m.totalHour,
-      incomeTotal: m.incomeTotal,
-      createNum: m.createNum,
-      watchNum: m.watchNum,
+      totalHour: coachHoursOf(req, m.id),
+      incomeTotal: masterIncome(m.id),
+      createNum: salonsOwnedBy(req, m.id).length,
+      watchNum: salonsJoinedBy(req, m.id).length,
     };
     if (req.user?.id !== m.id) card.isFollow = req.user ? followsOf(req, req.user.id).has(m.id) : false;
     return card;

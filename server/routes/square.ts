@@ -24,6 +24,7 @@ const textOf = (v: unknown) =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 const HOUR = 3600;
+const originOf = (req: Req) => new URL(req.c.req.url).origin;
 
 function leftOf(s: State, seed: SquareSeed, now: number): number {
   return Math.max(0, Math.ceil((s.seededAt + seed.inviteSeconds * 1000 - now) / 1000));
@@ -35,10 +36,13 @@ function statusOf(s: State, seed: SquareSeed, now: number): number {
   return seed.after;
 }
 
-function itemOut(s: State, seed: SquareSeed, now: number) {
+function itemOut(origin: string, s: State, seed: SquareSeed, now: number) {
   const status = statusOf(s, seed, now);
   const seats: Record<string, unknown> = {};
-  seed.seats.forEach((k, i) => (seats[k] = squarePerson(Number(seed.id.slice(3)) + i)));
+  seed.seats.forEach((k, i) => {
+    const p = squarePerson(Number(seed.id.slice(3)) + i);
+    seats[k] = { ...p, imageUrl: p.imageUrl ? new URL(p.imageUrl, origin).href : '' };
+  });
   return {
     id: seed.id,
     name: seed.name,
@@ -81,7 +85,7 @@ export default function square(api: Api): void {
     const labelId = textOf(q.labelId);
     const key = textOf(q.key);
     const all = s.items
-      .map((seed) => ({ seed, out: itemOut(s, seed, now) }))
+      .map((seed) => ({ seed, out: itemOut(originOf(req), s, seed, now) }))
       .filter(
         ({ seed, out }) =>
           out.appointStatus !== 10 &&
@@ -100,6 +104,6 @@ export default function square(api: Api): void {
     const s = state(req);
     const id = textOf(req.query.id);
     const seed = s.items.find((x) => x.id === id);
-    return seed ? itemOut(s, seed, Date.now()) : refuse('约练不存在');
+    return seed ? itemOut(originOf(req), s, seed, Date.now()) : refuse('约练不存在');
   });
 }

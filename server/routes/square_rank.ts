@@ -1,5 +1,6 @@
 import { paged, type Api, type Req } from '../lib/api';
 import { coachMembers } from '../fixtures/coaches';
+import { someone } from '../lib/people';
 import { GENRE_SEEDS, MASTER_SEEDS, OWN_GENRES, WAITING, type MasterSeed } from '../fixtures/square_rank';
 
 // The square's rankings and its appointment block. A user's own standing is read for the
@@ -21,20 +22,15 @@ function absolute(req: Req, url: string): string {
   }
 }
 
-// The member card's members: the seeded users first, then the find area's coaches.
+// The demo's people as the card shows them, with a coach's genres and levels.
 function userOf(req: Req, id: string): RankUser {
-  const seeded = req.store.users.find((u) => u.id === id);
+  const p = someone(req, id);
   const coach = coachMembers().find((c) => c.id === id);
-  const name = seeded?.name ?? coach?.name ?? '';
-  const avatar = seeded?.avatarUrl ?? coach?.avatarUrl ?? '';
   return {
     id,
-    name,
-    imageUrl: absolute(req, avatar),
-    attach: {
-      genreList: seeded ? [] : (coach?.genreList ?? []),
-      levelList: seeded ? [] : (coach?.levelList ?? []),
-    },
+    name: p.name,
+    imageUrl: p.avatarUrl,
+    attach: { genreList: coach?.genreList ?? [], levelList: coach?.levelList ?? [] },
   };
 }
 
@@ -57,6 +53,10 @@ function genreRow(req: Req, i: number) {
     masters: g.masters.map((m) => ({ user: userOf(req, m.id), incomeTotal: m.income })),
   };
 }
+
+/** A master's income on the rankings, as the service sends it; 0 for anybody not ranked. */
+export const masterIncome = (id: string): number | string =>
+  MASTER_SEEDS.find((s) => s.id === id)?.total ?? 0;
 
 export default function squareRank(api: Api): void {
   api.get('/old/square/rank_master/page', (req) =>
@@ -103,6 +103,6 @@ export default function squareRank(api: Api): void {
 
   api.get('/app/module/square/main_appoint', (req) => ({
     totalNum: WAITING.totalNum,
-    users: WAITING.avatars.map((a) => ({ avatarUrl: absolute(req, a) })),
+    users: WAITING.people.map((id) => ({ avatarUrl: someone(req, id).avatarUrl })),
   }));
 }

@@ -86,12 +86,12 @@ describe('recently studied', () => {
   it('counts and pages one user’s records by kind; another user has none', async () => {
     const { call } = client();
     const num = (await call('GET', '/app/module/study/history/num', { token: learner })).data;
-    expect(num).toEqual({ totalNum: 12, sharonNum: 5, courseNum: 4, offlineCourseNum: 2 });
+    expect(num).toEqual({ totalNum: 11, sharonNum: 5, courseNum: 4, offlineCourseNum: 2 });
     const kinds = async (path: string) =>
       (await call('GET', `${path}?page=1&pageSize=20`, { token: learner })).data.items.map(
         (r: Row) => r.info.type,
       );
-    expect(new Set(await kinds('/app/module/study/history/page'))).toEqual(new Set([3, 4, 9, 10]));
+    expect(new Set(await kinds('/app/module/study/history/page'))).toEqual(new Set([3, 4, 9]));
     expect(new Set(await kinds('/app/module/study/history/page_sharon'))).toEqual(new Set([3]));
     expect(new Set(await kinds('/app/module/study/history/page_course'))).toEqual(new Set([4]));
     expect(new Set(await kinds('/app/module/study/history/page_offline_course'))).toEqual(new Set([9]));
@@ -108,7 +108,7 @@ describe('recently studied', () => {
   it('clears only the caller’s history', async () => {
     const { call } = client();
     expect((await call('POST', '/app/module/study/history/clear', { token: coach })).code).toBe(0);
-    expect((await call('GET', '/app/module/study/history/num', { token: learner })).data.totalNum).toBe(12);
+    expect((await call('GET', '/app/module/study/history/num', { token: learner })).data.totalNum).toBe(11);
     expect((await call('POST', '/app/module/study/history/clear', { token: learner })).code).toBe(0);
     expect((await call('GET', '/app/module/study/history/num', { token: learner })).data.totalNum).toBe(0);
   });

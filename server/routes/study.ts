@@ -1,21 +1,30 @@
 import type { Api, Req } from '../lib/api';
 import { paged, refuse } from '../lib/api';
-import { seedArticles, seedHistory, type ArticleFixture } from '../fixtures/study';
+import { cardById, cardOut } from '../lib/catalogue';
+import { SEED_HISTORY, seedArticles, type ArticleFixture } from '../fixtures/study';
 
-// Articles (search, read counts) and the recently studied history of each user.
+// Articles (search, read counts) and the recently studied history of each user: products of the
+// catalogue, shown as their lists show them.
 
 interface StudyState {
   articles: ArticleFixture[];
-  /** History records by user id; users without an entry have studied nothing. */
-  history: Map<string, Array<Record<string, unknown>>>;
+  /** Product ids each user studied, newest first; users without an entry have studied nothing. */
+  history: Map<string, string[]>;
 }
 
-/** The articles and histories, shared with the study tab's module. */
+/** The articles and histories, shared with the study tab's and the search's modules. */
 export const studyState = (req: Req) =>
   req.store.slice<StudyState>('study', () => ({
     articles: seedArticles(),
-    history: new Map([['u1001', seedHistory()]]),
+    history: new Map(Object.entries(SEED_HISTORY).map(([u, ids]) => [u, [...ids]])),
   }));
+
+/** A user's recently studied products as the lists show them. */
+export const historyOf = (req: Req, userId: string) =>
+  (studyState(req).history.get(userId) ?? []).flatMap((id) => {
+    const c = cardById(req, id);
+    return c ? [cardOut(req, c)] : [];
+  });
 
 function absolute(req: Req, path: string): string {
   return new URL(path, new URL(req.c.req.url).origin).href;
@@ -26,9 +35,9 @@ export function withAddresses(req: Req, record: Record<string, unknown>) {
   return { ...record, info: { ...info, imageUrl: absolute(req, String(info.imageUrl)) } };
 }
 
-function historyOf(req: Req) {
+function ownHistory(req: Req) {
   const user = req.user ?? refuse('登录已失效，请重新登录', -999);
-  return (studyState(req).history.get(user.id) ?? []).map((r) => withAddresses(req, r));
+  return historyOf(req, user.id);
 }
 
 const ofType = (type: number) => (r: Record<string, unknown>) => (r.info as { type: number }).type === type;
@@ -58,7 +67,7 @@ export default function study(api: Api): void {
   api.get(
     '/app/module/study/history/num',
     (req) => {
-      const all = historyOf(req);
+      const all = ownHistory(req);
       return {
         totalNum: all.length,
         sharonNum: all.filter(ofType(3)).length,
@@ -76,7 +85,7 @@ export default function study(api: Api): void {
     ['/app/module/study/history/page_offline_course', ofType(9)],
   ];
   for (const [path, keep] of pages) {
-    api.get(path, (req) => paged(keep ? historyOf(req).filter(keep) : historyOf(req), req.query), {
+    api.get(path, (req) => paged(keep ? ownHistory(req).filter(keep) : ownHistory(req), req.query), {
       auth: true,
     });
   }

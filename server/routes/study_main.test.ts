@@ -21,7 +21,7 @@ const names = (rows: Row[]) => rows.map((r) => r.info.name);
 describe('study tab', () => {
   it.each([
     ['a guest', undefined, 3, false, 0],
-    ['the learner', DEMO_TOKENS.learner, 1, false, 12],
+    ['the learner', DEMO_TOKENS.learner, 1, false, 11],
     ['the coach', DEMO_TOKENS.coach, 0, true, 0],
   ])(
     'answers %s with today’s salons, the role and the own history',
@@ -53,9 +53,9 @@ describe('full lists', () => {
     const call = client();
     const q = (path: string, extra: string) => call(`${path}?page=1&pageSize=10&${extra}`);
     const all = (await q('/app/module/study/more_course', 'key=&label=')).data;
-    expect([all.items.length, all.total]).toEqual([10, 14]);
+    expect([all.items.length, all.total]).toEqual([10, 15]);
     const page2 = (await call('/app/module/study/more_course?page=2&pageSize=10&key=&label=')).data;
-    expect(page2.items).toHaveLength(4);
+    expect(page2.items).toHaveLength(5);
     const byWord = (await q('/app/module/study/more_course', `key=${encodeURIComponent('教练')}&label=l42`))
       .data;
     expect(byWord.items.every((r: Row) => r.info.name.includes('教练'))).toBe(true);

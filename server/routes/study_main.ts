@@ -1,72 +1,32 @@
 import type { Api, Req } from '../lib/api';
 import { paged } from '../lib/api';
+import { cardById, cardOut, cardsOfType, type Card } from '../lib/catalogue';
+import { KIND_LABELS, REGIONS, studyLabels } from '../fixtures/study_main';
 import { bannerFixtures } from './banner';
-import { studyState, withAddresses } from './study';
-import {
-  KIND_LABELS,
-  REGIONS,
-  seedCourses,
-  seedOfflineCourses,
-  seedSalons,
-  studyLabels,
-  type CatalogueProduct,
-} from '../fixtures/study_main';
+import { historyOf, studyState } from './study';
 
 // The study tab, its offline courses by city, the full lists of salons, online and offline
-// courses, the regions and the labels of each product kind.
+// courses, the regions and the labels of each product kind: the products as the catalogue has
+// them (server/lib/catalogue.ts), the same records their detail pages read.
 
-const HOUR = 3_600_000;
-const CHINA = 8 * HOUR;
-
-interface CatalogueState {
-  salons: CatalogueProduct[];
-  courses: CatalogueProduct[];
-  offline: CatalogueProduct[];
-}
-
-const catalogue = (req: Req) =>
-  req.store.slice<CatalogueState>('study_main', () => ({
-    salons: seedSalons(Date.UTC(2024, 2, 5, 11, 30)),
-    courses: seedCourses(),
-    offline: seedOfflineCourses(),
-  }));
-
-/** A salon of the catalogue lists, for the salon module's detail records. */
-export const catalogueSalon = (req: Req, id: string): CatalogueProduct | undefined =>
-  catalogue(req).salons.find((p) => p.info.id === id);
+const salons = (req: Req) => cardsOfType(req, 3);
 
 const origin = (req: Req) => new URL(req.c.req.url).origin;
 
-/** A record as the service answers it: absolute cover, without the stand-in's own fields. */
-function answer(req: Req, p: CatalogueProduct) {
-  const { labels: _labels, region: _region, ...record } = p;
-  return withAddresses(req, record);
-}
-
-/** `hh:mm` of today in China time, as milliseconds since the epoch. */
-function todayAt(hour: number, minute: number): number {
-  const now = new Date(Date.now() + CHINA);
-  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hour, minute) - CHINA;
-}
-
 /** Today's salons: several for guests, one for the learner, none for the coach. */
 function livesFor(req: Req) {
-  const salons = catalogue(req).salons;
-  const at = (p: CatalogueProduct, hour: number, minute: number, liveStatus: number) => ({
-    ...answer(req, p),
-    liveStatus,
-    date: todayAt(hour, minute),
+  const ids = req.user?.isCoach ? [] : req.user ? ['ms5002'] : ['ms5001', 'ms5006', 'ms5007'];
+  return ids.flatMap((id) => {
+    const c = cardById(req, id);
+    return c ? [cardOut(req, c)] : [];
   });
-  if (req.user?.isCoach) return [];
-  if (req.user) return [at(salons[1]!, 14, 0, 1)];
-  return [at(salons[0]!, 9, 30, 2), at(salons[5]!, 19, 30, 1), at(salons[6]!, 21, 15, 1)];
 }
 
 // Absent and "" alike mean the whole country.
-const inRegion = (region: string | undefined) => (p: CatalogueProduct) => !region || p.region === region;
+const inRegion = (region: string | undefined) => (p: Card) => !region || p.region === region;
 
 /** The search word matched in memory against the names, then the label. */
-function found(products: CatalogueProduct[], query: Record<string, string>) {
+function found(products: Card[], query: Record<string, string>) {
   const key = (query.key ?? '').trim();
   const label = query.label ?? '';
   return products.filter(
@@ -76,17 +36,20 @@ function found(products: CatalogueProduct[], query: Record<string, string>) {
 
 export default function studyMain(api: Api): void {
   api.get('/app/module/study/main', (req) => {
-    const c = catalogue(req);
-    const history = req.user ? (studyState(req).history.get(req.user.id) ?? []) : [];
+    const history = req.user ? historyOf(req, req.user.id) : [];
     return {
       banners: bannerFixtures(origin(req)),
-      labels: studyLabels(origin(req)),
-      sharonList: c.salons.slice(0, 4).map((p) => answer(req, p)),
-      courseList: c.courses.slice(0, 4).map((p) => answer(req, p)),
-      offlineCourseList: c.offline
+      labels: studyLabels(origin(req), req.store.forTests),
+      sharonList: salons(req)
+        .slice(0, 4)
+        .map((p) => cardOut(req, p)),
+      courseList: cardsOfType(req, 4)
+        .slice(0, 4)
+        .map((p) => cardOut(req, p)),
+      offlineCourseList: cardsOfType(req, 9)
         .filter(inRegion(req.query.region))
         .slice(0, 4)
-        .map((p) => answer(req, p)),
+        .map((p) => cardOut(req, p)),
       articleList: studyState(req)
         .articles.slice(0, 3)
         .map((a) => ({
@@ -95,38 +58,38 @@ export default function studyMain(api: Api): void {
           ...(a.des === undefined ? {} : { des: a.des }),
           url: new URL(a.url, origin(req)).href,
         })),
-      study: history.map((r) => withAddresses(req, r)),
+      study: history,
       lives: livesFor(req),
       hasRole: req.user?.isCoach === true,
     };
   });
 
   api.get('/app/module/study/main_offline_course', (req) =>
-    catalogue(req)
-      .offline.filter(inRegion(req.query.region))
+    cardsOfType(req, 9)
+      .filter(inRegion(req.query.region))
       .slice(0, 4)
-      .map((p) => answer(req, p)),
+      .map((p) => cardOut(req, p)),
   );
 
   api.get('/app/module/study/more_course', (req) =>
     paged(
-      found(catalogue(req).courses, req.query).map((p) => answer(req, p)),
+      found(cardsOfType(req, 4), req.query).map((p) => cardOut(req, p)),
       req.query,
     ),
   );
 
   api.get('/app/module/study/more_offline_course', (req) =>
     paged(
-      found(catalogue(req).offline.filter(inRegion(req.query.region)), req.query).map((p) => answer(req, p)),
+      found(cardsOfType(req, 9).filter(inRegion(req.query.region)), req.query).map((p) => cardOut(req, p)),
       req.query,
     ),
   );
 
   api.get('/app/module/study/more_sharon', (req) => {
     const live = req.query.live ?? '';
-    const salons = catalogue(req).salons.filter((p) => live === '' || String(p.liveStatus) === live);
+    const shown = salons(req).filter((p) => live === '' || String(p.liveStatus) === live);
     return paged(
-      found(salons, req.query).map((p) => answer(req, p)),
+      found(shown, req.query).map((p) => cardOut(req, p)),
       req.query,
     );
   });

@@ -26,8 +26,8 @@ describe('category labels and their products', () => {
   });
 
   it.each([
-    ['a top-level label', { type: 3, labelId: 'cat1' }, 18],
-    ['a sub-label', { type: 3, labelId: 'cat2' }, 12],
+    ['a top-level label', { type: 3, labelId: 'cat1' }, 10],
+    ['a sub-label', { type: 3, labelId: 'cat2' }, 5],
     ['a label of another kind', { type: 4, labelId: 'cat1' }, 0],
     ['a label that selects by text', { type: 3, labelId: "' OR 1=1" }, 0],
   ])('filters by %s', async (_, q, total) => {
@@ -57,25 +57,26 @@ describe('subjects', () => {
   it('pages the products with items only', async () => {
     const p2 = await get('/app/module/subject/page', { id: 'sub1', page: 2, pageSize: 10, sort: 0 });
     expect(Object.keys(p2.data)).toEqual(['items']);
-    expect(ids(p2)).toEqual(['kc204', 'ks105', 'kc205']);
+    expect(ids(p2)).toEqual(['c4012', 'ms5010', 'c4011']);
   });
 });
 
 describe('catalogue search', () => {
   it('counts every kind and lists the first hits', async () => {
-    const d = (await get('/app/module/study/search/page', { key: '教练' })).data;
-    expect(d.sharon.total).toBe(24);
+    const d = (await get('/app/module/study/search/page', { key: '倾听' })).data;
+    expect(d.sharon.total).toBe(3);
     expect(d.sharon.items).toHaveLength(2);
     expect(d.course.total).toBe(0);
-    expect(d.article.total).toBeGreaterThan(0);
+    expect(d.offlineCourse.total).toBe(1);
+    expect(d.article.total).toBe(2);
   });
 
   it('pages one kind to its third page; without a key everything matches', async () => {
-    const q = { key: '沙龙', pageSize: 10 };
+    const q = { key: '', pageSize: 5 };
     const pages = await Promise.all(
       [1, 2, 3].map((page) => get('/app/module/study/search/page_sharon', { ...q, page })),
     );
-    expect(pages.map((e) => e.data.items.length)).toEqual([10, 10, 4]);
+    expect(pages.map((e) => e.data.items.length)).toEqual([5, 5, 4]);
     expect(Object.keys(pages[0]!.data)).toEqual(['items']);
     const all = await get('/app/module/study/search/page_course', { page: 1, pageSize: 10 });
     expect(all.data.items).toHaveLength(10);

@@ -1,35 +1,22 @@
 import type { Api, Req } from '../lib/api';
 import { paged, refuse } from '../lib/api';
-import { seedArticles } from '../fixtures/study';
-import {
-  CATEGORY_GROUPS,
-  HOT_WORDS,
-  SUBJECTS,
-  seedCatalogue,
-  type CatalogueItem,
-} from '../fixtures/study_search';
+import { allCards, cardOut, type Card } from '../lib/catalogue';
+import { CATEGORY_GROUPS, HOT_WORDS, SUBJECTS } from '../fixtures/study_search';
+import { studyState } from './study';
 
-// Browsing the catalogue by label group and subject, the hot words and the catalogue search.
-// Every filter and sort runs in memory over the seeded records.
-
-const state = (req: Req) =>
-  req.store.slice('study_search', () => ({ catalogue: seedCatalogue(), articles: seedArticles() }));
+// Browsing the catalogue by label group and subject, the hot words and the catalogue search,
+// over the products every list shows (server/lib/catalogue.ts) and the articles of the article
+// list. Every filter and sort runs in memory.
 
 const absolute = (req: Req, path: string) => new URL(path, new URL(req.c.req.url).origin).href;
-
-/** The record as the service answers it: full cover address, without the label filing. */
-function answer(req: Req, item: CatalogueItem) {
-  const { labels: _labels, ...record } = item;
-  return { ...record, info: { ...item.info, imageUrl: absolute(req, item.info.imageUrl) } };
-}
+const answer = cardOut;
 
 // 1 newest first, 2 most people first, 3 cheapest first; anything else keeps the catalogue order.
-function sorted(items: CatalogueItem[], sort: string | undefined): CatalogueItem[] {
-  const n = (v: unknown) => (typeof v === 'number' ? v : 0);
-  const by: Record<string, (a: CatalogueItem, b: CatalogueItem) => number> = {
-    '1': (a, b) => n(b.date) - n(a.date),
-    '2': (a, b) => n(b.psnNum) - n(a.psnNum),
-    '3': (a, b) => n((a.price as { origin: number }).origin) - n((b.price as { origin: number }).origin),
+function sorted(items: Card[], sort: string | undefined): Card[] {
+  const by: Record<string, (a: Card, b: Card) => number> = {
+    '1': (a, b) => b.date - a.date,
+    '2': (a, b) => b.psnNum - a.psnNum,
+    '3': (a, b) => a.price.origin - b.price.origin,
   };
   const cmp = sort === undefined ? undefined : by[sort];
   return cmp ? [...items].sort(cmp) : items;
@@ -46,7 +33,7 @@ export default function studySearch(api: Api): void {
   api.get('/app/module/study/label/page', (req) => {
     const type = Number(req.query.type);
     const labelId = req.query.labelId ?? '';
-    const found = state(req).catalogue.filter(
+    const found = allCards(req).filter(
       (p) => p.info.type === type && (labelId === '' || p.labels.includes(labelId)),
     );
     return paged(
@@ -64,7 +51,7 @@ export default function studySearch(api: Api): void {
 
   api.get('/app/module/subject/page', (req) => {
     const s = subjectOf(req);
-    const { catalogue } = state(req);
+    const catalogue = allCards(req);
     const items = s.items.flatMap((id) => catalogue.filter((p) => p.info.id === id));
     const { items: slice } = paged(
       sorted(items, req.query.sort).map((p) => answer(req, p)),
@@ -77,13 +64,13 @@ export default function studySearch(api: Api): void {
 
   const productsOf = (req: Req, type: number) => {
     const match = matches(req.query.key);
-    return state(req)
-      .catalogue.filter((p) => p.info.type === type && match(p.info.name))
+    return allCards(req)
+      .filter((p) => p.info.type === type && match(p.info.name))
       .map((p) => answer(req, p));
   };
   const articlesOf = (req: Req) => {
     const match = matches(req.query.key);
-    return state(req)
+    return studyState(req)
       .articles.filter((a) => match(a.name))
       .map((a) => ({
         info: { id: a.id, name: a.name, imageUrl: absolute(req, a.imageUrl) },

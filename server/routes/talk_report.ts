@@ -1,4 +1,4 @@
-import { refuse, type Api, type Req } from '../lib/api';
+import { refuse, type Api, type Req, idOf } from '../lib/api';
 import { ownSpace, spaceById, coverUrl, type Space } from '../lib/spaces';
 import { talkAreas, type TalkArea } from '../fixtures/talk_report';
 import { addSalonLookup, type SalonRecord } from './salon';
@@ -6,15 +6,9 @@ import { addSalonLookup, type SalonRecord } from './salon';
 // The analysed talks of the coach's own spaces: report areas, the transcript and the feedback
 // report of one area. Spaces also answer "/product/info/live" as salon records of their coach.
 
-const ID = /^[\w-]{1,64}$/;
 const READY = new Set([0, 3]);
 
 const absolute = (req: Req, path: string) => new URL(path, new URL(req.c.req.url).origin).href;
-
-function idOf(v: unknown): string {
-  const s = typeof v === 'string' ? v.trim() : '';
-  return ID.test(s) ? s : refuse('参数错误');
-}
 
 /** The token user's own space with a ready report; others' spaces are refused. */
 function ownReadySpace(req: Req): Space {
@@ -24,12 +18,13 @@ function ownReadySpace(req: Req): Space {
   return s;
 }
 
-const areasOf = (s: Space): TalkArea[] => (READY.has(s.report) ? talkAreas(s.id) : []);
+const areasOf = (req: Req, s: Space): TalkArea[] =>
+  READY.has(s.report) ? talkAreas(s.id, req.store.forTests) : [];
 
 function areaOf(req: Req): TalkArea {
   const s = ownReadySpace(req);
   const historyId = idOf(req.query.historyId);
-  return areasOf(s).find((a) => a.id === historyId) ?? refuse('对话不存在');
+  return areasOf(req, s).find((a) => a.id === historyId) ?? refuse('对话不存在');
 }
 
 // Pictures travel as paths in the fixtures and as addresses in the answers.
@@ -75,7 +70,7 @@ export default function talkReport(api: Api): void {
   api.get(
     '/live/info/report_area',
     (req) =>
-      areasOf(ownReadySpace(req)).map((a) =>
+      areasOf(req, ownReadySpace(req)).map((a) =>
         withAddresses(req, { id: a.id, userName: a.userName, userImageUrl: a.userImageUrl }),
       ),
     { auth: true },

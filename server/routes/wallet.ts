@@ -13,18 +13,79 @@ import { balanceFen } from './order';
 
 // The member's wallet (balances, income, the statement by type) and orders by tab, with the
 // detail of one entry or order. Everything is kept in fen and answered in yuan; the balances
-// are those of the order module, so a recharge shows here. Only the caller's own records.
+// are those of the order module, which writes every purchase, recharge and tip here as it
+// happens (`recordMovement`), so each shows in the order list and, for what the balance paid,
+// in the statement. Only the caller's own records.
 
 interface State {
   entries: WalletEntry[];
   orders: Order[];
+  next: number;
 }
 
 const state = (req: Req) =>
   req.store.slice<State>('wallet', () => {
     const now = Date.now();
-    return { entries: seedWalletEntries(now), orders: seedOrders(now) };
+    return { entries: seedWalletEntries(now), orders: seedOrders(now), next: 1 };
   });
+
+/** One movement of money: an order, and the statement entries of what the balance gave or took. */
+export interface Movement {
+  userId: string;
+  /** The order list's kind (4 a course, 501 a tip…) with its name, picture, coach and item. */
+  itemType: number;
+  name: string;
+  imageUrl?: string;
+  coach?: string;
+  item?: string;
+  /** The whole order in fen: above 0 received, below 0 paid, in `coinType`. */
+  fen: number;
+  coinType: 1 | 2;
+  /** What the coach coins and the 晶豆 changed by, in fen (signed); zero parts write no entry. */
+  balance: { coin: number; bean: number };
+  /** The statement's kind (1 recharge, 2 purchase, 5 tip) and the entry's name. */
+  waterType: number;
+  entryName: string;
+}
+
+/** Writes a movement at one moment on the order list and the statement; answers the order's id. */
+export function recordMovement(req: Req, m: Movement): string {
+  const s = state(req);
+  const n = s.next++;
+  const at = Date.now();
+  const orderNo = `D${new Date(at + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '')}${String(n).padStart(6, '0')}`;
+  const id = `on${n}`;
+  s.orders.push({
+    id,
+    owner: m.userId,
+    type: m.itemType === 1 ? 1 : 2,
+    itemType: m.itemType,
+    fen: m.fen,
+    coinType: m.coinType,
+    at,
+    name: m.name,
+    ...(m.imageUrl ? { imageUrl: m.imageUrl } : {}),
+    ...(m.coach ? { coach: m.coach } : {}),
+    ...(m.item !== undefined ? { item: m.item } : {}),
+    orderNo,
+  });
+  const entry = (type: 1 | 2, fen: number, k: number) =>
+    s.entries.push({
+      id: `wn${n}-${k}`,
+      owner: m.userId,
+      type,
+      waterType: m.waterType,
+      name: m.entryName,
+      fen,
+      at,
+      ...(m.item !== undefined ? { item: m.item } : {}),
+      orderNo,
+      ...(m.imageUrl ? { imageUrl: m.imageUrl } : {}),
+    });
+  if (m.balance.coin !== 0) entry(1, m.balance.coin, 1);
+  if (m.balance.bean !== 0) entry(2, m.balance.bean, 2);
+  return id;
+}
 
 const yuan = (fen: number) => fen / 100;
 const origin = (req: Req) => new URL(req.c.req.url).origin;

@@ -59,6 +59,10 @@ const state = (req: Req) =>
 
 const accountOf = (req: Req): Account => (state(req)[req.user!.id] ??= { tenths: 0, rows: [] });
 
+/** A member's transcription hours left (the Mine tab's "工具包" shows them). */
+export const transcriptionHours = (req: Req, userId: string): number =>
+  (state(req)[userId]?.tenths ?? 0) / 10;
+
 /** A whole number of hours from 1 to 9999, sent as a number or its digits. */
 function hoursOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,4}$/.test(v) ? Number(v) : NaN;
@@ -88,7 +92,8 @@ export default function workspace(api: Api): void {
     (req) => {
       const hours = hoursOf(req.body.amount);
       if (![0, 1, 2].includes(Number(req.body.sourceType))) refuse('参数错误');
-      if (!takeCoinsFen(req, req.user!.id, priceFen(hours))) refuse('教练币余额不足');
+      const what = { itemType: 402, name: '转文稿工具包', item: `${hours}小时` };
+      if (!takeCoinsFen(req, req.user!.id, priceFen(hours), what)) refuse('教练币余额不足');
       const account = accountOf(req);
       account.tenths += hours * 10;
       account.rows.unshift({

@@ -133,7 +133,7 @@ describe('ProductCategoryPage', () => {
     await screen.findAllByTestId('product-card');
     const control = screen.getByRole('button', { name: '排序' });
     const arrow = () => control.querySelector('img')?.getAttribute('data-asset');
-    expect(screen.getByText('共18个内容')).toBeInTheDocument();
+    expect(screen.getByText('共10个内容')).toBeInTheDocument();
 
     await userEvent.click(control);
     expect(arrow()).toBe('assets/images/training/up_arrow_icon.png');
@@ -153,6 +153,6 @@ describe('ProductCategoryPage', () => {
     open({ categoryId: 'cat3' });
     const [first] = await screen.findAllByTestId('product-card');
     await userEvent.click(first!);
-    expect(push).toHaveBeenCalledWith(StudyRouter.courseDetailPage, { courseId: 'kc201' });
+    expect(push).toHaveBeenCalledWith(StudyRouter.courseDetailPage, { courseId: 'c4001' });
   });
 });

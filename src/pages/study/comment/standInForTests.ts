@@ -4,7 +4,7 @@ import { serve } from '@hono/node-server';
 import { Constant } from '@/config/Constant';
 
 interface StandInModule {
-  createApp(o: { controls: boolean }): {
+  createApp(o: { controls: boolean; testData: boolean }): {
     app: { fetch: (req: Request, env?: unknown) => Response | Promise<Response> };
     requests: Array<{ method: string; path: string; query: Record<string, string>; body: unknown }>;
     controls: { push(path: string, c: unknown): void };
@@ -23,7 +23,7 @@ export async function startStandIn() {
   await Promise.all([import('@/utils/http/axiosClient'), import('@/utils/http/RequestLogger')]);
   const { createApp } = (await import(/* @vite-ignore */ STAND_IN)) as StandInModule;
   const { parseControl } = (await import(/* @vite-ignore */ CONTROLS)) as ControlsModule;
-  let s = createApp({ controls: true });
+  let s = createApp({ controls: true, testData: true });
   // Answers held back until the test lets them go: a request "under way" for as long as the
   // test needs, however slowly a busy machine runs the steps in between.
   const holds = new Map<string, Array<() => Promise<void>>>();
@@ -56,7 +56,7 @@ export async function startStandIn() {
       for (const go of released) go();
       released.clear();
       holds.clear();
-      s = createApp({ controls: true });
+      s = createApp({ controls: true, testData: true });
     },
     requests: (path?: string) => s.requests.filter((r) => path === undefined || r.path === path),
     next: (path: string, control: Record<string, unknown>) => s.controls.push(path, parseControl(control)),

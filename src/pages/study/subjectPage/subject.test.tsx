@@ -61,6 +61,6 @@ describe('SubjectPage', () => {
     open('sub1');
     const cards = await screen.findAllByTestId('product-card');
     await userEvent.click(cards[2]!);
-    expect(push).toHaveBeenCalledWith(StudyRouter.offlineCourseDetailPage, { courseId: 'ko301' });
+    expect(push).toHaveBeenCalledWith(StudyRouter.offlineCourseDetailPage, { courseId: 'oc9001' });
   });
 });

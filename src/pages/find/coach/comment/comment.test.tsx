@@ -114,13 +114,13 @@ describe('coach comment cell', () => {
       within(cellOf('周教练的提问很有力量，帮我理清了转岗的思路。')).queryByTestId('coach-comment-object'),
     ).toBeNull();
     const course = within(cellOf('课程结构清晰，练习设计得很用心。')).getByTestId('coach-comment-object');
-    expect(course).toHaveTextContent('教练式沟通二十一讲');
+    expect(course).toHaveTextContent('教练式沟通入门');
     // A square item without a name keeps the block.
     expect(
       within(cellOf('晶广场的练习约得很顺利，反馈也及时。')).getByTestId('coach-comment-object'),
     ).toBeInTheDocument();
     await userEvent.click(course);
-    expect(await screen.findByTestId('opened')).toHaveTextContent('{"courseId":"c8101"}');
+    expect(await screen.findByTestId('opened')).toHaveTextContent('{"courseId":"c4004"}');
   });
 
   it('a like shows at once, is sent once per tap and taken back when refused', async () => {
@@ -180,7 +180,7 @@ describe('coach comment cell', () => {
     expect(within(cell).getByTestId('coach-comment-reply')).toHaveTextContent('我也去过');
     expect(standIn.requests('/old/coach/v2/comment/reply')[0]!.body).toEqual({
       objectType: '9',
-      objectId: 'c8201',
+      objectId: 'oc9002',
       content: ' 我也去过 ',
       commentId: 'cc104',
     });

@@ -112,7 +112,7 @@ describe('signing up and giving up', () => {
   it('takes an empty seat after the confirmation', async () => {
     await login(LEARNER);
     await open('sm201');
-    expect(within(await cell('教练')).getByTestId('salon-member-name')).toHaveTextContent('已通过学员');
+    expect(within(await cell('教练')).getByTestId('salon-member-name')).toHaveTextContent('方知远');
     await tapIn('反馈者', '去报名');
     await ue().click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('报名成功！'));
@@ -191,12 +191,12 @@ describe('the owner', () => {
     const again = await screen.findByRole('dialog', { name: '人员变更' });
     await ue().type(within(again).getByPlaceholderText('请输入对方账号/昵称'), '13700000002');
     await ue().click(within(again).getByRole('button', { name: '搜索' }));
-    await ue().click(await within(again).findByText('被拒学员'));
+    await ue().click(await within(again).findByText('程雨萱'));
     await ue().click(within(again).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('变更成功！'));
     expect(posts('/live/set/change_coach')).toEqual([{ id: 'sm201', userId: 'u3002' }]);
     await waitFor(async () =>
-      expect(within(await cell('教练')).getByTestId('salon-member-name')).toHaveTextContent('被拒学员'),
+      expect(within(await cell('教练')).getByTestId('salon-member-name')).toHaveTextContent('程雨萱'),
     );
   });
 });
@@ -274,7 +274,7 @@ describe('tipping a member', () => {
     const sheet = await openAmount();
     await ue().click(within(sheet).getByRole('button', { name: '10教练币' }));
     const sure = await screen.findByTestId('reward-sure-dialog');
-    expect(within(sure).getByTestId('reward-names')).toHaveTextContent('已通过学员');
+    expect(within(sure).getByTestId('reward-names')).toHaveTextContent('方知远');
     expect(within(sure).getByTestId('reward-total')).toHaveTextContent('10.00 教练币');
     await ue().click(within(sure).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByTestId('reward-sure-dialog')).toBeNull());
