@@ -4,7 +4,7 @@ import { PROFILE_TOKENS } from '../server/fixtures/coach_profile';
 import { DEMO_TOKENS } from '../server/fixtures/users';
 import { openProfile } from './coach';
 import { expect, test, type StandIn } from './fixtures';
-import { openApp } from './host';
+import { openLaterStart } from './host';
 
 const FORM = '[data-testid="apply-form"]';
 const CROP = '[data-route="/components/crop_image_widget/crop_image_widget"]';
@@ -44,14 +44,7 @@ test('a whole application at the trainee level, from the find tab back to it wit
 }) => {
   // The terms sheet locks for 15 seconds of the page's own clock.
   test.slow();
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, DEMO_TOKENS.learner);
-  await openApp(page);
+  await openLaterStart(page, standIn, { token: DEMO_TOKENS.learner });
   await page.getByRole('tab', { name: '找教练' }).click();
   await expect.poll(async () => (await sent(standIn, '/old/coach/getLicence')).length).toBe(1);
   await page.getByTestId('free-entry').click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { LONG_COMMENT, LONG_POST } from '../server/fixtures/community';
 import { APPLY_TOKENS, DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
-import { openApp } from './host';
+import { openLaterStart } from './host';
 import { Finger, pointOf, reachableBox } from './touch';
 import { watchText } from './glimpse';
 
@@ -18,20 +18,13 @@ const OTHER = APPLY_TOKENS.applyOther;
 
 /** A later start without an advert, signed in as `token` when given, on the 广场圈 tab. */
 async function start(page: Page, standIn: StandIn, token?: string): Promise<string[]> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    if (t) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, token ?? null);
   // Pages that are not built yet are reported, not opened: the log says which one was asked for.
   const unbuilt: string[] = [];
   page.on('console', (m) => {
     const hit = /navigation failed: no route for (\S+)/.exec(m.text());
     if (hit) unbuilt.push(hit[1]!);
   });
-  await openApp(page);
+  await openLaterStart(page, standIn, { token });
   await page.getByRole('tab', { name: '广场圈' }).click();
   await expect(cell(page, 'd1001')).toBeVisible();
   if (token) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { test, expect, type StandIn } from './fixtures';
-import { hostCalls, openApp, scriptHost } from './host';
+import { hostCalls, openLaterStart, scriptHost } from './host';
 
 const COACH = 'demo-token-coach';
 const LEARNER = 'demo-token-learner';
@@ -11,14 +11,7 @@ const LIST = '/old/my_customer/page';
 
 /** A later start without an advert, logged in with `token`. */
 async function start(page: Page, standIn: StandIn, token: string, launch?: string): Promise<void> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, token);
-  await openApp(page, launch === undefined ? {} : { launch });
+  await openLaterStart(page, standIn, { token, launch });
 }
 
 async function openList(page: Page, standIn: StandIn, token = COACH): Promise<void> {

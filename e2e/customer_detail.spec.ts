@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { hostCalls, openApp } from './host';
+import { hostCalls, openLaterStart } from './host';
 
 const COACH = 'demo-token-coach';
 const INFO = '/old/my_customer/info';
@@ -12,19 +12,12 @@ const TABS = [
 
 /** A later start without an advert, logged in as the coach. */
 async function start(page: Page, standIn: StandIn, launch?: string): Promise<void> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
+  await openLaterStart(page, standIn, {
+    token: COACH,
+    launch,
     // The cached profile, as a login leaves it: the e-mail exports take the user id from it.
-    localStorage.setItem(
-      'veltra.user_info',
-      JSON.stringify({ t: 's', v: JSON.stringify({ info: { id: 'u2001' } }) }),
-    );
-  }, COACH);
-  await openApp(page, launch === undefined ? {} : { launch });
+    stored: { user_info: { t: 's', v: JSON.stringify({ info: { id: 'u2001' } }) } },
+  });
 }
 
 /** The customer list's row `name` opens the file. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { FIND_HISTORY_SEED } from '../server/fixtures/find_search';
 import { DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
-import { hostCalls, openApp, reloadLaterStart } from './host';
+import { hostCalls, openLaterStart, reloadLaterStart } from './host';
 
 const SHOTS = 'test-results/screens';
 const SEARCH = '/pages/find/search/index';
@@ -15,15 +15,10 @@ async function openSearch(
   standIn: StandIn,
   seed: { history?: readonly string[]; token?: string } = {},
 ): Promise<void> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    if (s.token) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: s.token }));
-    if (s.history) localStorage.setItem('veltra.findHistoryWords', JSON.stringify({ t: 'l', v: s.history }));
-  }, seed);
-  await openApp(page);
+  await openLaterStart(page, standIn, {
+    token: seed.token,
+    stored: seed.history === undefined ? {} : { findHistoryWords: { t: 'l', v: seed.history } },
+  });
   await page.getByRole('tab', { name: '找教练' }).click();
   await page.getByTestId('find-page').getByRole('button', { name: '搜索' }).click();
   await expect(search(page).getByRole('heading', { name: '热门搜索' })).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { APPLY_TOKENS, DEMO_TOKENS } from '../server/fixtures/users';
 import { freeBannerFixtures } from '../server/routes/find';
 import { expect, STANDIN, test, type StandIn } from './fixtures';
-import { hostCalls, openApp } from './host';
+import { hostCalls, openLaterStart } from './host';
 import { watchText } from './glimpse';
 
 const SHOTS = 'test-results/screens';
@@ -13,20 +13,13 @@ const PROFILE = '/user/profile/info_login';
 
 /** A later start without an advert, signed in as `token` when given, on the find tab. */
 async function start(page: Page, standIn: StandIn, token?: string): Promise<string[]> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    if (t) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, token ?? null);
   // Pages that are not built yet are reported, not opened: the log says which one was asked for.
   const unbuilt: string[] = [];
   page.on('console', (m) => {
     const hit = /navigation failed: no route for (\S+)/.exec(m.text());
     if (hit) unbuilt.push(hit[1]!);
   });
-  await openApp(page);
+  await openLaterStart(page, standIn, { token });
   await page.getByRole('tab', { name: '找教练' }).click();
   await expect(page.getByTestId('find-page')).toBeVisible();
   await expect(block(page, 'needs').getByTestId('needs-item').first()).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { APPLY_TOKENS, DEMO_TOKENS } from '../server/fixtures/users';
 import { FREE_AUTH } from '../server/routes/free_apply';
 import { expect, test, type StandIn } from './fixtures';
-import { hostCalls, openApp } from './host';
+import { hostCalls, openLaterStart } from './host';
 
 const FORM = '/pages/find/apply/free/add/index';
 const RESULT = '/pages/find/apply/result/index';
@@ -14,14 +14,7 @@ const LICENCE = '/old/coach/getLicence';
 
 /** A later start without an advert, signed in as `token`, on the find tab. */
 async function findTab(page: Page, standIn: StandIn, token: string, launch?: string) {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, token);
-  await openApp(page, { launch });
+  await openLaterStart(page, standIn, { token, launch });
   if (launch !== undefined) return;
   await page.getByRole('tab', { name: '找教练' }).click();
   await expect(page.getByTestId('find-page')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { emitHostEvent, hostCalls, openApp } from './host';
+import { emitHostEvent, hostCalls, openLaterStart } from './host';
 import { fingerDrag, fingerTap, reachableBox } from './touch';
 
 const SHOTS = 'test-results/screens';
@@ -11,14 +11,7 @@ const COACH = 'demo-token-coach';
 
 /** A later start without an advert, logged in with `token` (or not): the shell opens at once. */
 async function openShell(page: Page, standIn: StandIn, token?: string): Promise<void> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    if (t) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, token ?? null);
-  await openApp(page);
+  await openLaterStart(page, standIn, { token });
   await expect(page.getByRole('tab', { name: '学教练' })).toBeVisible();
 }
 

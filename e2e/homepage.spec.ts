@@ -140,7 +140,8 @@ test.describe('another user’s homepage', () => {
     await openHome(page, 'u2001');
     const related = home(page).getByTestId('home-related');
     await related.getByTestId('recent-row').first().click();
-    await expect(page.getByText('周三晚间教练沙龙：如何倾听').first()).toBeVisible();
+    // The opened page's title, not the row beneath it (hidden once the page is in).
+    await expect(top(page).getByText('周三晚间教练沙龙：如何倾听').first()).toBeVisible();
     await top(page).getByRole('button', { name: '返回' }).first().click();
     await expect(home(page)).toBeVisible();
 

@@ -34,22 +34,30 @@ export async function openApp(
   await page.waitForFunction(() => (window as SimWindow).__simHost !== undefined);
 }
 
+/** A value as the module's store keeps it: a text, a list of texts or a whole number. */
+export type StoredValue = { t: 's'; v: string } | { t: 'l'; v: readonly string[] } | { t: 'i'; v: number };
+
 /**
- * A later start (the guide seen) without an advert, logged in with `token` when given; only the
- * first load of the test seeds, so a reload keeps what the test changed.
+ * A later start (the guide seen) without an advert, logged in with `token` when given, with
+ * `stored` (by the store's own key names) in the store; only the first load of the test seeds,
+ * so a reload keeps what the test changed.
  */
 export async function openLaterStart(
   page: Page,
   standIn: { next(path: string, control: Record<string, unknown>): Promise<void> },
-  options: { token?: string; launch?: string } = {},
+  options: { token?: string; launch?: string; stored?: Record<string, StoredValue> } = {},
 ): Promise<void> {
   await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    if (t !== null) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, options.token ?? null);
+  await page.addInitScript(
+    ([t, stored]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
+      if (t !== null) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(`veltra.${k}`, JSON.stringify(v));
+    },
+    [options.token ?? null, options.stored ?? {}] as const,
+  );
   await openApp(page, options.launch === undefined ? {} : { launch: options.launch });
 }
 

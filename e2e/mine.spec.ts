@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { STANDIN, test, expect, type StandIn } from './fixtures';
-import { emitHostEvent, hostCalls, openApp, reloadLaterStart, scriptHost } from './host';
+import { emitHostEvent, hostCalls, openLaterStart, reloadLaterStart, scriptHost } from './host';
 import { fingerSwipe } from './touch';
+import { watchText } from './glimpse';
 
 const SHOTS = 'test-results/screens';
 const LEARNER = 'demo-token-learner';
@@ -9,14 +10,7 @@ const COACH = 'demo-token-coach';
 
 /** A later start without an advert, logged in with `token` (or not), on the 我的 tab. */
 async function openMine(page: Page, standIn: StandIn, token?: string): Promise<void> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    if (t) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, token ?? null);
-  await openApp(page);
+  await openLaterStart(page, standIn, { token });
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
 }
@@ -169,8 +163,9 @@ test("the coach's own unread answer keeps the host's message dot", async ({ page
   await expect(page.getByTestId('mine-red-dot')).toBeVisible();
   // A re-tap reloads the tab; its unread answer (nothing unread) is sent with the host's flag.
   const answered = page.waitForResponse((r) => r.url().endsWith('/user/unread_num'));
+  const saidLoaded = await watchText(page.locator('body'), '[data-testid="mine-refresh-header"]', '加载成功');
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('mine-refresh-header')).toBeVisible();
+  await expect.poll(saidLoaded).toBe(true);
   await answered;
   await expect(page.getByTestId('mine-red-dot')).toBeVisible();
   await expect(page.getByTestId('mine-message-dot')).toBeVisible();
@@ -180,16 +175,9 @@ test('host messages heard before the tab is first opened show on its message ico
   page,
   standIn,
 }) => {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, COACH);
   // The shell asks for the unread counts once it listens to the host.
   const listening = page.waitForRequest((r) => r.url().endsWith('/user/unread_num'));
-  await openApp(page);
+  await openLaterStart(page, standIn, { token: COACH });
   await listening;
   await emitHostEvent(page, 'CoachEventChannel', { method: 'ReceiveMsg', isEmpty: false });
   await expect(page.getByTestId('mine-red-dot')).toBeVisible();

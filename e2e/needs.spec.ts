@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
-import { hostCalls, openApp } from './host';
+import { hostCalls, openApp, openLaterStart } from './host';
 import { fingerDrag, reachableBox } from './touch';
 import { watchText } from './glimpse';
 
@@ -12,14 +12,7 @@ const METHOD_CHANNEL = 'DavizOrozorErozeveRerero';
 
 /** A later start without an advert, signed in as `token` when given, on the find tab. */
 async function startOnFindTab(page: Page, standIn: StandIn, token?: string) {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    if (t) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, token ?? null);
-  await openApp(page);
+  await openLaterStart(page, standIn, { token });
   await page.getByRole('tab', { name: '找教练' }).click();
   await expect(needsBlock(page).getByTestId('needs-item').first()).toBeVisible();
 }

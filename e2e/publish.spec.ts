@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
-import { hostCalls, openApp } from './host';
+import { hostCalls, openLaterStart } from './host';
 
 const FEED = '/old/square_dynamic/page';
 const ADD = '/old/square_dynamic/add';
@@ -26,14 +26,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filt
 
 /** The publish page from the 广场圈 tab's publish card, signed in as the learner. */
 async function openPublish(page: Page, standIn: StandIn) {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-  }, DEMO_TOKENS.learner);
-  await openApp(page);
+  await openLaterStart(page, standIn, { token: DEMO_TOKENS.learner });
   await page.getByRole('tab', { name: '广场圈' }).click();
   await expect(page.locator('[data-testid="dynamic-cell"][data-post-id="d1001"]')).toBeVisible();
   await page.getByRole('button', { name: '发布动态' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
-import { hostCalls, openApp } from './host';
+import { hostCalls, openLaterStart } from './host';
 
 const SHOTS = 'test-results/screens';
 const MINE = '/app/module/square/appoint/schedule_mine';
@@ -18,18 +18,10 @@ const slotMs = (day: number, i: number) => Date.parse(`2024-05-${day}T04:00:00+0
 
 async function openSchedule(page: Page, standIn: StandIn, button: '去标记' | '找伙伴') {
   await page.clock.setFixedTime(NOW);
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript(
-    ([t, info]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-      localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-      localStorage.setItem('veltra.user_info', JSON.stringify({ t: 's', v: info }));
-    },
-    [DEMO_TOKENS.coach, JSON.stringify({ info: { id: 'u2001', name: '周明远教练' } })] as const,
-  );
-  await openApp(page);
+  await openLaterStart(page, standIn, {
+    token: DEMO_TOKENS.coach,
+    stored: { user_info: { t: 's', v: JSON.stringify({ info: { id: 'u2001', name: '周明远教练' } }) } },
+  });
   await page.getByRole('tab', { name: '晶广场' }).click();
   await page.getByTestId('square-appoint').getByRole('button', { name: button }).click();
   const schedule = page.getByTestId('schedule-page');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { openApp } from './host';
+import { openLaterStart } from './host';
 import { fingerDrag, reachableBox } from './touch';
 import { watchText } from './glimpse';
 
@@ -13,14 +13,9 @@ const SALON = '/pages/study/salon/salon_detail_page';
 
 /** A later start without an advert (with a square search history when given), on the 晶广场 tab. */
 async function start(page: Page, standIn: StandIn, history?: string[]): Promise<void> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((h) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    if (h) localStorage.setItem('veltra.trainHistoryWords', JSON.stringify({ t: 'l', v: h }));
-  }, history ?? null);
-  await openApp(page);
+  await openLaterStart(page, standIn, {
+    stored: history === undefined ? {} : { trainHistoryWords: { t: 'l', v: history } },
+  });
   await page.getByRole('tab', { name: '晶广场' }).click();
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { APPLY_TOKENS, DEMO_TOKENS } from '../server/fixtures/users';
 import { expect, test, type StandIn } from './fixtures';
-import { calendarEvents, emitHostEvent, hostCalls, openApp, scriptCalendar } from './host';
+import { calendarEvents, emitHostEvent, hostCalls, openLaterStart, scriptCalendar } from './host';
 
 const SHOTS = 'test-results/screens';
 const LIST = '/old/square/page';
@@ -20,24 +20,15 @@ const WHITE = { color: '#ffffff', brightness: 'dark' };
  * the paths the app asked to open that have no page yet.
  */
 async function start(page: Page, standIn: StandIn, token?: string, more: Record<string, string> = {}) {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript(
-    ([t, m]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-      if (t) localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
-      for (const [k, v] of Object.entries(m))
-        localStorage.setItem(`veltra.${k}`, JSON.stringify({ t: 's', v }));
-    },
-    [token ?? null, more] as const,
-  );
   const unbuilt: string[] = [];
   page.on('console', (m) => {
     const hit = /navigation failed: no route for (\S+)/.exec(m.text());
     if (hit) unbuilt.push(hit[1]!);
   });
-  await openApp(page);
+  await openLaterStart(page, standIn, {
+    token,
+    stored: Object.fromEntries(Object.entries(more).map(([k, v]) => [k, { t: 's', v }])),
+  });
   await page.getByRole('tab', { name: '晶广场' }).click();
   await expect(panel(page).getByTestId('square-master').first()).toBeVisible();
   return unbuilt;

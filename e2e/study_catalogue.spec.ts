@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { openApp } from './host';
+import { openLaterStart } from './host';
 
 const SHOTS = 'test-results/screens';
 const FIELD = '搜索你感兴趣的内容';
 
 /** A later start without an advert: the shell opens on the study tab. */
 async function startOnStudyTab(page: Page, standIn: StandIn): Promise<void> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-  });
-  await openApp(page);
+  await openLaterStart(page, standIn);
   await expect(page.getByTestId('study-page')).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { openApp, reloadLaterStart } from './host';
+import { openLaterStart, reloadLaterStart } from './host';
 import { watchText } from './glimpse';
 
 const SHOTS = 'test-results/screens';
@@ -8,15 +8,9 @@ const MAIN = '/app/module/study/main';
 
 /** A later start without an advert: the splash hands over to the shell, whose first tab is the study tab. */
 async function start(page: Page, standIn: StandIn, seed: Record<string, string> = {}): Promise<void> {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-    for (const [k, v] of Object.entries(values))
-      localStorage.setItem(`veltra.${k}`, JSON.stringify({ t: 's', v }));
-  }, seed);
-  await openApp(page);
+  await openLaterStart(page, standIn, {
+    stored: Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, { t: 's', v }])),
+  });
   await expect(page.getByTestId('study-page')).toBeVisible();
 }
 

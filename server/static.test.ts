@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
+import { REPLAY_MEDIA } from './fixtures/salon';
 import { parseRange } from './static';
 
 const { app } = createApp({ controls: false });
@@ -40,5 +41,19 @@ describe('static media ranges', () => {
     const r = await app.request(CLIP, { headers: { range: 'bytes=99999999-' } });
     expect(r.status).toBe(416);
     expect(r.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
+  });
+});
+
+describe('the replays’ media', () => {
+  it('is served, the audio long enough to seek and jump in', async () => {
+    for (const url of Object.values(REPLAY_MEDIA)) expect((await app.request(url)).status, url).toBe(200);
+    const wav = Buffer.from(await (await app.request(REPLAY_MEDIA.audio)).arrayBuffer());
+    expect(wav.toString('latin1', 0, 4)).toBe('RIFF');
+    const seconds = wav.readUInt32LE(40) / wav.readUInt32LE(28);
+    expect(seconds).toBeGreaterThanOrEqual(60);
+    // Ranges of the made file as of any other.
+    const part = await app.request(REPLAY_MEDIA.audio, { headers: { range: 'bytes=0-43' } });
+    expect(part.status).toBe(206);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(wav.subarray(0, 44));
   });
 });

@@ -49,6 +49,43 @@ export function parseRange(
   return [start, end];
 }
 
+/**
+ * A quiet tone of `seconds` as 8 kHz 8-bit mono WAV: a short tick each second and a higher one
+ * every ten, so that a seek, a resume or a jump of a few seconds can be heard.
+ */
+export function tickWav(seconds: number): Buffer {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const out = Buffer.alloc(44 + samples);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + samples, 4);
+  out.write('WAVEfmt ', 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20); // PCM
+  out.writeUInt16LE(1, 22); // mono
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate, 28);
+  out.writeUInt16LE(1, 32);
+  out.writeUInt16LE(8, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) {
+    const second = Math.floor(i / rate);
+    const t = (i % rate) / rate;
+    const pitch = second % 10 === 0 ? 880 : 440;
+    // 80 ms ticks with a soft edge; silence between them.
+    const level = t < 0.08 ? Math.sin((Math.PI * t) / 0.08) * 40 : 0;
+    out[44 + i] = Math.round(128 + level * Math.sin(2 * Math.PI * pitch * (i / rate)));
+  }
+  return out;
+}
+
+// Media made here rather than kept as large files: long enough to seek in.
+const GENERATED: Record<string, () => Buffer> = {
+  'audio/replay.wav': () => tickWav(180),
+};
+const made = new Map<string, Buffer>();
+
 // Fixture files (protocol pages, pictures, media) under /static/; media players ask for ranges.
 export function staticRoutes(app: Hono): void {
   app.get('/static/*', async (c) => {
@@ -57,10 +94,16 @@ export function staticRoutes(app: Hono): void {
     // Only files below the fixture folder.
     if (!file.startsWith(ROOT) || rel.includes('\0')) return c.notFound();
     let data: Buffer;
-    try {
-      data = await readFile(file);
-    } catch {
-      return c.notFound();
+    const make = Object.hasOwn(GENERATED, rel) ? GENERATED[rel] : undefined;
+    if (make) {
+      if (!made.has(rel)) made.set(rel, make());
+      data = made.get(rel)!;
+    } else {
+      try {
+        data = await readFile(file);
+      } catch {
+        return c.notFound();
+      }
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     const range = parseRange(c.req.header('range'), data.length);
