@@ -267,6 +267,32 @@ test('a second tap on the tab and a pull both reload every block', async ({ page
   expect(await sent(standIn, NEEDS)).toHaveLength(3);
 });
 
+test('a pull let go before the page repaints still reloads', async ({ page, standIn }) => {
+  await start(page, standIn);
+  // A busy phone may hand the whole gesture over before React renders once in between.
+  await page.evaluate(() => {
+    const body = document.querySelector('[data-testid="find-body"]')!.getBoundingClientRect();
+    const x = body.x + 100;
+    const target = document.elementFromPoint(x, body.y + 300)!;
+    const at = (y: number) => [new Touch({ identifier: 1, target, clientX: x, clientY: body.y + y })];
+    const fire = (type: string, y: number, touches = at(y)) =>
+      target.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches,
+          targetTouches: touches,
+          changedTouches: at(y),
+        }),
+      );
+    fire('touchstart', 300);
+    for (let i = 1; i <= 12; i++) fire('touchmove', 300 + i * 15);
+    fire('touchend', 480, []);
+  });
+  await expect.poll(async () => (await sent(standIn, NEEDS)).length).toBe(2);
+  expect(await sent(standIn, '/old/coach/banners')).toHaveLength(2);
+});
+
 test('a need like, its refusal, and posting without a login', async ({ page, standIn }) => {
   await start(page, standIn, DEMO_TOKENS.learner);
   const card = block(page, 'needs').getByTestId('needs-item').filter({ hasText: '陈一帆' });

@@ -14,6 +14,8 @@ export interface PullToRefreshProps {
   scroller: RefObject<HTMLElement | null>;
   onRefresh: () => Promise<unknown>;
   renderText: (status: PullStatus, progress: number) => ReactNode;
+  /** How long the head says the refresh is done before it folds away. */
+  completeMs?: number;
   children: ReactNode;
 }
 
@@ -21,14 +23,20 @@ export interface PullToRefreshProps {
  * Pull down at the top to refresh. The touch listeners are passive, so the browser scrolls
  * without waiting for this code; the pull itself moves by a transform, off React's renders.
  */
-export function PullToRefresh({ scroller, onRefresh, renderText, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  scroller,
+  onRefresh,
+  renderText,
+  completeMs = COMPLETE_MS,
+  children,
+}: PullToRefreshProps) {
   const [status, setStatus] = useState<PullStatus>('pulling');
   const [progress, setProgress] = useState(0);
   const body = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onRefresh, status });
+  const latest = useRef({ onRefresh, status, completeMs });
   useEffect(() => {
-    latest.current = { onRefresh, status };
+    latest.current = { onRefresh, status, completeMs };
   });
 
   useEffect(() => {
@@ -90,7 +98,7 @@ export function PullToRefresh({ scroller, onRefresh, renderText, children }: Pul
       }
       if (!alive) return;
       setStatus('complete');
-      await new Promise((r) => setTimeout(r, COMPLETE_MS));
+      await new Promise((r) => setTimeout(r, latest.current.completeMs));
       if (!alive) return;
       // The line stays while the head folds away.
       place(0, true);

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
 import { Colors } from '@/components/colors';
 import { ListTexts } from './PagedList';
+import { PullToRefresh } from './PullToRefresh';
 
 /** How long a tab's refresh head stays up after its loads were sent. */
 export const REFRESHED_MS = 600;
@@ -54,11 +55,12 @@ export function TabRefreshBody({
   return (
     <div ref={bodyRef} data-testid={`${testId}-body`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {parentRefresh > 0 && <RefreshedHeader key={parentRefresh} testId={`${testId}-refresh-header`} />}
+      {/* Our own pull: it decides the release from the finger's way, not from the last render,
+          so a pull let go before the page repaints still refreshes. */}
       <PullToRefresh
-        onRefresh={async () => {
-          await onRefresh();
-        }}
-        completeDelay={REFRESHED_MS}
+        scroller={bodyRef}
+        onRefresh={onRefresh}
+        completeMs={REFRESHED_MS}
         renderText={(status) =>
           status === 'refreshing' ? (
             <DotLoading color={Colors.accent} />

@@ -16,20 +16,16 @@ import SalonDetailPage from './index';
 import { SalonDetailTopWidget } from './SalonDetailTopWidget';
 
 // The pull-down gesture is touch only; a button stands in for it.
-vi.mock('antd-mobile', async (original) => {
-  const m = await original<typeof import('antd-mobile')>();
-  return {
-    ...m,
-    PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-      <div>
-        <button type="button" onClick={() => void onRefresh()}>
-          下拉刷新
-        </button>
-        {children}
-      </div>
-    ),
-  };
-});
+vi.mock('@/components/list/PullToRefresh', () => ({
+  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
+    <div>
+      <button type="button" onClick={() => void onRefresh()}>
+        下拉刷新
+      </button>
+      {children}
+    </div>
+  ),
+}));
 
 const LEARNER = 'demo-token-learner';
 const COACH = 'demo-token-coach';
