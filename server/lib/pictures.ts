@@ -118,15 +118,20 @@ export function wrap(title: string, per: number, lines: number): string[] {
 
 const FONT = 'font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif"';
 
-/** A product's or an article's cover, 320 × 180: the title, a chip naming the kind, the topic's motif. */
+/**
+ * A product's or an article's cover, 320 × 180: the title, a chip naming the kind, the topic's motif.
+ * Cells show it cropped to a square as well as whole, so all that must be read stays in the middle
+ * 180 × 180 and the motif lies behind it.
+ */
 export function coverSvg(o: { id: string; title: string; kind: string }): string {
   const [light, deep] = colours(o.id);
-  const lines = wrap(o.title, 9, 2);
+  const lines = wrap(o.title, 7, 2);
   const m = motifOf(o.title);
   const ring = 40 + (hashOf(`${o.id}.r`) % 30);
   const text = lines
-    .map((l, i) => `<text x="20" y="${lines.length === 1 ? 112 : 98 + i * 30}">${escape(l)}</text>`)
+    .map((l, i) => `<text x="160" y="${lines.length === 1 ? 112 : 100 + i * 30}">${escape(l)}</text>`)
     .join('');
+  const chip = Array.from(o.kind).length * 13 + 16;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/>` +
@@ -134,15 +139,18 @@ export function coverSvg(o: { id: string; title: string; kind: string }): string
     `<rect width="320" height="180" fill="url(#g)"/>` +
     `<circle cx="270" cy="40" r="${ring}" fill="#fff" opacity=".16"/>` +
     `<circle cx="300" cy="170" r="${ring / 1.6}" fill="#fff" opacity=".12"/>` +
-    motif(m, 228, 58, 74, 0.95) +
-    `<rect x="20" y="22" width="${Array.from(o.kind).length * 13 + 16}" height="24" rx="12" fill="#fff" opacity=".9"/>` +
-    `<text x="28" y="39" font-size="13" fill="${deep}" ${FONT}>${escape(o.kind)}</text>` +
-    `<g font-size="22" font-weight="bold" fill="#fff" ${FONT}>${text}</g>` +
+    motif(m, 110, 40, 100, 0.22) +
+    `<rect x="${160 - chip / 2}" y="26" width="${chip}" height="24" rx="12" fill="#fff" opacity=".9"/>` +
+    `<text x="160" y="43" font-size="13" text-anchor="middle" fill="${deep}" ${FONT}>${escape(o.kind)}</text>` +
+    `<g font-size="22" font-weight="bold" fill="#fff" text-anchor="middle" ${FONT}>${text}</g>` +
     `</svg>`
   );
 }
 
-/** A banner of the content tabs, 690 × 300: a title, a line under it and a large motif. */
+/**
+ * A banner of the content tabs, 690 × 300: a title, a line under it and a large motif. The banner
+ * box is narrower than the drawing, so its texts are centred and kept clear of both sides.
+ */
 export function bannerSvg(o: { id: string; title: string; line: string; motif?: Motif }): string {
   const [light, deep] = colours(o.id);
   return (
@@ -151,11 +159,11 @@ export function bannerSvg(o: { id: string; title: string; line: string; motif?: 
     `<stop offset="1" stop-color="${light}"/></linearGradient></defs>` +
     `<rect width="690" height="300" fill="url(#g)"/>` +
     `<circle cx="600" cy="60" r="130" fill="#fff" opacity=".14"/><circle cx="520" cy="300" r="90" fill="#fff" opacity=".1"/>` +
-    motif(o.motif ?? motifOf(o.title), 470, 70, 170, 0.95) +
-    `<text x="44" y="138" font-size="48" font-weight="bold" fill="#fff" ${FONT}>${escape(o.title)}</text>` +
-    `<text x="46" y="192" font-size="26" fill="#fff" opacity=".92" ${FONT}>${escape(o.line)}</text>` +
-    `<rect x="46" y="220" width="132" height="44" rx="22" fill="#fff"/>` +
-    `<text x="112" y="249" font-size="20" text-anchor="middle" fill="${deep}" ${FONT}>立即查看</text>` +
+    motif(o.motif ?? motifOf(o.title), 440, 60, 170, 0.25) +
+    `<text x="345" y="130" font-size="48" font-weight="bold" text-anchor="middle" fill="#fff" ${FONT}>${escape(o.title)}</text>` +
+    `<text x="345" y="184" font-size="26" text-anchor="middle" fill="#fff" opacity=".92" ${FONT}>${escape(o.line)}</text>` +
+    `<rect x="279" y="212" width="132" height="44" rx="22" fill="#fff"/>` +
+    `<text x="345" y="241" font-size="20" text-anchor="middle" fill="${deep}" ${FONT}>立即查看</text>` +
     `</svg>`
   );
 }
