@@ -14,7 +14,7 @@ import { usePagedList } from '@/components/list/usePagedList';
 import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { HostSdk } from '@/host/sdk';
 import { DynamicCell, DynamicMenus } from '@/components/dynamic_cell';
-import { showRefusal } from '@/common/showRefusal';
+import { useFollowCall } from '@/common/useFollowCall';
 import { MineRouter } from '@/routes/MineRouter';
 import { useBackInterceptor } from '@/routes/Navigator';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -44,7 +44,6 @@ export default function UserHomePage({ args, inAppRoute }: RoutePropsOf<typeof M
   // Posts deleted here since the last page of posts arrived.
   const [removed, setRemoved] = useState(0);
   const alive = useRef(true);
-  const following = useRef(false);
   const body = useRef<HTMLDivElement>(null);
   const postsBlock = useRef<HTMLDivElement>(null);
 
@@ -147,20 +146,7 @@ export default function UserHomePage({ args, inAppRoute }: RoutePropsOf<typeof M
   const _setFollow = (isFollow: boolean) =>
     setRecord((r) => (r?.user ? { ...r, user: { ...r.user, isFollow } } : r));
 
-  // Taps are ignored while a call runs; the button changes only when the service accepted it.
-  const _follow = async (follow: boolean) => {
-    if (following.current) return;
-    following.current = true;
-    try {
-      const p = { id: userId };
-      const r = await (follow ? UserApi.addFollow(p) : UserApi.cancelFollow(p));
-      if (!alive.current) return;
-      if (isSuccess(r)) _setFollow(follow);
-      else showRefusal(r);
-    } finally {
-      following.current = false;
-    }
-  };
+  const _follow = useFollowCall(userId, _setFollow);
 
   const _showCancelFollowDialog = () =>
     showCustomDialog({
@@ -171,14 +157,14 @@ export default function UserHomePage({ args, inAppRoute }: RoutePropsOf<typeof M
       onSure: (route) => {
         if (route.closed) return;
         route.pop();
-        void _follow(false);
+        void _follow.run(false);
       },
     });
 
   const _onFollowTap = async () => {
-    if (following.current || !(await _filterLogin())) return;
+    if (_follow.isBusy() || !(await _filterLogin())) return;
     if (record?.user?.isFollow) _showCancelFollowDialog();
-    else void _follow(true);
+    else void _follow.run(true);
   };
 
   const _onChatTap = async () => {

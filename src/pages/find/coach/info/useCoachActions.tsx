@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { CoachComment, type CoachCommentRecord } from '@/api/answers/coach_profile';
 import { parse } from '@/api/schema';
 import { FindApi } from '@/api/FindApi';
-import { UserApi } from '@/api/UserApi';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { CustomDialog, showCustomDialog } from '@/components/custom_dialog';
 import { showDialog } from '@/components/dialog/route';
@@ -14,6 +13,7 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { showRefusal } from '@/common/showRefusal';
+import { useFollowCall } from '@/common/useFollowCall';
 import { ChatTypeDialog } from './chat_type_dialog';
 import type { CoachInfo } from './useCoachInfo';
 
@@ -38,7 +38,6 @@ export interface CoachActions {
 /** What the viewer's taps on the profile do. */
 export function useCoachActions(id: string, info: CoachInfo): CoachActions {
   const { coachInfo, setCoachInfo, isLogin, comments, requestCommentNum } = info;
-  const following = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -82,24 +81,11 @@ export function useCoachActions(id: string, info: CoachInfo): CoachActions {
       c ? { ...c, user: { ...c.user, follow: { ...c.user.follow, isFollow: value } } } : c,
     );
 
-  // Taps are ignored while a call runs; the button changes only on success.
-  const follow = async (on: boolean) => {
-    if (following.current || coachUserId === null) return;
-    following.current = true;
-    try {
-      const p = { id: coachUserId };
-      const r = await (on ? UserApi.addFollow(p) : UserApi.cancelFollow(p));
-      if (!alive.current) return;
-      if (isSuccess(r)) setFollow(on);
-      else showRefusal(r);
-    } finally {
-      following.current = false;
-    }
-  };
+  const follow = useFollowCall(coachUserId, setFollow);
 
   const changeFollow = async (followed: boolean) => {
-    if (following.current || !(await hasToken())) return;
-    if (!followed) return void follow(true);
+    if (follow.isBusy() || !(await hasToken())) return;
+    if (!followed) return void follow.run(true);
     showCustomDialog({
       title: '',
       content: '您确定要取消关注吗？',
@@ -107,7 +93,7 @@ export function useCoachActions(id: string, info: CoachInfo): CoachActions {
       sureText: '确定',
       onSure: (route) => {
         route.pop();
-        void follow(false);
+        void follow.run(false);
       },
     });
   };
