@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import './live_wave.css';
 
 // Each bar's x, its tallest middle part (height less the round ends) and the ends' radius.
@@ -28,6 +28,23 @@ export interface LiveWaveProps {
   style?: CSSProperties;
 }
 
+// One observer for every mark: the bars move only while their mark is in view. A mark out of view
+// (a list's rows built ahead of it) is not given to the compositor and would have its bars
+// moved, styled and its layers rebuilt by the page's own thread every frame.
+let observer: IntersectionObserver | null = null;
+function watch(el: HTMLElement): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    el.classList.add('on');
+    return () => {};
+  }
+  observer ??= new IntersectionObserver((entries) => {
+    for (const e of entries) e.target.classList.toggle('on', e.isIntersecting);
+  });
+  const io = observer;
+  io.observe(el);
+  return () => io.unobserve(el);
+}
+
 /**
  * The moving bars of a live mark (the picture of assets/images/study/live_zhibo.gif, or in
  * orange of assets/images/training/playing.gif), `size` points square. Animated by the
@@ -40,13 +57,22 @@ export function LiveWave({
   asset = 'assets/images/study/live_zhibo.gif',
   style,
 }: LiveWaveProps) {
+  const bars = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = bars.current;
+    return el ? watch(el) : undefined;
+  }, []);
   return (
     <span
       aria-hidden="true"
       data-asset={asset}
       style={{ display: 'block', width: size, height: size, ...style }}
     >
-      <span className="vt-wave" style={size === 12 ? undefined : { transform: `scale(${size / 12})` }}>
+      <span
+        ref={bars}
+        className="vt-wave"
+        style={size === 12 ? undefined : { transform: `scale(${size / 12})` }}
+      >
         {BARS.map((b) => [
           <Part key={`${b.key}m`} className={`m ${b.key}`} color={color}>
             <rect x={b.x} y={6 - b.middle / 2} width={2 * R} height={b.middle} />
