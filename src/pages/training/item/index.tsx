@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import type { SquareItem } from '@/api/answers/square';
 import { AssetImage } from '@/components/AssetImage';
 import { showCoachInfoDialog } from '@/components/coach_card';
@@ -63,6 +63,9 @@ const THEMES: Record<1 | 2 | 3 | 4, Theme> = {
 export const themeOf = (status: number | null): 1 | 2 | 3 | 4 =>
   status === 1 || status === 2 || status === 3 ? status : 4;
 
+/** A layer of the card's picture area: the one grid cell, from its top. */
+const CELL: CSSProperties = { gridArea: '1 / 1', alignSelf: 'start', minWidth: 0 };
+
 type SeatKey = 'feedback' | 'coach' | 'customer';
 const ROLE: Record<SeatKey, string> = { feedback: '反馈者', coach: '教练', customer: '客户' };
 
@@ -110,7 +113,7 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
     </span>
   );
   const head = (
-    <div style={{ position: 'relative', width: 34, height: 40 }}>
+    <div style={{ display: 'grid', gridTemplate: '40px / 34px', width: 34, height: 40 }}>
       <button
         type="button"
         aria-label={occupied ? `${ROLE[seat]} ${s.name}` : `${ROLE[seat]}空位`}
@@ -120,7 +123,15 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
           e.stopPropagation();
           if (userId !== null) showCoachInfoDialog(String(userId));
         }}
-        style={{ padding: 0, border: 0, background: 'transparent', width: 34, height: 34 }}
+        style={{
+          gridArea: '1 / 1',
+          alignSelf: 'start',
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+          width: 34,
+          height: 34,
+        }}
       >
         {occupied && picture ? (
           <img src={picture} alt="" width={34} height={34} style={{ borderRadius: 17, objectFit: 'cover' }} />
@@ -130,9 +141,9 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
       </button>
       <span
         style={{
-          position: 'absolute',
-          bottom: 0,
-          left: 1,
+          gridArea: '1 / 1',
+          alignSelf: 'end',
+          marginLeft: 1,
           width: 32,
           height: 11,
           borderRadius: 5.5,
@@ -201,19 +212,28 @@ const CardBody = memo(
     const theme = THEMES[kind];
     return (
       <>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, background: theme.area }}>
+        {/* The table, the time and the seats lie over one another in one grid cell, each at its
+            offset from the top: boxes in the flow, not positioned ones, which the browser would
+            walk one by one on every hit test and paint of the whole list. */}
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            background: theme.area,
+            display: 'grid',
+            gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
+          }}
+        >
           <AssetImage
             name={theme.table}
             width={144}
             height={120}
-            style={{ position: 'absolute', top: 34, left: '50%', marginLeft: -72 }}
+            style={{ ...CELL, justifySelf: 'center', marginTop: 34 }}
           />
           <div
             style={{
-              position: 'absolute',
-              top: 88,
-              left: 0,
-              right: 0,
+              ...CELL,
+              marginTop: 88,
               height: 52,
               display: 'flex',
               flexDirection: 'column',
@@ -226,10 +246,10 @@ const CardBody = memo(
               {dayWord(item.appointTime)}
             </span>
           </div>
-          <div style={{ position: 'absolute', top: 12.5, left: 10, right: 10 }}>
+          <div style={{ ...CELL, margin: '12.5px 10px 0' }}>
             <Seat item={item} seat="feedback" theme={theme} />
           </div>
-          <div style={{ position: 'absolute', top: 45 + 60, left: 9.5, right: 9.5, display: 'flex' }}>
+          <div style={{ ...CELL, margin: '105px 9.5px 0', display: 'flex' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <Seat item={item} seat="coach" theme={theme} />
             </div>
@@ -315,6 +335,9 @@ export const TrainingItem = memo(function TrainingItem({ index, item }: Training
         flexDirection: 'column',
         overflow: 'hidden',
         cursor: 'pointer',
+        // A stacking context of its own: a hit test or a paint of the list takes the card as
+        // one, and the layers inside it (the strip, a live mark's moving bars) stay inside.
+        isolation: 'isolate',
       }}
     >
       <div data-testid="square-item-status" style={{ height: 24, flex: '0 0 auto', background: theme.strip }}>
