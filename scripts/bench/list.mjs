@@ -59,7 +59,7 @@ export async function swipe(cdp, x, bottom, top, end) {
 
 // Frame times from requestAnimationFrame while the finger swipes up the list for the whole
 // time, at 4× CPU.
-async function scrollFrames(page, cdp, selector) {
+export async function scrollFrames(page, cdp, selector) {
   const box = await page.locator(selector).boundingBox();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
@@ -220,7 +220,7 @@ export async function openScreen(page, origin, screen) {
 }
 
 /** Scrolls the list back to its middle, where every row above and below has to be built. */
-async function toMiddle(page, selector) {
+export async function toMiddle(page, selector) {
   await page.evaluate((sel) => {
     const el = document.querySelector(sel);
     el.scrollTop = el.scrollHeight / 2;
@@ -326,15 +326,22 @@ export async function tabBench(browser, origin) {
 // in turns, several times, and their medians compared.
 const RUNS = Number(process.env.LIST_RUNS ?? 5);
 const TAB_RUNS = Number(process.env.TAB_RUNS ?? 3);
+// LIST_PARTS=gallery,tabs,screens: the parts to run (all by default); LIST_SCREENS=square,feed:
+// the real screens whose name holds one of these (all by default).
+const PARTS = new Set((process.env.LIST_PARTS ?? 'gallery,tabs,screens').split(',').map((p) => p.trim()));
+const ONLY = process.env.LIST_SCREENS?.split(',')
+  .map((p) => p.trim())
+  .filter(Boolean);
+const screens = () => SCREENS.filter((s) => !ONLY?.length || ONLY.some((p) => s.name.includes(p)));
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
 
 export async function benchList() {
   const dir = path.join(OUT, 'gallery');
-  buildApp(dir, { dev: true });
+  if (PARTS.has('gallery')) buildApp(dir, { dev: true });
   // The tabs and the real screens are measured in the build the host ships: the gallery's build
   // logs every request (each tap asks for the unread counts), which a phone never does.
   const shellDir = path.join(OUT, 'shell');
-  buildApp(shellDir);
+  if (PARTS.has('tabs') || PARTS.has('screens')) buildApp(shellDir);
   const app = await serve(dir);
   const shell = await serve(shellDir);
   const browser = await chromium.launch({
@@ -344,11 +351,11 @@ export async function benchList() {
   const result = { screens: {} };
   try {
     // The gallery's list and the tab taps on the demo's data.
-    let stopStandIn = await startStandIn();
+    let stopStandIn = PARTS.has('gallery') || PARTS.has('tabs') ? await startStandIn() : () => {};
     try {
       const lists = [];
       const floors = [];
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; PARTS.has('gallery') && i < RUNS; i++) {
         const s = await scrollBench(browser, app.origin);
         const f = await floorScrollBench(browser);
         lists.push(s);
@@ -358,22 +365,25 @@ export async function benchList() {
             `${s.mounted} rows mounted)  floor ${pct(f.share)} (${f.long} of ${f.count}; ${Math.round(f.scrollTop)} px)`,
         );
       }
-      result.scroll = median(lists.map((r) => r.share));
-      result.floor = median(floors.map((r) => r.share));
-      console.log(
-        `\nLong list, 1,000 rows, ${SCROLL_MS / 1000} s touch scroll at 4× CPU, medians of ${RUNS}: ` +
-          `${pct(result.scroll)} of frames over ${LONG_FRAME_MS.toFixed(1)} ms` +
-          `\n  floor, 1,000 rows of static markup, no script: ${pct(result.floor)}`,
-      );
-      result.tabs = await benchTabs(browser, shell.origin);
+      if (PARTS.has('gallery')) {
+        result.scroll = median(lists.map((r) => r.share));
+        result.floor = median(floors.map((r) => r.share));
+        console.log(
+          `\nLong list, 1,000 rows, ${SCROLL_MS / 1000} s touch scroll at 4× CPU, medians of ${RUNS}: ` +
+            `${pct(result.scroll)} of frames over ${LONG_FRAME_MS.toFixed(1)} ms` +
+            `\n  floor, 1,000 rows of static markup, no script: ${pct(result.floor)}`,
+        );
+      }
+      if (PARTS.has('tabs')) result.tabs = await benchTabs(browser, shell.origin);
     } finally {
       stopStandIn();
     }
     // The real screens on the bench's 1,000 rows.
+    if (!PARTS.has('screens')) return result;
     stopStandIn = await startStandIn({ bench: true });
     try {
       console.log('');
-      for (const screen of SCREENS) {
+      for (const screen of screens()) {
         const r = await screenRuns(browser, shell.origin, screen, RUNS, (i, s, f) =>
           console.log(
             `  run ${i + 1} ${screen.name} ${pct(s.share)} (${s.long} of ${s.count}; ${s.mounted} rows mounted)` +
