@@ -133,6 +133,36 @@ describe('one demo world: what a member pays for shows where he looks for it', (
     expect(after.centre).toEqual(after.wallet);
   });
 
+  it('a course among the seeded orders is owned: on 已购, on its detail page, and paid at its row’s price', async () => {
+    const call = demo();
+    const rows: Data[] = [
+      ...(await call('GET', '/app/module/study/more_course', ALL)).items,
+      ...(await call('GET', '/app/module/study/more_offline_course', ALL)).items,
+    ];
+    const orders: Data[] = (await call('GET', '/personal/order/page', { type: 2, ...ALL })).items;
+    const bought = orders.filter((o) => o.itemType === 4 || o.itemType === 9);
+    expect(bought.map((o) => o.content.name)).toContain('教练基本功二十讲');
+    for (const order of bought) {
+      const row = rows.find((r) => r.info.type === order.itemType && r.info.name === order.content.name);
+      expect(row, order.content.name).toBeDefined();
+      const owned = (await call('GET', '/user/buy_records', { pageType: order.itemType, ...ALL })).items;
+      const detail = await call('GET', '/product/info/course', { id: row.info.id });
+      expect({
+        name: order.content.name,
+        owned: owned.some((r: Data) => r.info.id === row.info.id),
+        isPaid: detail.isPaid,
+        coinType: order.coinType,
+        paidAtRowPrice: [row.price.origin, row.price.activity].includes(-order.money),
+      }).toEqual({
+        name: row.info.name,
+        owned: true,
+        isPaid: true,
+        coinType: row.price.coinType,
+        paidAtRowPrice: true,
+      });
+    }
+  });
+
   it('a recharge settled by the provider: the order, the statement and the balance', async () => {
     const call = demo();
     const [pack] = await call('GET', '/common/sys_param/price');

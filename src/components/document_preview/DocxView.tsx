@@ -2,6 +2,7 @@ import mammoth from 'mammoth';
 import { useEffect, useState } from 'react';
 import { Colors } from '@/components/colors';
 import { SafeHtml } from '@/components/safe_html';
+import { LoadFailed } from '@/components/screen_frame/states';
 import { HostSdk } from '@/host/sdk';
 
 /**
@@ -11,6 +12,8 @@ import { HostSdk } from '@/host/sdk';
 export default function DocxView({ url }: { url: string }) {
   const [html, setHtml] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
+  // Each retry reads the document again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -26,7 +29,12 @@ export default function DocxView({ url }: { url: string }) {
     return () => {
       alive = false;
     };
-  }, [url]);
+  }, [url, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   const state = failed ? 'failed' : html === null ? 'loading' : 'shown';
   return (
@@ -43,6 +51,8 @@ export default function DocxView({ url }: { url: string }) {
             wordBreak: 'break-word',
           }}
         />
+      ) : state === 'failed' ? (
+        <LoadFailed text="文档加载失败" onRetry={retry} />
       ) : (
         <div
           style={{
@@ -54,7 +64,7 @@ export default function DocxView({ url }: { url: string }) {
             fontSize: 14,
           }}
         >
-          {state === 'loading' ? '文档加载中...' : '文档加载失败'}
+          文档加载中...
         </div>
       )}
     </div>

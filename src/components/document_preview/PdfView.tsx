@@ -8,6 +8,7 @@ import {
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
 import { Colors } from '@/components/colors';
+import { LoadFailed } from '@/components/screen_frame/states';
 
 // The worker is one of our own files: the page policy allows workers from this origin only.
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -22,6 +23,8 @@ const AHEAD = '300px 0px';
 export default function PdfView({ url, width }: { url: string; width: number }) {
   const box = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // Each retry loads the document again from its address.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let task: PDFDocumentLoadingTask | null = null;
@@ -102,7 +105,12 @@ export default function PdfView({ url, width }: { url: string; width: number }) 
       void task?.destroy();
       el?.replaceChildren();
     };
-  }, [url, width]);
+  }, [url, width, attempt]);
+
+  const retry = () => {
+    setState('loading');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <div style={{ position: 'relative', height: '100%' }}>
@@ -112,7 +120,12 @@ export default function PdfView({ url, width }: { url: string; width: number }) 
         data-state={state}
         style={{ height: '100%', overflowY: 'auto' }}
       />
-      {state !== 'shown' && (
+      {state === 'failed' && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <LoadFailed text="文档加载失败" onRetry={retry} />
+        </div>
+      )}
+      {state === 'loading' && (
         <div
           style={{
             position: 'absolute',
@@ -125,7 +138,7 @@ export default function PdfView({ url, width }: { url: string; width: number }) 
             pointerEvents: 'none',
           }}
         >
-          {state === 'loading' ? '文档加载中...' : '文档加载失败'}
+          文档加载中...
         </div>
       )}
     </div>

@@ -59,7 +59,7 @@ function AddCard({ onTap }: { onTap: () => void }) {
     <div style={{ padding: '10px 12px' }}>
       <button
         type="button"
-        aria-label="发布"
+        aria-label="发布我的在线空间"
         data-testid="square-add-card"
         onClick={onTap}
         style={{
@@ -75,7 +75,7 @@ function AddCard({ onTap }: { onTap: () => void }) {
           justifyContent: 'center',
         }}
       >
-        <AssetImage name="assets/images/training/add_btn.png" width={150} height={44} />
+        <AssetImage name="assets/images/training/add_btn.png" width={200} height={44} />
       </button>
     </div>
   );
