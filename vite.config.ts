@@ -1,8 +1,9 @@
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicy } from './csp.ts';
+import { contentSecurityPolicy, serviceOrigin } from './csp.ts';
 
 // The policy goes in only for the production build: the dev server's hot reload needs inline script.
 function cspPlugin(env: Record<string, string>): Plugin {
@@ -67,7 +68,7 @@ async function laterStartSource(mode: string, devTools: boolean, requests: strin
   return chunk.code;
 }
 
-function firstPagePreload(mode: string, devTools: boolean): Plugin {
+function firstPagePreload(mode: string, devTools: boolean, service: string): Plugin {
   return {
     name: 'veltra-first-page-preload',
     apply: 'build',
@@ -126,9 +127,102 @@ function firstPagePreload(mode: string, devTools: boolean): Plugin {
           const hash = createHash('sha256').update(source).digest('base64');
           html = html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
           links.push(`<script>${source}</script>`);
+          // Its request is the service's first: the connection opens while the document is read.
+          if (service) links.unshift(`<link rel="preconnect" href="${service}" crossorigin>`);
         }
         // A function, so that no "$" in an inlined script is read as a replacement pattern.
         return links.length ? html.replace('</head>', () => `  ${links.join('\n    ')}\n  </head>`) : html;
+      },
+    },
+  };
+}
+
+// The bundler's helpers (CommonJS interop, namespaces) come as a file of their own that every
+// chunk imports, the first screen's included: one more request beside the entry's, on a
+// connection of its own, before the first frame. The first screen's file takes them in and
+// hands them on to the other chunks, so that the helpers' file is not emitted at all.
+const BUNDLER_RUNTIME = '\0rolldown/runtime.js';
+const HELPER_PREFIX = '__veltraRuntime_';
+
+/** `a as b, c` → [['a', 'b'], ['c', 'c']] */
+function specifiers(list: string): [string, string][] {
+  return list
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((s): [string, string] => {
+      const [name = '', alias = name] = s.split(/\s+as\s+/);
+      return [name, alias];
+    });
+}
+
+const relative = (from: string, to: string) => {
+  const rel = path.posix.relative(path.posix.dirname(from), to);
+  return rel.startsWith('.') ? rel : `./${rel}`;
+};
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function runtimeIntoFirstScreen(): Plugin {
+  return {
+    name: 'veltra-runtime-into-first-screen',
+    apply: 'build',
+    // Before the preload lists and the document's links are written from the chunks' imports.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const runtime = chunks.find((c) => c.moduleIds.length === 1 && c.moduleIds[0] === BUNDLER_RUNTIME);
+        const first = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(FIRST_PAGE)));
+        if (!runtime || !first || !first.imports.includes(runtime.fileName)) return;
+        const fail = (why: string): never => {
+          throw new Error(`the bundler's helpers cannot join the first screen's file: ${why}`);
+        };
+        const own = /^([\s\S]*?)export\s*\{([^}]*)\};?\s*$/.exec(runtime.code);
+        if (!own || /\bimport\b/.test(own[1]!)) fail('unexpected shape of the helpers');
+        const helpers = specifiers(own![2]!);
+        const importsOf = (chunk: (typeof chunks)[number]) =>
+          new RegExp(
+            `import\\s*\\{([^}]*)\\}\\s*from\\s*"${escape(relative(chunk.fileName, runtime.fileName))}";?`,
+            'g',
+          );
+        // The helpers run first in the first screen's file, in a scope of their own.
+        const taken = [...first.code.matchAll(importsOf(first))];
+        if (taken.length !== 1) fail('the first screen imports them in an unexpected way');
+        const aliases = specifiers(taken[0]![1]!).map(([name, alias]) => `${alias}=${HELPER_PREFIX}${name}`);
+        const prologue =
+          `const{${helpers.map(([, name]) => `${name}:${HELPER_PREFIX}${name}`).join(',')}}=(()=>{${own![1]}\n` +
+          `return{${helpers.map(([local, name]) => `${name}:${local}`).join(',')}}})()` +
+          (aliases.length ? `,${aliases.join(',')};` : ';');
+        let code = first.code.replace(importsOf(first), () => prologue);
+        const names = helpers.map(([, name]) => `${HELPER_PREFIX}${name}`).join(',');
+        const tail = /export\s*\{([^}]*)\};?\s*$/.exec(code);
+        code = tail
+          ? `${code.slice(0, tail.index)}export{${names},${tail[1]}};\n`
+          : `${code}\nexport{${names}};\n`;
+        first.code = code;
+        first.imports = first.imports.filter((f) => f !== runtime.fileName);
+        first.exports = [...first.exports, ...helpers.map(([, name]) => `${HELPER_PREFIX}${name}`)];
+        // Every other chunk takes them from there.
+        for (const chunk of chunks) {
+          if (chunk === first || chunk === runtime || !chunk.imports.includes(runtime.fileName)) continue;
+          chunk.code = chunk.code.replace(importsOf(chunk), (_m, list: string) => {
+            const names = specifiers(list).map(([name, alias]) => `${HELPER_PREFIX}${name} as ${alias}`);
+            return `import{${names.join(',')}}from"${relative(chunk.fileName, first.fileName)}";`;
+          });
+          // (An import for order alone: the first screen's file has run before any other.)
+          chunk.code = chunk.code.replace(
+            new RegExp(`import\\s*"${escape(relative(chunk.fileName, runtime.fileName))}";?`, 'g'),
+            () => `import"${relative(chunk.fileName, first.fileName)}";`,
+          );
+          if (chunk.code.includes(runtime.fileName.slice(runtime.fileName.lastIndexOf('/') + 1)))
+            fail(`${chunk.fileName} refers to them in an unexpected way`);
+          chunk.imports = [
+            ...new Set(chunk.imports.map((f) => (f === runtime.fileName ? first.fileName : f))),
+          ];
+        }
+        if (chunks.some((c) => c !== runtime && c.dynamicImports.includes(runtime.fileName)))
+          fail('a chunk loads them on demand');
+        delete bundle[runtime.fileName];
       },
     },
   };
@@ -144,7 +238,12 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { index: 'index.html' };
   if (devTools) input.gallery = 'gallery.html';
   return {
-    plugins: [react(), cspPlugin(env), firstPagePreload(mode, devTools)],
+    plugins: [
+      react(),
+      cspPlugin(env),
+      runtimeIntoFirstScreen(),
+      firstPagePreload(mode, devTools, serviceOrigin(env)),
+    ],
     define: { __DEV_TOOLS__: JSON.stringify(devTools) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
