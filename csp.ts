@@ -8,15 +8,10 @@ function origin(url: string): string {
   }
 }
 
-/** The service's origin, which the document's later-start script asks first. */
-export function serviceOrigin(env: Record<string, string | undefined>): string {
-  return origin(readSetting(env, 'VITE_API_HOST'));
-}
-
 // The module's page policy: no inline or foreign script, no plugins, no <base>,
 // and connections only to the configured service, object store, image and media hosts.
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
-  const api = serviceOrigin(env);
+  const api = origin(readSetting(env, 'VITE_API_HOST'));
   const upload = origin(readSetting(env, 'VITE_UPLOAD_HOST'));
   const image = origin(readSetting(env, 'VITE_IMAGE_HOST'));
   const web = origin(readSetting(env, 'VITE_WEB_HOST'));

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicy, serviceOrigin } from './csp.ts';
+import { contentSecurityPolicy } from './csp.ts';
 
 // The policy goes in only for the production build: the dev server's hot reload needs inline script.
 function cspPlugin(env: Record<string, string>): Plugin {
@@ -68,7 +68,7 @@ async function laterStartSource(mode: string, devTools: boolean, requests: strin
   return chunk.code;
 }
 
-function firstPagePreload(mode: string, devTools: boolean, service: string): Plugin {
+function firstPagePreload(mode: string, devTools: boolean): Plugin {
   return {
     name: 'veltra-first-page-preload',
     apply: 'build',
@@ -127,8 +127,6 @@ function firstPagePreload(mode: string, devTools: boolean, service: string): Plu
           const hash = createHash('sha256').update(source).digest('base64');
           html = html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
           links.push(`<script>${source}</script>`);
-          // Its request is the service's first: the connection opens while the document is read.
-          if (service) links.unshift(`<link rel="preconnect" href="${service}" crossorigin>`);
         }
         // A function, so that no "$" in an inlined script is read as a replacement pattern.
         return links.length ? html.replace('</head>', () => `  ${links.join('\n    ')}\n  </head>`) : html;
@@ -238,12 +236,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { index: 'index.html' };
   if (devTools) input.gallery = 'gallery.html';
   return {
-    plugins: [
-      react(),
-      cspPlugin(env),
-      runtimeIntoFirstScreen(),
-      firstPagePreload(mode, devTools, serviceOrigin(env)),
-    ],
+    plugins: [react(), cspPlugin(env), runtimeIntoFirstScreen(), firstPagePreload(mode, devTools)],
     define: { __DEV_TOOLS__: JSON.stringify(devTools) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
