@@ -1,11 +1,14 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SquareItem } from '@/api/answers/square';
+import { parse } from '@/api/schema';
 import { TrainingApi } from '@/api/TrainingApi';
 import { answer } from '@/test/answer';
 import { CommonUtil } from '@/utils/CommonUtil';
 import type { HttpResult } from '@/utils/http/types';
 import { usePagedList, type PageAnswer } from '@/components/list/usePagedList';
+import { TrainingItem } from './item';
 import { tickItems, useSquareCountdown, type TickOrder } from './countdown';
 import { clockText, dayWord } from './time';
 
@@ -157,6 +160,22 @@ describe('the page timer', () => {
       ['d', 0],
     ]);
     expect(result.current.page).toBe(2);
+  });
+
+  it('on the square a tick redraws the time left on the cards, not the list', async () => {
+    const card = parse(SquareItem, { id: 'a', name: '练习', appointStatus: 1, leftTime: 2 })!;
+    const list = fakeList([card, rec('b', 2, 0)]);
+    vi.spyOn(TrainingApi, 'getSquareSingleData').mockReturnValue(new Promise(() => {}));
+    renderHook(() => useSquareCountdown(list, 'testFirst'));
+    render(createElement(TrainingItem, { index: 0, item: card }));
+    const strip = screen.getByTestId('square-item-status');
+    expect(strip).toHaveTextContent('剩余 00:02 结束邀约');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(strip).toHaveTextContent('剩余 00:01 结束邀约');
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(strip).toHaveTextContent('剩余 00:01 结束邀约');
+    expect(TrainingApi.getSquareSingleData).toHaveBeenCalledWith({ id: 'a' });
+    expect(list.renders).toBe(0);
   });
 
   it('redraws on a change only on the square, at every tick on the search; stops when closed', async () => {

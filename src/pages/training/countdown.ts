@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { SquareItem } from '@/api/answers/square';
 import { TrainingApi } from '@/api/TrainingApi';
 import { isSuccess } from '@/utils/http/types';
@@ -41,6 +41,39 @@ export function tickItems(
     return lowered;
   });
   return changed ? next : null;
+}
+
+// The cards' time-left texts listen to the clock themselves: on the square a tick lowers the
+// entries where they lie and tells only these texts, so that neither the list nor its rows are
+// drawn (and laid out) again every second.
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+/** The seconds left of an entry, redrawn at each tick of the page's timer. */
+export function useLeftTime(item: SquareItem): number {
+  return useSyncExternalStore(subscribe, () => item.leftTime);
+}
+
+/** Today's date, looked at on each tick: a card says 今天 or 明天 of the new day. */
+export function useToday(): string {
+  return useSyncExternalStore(subscribe, () => new Date().toDateString());
+}
+
+/**
+ * The square's tick: as `tickItems` in the order 'testFirst', but the inviting entries lose
+ * their second in place, and the list keeps its rows.
+ */
+function tickInPlace(items: readonly SquareItem[], expired: (item: SquareItem) => void): void {
+  for (const item of items) {
+    if (item.appointStatus !== INVITING) continue;
+    if (item.leftTime <= 0) expired(item);
+    else item.leftTime -= 1;
+  }
 }
 
 /** What the countdown needs of a paged list: edits that act on the rows it holds at that moment. */
@@ -89,10 +122,18 @@ export function useSquareCountdown(list: CountdownList, order: TickOrder): void 
     };
 
     const timer = setInterval(() => {
+      if (order === 'testFirst') {
+        listRef.current.update((items) => {
+          tickInPlace(items, (item) => void reread(item));
+          return items;
+        });
+        for (const listener of [...listeners]) listener();
+        return;
+      }
       listRef.current.update((items) => {
         const next = tickItems(items, order, (item) => void reread(item));
         // The search redraws at every tick, changed or not.
-        return next ?? (order === 'decreaseFirst' ? [...items] : items);
+        return next ?? [...items];
       });
     }, 1000);
     return () => {

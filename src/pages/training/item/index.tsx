@@ -8,6 +8,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { checkUrl } from '@/utils/safeUrl';
+import { useLeftTime, useToday } from '../countdown';
 import { clockText, dayWord } from '../time';
 
 interface Theme {
@@ -310,6 +311,12 @@ const CardBody = memo(
   (a, b) => a.open === b.open && a.day === b.day && sameButTimeLeft(a.item, b.item),
 );
 
+/** The strip's time left: the only part of a card the clock redraws. */
+function LeftTime({ item }: { item: SquareItem }) {
+  const left = useLeftTime(item);
+  return <span style={{ color: Colors.accent }}>{CommonUtil.formateLeftTime(left)}</span>;
+}
+
 /** One practice appointment: a plain render of its record, no state and no timer. */
 export const TrainingItem = memo(function TrainingItem({ index, item }: TrainingItemProps) {
   const kind = themeOf(item.appointStatus);
@@ -356,8 +363,7 @@ export const TrainingItem = memo(function TrainingItem({ index, item }: Training
         >
           {kind === 1 && (
             <>
-              剩余 <span style={{ color: Colors.accent }}>{CommonUtil.formateLeftTime(item.leftTime)}</span>{' '}
-              结束邀约{' '}
+              剩余 <LeftTime item={item} /> 结束邀约{' '}
             </>
           )}
           {kind === 2 && '直播即将开始'}
@@ -375,7 +381,7 @@ export const TrainingItem = memo(function TrainingItem({ index, item }: Training
           {kind === 4 && '已结束'}
         </div>
       </div>
-      <CardBody item={item} open={open} day={new Date().toDateString()} />
+      <CardBody item={item} open={open} day={useToday()} />
     </div>
   );
 });
