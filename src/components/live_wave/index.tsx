@@ -1,23 +1,33 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import './live_wave.css';
 
-// Each bar's x, its tallest middle part (height less the round ends) and the ends' radius.
+// The bars' pictures, one 12 px frame for each 60 Hz frame of a 0.9 s beat, side by side. Each
+// bar is a round-ended bar about y = 6 whose half length less the round end (radius R) goes
+// linearly from `from` to `to` and back in a beat; the third moves half a beat after the first.
 const R = 0.8;
+const BEAT_FRAMES = 54;
 const BARS = [
-  { key: 'b1', x: 2, middle: 4.4 },
-  { key: 'b2', x: 5.2, middle: 6.4 },
-  { key: 'b3', x: 8.4, middle: 4.4 },
+  { x: 2, from: 2.2, to: 0.2, shift: 0 },
+  { x: 5.2, from: 0.7, to: 3.2, shift: 0 },
+  { x: 8.4, from: 2.2, to: 0.2, shift: 0.5 },
 ] as const;
 
-function Part({ className, color, children }: { className: string; color: string; children: ReactNode }) {
-  return (
-    <span className={className}>
-      <svg viewBox="0 0 12 12" fill={color}>
-        {children}
-      </svg>
-    </span>
-  );
+const n = (v: number) => String(Math.round(v * 1000) / 1000);
+
+function barPath(x: number, half: number): string {
+  const top = 6 - half - R;
+  const w = 2 * R;
+  // a rectangle of 2R across whose top and bottom are half circles
+  return `M${n(x)} ${n(top + R)}a${R} ${R} 0 0 1 ${w} 0v${n(2 * half)}a${R} ${R} 0 0 1 ${-w} 0z`;
 }
+
+const FRAMES = Array.from({ length: BEAT_FRAMES }, (_, f) =>
+  BARS.map((b) => {
+    const t = (f / BEAT_FRAMES + b.shift) % 1;
+    const k = t < 0.5 ? t * 2 : 2 - t * 2;
+    return barPath(f * 12 + b.x, b.from + (b.to - b.from) * k);
+  }).join(''),
+).join('');
 
 export interface LiveWaveProps {
   size: number;
@@ -48,8 +58,9 @@ function watch(el: HTMLElement): () => void {
 /**
  * The moving bars of a live mark (the picture of assets/images/study/live_zhibo.gif, or in
  * orange of assets/images/training/playing.gif), `size` points square. Animated by the
- * compositor alone: an animated picture in an img has the page painted again every frame
- * while it is on screen.
+ * compositor alone, one animation a mark: the frames are drawn once side by side and moved
+ * past a 12 px window a frame at a time. An animated picture in an img has the page painted
+ * again every frame while it is on screen.
  */
 export function LiveWave({
   size,
@@ -73,17 +84,9 @@ export function LiveWave({
         className="vt-wave"
         style={size === 12 ? undefined : { transform: `scale(${size / 12})` }}
       >
-        {BARS.map((b) => [
-          <Part key={`${b.key}m`} className={`m ${b.key}`} color={color}>
-            <rect x={b.x} y={6 - b.middle / 2} width={2 * R} height={b.middle} />
-          </Part>,
-          <Part key={`${b.key}t`} className={`t ${b.key}`} color={color}>
-            <circle cx={b.x + R} cy={6} r={R} />
-          </Part>,
-          <Part key={`${b.key}e`} className={`e ${b.key}`} color={color}>
-            <circle cx={b.x + R} cy={6} r={R} />
-          </Part>,
-        ])}
+        <svg viewBox={`0 0 ${BEAT_FRAMES * 12} 12`} fill={color}>
+          <path d={FRAMES} />
+        </svg>
       </span>
     </span>
   );
