@@ -1,30 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
+import { client, type Call } from '../lib/testClient';
 import { DEMO_TOKENS } from '../fixtures/users';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in these checks
-type Envelope = { code: number; message: string; data: any };
 
 const LEARNER = DEMO_TOKENS.learner;
 const COACH = DEMO_TOKENS.coach;
 
-function client() {
-  const s = createApp();
-  return async (method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (token) headers['auth-token'] = token;
-    const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : '';
-    const r = await s.app.request(`http://127.0.0.1:8787/kvr-app${path}${query}`, {
-      method,
-      headers,
-      body: method === 'POST' ? JSON.stringify(body) : undefined,
-    });
-    return (await r.json()) as Envelope;
-  };
-}
-
-type Call = ReturnType<typeof client>;
 const comments = async (call: Call, id: string, token?: string) =>
   (await call('GET', '/old/coach/v2/comment/page', { id, page: '1', pageSize: '20' }, token)).data
     .items as Array<

@@ -1,28 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
+import { client } from '../lib/testClient';
 import { APPLY_TOKENS, DEMO_TOKENS } from '../fixtures/users';
 import { SPACE_IDS } from '../lib/spaces';
 import { TEST_FREE_NOTICE } from '../fixtures/for_tests';
 import { FREE_AUTH } from './free_apply';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in these checks
-type Envelope = { code: number; message: string; data: any };
-
-function client(testData = false) {
-  const s = createApp({ testData });
-  return async (method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (token) headers['auth-token'] = token;
-    const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : '';
-    const r = await s.app.request(`http://127.0.0.1:8787/kvr-app${path}${query}`, {
-      method,
-      headers,
-      body: method === 'POST' ? JSON.stringify(body) : undefined,
-    });
-    return (await r.json()) as Envelope;
-  };
-}
 
 const INFO = '/old/public_benefit/apply/info';
 const JOIN = '/old/public_benefit/apply/join';
@@ -55,7 +37,7 @@ describe('the 晶公益 application record', () => {
     [APPLY_TOKENS.freeOther, 3, false, false],
     [APPLY_TOKENS.freeCoach, 3, true, true],
   ])('%s: status %i, a space named %s, a 晶公益 coach %s', async (token, status, named, benefit) => {
-    const r = (await client(true)('GET', INFO, {}, token)).data;
+    const r = (await client({ testData: true })('GET', INFO, {}, token)).data;
     expect(r.status).toBe(status);
     expect(r.refuseContent !== '').toBe(status === 2);
     expect('chosenSharon' in r).toBe(named);
