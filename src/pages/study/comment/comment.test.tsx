@@ -12,17 +12,8 @@ import { CommentListWidget } from './comment_list_widget';
 import { commentTime, useCommentCountText } from './common';
 import { startStandIn } from './standInForTests';
 
-// The pull-down gesture is the list's own (touch only); here a button stands in for it.
-vi.mock('@/components/list/PullToRefresh', () => ({
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
-}));
+// The pull-down gesture is touch only; a button stands in for it.
+vi.mock('@/components/list/PullToRefresh', () => import('@/test/pullButton'));
 
 const LEARNER = 'demo-token-learner';
 const COACH = 'demo-token-coach';

@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { Price } from '@/api/answers/product';
 import { parse } from '@/api/schema';
 import { CommentEvent, EventBusUtils, PayEvent, StudyEvent } from '@/common/EventBus';
@@ -16,16 +15,7 @@ import SalonDetailPage from './index';
 import { SalonDetailTopWidget } from './SalonDetailTopWidget';
 
 // The pull-down gesture is touch only; a button stands in for it.
-vi.mock('@/components/list/PullToRefresh', () => ({
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/components/list/PullToRefresh', () => import('@/test/pullButton'));
 
 const LEARNER = 'demo-token-learner';
 const COACH = 'demo-token-coach';

@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { EventBusUtils, PayEvent } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { popTopDialog } from '@/components/dialog/route';
@@ -16,16 +15,7 @@ import SalonDetailPage from './index';
 import { SalonDetailAnchorWidget } from './SalonDetailAnchorWidget';
 
 // The pull-down gesture is touch only; a button stands in for it.
-vi.mock('@/components/list/PullToRefresh', () => ({
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/components/list/PullToRefresh', () => import('@/test/pullButton'));
 // jsdom lacks pointer capture, which the sheet's drag handling calls.
 Element.prototype.setPointerCapture ??= () => {};
 Element.prototype.releasePointerCapture ??= () => {};
