@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { SquareItem } from '@/api/answers/square';
 import { parse } from '@/api/schema';
+import { barsUrl } from '@/components/live_wave/bars';
 import { TrainingItem } from './index';
 
 const cardWith = (imageUrl: string) =>
@@ -39,14 +40,13 @@ describe('a seat picture', () => {
 });
 
 describe('the status strip', () => {
-  it('marks a live card with bars the compositor moves, not an animated picture', () => {
+  it('marks a live card with the moving bars in orange', () => {
     const item = parse(SquareItem, { id: 'sq-2', name: '练习', appointStatus: 3 })!;
     render(<TrainingItem index={0} item={item} />);
     const strip = screen.getByTestId('square-item-status');
     expect(strip).toHaveTextContent('正在直播');
-    // An animated picture in an img has the page painted again every frame it is on screen.
-    expect(strip.querySelector('img')).toBeNull();
     const mark = strip.querySelector('[data-asset="assets/images/training/playing.gif"]');
-    expect(mark?.querySelector('svg')).toHaveAttribute('fill', '#FF6D2C');
+    // the bars' animated picture, drawn in orange at the mark's size (one pixel a point here)
+    expect(mark?.querySelector('img')).toHaveAttribute('src', barsUrl('#FF6D2C', 9));
   });
 });
