@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '@/utils/http/types';
 import { PagedList } from './PagedList';
 import { usePagedList, type PageAnswer, type PageLoader } from './usePagedList';
@@ -79,5 +79,26 @@ describe('PagedList', () => {
     await act(async () => hold(answer([{ id: 2, name: '李四' }], 1)));
     expect(await screen.findByText('李四')).toBeInTheDocument();
     expect(screen.queryByText('暂无内容')).toBeNull();
+  });
+
+  it('builds rows ahead of the view only while no finger is on the list', async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i, name: `第${i}行` }));
+    render(<Harness loader={async () => answer(rows, rows.length)} />);
+    expect(await screen.findByText('第0行')).toBeInTheDocument();
+    const list = screen.getByTestId('paged-list');
+    const built = () => list.querySelectorAll('[data-index]').length;
+    vi.useFakeTimers();
+    try {
+      fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+      const held = built();
+      await act(async () => vi.advanceTimersByTime(2000));
+      expect(built()).toBe(held);
+      // Once the finger lifts (and no fling follows), the next screens' rows are built.
+      fireEvent.touchEnd(list, { touches: [] });
+      await act(async () => vi.advanceTimersByTime(2000));
+      expect(built()).toBeGreaterThan(held);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -15,7 +15,8 @@ const OVERSCAN = 6;
 // this many screens beyond each edge; rows further than KEEP screens away are let go.
 const AHEAD = 8;
 const KEEP = 12;
-// Where the browser has no scrollend event: the scroll counts as ended after this pause.
+// Where the browser has no scrollend event: the scroll counts as ended after this pause; and
+// the pause after a finger lifts before rows are built ahead (a fling's scroll comes first).
 const SCROLL_END_MS = 150;
 
 export interface RowWindowOptions {
@@ -73,8 +74,11 @@ interface WindowState {
   startsOf: null | { count: number; keyOf: (i: number) => string; estimate: number; version: number };
   version: number;
   scrolling: boolean;
+  /** A finger is on the list: the next swipe or fling may start at any moment. */
+  touching: boolean;
   idle: null | (() => void);
   endTimer: ReturnType<typeof setTimeout> | null;
+  liftTimer: ReturnType<typeof setTimeout> | null;
   observer: ResizeObserver | null;
   height: number;
   opts: Omit<RowWindowOptions, 'scroller'>;
@@ -145,7 +149,7 @@ function step(s: WindowState): void {
   s.idle = null;
   const v = view(s);
   const n = s.opts.count;
-  if (s.scrolling || !v || n === 0 || s.to < s.from) return;
+  if (s.scrolling || s.touching || !v || n === 0 || s.to < s.from) return;
   const a = starts(s);
   const [top, h] = v;
   s.to = Math.min(s.to, n - 1);
@@ -164,7 +168,12 @@ function step(s: WindowState): void {
 }
 
 function schedule(s: WindowState): void {
-  if (s.idle === null && !s.scrolling) s.idle = idle(() => step(s));
+  if (s.idle === null && !s.scrolling && !s.touching) s.idle = idle(() => step(s));
+}
+
+function unschedule(s: WindowState): void {
+  s.idle?.();
+  s.idle = null;
 }
 
 /** Takes the heights of rows just drawn; a row above the view keeps what is shown in place. */
@@ -210,8 +219,10 @@ export function useRowWindow({ count, scroller, estimate, keyOf, offset }: RowWi
     startsOf: null,
     version: 0,
     scrolling: false,
+    touching: false,
     idle: null,
     endTimer: null,
+    liftTimer: null,
     observer: null,
     height: 0,
     opts: { count, keyOf, estimate, offset },
@@ -220,7 +231,9 @@ export function useRowWindow({ count, scroller, estimate, keyOf, offset }: RowWi
   }));
   s.opts = { count, keyOf, estimate, offset };
 
-  // The scroll: one read of the offset; a render only when the view leaves the rows built.
+  // The scroll: one read of the offset; a render only when the view leaves the rows built. Rows
+  // are built ahead only while no finger is on the list either: a scroll ends when a new
+  // touch stops its fling, and rows built then would be drawn as the next swipe starts.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -232,17 +245,29 @@ export function useRowWindow({ count, scroller, estimate, keyOf, offset }: RowWi
     };
     const onScroll = () => {
       s.scrolling = true;
-      s.idle?.();
-      s.idle = null;
+      unschedule(s);
       if (!('onscrollend' in el)) {
         if (s.endTimer !== null) clearTimeout(s.endTimer);
         s.endTimer = setTimeout(ended, SCROLL_END_MS);
       }
       if (cover(s)) startTransition(s.rerender);
     };
+    const onTouch = (e: TouchEvent) => {
+      if (s.liftTimer !== null) clearTimeout(s.liftTimer);
+      s.liftTimer = null;
+      s.touching = e.touches.length > 0;
+      if (s.touching) unschedule(s);
+      else
+        s.liftTimer = setTimeout(() => {
+          s.liftTimer = null;
+          schedule(s);
+        }, SCROLL_END_MS);
+    };
     const opts = { passive: true } as const;
     el.addEventListener('scroll', onScroll, opts);
     el.addEventListener('scrollend', ended, opts);
+    for (const type of ['touchstart', 'touchend', 'touchcancel'] as const)
+      el.addEventListener(type, onTouch, opts);
     let box: ResizeObserver | null = null;
     if (typeof ResizeObserver !== 'undefined') {
       box = new ResizeObserver(() => {
@@ -255,10 +280,12 @@ export function useRowWindow({ count, scroller, estimate, keyOf, offset }: RowWi
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', ended);
+      for (const type of ['touchstart', 'touchend', 'touchcancel'] as const)
+        el.removeEventListener(type, onTouch);
       box?.disconnect();
       if (s.endTimer !== null) clearTimeout(s.endTimer);
-      s.idle?.();
-      s.idle = null;
+      if (s.liftTimer !== null) clearTimeout(s.liftTimer);
+      unschedule(s);
     };
   }, [scroller, s]);
 
