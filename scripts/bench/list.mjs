@@ -117,12 +117,13 @@ const FLOOR_ROWS = Array.from(
     `<div style="color:#ff6a00;font-weight:700">¥12.50</div></div></div>`,
 ).join('');
 
+export const FLOOR_PAGE =
+  `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">` +
+  `<div id="rows" style="height:560px;overflow-y:auto;overscroll-behavior-y:contain;background:#fff">${FLOOR_ROWS}</div>`;
+
 export async function floorScrollBench(browser) {
   const { page, cdp, context } = await newPage(browser);
-  await page.setContent(
-    `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">` +
-      `<div id="rows" style="height:560px;overflow-y:auto;overscroll-behavior-y:contain;background:#fff">${FLOOR_ROWS}</div>`,
-  );
+  await page.setContent(FLOOR_PAGE);
   const r = await scrollFrames(page, cdp, '#rows');
   await context.close();
   return r;

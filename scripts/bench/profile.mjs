@@ -2,13 +2,14 @@
 // main thread's time goes, by event) and a CPU profile (the functions), saved in .bench/ and
 // summed up here. Not part of `npm test`; build with `npx vite build --minify false --outDir
 // <dir>` for readable names, and run it in a private network namespace like the bench:
-//   node scripts/bench/profile.mjs <dir> [list|tabs|<screen>]      (SAMPLE=0: the trace alone)
-// where <screen> is a part of a real screen's name in the list bench (square, feed, coach, …).
+//   node scripts/bench/profile.mjs <dir> [list|tabs|floor|<screen>]      (SAMPLE=0: the trace alone)
+// where <screen> is a part of a real screen's name in the list bench (square, feed, coach, …) and
+// floor the list bench's static rows, to set a screen's trace beside.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM, NATIVE_STUB, OUT, STANDIN, startStandIn } from './common.mjs';
-import { SCREENS, openScreen, settled, swipe } from './list.mjs';
+import { FLOOR_PAGE, SCREENS, openScreen, settled, swipe } from './list.mjs';
 import { serve } from './serve.mjs';
 
 const [dir, what = 'list'] = process.argv.slice(2);
@@ -74,7 +75,9 @@ async function traced(page, cdp, fn) {
   summarise(events, profile);
 }
 
-const screen = what === 'list' || what === 'tabs' ? undefined : SCREENS.find((s) => s.name.includes(what));
+const screen = ['list', 'tabs', 'floor'].includes(what)
+  ? undefined
+  : SCREENS.find((s) => s.name.includes(what));
 const stop = await startStandIn({ bench: !!screen });
 const app = await serve(dir);
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox', '--disable-gpu'] });
@@ -93,9 +96,12 @@ try {
     }, process.env.LOCAL);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  if (what === 'list' || screen) {
+  if (what === 'list' || what === 'floor' || screen) {
     let list;
-    if (screen) {
+    if (what === 'floor') {
+      await page.setContent(FLOOR_PAGE);
+      list = page.locator('#rows');
+    } else if (screen) {
       const { selector } = await openScreen(page, app.origin, screen);
       list = page.locator(selector);
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
