@@ -31,11 +31,15 @@ export function useGridRows(list: PagedList<SquareItem>): PagedList<Pair> {
   }, [list]);
 }
 
-/** Draws one row of the grid; the cells keep the page's width-to-height ratio. */
+/**
+ * Draws one row of the grid; the cells keep the page's width-to-height ratio. A row is a
+ * stacking context, a layer of the list's painting: a paint of the list takes the unchanged
+ * rows as they were, and a hit test walks one layer a row, not one or two a card.
+ */
 export function useRenderRow() {
   return useCallback(
     (row: Pair, i: number) => (
-      <div style={{ display: 'flex' }}>
+      <div style={{ display: 'flex', isolation: 'isolate' }}>
         {row.map((item, k) =>
           item === undefined ? (
             <div key="blank" style={{ flex: 1 }} />

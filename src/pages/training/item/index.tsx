@@ -342,17 +342,13 @@ export const TrainingItem = memo(function TrainingItem({ index, item }: Training
         flexDirection: 'column',
         overflow: 'hidden',
         cursor: 'pointer',
-        // A stacking context of its own: a hit test or a paint of the list takes the card as
-        // one, and the layers inside it (the strip, a live mark's moving bars) stay inside.
-        isolation: 'isolate',
       }}
     >
       <div data-testid="square-item-status" style={{ height: 24, flex: '0 0 auto', background: theme.strip }}>
-        {/* The clock rewrites this text every second: a box of fixed size, laid out and
-            painted on its own, so that the rest of the page is not laid out again for it. */}
+        {/* No layer of its own for the text the clock rewrites: a touch's hit test walks every
+            layer of the list, one by one, on each move of the finger. */}
         <div
           style={{
-            contain: 'strict',
             height: 24,
             lineHeight: '24px',
             textAlign: 'center',
