@@ -12,9 +12,10 @@ import {
 // only when a fling outruns the rows built before it.
 const OVERSCAN = 6;
 // While nothing scrolls, rows are built ahead of the view, a screen's worth at a time, up to
-// this many screens beyond each edge; rows further than KEEP screens away are let go.
-const AHEAD = 8;
-const KEEP = 12;
+// this many screens beyond each edge (a steady finger's five seconds are some nine screens, and
+// a row built during the scroll costs a frame); rows further than KEEP screens away are let go.
+const AHEAD = 12;
+const KEEP = 16;
 // Where the browser has no scrollend event: the scroll counts as ended after this pause; and
 // the pause after a finger lifts before rows are built ahead (a fling's scroll comes first).
 const SCROLL_END_MS = 150;
