@@ -9,8 +9,8 @@ import { firstScreenScripts } from './bench/common.mjs';
 
 // The route tables beyond the home router's load after the first frame, so a new page adds next to nothing
 // here unless the home router lists it; anything more is a regression. The first screen measured
-// 85.4 KB when the limit was last set (the later-start script is 1.5 KB of it, React 65.8 KB).
-const LIMIT_KB = 86;
+// 63.3 KB when the limit was last set (the later-start script is 1.5 KB of it).
+const LIMIT_KB = 64;
 const dist = mkdtempSync(path.join(tmpdir(), 'veltra-budget-'));
 try {
   const built = spawnSync(

@@ -1,4 +1,3 @@
 // The toast of the UI library, with its animation library: loaded on first use (see Toast.ts).
-import './antdSetup';
 
 export { Toast as default } from 'antd-mobile';

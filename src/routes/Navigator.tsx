@@ -99,7 +99,7 @@ function RouteView({
     <div
       className={locked ? `${cls} vt-locked` : cls}
       data-route={entry.path}
-      inert={state !== 'top'}
+      inert={state !== 'top' ? '' : undefined}
       aria-hidden={state !== 'top' ? true : undefined}
       onAnimationEnd={
         exiting
@@ -111,7 +111,7 @@ function RouteView({
     >
       <EntryContext.Provider value={scope}>
         <TopContext.Provider value={state === 'top'}>
-          <div className="vt-page-body" inert={locked}>
+          <div className="vt-page-body" inert={locked ? '' : undefined}>
             <PageErrorBoundary
               key={attempt.n}
               onRetry={() => setAttempt((a) => ({ n: a.n + 1, page: entry.reload?.() ?? a.page }))}

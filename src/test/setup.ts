@@ -4,12 +4,10 @@ import { transportRoad } from '@/utils/http/transportRoad';
 // Requests in unit tests go by axios from the first one on: no client load is left running
 // past a test file. The HTTP layer's own tests take both roads.
 transportRoad.road = 'axios';
-// Imperative antd-mobile overlays (Toast, Dialog) need the React 19 render hook.
 // Tests in the node environment (the stand-in's) have no DOM and cannot load antd-mobile.
 if (typeof document !== 'undefined') {
   const { cacheComputedStyle } = await import('./computedStyleCache');
   cacheComputedStyle(window);
-  await import('@/common/antdSetup');
   // Lazily loaded pages can take longer than the 1 s default to appear on a busy machine.
   const { cleanup, configure, waitFor } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: 5000 });

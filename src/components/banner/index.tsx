@@ -88,7 +88,7 @@ export interface BannerContainerProps {
  * Whether the element is in the view: false while it is scrolled away or its tab is hidden
  * (true where the browser cannot tell).
  */
-function useInView(el: RefObject<HTMLElement | null>): boolean {
+function useInView(el: RefObject<HTMLElement>): boolean {
   const [inView, setInView] = useState(true);
   useEffect(() => {
     const node = el.current;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type MutableRefObject, type RefObject } from 'react';
 import type { DynamicPost } from '@/api/answers/community';
 
 /**
@@ -6,8 +6,8 @@ import type { DynamicPost } from '@/api/answers/community';
  * menus of `posts`; while none is open a scroll costs nothing.
  */
 export function useDynamicMenus(
-  body: RefObject<HTMLElement | null>,
-  posts: RefObject<readonly DynamicPost[]>,
+  body: RefObject<HTMLElement>,
+  posts: MutableRefObject<readonly DynamicPost[]>,
 ): { epoch: number; opened: () => void } {
   const [epoch, setEpoch] = useState(0);
   const menuOpen = useRef(false);

@@ -1,5 +1,4 @@
 import { ActionSheet } from 'antd-mobile';
-import '@/common/antdSetup';
 import type { ImageSource } from '@/host/sdk';
 
 export type { ImageSource };

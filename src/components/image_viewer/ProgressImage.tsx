@@ -46,7 +46,7 @@ export function ProgressImage({
 }: {
   text: string;
   imageType: ImageType;
-  imgRef: RefObject<HTMLImageElement | null>;
+  imgRef: RefObject<HTMLImageElement>;
 }) {
   const network = imageType === 2;
   const [src, setSrc] = useState<string | null>(() =>

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ActionSheet, ImageViewer } from 'antd-mobile';
-import '@/common/antdSetup';
 import { Toast } from '@/common/Toast';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { QrParseUtil } from '@/utils/QrParseUtil';

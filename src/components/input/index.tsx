@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type Ref } from 'react';
 import { Colors } from '../colors';
 import { showDialog, useDialogRoute, BARRIER_ATTR } from '../dialog/route';
 import { TextEditingController, useControllerText } from './TextEditingController';
@@ -62,7 +62,7 @@ export function DefaultInput({
   const setRef = (el: HTMLTextAreaElement | null) => {
     field.current = el;
     if (typeof focusNode === 'function') focusNode(el);
-    else if (focusNode) focusNode.current = el;
+    else if (focusNode) (focusNode as MutableRefObject<HTMLTextAreaElement | null>).current = el;
   };
 
   const accept = (next: string) => {

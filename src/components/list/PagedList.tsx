@@ -82,15 +82,17 @@ interface RowProps<T> {
   item: T;
   index: number;
   rowKey: string;
-  measure: (el: HTMLElement | null) => (() => void) | undefined;
+  measure: (el: HTMLElement) => (() => void) | undefined;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
 // A row is drawn again only when its record (or the screen's drawing of it) changes. Rows lie in
 // the normal flow, one below the other, as static markup would.
 const Row = memo(function Row<T>({ item, index, rowKey, measure, renderItem }: RowProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (box.current ? measure(box.current) : undefined), [measure]);
   return (
-    <div data-index={index} data-key={rowKey} ref={measure}>
+    <div data-index={index} data-key={rowKey} ref={box}>
       {renderItem(item, index)}
     </div>
   );

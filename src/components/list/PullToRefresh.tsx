@@ -11,7 +11,7 @@ const SETTLE_MS = 200;
 
 export interface PullToRefreshProps {
   /** The element that scrolls; a pull starts only while it is at its top. */
-  scroller: RefObject<HTMLElement | null>;
+  scroller: RefObject<HTMLElement>;
   onRefresh: () => Promise<unknown>;
   renderText: (status: PullStatus, progress: number) => ReactNode;
   /** How long the head says the refresh is done before it folds away. */

@@ -46,7 +46,7 @@ export function TabRefreshBody({
   onRefresh,
   children,
 }: {
-  bodyRef: RefObject<HTMLDivElement | null>;
+  bodyRef: RefObject<HTMLDivElement>;
   testId: string;
   parentRefresh: number;
   onRefresh: () => Promise<unknown>;

@@ -16,7 +16,7 @@ export interface FooterPull {
  * in view. The touch listeners are passive and redraw only when the pulled state flips.
  */
 export function useFooterPull(
-  scroller: RefObject<HTMLElement | null>,
+  scroller: RefObject<HTMLElement>,
   footerInView: () => boolean,
   canLoad: () => boolean,
   load: () => void,

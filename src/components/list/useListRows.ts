@@ -1,9 +1,9 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, type MutableRefObject } from 'react';
 import type { PagedListState, RowKey } from './usePagedList';
 
 /** The row edits and keys both list hooks hand to their screens. */
 export function useListRows<T>(
-  state: RefObject<PagedListState<T>>,
+  state: MutableRefObject<PagedListState<T>>,
   set: (patch: Partial<PagedListState<T>>) => void,
   keyOf: (item: T) => RowKey | null,
 ) {

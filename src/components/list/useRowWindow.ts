@@ -22,7 +22,7 @@ const SCROLL_END_MS = 150;
 
 export interface RowWindowOptions {
   count: number;
-  scroller: RefObject<HTMLDivElement | null>;
+  scroller: RefObject<HTMLDivElement>;
   /** Height of a row not measured yet. */
   estimate: number;
   /** The row's key (its record's); measured heights stay with the record. */
@@ -38,8 +38,11 @@ export interface RowWindow {
   /** Height of the rows above the run, and of all rows. */
   before: number;
   total: number;
-  /** Ref for each drawn row's element (with `data-key` and `data-index`): measured while drawn. */
-  measure: (el: HTMLElement | null) => (() => void) | undefined;
+  /**
+   * Called for each drawn row's element (with `data-key` and `data-index`) once it is in the
+   * page: measured while drawn, until the returned clean-up.
+   */
+  measure: (el: HTMLElement) => (() => void) | undefined;
 }
 
 const idle: (cb: () => void) => () => void =
@@ -83,7 +86,7 @@ interface WindowState {
   observer: ResizeObserver | null;
   height: number;
   opts: Omit<RowWindowOptions, 'scroller'>;
-  scroller: RefObject<HTMLDivElement | null>;
+  scroller: RefObject<HTMLDivElement>;
   rerender: () => void;
 }
 
@@ -290,10 +293,10 @@ export function useRowWindow({ count, scroller, estimate, keyOf, offset }: RowWi
     };
   }, [scroller, s]);
 
-  // Each row is observed while it is drawn (its ref's clean-up lets it go).
+  // Each row is observed while it is drawn; the row calls the returned clean-up when it goes.
   const measure = useCallback(
-    (el: HTMLElement | null) => {
-      if (!el || typeof ResizeObserver === 'undefined') return;
+    (el: HTMLElement) => {
+      if (typeof ResizeObserver === 'undefined') return;
       s.observer ??= new ResizeObserver((entries) => measured(s, entries));
       const ro = s.observer;
       ro.observe(el);

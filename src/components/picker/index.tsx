@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Colors } from '../colors';
 
 /** Moves a wheel from code. */
@@ -31,7 +31,6 @@ export interface DefaultPickerProps {
   fontSize?: number;
   /** The lines and fading over the middle row. */
   lens?: boolean;
-  ref?: Ref<DefaultPickerHandle>;
 }
 
 const labelOf = (o: Record<string, unknown> | null | undefined, key: string) => {
@@ -50,21 +49,23 @@ const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
  * A wheel of text options: the row in the middle is the choice. It reports during the
  * drag and the fling, not only at rest (a stock picker view reports only when it settles).
  */
-export function DefaultPicker({
-  width,
-  height = 220,
-  itemExtent = 50,
-  initialIndex = 0,
-  options,
-  labelKey = 'label',
-  labelAt,
-  onChanged,
-  onScrollEnd,
-  highlightIndex,
-  fontSize = 15,
-  lens = true,
+export const DefaultPicker = forwardRef<DefaultPickerHandle, DefaultPickerProps>(function DefaultPicker(
+  {
+    width,
+    height = 220,
+    itemExtent = 50,
+    initialIndex = 0,
+    options,
+    labelKey = 'label',
+    labelAt,
+    onChanged,
+    onScrollEnd,
+    highlightIndex,
+    fontSize = 15,
+    lens = true,
+  },
   ref,
-}: DefaultPickerProps) {
+) {
   const wheel = useRef<HTMLDivElement>(null);
   const current = useRef(-1);
   const [anchor, setAnchor] = useState(() => {
@@ -146,6 +147,18 @@ export function DefaultPicker({
     }, IDLE_END_MS);
   };
 
+  // React draws no scroll-end handler, so the wheel listens itself; only to its own scrolling,
+  // never a nested scrollable's.
+  useEffect(() => {
+    const el = wheel.current;
+    if (!el) return;
+    const ended = (e: Event) => {
+      if (e.target === el) scrollEnded();
+    };
+    el.addEventListener('scrollend', ended);
+    return () => el.removeEventListener('scrollend', ended);
+  }, []);
+
   const onScroll = () => {
     const el = wheel.current;
     if (!el || countRef.current === 0) return;
@@ -163,10 +176,6 @@ export function DefaultPicker({
         ref={wheel}
         role="listbox"
         onScroll={onScroll}
-        onScrollEnd={(e) => {
-          // Only this wheel's own scrolling, never a nested scrollable's.
-          if (e.target === e.currentTarget) scrollEnded();
-        }}
         onTouchStart={() => {
           touching.current = true;
           userStarts();
@@ -244,4 +253,4 @@ export function DefaultPicker({
       )}
     </div>
   );
-}
+});

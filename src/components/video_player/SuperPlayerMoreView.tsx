@@ -1,7 +1,7 @@
 // The speed menu over the player: large tiles in full screen, a narrow column in the
 // window. A chosen rate goes to the controller and, as `PlayRateEvent`, to every bottom
 // bar. The menu sets full window brightness when the window has none of its own.
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { EventBusUtils, PlayRateEvent } from '@/common/EventBus';
 import { VideoSdk } from '@/host/sdk/video';
 import { PlayerColors } from './colors';
@@ -32,90 +32,137 @@ const VOLUME_CHANGED = 1;
 
 export interface SuperPlayerMoreViewProps {
   moreController: MoreViewController;
-  ref?: Ref<SuperPlayerMoreViewHandle>;
 }
 
-export function SuperPlayerMoreView({ moreController, ref }: SuperPlayerMoreViewProps) {
-  const [isShowMoreView, setIsShowMoreView] = useState(false);
-  const [isFullScreenLayout, setIsFullScreenLayout] = useState(false);
-  // Also called `selectedLabel`.
-  const [currentRateLabel, setCurrentRateLabel] = useState(
-    () => RATES.find(([, r]) => r === moreController.getPlayRate())?.[0] ?? RATES[0]![0],
-  );
-  // Neither is shown; they are what the window has.
-  const brightness = useRef(0.01);
-  const volume = useRef<number | null>(null);
+export const SuperPlayerMoreView = forwardRef<SuperPlayerMoreViewHandle, SuperPlayerMoreViewProps>(
+  function SuperPlayerMoreView({ moreController }, ref) {
+    const [isShowMoreView, setIsShowMoreView] = useState(false);
+    const [isFullScreenLayout, setIsFullScreenLayout] = useState(false);
+    // Also called `selectedLabel`.
+    const [currentRateLabel, setCurrentRateLabel] = useState(
+      () => RATES.find(([, r]) => r === moreController.getPlayRate())?.[0] ?? RATES[0]![0],
+    );
+    // Neither is shown; they are what the window has.
+    const brightness = useRef(0.01);
+    const volume = useRef<number | null>(null);
 
-  const toggleShowMoreView = (fullScreenLayout: boolean) => {
-    setIsFullScreenLayout(fullScreenLayout);
-    setIsShowMoreView((shown) => !shown);
-  };
-
-  useImperativeHandle(
-    ref,
-    () => ({ toggleShowMoreView, hideShowMoreView: () => setIsShowMoreView(false) }),
-    [],
-  );
-
-  useEffect(() => {
-    let live = true;
-    const off = VideoSdk.onAppEvent((e) => {
-      if (e.event === VOLUME_CHANGED && live) void refreshVolume();
-    });
-    const refreshVolume = async () => {
-      volume.current = await VideoSdk.getSystemVolume();
+    const toggleShowMoreView = (fullScreenLayout: boolean) => {
+      setIsFullScreenLayout(fullScreenLayout);
+      setIsShowMoreView((shown) => !shown);
     };
-    const _onChangeBrightness = () => {
-      if (brightness.current === 1.0) return;
-      brightness.current = 1.0;
-      void VideoSdk.setBrightness(1.0);
-    };
-    void VideoSdk.getBrightness().then((b) => {
-      if (!live || b === null) return;
-      if (b === -1) _onChangeBrightness();
-      else brightness.current = b;
-    });
-    return () => {
-      live = false;
-      off();
-    };
-  }, []);
 
-  const _onChangePlayRate = (label: string) => {
-    if (label !== currentRateLabel) {
-      const rate = RATES.find(([l]) => l === label)?.[1] ?? 1.0;
-      setCurrentRateLabel(label);
-      moreController.onChangedPlayRate(rate);
-      EventBusUtils.getInstance().fire(new PlayRateEvent(rate));
-    }
-    toggleShowMoreView(false);
-  };
+    useImperativeHandle(
+      ref,
+      () => ({ toggleShowMoreView, hideShowMoreView: () => setIsShowMoreView(false) }),
+      [],
+    );
 
-  if (!isShowMoreView) return null;
-  const colour = (label: string) => (label === currentRateLabel ? PlayerColors.accent : '#FFFFFF');
-  return (
-    <div
-      data-testid="video-more-view"
-      data-layout={isFullScreenLayout ? 'full' : 'window'}
-      onClick={() => setIsShowMoreView((shown) => !shown)}
-      style={{ position: 'absolute', inset: 0, zIndex: 3 }}
-    >
-      {isFullScreenLayout ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div style={{ width: 374, height: 18, color: '#FFFFFF', fontSize: 15, textAlign: 'left' }}>
-            播放速度
+    useEffect(() => {
+      let live = true;
+      const off = VideoSdk.onAppEvent((e) => {
+        if (e.event === VOLUME_CHANGED && live) void refreshVolume();
+      });
+      const refreshVolume = async () => {
+        volume.current = await VideoSdk.getSystemVolume();
+      };
+      const _onChangeBrightness = () => {
+        if (brightness.current === 1.0) return;
+        brightness.current = 1.0;
+        void VideoSdk.setBrightness(1.0);
+      };
+      void VideoSdk.getBrightness().then((b) => {
+        if (!live || b === null) return;
+        if (b === -1) _onChangeBrightness();
+        else brightness.current = b;
+      });
+      return () => {
+        live = false;
+        off();
+      };
+    }, []);
+
+    const _onChangePlayRate = (label: string) => {
+      if (label !== currentRateLabel) {
+        const rate = RATES.find(([l]) => l === label)?.[1] ?? 1.0;
+        setCurrentRateLabel(label);
+        moreController.onChangedPlayRate(rate);
+        EventBusUtils.getInstance().fire(new PlayRateEvent(rate));
+      }
+      toggleShowMoreView(false);
+    };
+
+    if (!isShowMoreView) return null;
+    const colour = (label: string) => (label === currentRateLabel ? PlayerColors.accent : '#FFFFFF');
+    return (
+      <div
+        data-testid="video-more-view"
+        data-layout={isFullScreenLayout ? 'full' : 'window'}
+        onClick={() => setIsShowMoreView((shown) => !shown)}
+        style={{ position: 'absolute', inset: 0, zIndex: 3 }}
+      >
+        {isFullScreenLayout ? (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div style={{ width: 374, height: 18, color: '#FFFFFF', fontSize: 15, textAlign: 'left' }}>
+              播放速度
+            </div>
+            <div style={{ height: 18 }} />
+            <div style={{ display: 'flex' }}>
+              {RATES.map(([label]) => (
+                <button
+                  key={label}
+                  type="button"
+                  aria-pressed={label === currentRateLabel}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    _onChangePlayRate(label);
+                  }}
+                  style={{
+                    width: 80,
+                    height: 80,
+                    margin: '0 9px',
+                    border: 0,
+                    borderRadius: 4,
+                    background: PlayerColors.tile,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    color: colour(label),
+                    fontSize: 17,
+                  }}
+                >
+                  {label}
+                  {label === currentRateLabel && (
+                    <span style={{ width: 24, height: 4, marginTop: 4, background: PlayerColors.accent }} />
+                  )}
+                </button>
+              ))}
+            </div>
           </div>
-          <div style={{ height: 18 }} />
-          <div style={{ display: 'flex' }}>
+        ) : (
+          <div
+            style={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: 46,
+              height: 104,
+              padding: '10px 0',
+              boxSizing: 'border-box',
+              background: PlayerColors.column,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
             {RATES.map(([label]) => (
               <button
                 key={label}
@@ -126,67 +173,21 @@ export function SuperPlayerMoreView({ moreController, ref }: SuperPlayerMoreView
                   _onChangePlayRate(label);
                 }}
                 style={{
-                  width: 80,
-                  height: 80,
-                  margin: '0 9px',
+                  height: 26,
+                  padding: 0,
                   border: 0,
-                  borderRadius: 4,
-                  background: PlayerColors.tile,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  background: 'none',
                   color: colour(label),
-                  fontSize: 17,
+                  fontSize: 10,
+                  fontWeight: 'bold',
                 }}
               >
                 {label}
-                {label === currentRateLabel && (
-                  <span style={{ width: 24, height: 4, marginTop: 4, background: PlayerColors.accent }} />
-                )}
               </button>
             ))}
           </div>
-        </div>
-      ) : (
-        <div
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: 46,
-            height: 104,
-            padding: '10px 0',
-            boxSizing: 'border-box',
-            background: PlayerColors.column,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {RATES.map(([label]) => (
-            <button
-              key={label}
-              type="button"
-              aria-pressed={label === currentRateLabel}
-              onClick={(e) => {
-                e.stopPropagation();
-                _onChangePlayRate(label);
-              }}
-              style={{
-                height: 26,
-                padding: 0,
-                border: 0,
-                background: 'none',
-                color: colour(label),
-                fontSize: 10,
-                fontWeight: 'bold',
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
+        )}
+      </div>
+    );
+  },
+);

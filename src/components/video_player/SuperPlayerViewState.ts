@@ -59,10 +59,10 @@ export interface FullScreenPageScope {
 }
 
 export interface ViewParts {
-  bottom: RefObject<VideoBottomViewHandle | null>;
-  title: RefObject<VideoTitleViewHandle | null>;
-  cover: RefObject<SuperPlayerCoverViewHandle | null>;
-  more: RefObject<SuperPlayerMoreViewHandle | null>;
+  bottom: RefObject<VideoBottomViewHandle>;
+  title: RefObject<VideoTitleViewHandle>;
+  cover: RefObject<SuperPlayerCoverViewHandle>;
+  more: RefObject<SuperPlayerMoreViewHandle>;
 }
 
 // The view that holds each controller now (registered last); only it acts on the SDK's events,

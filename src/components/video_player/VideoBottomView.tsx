@@ -1,7 +1,7 @@
 // The bottom bar over the video: slider, times, rewind / play-pause / forward, speed and
 // full screen. It keeps its own state, so a progress report redraws the bar alone. The
 // player view reaches its operations through `ref` (`VideoBottomViewHandle`).
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { EventBusUtils, PlayRateEvent } from '@/common/EventBus';
@@ -103,7 +103,6 @@ function firstState(controller: SuperPlayerController): BarState {
 export interface VideoBottomViewProps {
   controller: SuperPlayerController;
   bottomController: BottomViewController;
-  ref?: Ref<VideoBottomViewHandle>;
 }
 
 const icon = (name: string, label: string, onClick: () => void) => (
@@ -117,144 +116,147 @@ const icon = (name: string, label: string, onClick: () => void) => (
   </button>
 );
 
-export function VideoBottomView({ controller, bottomController, ref }: VideoBottomViewProps) {
-  const [s, setS] = useState(() => firstState(controller));
-  // Progress reports stop while the finger moves; no redraw for it.
-  const isDragging = useRef(false);
+export const VideoBottomView = forwardRef<VideoBottomViewHandle, VideoBottomViewProps>(
+  function VideoBottomView({ controller, bottomController }, ref) {
+    const [s, setS] = useState(() => firstState(controller));
+    // Progress reports stop while the finger moves; no redraw for it.
+    const isDragging = useRef(false);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      updatePlayState: (playing) => setS((p) => (p.isPlaying === playing ? p : { ...p, isPlaying: playing })),
-      updateFullScreen: (fullScreen) => setS((p) => ({ ...p, isFullScreen: !fullScreen })),
-      updateQuality: (quality) =>
-        setS((p) =>
-          quality == null || quality === p.currentQuality ? p : { ...p, currentQuality: quality },
-        ),
-      updateDuration: (position, duration, playable) => {
-        if (isDragging.current) return;
-        setS((p) => {
-          if (position === p.currentTime && duration === p.videoDuration && playable === p.playableDuration)
-            return p;
-          // A position beyond the duration is dropped.
-          if (duration < position) return p;
-          const [currentProgress, bufferedProgress] = fixProgress(position, duration, playable);
-          return {
-            ...p,
-            currentTime: position,
-            videoDuration: duration,
-            playableDuration: playable,
-            currentProgress,
-            bufferedProgress,
-          };
-        });
-      },
-    }),
-    [],
-  );
-
-  useEffect(() => {
-    const sub = EventBusUtils.getInstance().on(PlayRateEvent, (e) => {
-      const label = labelOf(e.rate);
-      if (label) setS((p) => ({ ...p, currentRateLabel: label }));
-    });
-    return () => sub.cancel();
-  }, []);
-
-  const onChangeEnd = (value: number) => {
-    isDragging.current = false;
-    setS((p) => ({ ...p, currentProgress: value }));
-    const target = value * s.videoDuration;
-    console.log(
-      'VideoBottomView',
-      `_currentProgress:${value},_videoDuration:${s.videoDuration},currentDuration:${target}`,
+    useImperativeHandle(
+      ref,
+      () => ({
+        updatePlayState: (playing) =>
+          setS((p) => (p.isPlaying === playing ? p : { ...p, isPlaying: playing })),
+        updateFullScreen: (fullScreen) => setS((p) => ({ ...p, isFullScreen: !fullScreen })),
+        updateQuality: (quality) =>
+          setS((p) =>
+            quality == null || quality === p.currentQuality ? p : { ...p, currentQuality: quality },
+          ),
+        updateDuration: (position, duration, playable) => {
+          if (isDragging.current) return;
+          setS((p) => {
+            if (position === p.currentTime && duration === p.videoDuration && playable === p.playableDuration)
+              return p;
+            // A position beyond the duration is dropped.
+            if (duration < position) return p;
+            const [currentProgress, bufferedProgress] = fixProgress(position, duration, playable);
+            return {
+              ...p,
+              currentTime: position,
+              videoDuration: duration,
+              playableDuration: playable,
+              currentProgress,
+              bufferedProgress,
+            };
+          });
+        },
+      }),
+      [],
     );
-    void controller.seek(target);
-  };
 
-  return (
-    <div
-      data-testid="video-bottom-view"
-      style={{
-        position: 'relative',
-        height: 44,
-        backgroundImage: `url("${asset('assets/images/video/superplayer_bottom_shadow.png')}")`,
-        backgroundSize: '100% 100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <VideoSlider
-        value={s.currentProgress}
-        bufferedValue={s.bufferedProgress}
-        progressColor={PlayerColors.accent}
-        backgroundColor={PlayerColors.track}
-        thumbColor={PlayerColors.accent}
-        onChanged={() => {
-          isDragging.current = true;
-        }}
-        onChangeEnd={onChangeEnd}
-      />
+    useEffect(() => {
+      const sub = EventBusUtils.getInstance().on(PlayRateEvent, (e) => {
+        const label = labelOf(e.rate);
+        if (label) setS((p) => ({ ...p, currentRateLabel: label }));
+      });
+      return () => sub.cancel();
+    }, []);
+
+    const onChangeEnd = (value: number) => {
+      isDragging.current = false;
+      setS((p) => ({ ...p, currentProgress: value }));
+      const target = value * s.videoDuration;
+      console.log(
+        'VideoBottomView',
+        `_currentProgress:${value},_videoDuration:${s.videoDuration},currentDuration:${target}`,
+      );
+      void controller.seek(target);
+    };
+
+    return (
       <div
-        style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', padding: '0 12px' }}
+        data-testid="video-bottom-view"
+        style={{
+          position: 'relative',
+          height: 44,
+          backgroundImage: `url("${asset('assets/images/video/superplayer_bottom_shadow.png')}")`,
+          backgroundSize: '100% 100%',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
-        <span data-testid="video-time" style={{ flex: 1, color: '#FFFFFF', fontSize: 12 }}>
-          {buildTextString(s.currentTime)}/{buildTextString(s.videoDuration)}
-        </span>
-        <button
-          type="button"
-          data-testid="video-speed-button"
-          onClick={() => bottomController.onTapMore()}
-          style={{
-            width: 40,
-            height: 20,
-            padding: 0,
-            border: 0,
-            background: 'none',
-            color: '#FFFFFF',
-            fontSize: 12,
+        <VideoSlider
+          value={s.currentProgress}
+          bufferedValue={s.bufferedProgress}
+          progressColor={PlayerColors.accent}
+          backgroundColor={PlayerColors.track}
+          thumbColor={PlayerColors.accent}
+          onChanged={() => {
+            isDragging.current = true;
           }}
-        >
-          {s.currentRateLabel}
-        </button>
-        <span style={{ width: 12 }} />
-        {icon(
-          s.isFullScreen ? 'assets/images/video/full_screen01.png' : 'assets/images/video/full_screen.png',
-          s.isFullScreen ? '退出全屏' : '全屏',
-          () => bottomController.onTapFullScreen(),
-        )}
+          onChangeEnd={onChangeEnd}
+        />
         <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 24,
-            pointerEvents: 'none',
-          }}
+          style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', padding: '0 12px' }}
         >
-          <span style={{ pointerEvents: 'auto', display: 'flex', gap: 24 }}>
-            {icon(
-              'assets/images/video/go_back.png',
-              '后退15秒',
-              () => void controller.seek(rewindTarget(s.currentTime)),
-            )}
-            {icon(
-              s.isPlaying
-                ? 'assets/images/video/superplayer_ic_vod_pause_normal.png'
-                : 'assets/images/video/superplayer_ic_vod_play_normal.png',
-              s.isPlaying ? '暂停' : '播放',
-              () => bottomController.onTapStart(),
-            )}
-            {icon(
-              'assets/images/video/fast_forward.png',
-              '前进15秒',
-              () => void controller.seek(forwardTarget(s.currentTime, s.videoDuration)),
-            )}
+          <span data-testid="video-time" style={{ flex: 1, color: '#FFFFFF', fontSize: 12 }}>
+            {buildTextString(s.currentTime)}/{buildTextString(s.videoDuration)}
           </span>
+          <button
+            type="button"
+            data-testid="video-speed-button"
+            onClick={() => bottomController.onTapMore()}
+            style={{
+              width: 40,
+              height: 20,
+              padding: 0,
+              border: 0,
+              background: 'none',
+              color: '#FFFFFF',
+              fontSize: 12,
+            }}
+          >
+            {s.currentRateLabel}
+          </button>
+          <span style={{ width: 12 }} />
+          {icon(
+            s.isFullScreen ? 'assets/images/video/full_screen01.png' : 'assets/images/video/full_screen.png',
+            s.isFullScreen ? '退出全屏' : '全屏',
+            () => bottomController.onTapFullScreen(),
+          )}
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 24,
+              pointerEvents: 'none',
+            }}
+          >
+            <span style={{ pointerEvents: 'auto', display: 'flex', gap: 24 }}>
+              {icon(
+                'assets/images/video/go_back.png',
+                '后退15秒',
+                () => void controller.seek(rewindTarget(s.currentTime)),
+              )}
+              {icon(
+                s.isPlaying
+                  ? 'assets/images/video/superplayer_ic_vod_pause_normal.png'
+                  : 'assets/images/video/superplayer_ic_vod_play_normal.png',
+                s.isPlaying ? '暂停' : '播放',
+                () => bottomController.onTapStart(),
+              )}
+              {icon(
+                'assets/images/video/fast_forward.png',
+                '前进15秒',
+                () => void controller.seek(forwardTarget(s.currentTime, s.videoDuration)),
+              )}
+            </span>
+          </div>
         </div>
       </div>
-    </div>
-  );
-}
+    );
+  },
+);

@@ -1,5 +1,5 @@
 // The title bar over the video: the back button (hidden while locked) and the title.
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 
@@ -18,10 +18,12 @@ export interface VideoTitleViewProps {
   title: string;
   isLocked: boolean;
   titleController: VideoTitleController;
-  ref?: Ref<VideoTitleViewHandle>;
 }
 
-export function VideoTitleView({ title, isLocked, titleController, ref }: VideoTitleViewProps) {
+export const VideoTitleView = forwardRef<VideoTitleViewHandle, VideoTitleViewProps>(function VideoTitleView(
+  { title, isLocked, titleController },
+  ref,
+) {
   const [s, setS] = useState({ title, isLocked, redraws: 0 });
   useImperativeHandle(
     ref,
@@ -69,4 +71,4 @@ export function VideoTitleView({ title, isLocked, titleController, ref }: VideoT
       <span style={{ width: 30 }} />
     </div>
   );
-}
+});

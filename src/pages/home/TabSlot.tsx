@@ -1,4 +1,4 @@
-import { memo, Suspense, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import { PageLoading } from '@/components/screen_frame/states';
 import { PageErrorBoundary } from '@/routes/Navigator';
 import { appRegistry } from '@/routes/registry';
@@ -25,7 +25,10 @@ export const TabSlot = memo(function TabSlot({
   shown: boolean;
   eager?: boolean;
 }) {
-  const build = useDeferredValue(true, eager);
+  const [build, setBuild] = useState(eager);
+  useEffect(() => {
+    if (!build) startTransition(() => setBuild(true));
+  }, [build]);
   // After a failed load the registry hands out a new attempt, so a retry re-reads it.
   const [attempt, setAttempt] = useState(0);
   const Page = appRegistry.current?.page(tab.path) ?? null;
@@ -55,7 +58,7 @@ export const TabSlot = memo(function TabSlot({
       // panels lie over the shown one, and content-visibility alone leaves the panel's own box
       // in hit testing: visibility takes it out (and out of the accessibility tree), inert out
       // of focus and of every touch its content might still take.
-      inert={!shown}
+      inert={shown ? undefined : ''}
       style={{
         position: 'absolute',
         inset: 0,

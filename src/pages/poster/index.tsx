@@ -1,6 +1,5 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import '@/common/antdSetup';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { Loading, Toast, type LoadingRelease } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';

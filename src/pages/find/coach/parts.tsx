@@ -98,7 +98,7 @@ export function LabelChip({
   open,
   onTap,
 }: {
-  chipRef: RefObject<HTMLButtonElement | null>;
+  chipRef: RefObject<HTMLButtonElement>;
   active: boolean;
   open: boolean;
   onTap: () => void;

@@ -85,7 +85,7 @@ export function RoleTabs({
   roles: RightsRole[];
   selectedIndex: number;
   onSelect: (i: number) => void;
-  stripRef: React.RefObject<HTMLDivElement | null>;
+  stripRef: React.RefObject<HTMLDivElement>;
   onScroll: () => void;
 }) {
   return (

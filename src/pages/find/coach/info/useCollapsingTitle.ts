@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
  * height (less 22), and `onReachBottom` when it reaches the end. Worked out at most once a frame.
  */
 export function useCollapsingTitle(
-  scroller: RefObject<HTMLDivElement | null>,
+  scroller: RefObject<HTMLDivElement>,
   onReachBottom: () => void,
 ): { showTitle: boolean; onScroll: () => void; setExpandedHeight: (h: number) => void } {
   const [showTitle, setShowTitle] = useState(false);

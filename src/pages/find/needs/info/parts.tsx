@@ -227,7 +227,7 @@ export function InputBar({
   onText,
   onSend,
 }: {
-  field: RefObject<HTMLTextAreaElement | null>;
+  field: RefObject<HTMLTextAreaElement>;
   text: string;
   hint: string;
   /** Distance from the bottom edge: the on-screen keyboard's height. */

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomerApi } from '@/api/CustomerApi';
 import { UserApi } from '@/api/UserApi';
 import { id, parse, rec, str } from '@/api/schema';
-import '@/common/antdSetup';
 import { CustomerContractEvent, EventBusUtils } from '@/common/EventBus';
 import { Loading, Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';

@@ -122,7 +122,7 @@ export interface TalkHeaderProps {
   areaCount: number;
   /** Width of the partner's name box. */
   partnerNameWidth: number;
-  switchRef: RefObject<HTMLButtonElement | null>;
+  switchRef: RefObject<HTMLButtonElement>;
   onSwitch: () => void;
   bold?: boolean;
 }

@@ -28,7 +28,7 @@ export interface StudyFrameProps {
   courseId: string;
   commentCount: string;
   /** The page's scrolling list (the chapter sheet scrolls it). */
-  scroller: RefObject<HTMLDivElement | null>;
+  scroller: RefObject<HTMLDivElement>;
   /** Laid over the cover (the video page's player). */
   media?: ReactNode;
   playing: boolean;
