@@ -43,7 +43,7 @@ const ENTRY_MODULES = /\/src\/(main\.tsx|common\/themeSetup\.ts)$/;
 // shows the consent and asks for nothing, does not load it.
 const FIRST_PAGE_REQUESTS = '/src/pages/splash/splashApi.ts';
 const FIRST_PAGE_REQUEST_MODULES =
-  /\/src\/(pages\/splash\/(splashApi|AdvertView|advert)|api\/(BannerApi|request|answers\/(apply|banner))|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
+  /\/src\/(pages\/splash\/(splashApi|AdvertView|advert)|api\/(BannerApi|request|answers\/banner)|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
 // The later start's first script (a classic one), built on its own with what it imports.
 const LATER_START = 'src/pages/splash/laterStartMain.ts';
 const SRC = fileURLToPath(new URL('./src', import.meta.url));

@@ -1,6 +1,5 @@
 import { get, post } from './request';
-import { FreeBanner } from './answers/apply';
-import { Banner } from './answers/banner';
+import { Banner, FreeBanner } from './answers/banner';
 import { maybe, rows } from './schema';
 import type { Id, Empty } from './types';
 

@@ -1,5 +1,4 @@
 import * as v from 'valibot';
-import { amountText, readFen, readSignedFen } from '@/utils/money';
 import { isMap } from './fields';
 
 export { isMap };
@@ -56,26 +55,6 @@ export function int(fallback: number): Schema<number>;
 export function int(fallback: number | null = null): Schema<number | null> {
   return v.fallback(v.pipe(v.union([finite, numberFromText]), v.integer()), fallback as number);
 }
-
-// Amounts of money, read by the module's one reading (src/utils/money.ts): whole fen, exactly
-// from the decimal text; null for what is no amount, so a screen shows its "no figure" form.
-const moneyOf = <T>(read: (value: unknown) => T | null): Schema<T | null> =>
-  v.fallback(
-    v.pipe(
-      v.unknown(),
-      v.transform((x): T | null => read(x)),
-    ),
-    null,
-  );
-
-/** An amount from 0 up (a price, a balance, what is paid) in whole fen; null for anything else. */
-export const fen = (): Schema<number | null> => moneyOf(readFen);
-
-/** A signed amount (a statement's entry, received or paid) in whole fen; null when none. */
-export const signedFen = (): Schema<number | null> => moneyOf(readSignedFen);
-
-/** An amount from 0 up as the service wrote it (shown "as received"); null for anything else. */
-export const moneyText = (): Schema<string | null> => moneyOf(amountText);
 
 /** A boolean; anything else becomes the default. */
 export function bool(): Schema<boolean | null>;

@@ -1,6 +1,7 @@
-import { id, int, list, moneyText, rec, str, type Out } from '../schema';
+import { id, int, list, rec, str, type Out } from '../schema';
+import { moneyText } from '../moneyFields';
 
-// The caller's coach and 晶公益 application records, and the 晶公益 banner of the find tab.
+// The caller's coach and 晶公益 application records.
 
 /** `status`: 0 no application, 1 under review, 2 refused, 3 passed; null when unreadable. */
 export const ApplyRecord = rec({
@@ -23,6 +24,3 @@ export const ApplyRecord = rec({
   certifications: list(str()),
 });
 export type ApplyRecord = Out<typeof ApplyRecord>;
-
-export const FreeBanner = rec({ imageUrl: str(''), url: str('') });
-export type FreeBanner = Out<typeof FreeBanner>;

@@ -7,3 +7,7 @@ export const Banner = rec({
   jumpTo: obj({ type: int(), data: text(''), title: text('') }),
 });
 export type Banner = Out<typeof Banner>;
+
+/** The 晶公益 banner of the find tab. */
+export const FreeBanner = rec({ imageUrl: str(''), url: str('') });
+export type FreeBanner = Out<typeof FreeBanner>;

@@ -1,5 +1,6 @@
 // Answers of the endpoints many areas share.
-import { any, bool, fen, id, int, maybe, obj, rec, rows, str, text, type Out } from '../schema';
+import { any, bool, id, int, maybe, obj, rec, rows, str, text, type Out } from '../schema';
+import { fen } from '../moneyFields';
 
 export const ServicePhone = rec({ cellphone: str('') });
 

@@ -1,4 +1,5 @@
-import { fen, int, obj, page, rec, rows, str, text, type Out } from '@/api/schema';
+import { int, obj, page, rec, rows, str, text, type Out } from '@/api/schema';
+import { fen } from '@/api/moneyFields';
 
 // Records of the Mine tab's schedule strip, rewards and certificates.
 

@@ -1,4 +1,5 @@
-import { any, bool, fen, int, list, moneyText, obj, rec, text, type Out } from '../schema';
+import { any, bool, int, list, obj, rec, text, type Out } from '../schema';
+import { fen, moneyText } from '../moneyFields';
 import { userCouponFields } from './user_coupon';
 
 // The payment page's order summaries and order answers.

@@ -1,4 +1,5 @@
-import { fen, id, int, list, maybe, num, obj, rec, rows, str, type Out } from '../schema';
+import { id, int, list, maybe, num, obj, rec, rows, str, type Out } from '../schema';
+import { fen } from '../moneyFields';
 
 // The product record as every list of products receives it. Only `info` and `price` are
 // nested; the counts, dates and tags stand beside them at the top level.

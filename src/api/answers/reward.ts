@@ -1,4 +1,5 @@
-import { fen, id, int, list, obj, rec, str, type Out } from '../schema';
+import { id, int, list, obj, rec, str, type Out } from '../schema';
+import { fen } from '../moneyFields';
 
 // The tip wallet of "/live/participation/reward/wallet": the preset amounts and the coins.
 

@@ -1,4 +1,5 @@
-import { any, bool, fen, int, list, num, obj, page, rec, rows, str, text, type Out } from '../schema';
+import { any, bool, int, list, num, obj, page, rec, rows, str, text, type Out } from '../schema';
+import { fen } from '../moneyFields';
 
 // Records of the coach studio: its header counts, the spaces (by month group or searched)
 // and the report generation's information.

@@ -1,5 +1,6 @@
 // The wallet, its statement and the orders, with the detail of one entry or order.
-import { fen, id, int, list, num, obj, rec, signedFen, str, text, type Out } from '../schema';
+import { id, int, list, num, obj, rec, str, text, type Out } from '../schema';
+import { fen, signedFen } from '../moneyFields';
 
 export const WalletType = rec({ id: int(), name: str('') });
 export type WalletType = Out<typeof WalletType>;

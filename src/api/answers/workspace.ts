@@ -1,4 +1,5 @@
-import { fen, int, list, num, obj, page, rec, str, type Out } from '../schema';
+import { int, list, num, obj, page, rec, str, type Out } from '../schema';
+import { fen } from '../moneyFields';
 
 // Records of the coach workspace's transcription toolkit.
 
