@@ -1,17 +1,58 @@
 // Memory bench: in the build the host ships, the find tab's first coach is opened and left by
-// the back arrow 50 times (a detail page pushed and popped); the JS heap after a collection is
-// compared with the heap after one such walk (the pages' code and caches are then in). Two
-// figures: the JavaScript objects (a heap snapshot without compiled code and the browser's own
-// objects: the inspector keeps each request for replay and the performance timeline its
-// entries, neither of which a phone's WebView does for the page), and the whole V8 heap, which
-// also holds the code V8 keeps compiling as functions grow hot (printed apart: what grows there
-// over the walks is optimised machine code and its tables, not the pages' objects).
+// the back arrow 50 times (a detail page pushed and popped); the V8 heap after a collection is
+// compared with the heap after one such walk (the pages' code and caches are then in). The whole
+// heap is the figure; it is printed beside its part that is machine code (what V8 compiles as the
+// walked functions grow hot: instructions and the tables kept with them) and beside the rest.
+// The walks are driven by touches and queries of the page's own world sent over the DevTools
+// protocol, not by Playwright's locators: those run a selector engine in the same heap, whose
+// machine code would be counted as the page's.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM, NATIVE_STUB, OUT, STANDIN, buildApp, startStandIn } from './common.mjs';
 import { serve } from './serve.mjs';
 
 const WALKS = Number(process.env.MEMORY_WALKS ?? 50);
+
+// What a compiled function is made of besides its Code object: the instructions, and the tables
+// kept with them (deoptimisation data, source positions, relocation).
+const CODE_PART =
+  /^system \/ (InstructionStream|CodeWrapper|TrustedByteArray|TrustedWeakFixedArray|ProtectedFixedArray|SharedFunctionInfoWrapper)$/;
+
+/** Bytes of machine code in a heap snapshot: each Code object and the parts it reaches. */
+function machineCode(snap) {
+  const { node_fields: nf, edge_fields: ef } = snap.snapshot.meta;
+  const [N, S, EC] = ['name', 'self_size', 'edge_count'].map((f) => nf.indexOf(f));
+  const TO = ef.indexOf('to_node');
+  const name = (n) => snap.strings[snap.nodes[n + N]];
+  const firstEdge = new Map();
+  for (let n = 0, e = 0; n < snap.nodes.length; n += nf.length) {
+    firstEdge.set(n, e);
+    e += snap.nodes[n + EC] * ef.length;
+  }
+  const parts = (n) => {
+    const out = [];
+    const e0 = firstEdge.get(n);
+    for (let e = e0; e < e0 + snap.nodes[n + EC] * ef.length; e += ef.length) {
+      const to = snap.edges[e + TO];
+      if (CODE_PART.test(name(to))) out.push(to);
+    }
+    return out;
+  };
+  const counted = new Set();
+  let bytes = 0;
+  for (let n = 0; n < snap.nodes.length; n += nf.length) {
+    if (name(n) !== 'system / Code') continue;
+    const stack = [n];
+    while (stack.length) {
+      const m = stack.pop();
+      if (counted.has(m)) continue;
+      counted.add(m);
+      bytes += snap.nodes[m + S];
+      stack.push(...parts(m));
+    }
+  }
+  return bytes;
+}
 
 async function heap(cdp) {
   // Twice: what one collection frees can let the next free more.
@@ -23,18 +64,58 @@ async function heap(cdp) {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const snap = JSON.parse(chunks.join(''));
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let objects = 0;
-  let code = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const t = types[snap.nodes[i + type]];
-    if (t === 'code') code += snap.nodes[i + size];
-    else if (t !== 'native' && t !== 'synthetic') objects += snap.nodes[i + size];
-  }
-  return { used: usedSize, objects, code };
+  const code = machineCode(JSON.parse(chunks.join('')));
+  return { used: usedSize, code, rest: usedSize - code };
+}
+
+const COACH = '[data-testid="find-page"] [data-testid="coach-item"]';
+const PROFILE = '[data-route="/pages/find/coach/info/index"]';
+const ROW = `${PROFILE} [data-testid="coach-info-row"]`;
+const BACK = `${PROFILE} button[aria-label="返回"]`;
+
+/**
+ * One walk: a touch on the first coach, his profile drawn, a touch on its back arrow, the profile
+ * gone. Each touch waits, as Playwright's would, until its target is in view, still over two
+ * frames and the element under the finger.
+ */
+function walker(cdp) {
+  const evaluate = async (expression) =>
+    (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })).result
+      .value;
+  const until = async (expression) => {
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      const value = await evaluate(expression);
+      if (value) return value;
+      if (Date.now() > deadline) throw new Error(`the walk waited in vain on ${expression}`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  };
+  // Short scripts run once a step: none grows hot enough for V8 to optimise it.
+  const target = (selector) => `(async () => {
+    const e = document.querySelector(${JSON.stringify(selector)});
+    if (!e) return null;
+    const r = e.getBoundingClientRect();
+    if (r.top < 0 || r.bottom > innerHeight) e.scrollIntoView({ block: 'center' });
+    const a = e.getBoundingClientRect();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const b = e.getBoundingClientRect();
+    if (a.x !== b.x || a.y !== b.y || !b.width) return null;
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    const hit = document.elementFromPoint(x, y);
+    return hit && e.contains(hit) ? [x, y] : null;
+  })()`;
+  const tap = async (selector) => {
+    const [x, y] = await until(target(selector));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  return async () => {
+    await tap(COACH);
+    await until(`!!document.querySelector(${JSON.stringify(ROW)})`);
+    await tap(BACK);
+    await until(`!document.querySelector(${JSON.stringify(PROFILE)})`);
+  };
 }
 
 export async function walkBench(browser, origin) {
@@ -60,14 +141,7 @@ export async function walkBench(browser, origin) {
     );
     await page.goto(`${origin}/`);
     await page.getByRole('tab', { name: '找教练' }).tap();
-    const coach = page.getByTestId('find-page').getByTestId('coach-item').first();
-    const profile = page.locator('[data-route="/pages/find/coach/info/index"]');
-    const walk = async () => {
-      await coach.tap();
-      await profile.getByTestId('coach-info-row').waitFor();
-      await profile.getByRole('button', { name: '返回' }).first().tap();
-      await profile.waitFor({ state: 'detached' });
-    };
+    const walk = walker(cdp);
     await walk();
     const start = await heap(cdp);
     for (let i = 0; i < WALKS; i++) await walk();
@@ -92,13 +166,14 @@ export async function benchMemory() {
   try {
     const { start, end } = await walkBench(browser, app.origin);
     const pct = (k) => `${(((end[k] - start[k]) / start[k]) * 100).toFixed(1)} %`;
+    const line = (k) => `${mb(start[k])} -> ${mb(end[k])} (${pct(k)})`;
     console.log(
-      `\nMemory, a coach's profile opened and left ${WALKS} times, after a collection: ` +
-        `JavaScript objects ${mb(start.objects)} -> ${mb(end.objects)} (${pct('objects')}); ` +
-        `the whole V8 heap with compiled code ${mb(start.used)} -> ${mb(end.used)} (${pct('used')}), ` +
-        `of which compiled code and its tables ${mb(start.code)} -> ${mb(end.code)}`,
+      `\nMemory, a coach's profile opened and left ${WALKS} times, the V8 heap after a collection ` +
+        `against the heap after the first walk: the whole heap ${line('used')}; ` +
+        `of it machine code (compiled functions with their tables) ${line('code')}, ` +
+        `the rest (objects, strings, bytecode, feedback) ${line('rest')}`,
     );
-    return { objects: end.objects / start.objects, used: end.used / start.used };
+    return { used: end.used / start.used, code: end.code / start.code, rest: end.rest / start.rest };
   } finally {
     await browser.close();
     await app.close();
