@@ -41,6 +41,10 @@ describe('the training square', () => {
     ['today', { timeStatus: '1' }, 15],
     ['a word nobody uses', { key: '无此词' }, 0],
   ])('pages filter in memory: %s', async (_name, filter, total) => {
+    // The seed's times follow the clock, and "today" ends at midnight: late in the evening
+    // fewer of them start today. A morning of the machine's own time zone, then.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 2, 10, 0, 0));
     const { data } = await get(createApp(), '/old/square/page', { page: '1', pageSize: '20', ...filter });
     const p = page(data);
     expect(p.totalElement).toBe(total);
