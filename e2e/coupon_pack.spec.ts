@@ -156,10 +156,13 @@ test.describe('card pack', () => {
       await card(pack, name).getByRole('button', { name: '立即使用' }).click();
       const opened = onPage(page, path);
       await expect(opened.getByText(text).first()).toBeVisible();
-      const all = await standIn.requests();
-      const asked = all.find((r) => r.path === '/order/info/product' || r.path === '/personal/coupon/info');
-      if (path === PAY) expect(asked?.query).toMatchObject({ id: 'role-vip' });
-      if (path === GOODS) expect(asked?.query).toEqual(query);
+      // The page may be drawn before its first request has reached the stand-in.
+      const asked = async () =>
+        (await standIn.requests()).find(
+          (r) => r.path === '/order/info/product' || r.path === '/personal/coupon/info',
+        )?.query ?? {};
+      if (path === PAY) await expect.poll(asked).toMatchObject({ id: 'role-vip' });
+      if (path === GOODS) await expect.poll(asked).toEqual(query);
       const before = (await calls(standIn, '/personal/coupon/page')).length;
       await opened.getByRole('button', { name: '返回' }).first().click();
       await expect(opened).toHaveCount(0);
