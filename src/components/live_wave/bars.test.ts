@@ -1,4 +1,4 @@
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 import { BEAT_FRAMES, barsFrame, barsPng, barsUrl } from './bars';
 
 interface Chunk {
@@ -20,15 +20,6 @@ function chunks(png: Uint8Array): Chunk[] {
     o += 12 + n;
   }
   return out;
-}
-
-function crc32(buf: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const v of buf) {
-    c ^= v;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 describe('the live bars picture', () => {

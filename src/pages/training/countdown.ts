@@ -26,21 +26,25 @@ export function tickItems(
 ): SquareItem[] | null {
   let changed = false;
   const next = items.map((item) => {
-    if (item.appointStatus !== INVITING) return item;
-    if (order === 'testFirst') {
-      if (item.leftTime <= 0) {
-        expired(item);
-        return item;
-      }
-      changed = true;
-      return { ...item, leftTime: item.leftTime - 1 };
-    }
-    const lowered = { ...item, leftTime: item.leftTime - 1 };
-    changed = true;
-    if (lowered.leftTime <= 0) expired(lowered);
-    return lowered;
+    const t = ticked(item, order);
+    if (t === null) return item;
+    const out = t.left === item.leftTime ? item : { ...item, leftTime: t.left };
+    if (out !== item) changed = true;
+    if (t.expired) expired(out);
+    return out;
   });
   return changed ? next : null;
+}
+
+/** An entry's seconds left after one tick, and whether it has run out; null for one not inviting. */
+function ticked(item: SquareItem, order: TickOrder): { left: number; expired: boolean } | null {
+  if (item.appointStatus !== INVITING) return null;
+  if (order === 'testFirst')
+    return item.leftTime <= 0
+      ? { left: item.leftTime, expired: true }
+      : { left: item.leftTime - 1, expired: false };
+  const left = item.leftTime - 1;
+  return { left, expired: left <= 0 };
 }
 
 // The cards' time-left texts listen to the clock themselves: on the square a tick lowers the
@@ -70,9 +74,10 @@ export function useToday(): string {
  */
 function tickInPlace(items: readonly SquareItem[], expired: (item: SquareItem) => void): void {
   for (const item of items) {
-    if (item.appointStatus !== INVITING) continue;
-    if (item.leftTime <= 0) expired(item);
-    else item.leftTime -= 1;
+    const t = ticked(item, 'testFirst');
+    if (t === null) continue;
+    item.leftTime = t.left;
+    if (t.expired) expired(item);
   }
 }
 
