@@ -4,6 +4,7 @@ import { PROFILE_TOKENS } from '../server/fixtures/coach_profile';
 import { DEMO_TOKENS } from '../server/fixtures/users';
 import { openProfile } from './coach';
 import { expect, test, type StandIn } from './fixtures';
+import { watchText } from './glimpse';
 import { openLaterStart } from './host';
 
 const FORM = '[data-testid="apply-form"]';
@@ -89,14 +90,16 @@ test('a whole application at the trainee level, from the find tab back to it wit
   await expect(form(page).getByTestId('apply-front')).toHaveAttribute('src', PICTURE_KEY);
   await expect(form(page).getByTestId('apply-back')).toHaveAttribute('src', PICTURE_KEY);
 
-  // Nine pictures for the certificates: eight are kept, the ninth is refused.
+  // Nine pictures for the certificates: eight are kept, the ninth is refused. Its toast comes as
+  // the last put ends and may have folded away before a starved run has counted the eight.
+  const saidFull = await watchText(page.locator('body'), '.adm-toast-main', '最多上传8张资质证明');
   await choose(
     page,
     '添加资质证明',
     Array.from({ length: 9 }, (_, i) => picture(`c${i}.png`)),
   );
   await expect(form(page).getByTestId('apply-certificate')).toHaveCount(8);
-  await expect(page.getByText('最多上传8张资质证明')).toBeVisible();
+  await expect.poll(saidFull).toBe(true);
   await expect(form(page).getByRole('button', { name: '添加资质证明' })).toHaveCount(0);
   await form(page).getByRole('button', { name: '删除资质证明1', exact: true }).click();
   await expect(form(page).getByTestId('apply-certificate')).toHaveCount(7);
