@@ -213,3 +213,47 @@ test('a live card moves its bars', async ({ page, standIn }) => {
   const first = await bars.screenshot();
   await expect.poll(async () => (await bars.screenshot()).equals(first)).toBe(false);
 });
+
+test('a card far down the grid shows its time left as soon as a scroll brings it into view', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  await expect
+    .poll(async () => {
+      await footer(page).scrollIntoViewIfNeeded();
+      return footer(page).textContent();
+    })
+    .toBe('- 已加载全部内容 -');
+  // The seconds of a strip's "剩余 01:40:00 结束邀约".
+  const secondsOf = (text: string | null) => {
+    const clock = /^剩余 (\d+):(\d+)(?::(\d+))? 结束邀约/.exec(text ?? '');
+    if (!clock) throw new Error(`no time left in "${text}"`);
+    return clock
+      .slice(1)
+      .filter((x) => x !== undefined)
+      .reduce((s, x) => s * 60 + Number(x), 0);
+  };
+  const seconds = async (id: string) =>
+    secondsOf(await card(page, id).getByTestId('square-item-status').textContent());
+  // A card of the middle in view, the last card built screens below it.
+  await card(page, 'sq-13').scrollIntoViewIfNeeded();
+  await expect(card(page, 'sq-45')).toBeAttached();
+  const far = await seconds('sq-45');
+  const shown = await seconds('sq-13');
+  // Two ticks on the card in view.
+  await expect.poll(() => seconds('sq-13')).toBeLessThanOrEqual(shown - 2);
+  // Read within two frames of the jump, before the next tick could have redrawn it.
+  const text = await card(page, 'sq-45').evaluate(
+    (el) =>
+      new Promise<string>((resolve) => {
+        el.scrollIntoView({ block: 'center' });
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve(el.querySelector('[data-testid="square-item-status"]')?.textContent ?? ''),
+          ),
+        );
+      }),
+  );
+  expect(secondsOf(text)).toBeLessThanOrEqual(far - 2);
+});
