@@ -83,7 +83,7 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
         data-testid="seat-label"
         style={{
           maxWidth: 80,
-          overflow: 'hidden',
+          overflow: 'clip',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           fontSize: 9,
@@ -104,7 +104,7 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
         lineHeight: 1.26,
         height: 12.5,
         color: theme.time,
-        overflow: 'hidden',
+        overflow: 'clip',
         textOverflow: 'ellipsis',
         whiteSpace: 'pre',
         maxWidth: '100%',
@@ -265,7 +265,7 @@ const CardBody = memo(
             fontSize: 14,
             fontWeight: 700,
             color: Colors.dark,
-            overflow: 'hidden',
+            overflow: 'clip',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
           }}
@@ -345,7 +345,9 @@ export const TrainingItem = memo(function TrainingItem({ index, item }: Training
         height: 296,
         display: 'flex',
         flexDirection: 'column',
-        overflow: 'hidden',
+        // Here and in the card's texts cut with an ellipsis: clipped, not hidden, so that no box
+        // of a card is a scroll container of its own for the browser to keep and walk.
+        overflow: 'clip',
         cursor: 'pointer',
       }}
     >
