@@ -103,9 +103,9 @@ test.describe('logout', () => {
       await dialog(page).getByRole('button', { name: '确定' }).click();
       await expectEndedOnMine(page);
       // Chromium sends a request once more when its reused connection drops, so "at least once".
-      expect((await paths(standIn)).filter((p) => p === '/login/app/logout').length).toBeGreaterThanOrEqual(
-        1,
-      );
+      await expect
+        .poll(async () => (await paths(standIn)).filter((p) => p === '/login/app/logout').length)
+        .toBeGreaterThanOrEqual(1);
     });
   }
 
@@ -116,6 +116,7 @@ test.describe('logout', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('account-phone')).toBeVisible();
     expect((await storedKeys(page)).token).toBe(stored(LEARNER));
+    await standIn.caughtUp();
     expect(await paths(standIn)).not.toContain('/login/app/logout');
   });
 });
@@ -128,6 +129,7 @@ test.describe('account deletion', () => {
     await expect(dialog(page).getByText(/你主动注销后/)).toBeVisible();
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect(dialog(page)).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await paths(standIn)).not.toContain('/login/app/unregister');
   });
 
@@ -183,7 +185,9 @@ test.describe('bindings', () => {
       await wechat.click();
       await page.getByTestId('wechat-consent').getByRole('button', { name: '允许' }).click();
       await expect(wechat).toHaveAttribute('aria-checked', 'true');
-      expect(await bodiesOf(standIn, '/third-party/wechat/bind')).toEqual([{ code: 'wx-code-bound' }]);
+      await expect
+        .poll(() => bodiesOf(standIn, '/third-party/wechat/bind'))
+        .toEqual([{ code: 'wx-code-bound' }]);
       const auth = (await hostCalls(page, 'veltra.wechat')).find((c) => c.method === 'sendAuth');
       expect(String(auth?.args?.state)).toMatch(/^bind[0-9a-f]{16}$/);
     });
@@ -213,6 +217,7 @@ test.describe('bindings', () => {
     await switchOf(page, '微信').click();
     await expect(page.getByText('没有安装微信，请安装微信后使用该功能')).toBeVisible();
     await expect(switchOf(page, '微信')).toHaveAttribute('aria-checked', 'false');
+    await standIn.caughtUp();
     expect(await paths(standIn)).not.toContain('/third-party/wechat/bind');
   });
 
@@ -245,9 +250,9 @@ test.describe('bindings', () => {
     expect(await paths(standIn)).not.toContain('/third-party/apple/bind');
     await apple.click();
     await expect(apple).toHaveAttribute('aria-checked', 'true');
-    expect(await bodiesOf(standIn, '/third-party/apple/bind')).toEqual([
-      { id: '001122.apple.new', token: 'apple-identity-new', name: '小苹果', email: '' },
-    ]);
+    await expect
+      .poll(() => bodiesOf(standIn, '/third-party/apple/bind'))
+      .toEqual([{ id: '001122.apple.new', token: 'apple-identity-new', name: '小苹果', email: '' }]);
     await apple.click();
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(apple).toHaveAttribute('aria-checked', 'false');
@@ -271,6 +276,7 @@ test.describe('phone-number change', () => {
     await expect(check.getByTestId('old-phone')).toHaveText('139****9000');
     await check.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请输入验证码')).toBeVisible();
+    await standIn.caughtUp();
     expect(await paths(standIn)).not.toContain('/login/app/code');
 
     await getCode(check);
@@ -296,14 +302,16 @@ test.describe('phone-number change', () => {
     await expect(page.getByTestId('jverify-auth')).toBeVisible();
     expect(await storedKeys(page)).toEqual({ token: null, userInfo: null });
     expect(await hostMethods(page)).toContain('logout');
-    expect(await paths(standIn)).toEqual(
-      expect.arrayContaining([
-        '/sms/modify_cellphone',
-        '/sms/modify_cellphone_check',
-        '/user/profile/modify_cellphone',
-        '/login/app/logout',
-      ]),
-    );
+    await expect
+      .poll(() => paths(standIn))
+      .toEqual(
+        expect.arrayContaining([
+          '/sms/modify_cellphone',
+          '/sms/modify_cellphone_check',
+          '/user/profile/modify_cellphone',
+          '/login/app/logout',
+        ]),
+      );
 
     const gate = page.getByTestId('jverify-auth');
     await gate.getByLabel('同意协议').check();
@@ -341,6 +349,7 @@ test.describe('phone-number change', () => {
     await bind.getByLabel('请输入验证码').fill('0000');
     await bind.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('验证码错误，请重新输入')).toBeVisible();
+    await standIn.caughtUp();
     expect(await paths(standIn)).not.toContain('/user/profile/modify_cellphone');
 
     await standIn.next('/login/app/logout', { kind: 'hangup' });
@@ -375,6 +384,7 @@ test.describe('password change', () => {
     await form.getByLabel('请输入确认密码').fill('newpass1');
     await submit.click();
     await expect(page.getByText('两次密码不一致')).toBeVisible();
+    await standIn.caughtUp();
     expect(await paths(standIn)).not.toContain('/user/profile/modify_pwd');
 
     await form.getByLabel('请输入原密码').fill('wrong-old');
@@ -390,6 +400,7 @@ test.describe('password change', () => {
     expect(await storedKeys(page)).toEqual({ token: null, userInfo: null });
     expect(await hostMethods(page)).toContain('logout');
     // This road tells the server nothing of a logout.
+    await standIn.caughtUp();
     expect(await paths(standIn)).not.toContain('/login/app/logout');
     expect((await bodiesOf(standIn, '/user/profile/modify_pwd')).at(-1)).toEqual({
       oldPwd: 'veltra123',
@@ -456,6 +467,7 @@ test.describe('bind-phone road of an outside login', () => {
     expect(String(login[0]?.args?.token)).toMatch(/^tk_/);
     expect(JSON.parse((await storedKeys(page)).token ?? '{}').v).toBe(login[0]?.args?.token);
     // The login-mode code request, and the WeChat id with the check.
+    await standIn.caughtUp();
     expect(await paths(standIn)).toContain('/sms/login_app');
     expect(await paths(standIn)).not.toContain('/sms/modify_cellphone');
     expect((await bodiesOf(standIn, '/login/app/code')).at(-1)).toMatchObject({

@@ -87,6 +87,10 @@ test('a queue: the sections follow each other, report their seconds and stop at 
     (await standIn.requests())
       .filter((r) => r.path === '/catalog/section/watch')
       .map((r) => r.body as { sectionId: string; time: number });
+  // The last report goes out as the second section ends, beside the state drawn for it.
+  await expect
+    .poll(async () => (await watches()).filter((r) => r.sectionId === 'sec-4001-2').at(-1)?.time)
+    .toBeGreaterThanOrEqual(2);
   const reports = await watches();
   expect(reports[0]).toEqual({ sectionId: 'sec-4001-1', time: 0 });
   expect(

@@ -101,7 +101,7 @@ test('a whole application at the trainee level, from the find tab back to it wit
   await form(page).getByRole('button', { name: '删除资质证明1', exact: true }).click();
   await expect(form(page).getByTestId('apply-certificate')).toHaveCount(7);
   await expect(form(page).getByRole('button', { name: '添加资质证明' })).toBeVisible();
-  expect(await sent(standIn, '/upload')).toHaveLength(12);
+  await expect.poll(() => sent(standIn, '/upload')).toHaveLength(12);
 
   await expect(submitButton(page)).toHaveAttribute('data-complete', 'true');
   await submitButton(page).click();
@@ -170,6 +170,7 @@ test.describe('the edit page', () => {
     await price.fill('501');
     await expect(page.getByText('见习教练定价最多500教练币！')).toBeVisible();
     await submitButton(page).click();
+    await standIn.caughtUp();
     expect(await sent(standIn, APPLY)).toHaveLength(0);
     await price.fill('500');
 
@@ -206,6 +207,7 @@ test.describe('the edit page', () => {
     await price.fill('10001');
     await expect(page.getByText('职业教练定价最多10000教练币！')).toBeVisible();
     await submitButton(page).click();
+    await standIn.caughtUp();
     expect(await sent(standIn, APPLY)).toHaveLength(0);
     await price.fill('600');
     await submitButton(page).click();

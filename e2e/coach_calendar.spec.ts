@@ -75,8 +75,12 @@ test.describe('the coach calendar', () => {
     await expect(calendar.getByTestId('calendar-list-item').first()).toHaveCSS('border-top-width', '0px');
     await page.screenshot({ path: `${SHOTS}/coach-calendar-month.png` });
     // The dots' window: the month before today to the month after (the Mine tab asked for its week).
-    const marks = (await standIn.requests()).filter((r) => r.path === '/personal/center_daily').at(-1);
-    expect(marks?.query).toEqual(d.window);
+    await expect
+      .poll(
+        async () =>
+          (await standIn.requests()).filter((r) => r.path === '/personal/center_daily').at(-1)?.query,
+      )
+      .toEqual(d.window);
 
     // The next month: the same day number (within its length) is selected and loaded.
     await calendar.getByRole('button', { name: '下一页' }).click();
@@ -125,7 +129,7 @@ test.describe('the coach calendar', () => {
 
     await calendar.getByRole('button', { name: '下一页' }).click();
     await expect(calendar.getByText('暂无教练日程安排')).toBeVisible();
-    expect(await listDates(standIn)).toContain(d.nextWeek);
+    await expect.poll(() => listDates(standIn)).toContain(d.nextWeek);
     await calendar.getByRole('button', { name: '上一页' }).click();
     await expect(calendar.getByTestId('calendar-badge')).toHaveCount(4);
 

@@ -26,6 +26,7 @@ test.describe('coach profile as a guest', () => {
     await page.getByTestId('wechat-consent').getByRole('button', { name: '允许' }).click();
     await expect(footer(page)).toContainText('编辑教练资料');
     await expect(footer(page).getByRole('button')).toHaveCount(1);
+    await standIn.caughtUp();
     expect(await sent(standIn, '/user/follow')).toHaveLength(0);
   });
 });
@@ -38,11 +39,13 @@ test.describe('coach profile as a visitor', () => {
     await openProfile(page, 'u2001', LEARNER);
     await visitorBar(page).getByRole('button', { name: '关注' }).click();
     await expect(visitorBar(page)).toContainText('已关注');
-    expect((await sent(standIn, '/user/follow')).map((r) => r.body)).toEqual([{ id: 'u2001' }]);
+    await expect
+      .poll(async () => (await sent(standIn, '/user/follow')).map((r) => r.body))
+      .toEqual([{ id: 'u2001' }]);
     await visitorBar(page).getByRole('button', { name: '已关注' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(visitorBar(page).getByRole('button', { name: '关注', exact: true })).toBeVisible();
-    expect(await sent(standIn, '/user/follow_cancel')).toHaveLength(1);
+    await expect.poll(() => sent(standIn, '/user/follow_cancel')).toHaveLength(1);
     // Opened again, the service's own record says not followed.
     await page.reload();
     await expect(visitorBar(page).getByRole('button', { name: '关注', exact: true })).toBeVisible();
@@ -102,6 +105,7 @@ test.describe('coach profile as a visitor', () => {
   test('comments: the count beside the tab, the list on the tab', async ({ page, standIn }) => {
     await openProfile(page, 'u2001', LEARNER);
     await expect(page.getByTestId('coach-comment-num')).toHaveText('6');
+    await standIn.caughtUp();
     expect(await sent(standIn, '/old/coach/v2/comment/page')).toHaveLength(0);
     await page.getByRole('tab', { name: /评价/ }).click();
     await expect(page.getByText('周教练的提问很有力量，帮我理清了转岗的思路。')).toBeVisible();

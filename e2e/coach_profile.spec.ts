@@ -127,11 +127,13 @@ test.describe('related content', () => {
     await more.getByRole('button', { name: '人气最高' }).click();
     await expect(more.getByTestId('recent-row').first()).toContainText('教练入门公开课');
     await expect(list).toHaveAttribute('data-rows', '10');
-    expect((await sent(standIn, COURSES)).at(-1)!.query).toMatchObject({
-      sortType: '3',
-      page: '1',
-      id: 'u2001',
-    });
+    await expect
+      .poll(async () => (await sent(standIn, COURSES)).at(-1)?.query)
+      .toMatchObject({
+        sortType: '3',
+        page: '1',
+        id: 'u2001',
+      });
 
     await more.getByRole('button', { name: '全部' }).click();
     await expect(more.getByTestId('recent-row').first()).toContainText('教练基本功二十讲');
@@ -217,9 +219,9 @@ test.describe('writing on a coach profile', () => {
     await expect(write).toHaveCount(0);
     await expect(page.getByTestId('coach-comment-num')).toHaveText('7');
     await expect(page.getByTestId('coach-comment-cell').first()).toContainText('在浏览器里写的评价');
-    expect((await sent(standIn, ADD)).map((r) => r.body)).toEqual([
-      { id: 'u2001', content: '  在浏览器里写的评价\n' },
-    ]);
+    await expect
+      .poll(async () => (await sent(standIn, ADD)).map((r) => r.body))
+      .toEqual([{ id: 'u2001', content: '  在浏览器里写的评价\n' }]);
   });
 
   test('the counter stops at 1000; a refusal keeps the text; a second tap waits for the answer', async ({
@@ -248,6 +250,7 @@ test.describe('writing on a coach profile', () => {
     await write.getByRole('button', { name: '提交' }).click();
     await write.getByRole('button', { name: '提交' }).click();
     await expect(write).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await sent(standIn, ADD)).toHaveLength(2);
   });
 
@@ -270,9 +273,11 @@ test.describe('writing on a coach profile', () => {
     await cell.getByTestId('coach-comment-reply').getByRole('button', { name: '删除' }).click();
     await page.getByTestId('custom-dialog').getByRole('button', { name: '确定' }).click();
     await expect(cell.getByTestId('coach-comment-replies')).toHaveCount(0);
-    expect((await sent(standIn, '/old/coach/v2/comment/reply'))[0]!.body).toMatchObject({
-      objectType: '9',
-      commentId: 'cc104',
-    });
+    await expect
+      .poll(async () => (await sent(standIn, '/old/coach/v2/comment/reply'))[0]?.body)
+      .toMatchObject({
+        objectType: '9',
+        commentId: 'cc104',
+      });
   });
 });

@@ -72,6 +72,7 @@ test.describe('the coaching record', () => {
       .poll(async () => (await requests(standIn, ROWS)).map((r) => r.query.page))
       .toEqual(['1', '2', '3', '1']);
     await expect(list).toHaveAttribute('data-rows', '10');
+    await standIn.caughtUp();
     expect(await requests(standIn, INFO)).toHaveLength(1);
 
     // The system back runs the page's own leave: white again, one page down.
@@ -123,6 +124,7 @@ test.describe('the coaching record', () => {
     const record = await openRecord(page, standIn, COACH);
     const bar = record.getByTestId('default-app-bar');
     await expect.poll(async () => (await requests(standIn, PROFILE)).length).toBeGreaterThan(0);
+    await standIn.caughtUp();
     const profiles = (await requests(standIn, PROFILE)).length;
     await bar.getByRole('button', { name: '导出' }).click();
     const dialog = page.getByTestId('email-dialog');
@@ -151,6 +153,7 @@ test.describe('the coaching record', () => {
   test('with no profile loaded, the address is saved for the cached user', async ({ page, standIn }) => {
     await openMine(page, standIn, COACH, { user_info: JSON.stringify({ info: { id: 'u2001' } }) });
     await expect(page.getByTestId('mine-box-教练时长')).toBeVisible();
+    await standIn.caughtUp();
     const before = (await requests(standIn, PROFILE)).length;
     // The page's own profile request is the next one, and it fails.
     await standIn.next(PROFILE, { kind: 'status', status: 500 });

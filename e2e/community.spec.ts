@@ -102,6 +102,7 @@ test.describe('a guest', () => {
     const unbuilt = await start(page, standIn);
     await page.screenshot({ path: `${SHOTS}/community-tab.png` });
     const d1001 = cell(page, 'd1001');
+    await standIn.caughtUp();
     expect(await sent(standIn, '/user/profile/info_login')).toHaveLength(0);
     await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
     // Members' texts and names are shown as they were typed, never as markup.
@@ -124,6 +125,7 @@ test.describe('a guest', () => {
       await expect(page.getByTestId('jverify-auth')).toHaveCount(0);
     }
     await expect(commentBar(page)).toHaveCount(0);
+    await standIn.caughtUp();
     const acted = (await standIn.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/old/'));
     expect(acted).toEqual([]);
     expect(unbuilt).toEqual([]);
@@ -136,6 +138,7 @@ test.describe('a guest', () => {
     await expect(cell(page, 'd1002').getByRole('button', { name: '删除' })).toBeVisible();
     await expect(d1001.getByRole('button', { name: '删除' })).toHaveCount(0);
     // The interrupted like is not resumed.
+    await standIn.caughtUp();
     expect(await sent(standIn, '/old/square_dynamic/like')).toEqual([]);
   });
 });
@@ -160,11 +163,12 @@ test.describe('the post author', () => {
     await menuAction(d1001, '取消');
     await expect(likers).toHaveCount(2);
     await expect(d1001.locator('[data-user-id="u1001"]')).toHaveCount(0);
-    const bodies = [
-      ...(await sent(standIn, '/old/square_dynamic/like')),
-      ...(await sent(standIn, '/old/square_dynamic/dislike')),
-    ].map((r) => r.body);
-    expect(bodies).toEqual([{ id: 'd1001' }, { id: 'd1001' }]);
+    const bodies = async () =>
+      [
+        ...(await sent(standIn, '/old/square_dynamic/like')),
+        ...(await sent(standIn, '/old/square_dynamic/dislike')),
+      ].map((r) => r.body);
+    await expect.poll(bodies).toEqual([{ id: 'd1001' }, { id: 'd1001' }]);
 
     // A post without likers shows the row only while liked.
     const d1002 = cell(page, 'd1002');
@@ -183,6 +187,7 @@ test.describe('the post author', () => {
     // Still "赞": nothing changes before the answer.
     await menuAction(d1002, '赞');
     await expect(d1002.getByTestId('post-likers')).toBeVisible();
+    await standIn.caughtUp();
     expect(await sent(standIn, '/old/square_dynamic/like')).toHaveLength(1);
     await openMenu(d1002);
     await expect(d1002.getByTestId('post-op-menu')).toContainText('取消');
@@ -207,10 +212,12 @@ test.describe('the post author', () => {
     await expect(comments(d1001)).toHaveCount(8);
     await expect(comments(d1001).last()).toContainText(' 新的评论 ');
     await expect(d1001.getByTestId('comments-switch')).toHaveText('收起评论');
-    expect((await sent(standIn, '/old/square_dynamic/comment/add')).map((r) => r.body)).toEqual([
-      { dynamicId: 'd1001', content: ' 新的评论 ' },
-    ]);
-    expect((await sent(standIn, COMMENTS)).map((r) => r.query)).toEqual([{ dynamicId: 'd1001', limit: '' }]);
+    await expect
+      .poll(async () => (await sent(standIn, '/old/square_dynamic/comment/add')).map((r) => r.body))
+      .toEqual([{ dynamicId: 'd1001', content: ' 新的评论 ' }]);
+    await expect
+      .poll(async () => (await sent(standIn, COMMENTS)).map((r) => r.query))
+      .toEqual([{ dynamicId: 'd1001', limit: '' }]);
   });
 
   test("deletes another member's comment on the own post, then the post", async ({ page, standIn }) => {
@@ -223,10 +230,10 @@ test.describe('the post author', () => {
     // Still folded: seven asked for, six left on the service, no switch.
     await expect(comments(d1001)).toHaveCount(6);
     await expect(d1001.getByTestId('comments-switch')).toHaveCount(0);
-    expect((await sent(standIn, '/old/square_dynamic/comment/delete')).map((r) => r.body)).toEqual([
-      { id: 'dc03' },
-    ]);
-    expect((await sent(standIn, COMMENTS)).map((r) => r.query.limit)).toEqual(['7']);
+    await expect
+      .poll(async () => (await sent(standIn, '/old/square_dynamic/comment/delete')).map((r) => r.body))
+      .toEqual([{ id: 'dc03' }]);
+    await expect.poll(async () => (await sent(standIn, COMMENTS)).map((r) => r.query.limit)).toEqual(['7']);
 
     // The own post at the top. A second page may have come in while the first was drawn.
     const list = feedList(page);
@@ -240,7 +247,9 @@ test.describe('the post author', () => {
     await expect(d1001).toHaveCount(0);
     await expect(list).toHaveAttribute('data-rows', String(rows - 1));
     await expect(page.getByTestId('dynamic-cell').first()).toHaveAttribute('data-post-id', 'd1002');
-    expect((await sent(standIn, '/old/square_dynamic/delete')).map((r) => r.body)).toEqual([{ id: 'd1001' }]);
+    await expect
+      .poll(async () => (await sent(standIn, '/old/square_dynamic/delete')).map((r) => r.body))
+      .toEqual([{ id: 'd1001' }]);
   });
 
   test("shares a post's poster", async ({ page, standIn }) => {
@@ -277,9 +286,9 @@ test.describe('a comment author', () => {
     const reply = comment(d1001, '谢谢鼓励');
     await expect(reply).toContainText('回复 阿青：');
     await expect(reply).toContainText('周明远教练');
-    expect((await sent(standIn, '/old/square_dynamic/comment/reply')).map((r) => r.body)).toEqual([
-      { parentId: 'dc01', content: '谢谢鼓励' },
-    ]);
+    await expect
+      .poll(async () => (await sent(standIn, '/old/square_dynamic/comment/reply')).map((r) => r.body))
+      .toEqual([{ parentId: 'dc01', content: '谢谢鼓励' }]);
   });
 });
 
@@ -304,6 +313,7 @@ test('folds and unfolds comments and texts', async ({ page, standIn }) => {
   await toggle.click();
   await expect(comments(d1001)).toHaveCount(6);
   await expect(toggle).toHaveText('更多评论');
+  await standIn.caughtUp();
   expect((await sent(standIn, COMMENTS)).map((r) => r.query.limit)).toEqual(['', '7']);
 
   // Exactly six comments: no switch.

@@ -111,6 +111,7 @@ test.describe('contract form', () => {
     await form.getByLabel('教练费用').fill('300');
     await form.getByRole('button', { name: '生成教练合约' }).click();
     await expect(page.getByText('请至少添加一个教练目标')).toBeVisible();
+    await standIn.caughtUp();
     expect(await sent(standIn, '/old/my_customer/contract/add')).toEqual([]);
 
     await form.getByRole('button', { name: '添加目标' }).click();
@@ -230,6 +231,7 @@ test.describe('contract detail', () => {
     const apply = detail(page).getByTestId('contract-apply');
     await apply.getByRole('button', { name: '确认教练合约' }).click();
     await expect(page.getByText('请阅读并确认合约内容无误！')).toBeVisible();
+    await standIn.caughtUp();
     expect(await sent(standIn, '/old/my_customer/contract/agree')).toEqual([]);
 
     // A tick runs the whole load again.
@@ -251,10 +253,9 @@ test.describe('contract detail', () => {
     const share = detail(page).getByTestId('contract-share');
     await expect(share.getByRole('button', { name: '复制链接' })).toBeVisible();
     await expect(share.getByRole('button', { name: '二维码' })).toHaveCount(0);
-    expect((await sent(standIn, '/old/my_customer/contract/agree')).map((r) => r.body)).toEqual([
-      { key: 'contract-key-108' },
-      { key: 'contract-key-108' },
-    ]);
+    await expect
+      .poll(async () => (await sent(standIn, '/old/my_customer/contract/agree')).map((r) => r.body))
+      .toEqual([{ key: 'contract-key-108' }, { key: 'contract-key-108' }]);
 
     await share.getByRole('button', { name: '复制链接' }).click();
     await expect(page.getByText('复制成功')).toBeVisible();
@@ -287,6 +288,7 @@ test.describe('contract detail', () => {
   test('without a login the gate comes first; leaving it ends the page', async ({ page, standIn }) => {
     await scan108(page, standIn, null);
     await expect(page.getByTestId('jverify-auth')).toBeVisible();
+    await standIn.caughtUp();
     expect(await sent(standIn, '/old/my_customer/contract/info_qr')).toEqual([]);
     await page.getByRole('button', { name: '关闭授权页' }).click();
     await expect(detail(page)).toHaveCount(0);

@@ -84,6 +84,7 @@ test.describe('card pack', () => {
     const dialog = page.getByRole('dialog', { name: '选择赠送人' });
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await calls(standIn, '/personal/coupon/give')).toEqual([]);
 
     await card(pack, '满减五十元券').getByTestId('give-row').click();
@@ -124,6 +125,7 @@ test.describe('card pack', () => {
       await expect(page.getByText('成功', { exact: true })).toBeVisible();
       await expect(dialog).toHaveCount(0);
       await expect(pack.getByTestId('coupon-item')).toHaveCount(7);
+      await standIn.caughtUp();
       expect((await calls(standIn, path)).map((r) => r.body)).toEqual([
         { couponId: name === '会员体验券' ? 'uc4' : 'pc-t1', sourceType },
       ]);
@@ -211,6 +213,7 @@ test.describe('coupon goods', () => {
     await goods.getByPlaceholder('搜索优惠券可用的商品').fill('工作坊 ');
     await goods.getByPlaceholder('搜索优惠券可用的商品').press('Enter');
     await expect(goods.getByTestId('goods-list')).toHaveAttribute('data-rows', '6');
+    await standIn.caughtUp();
     const asked = (await standIn.requests()).filter((r) => r.path.startsWith('/coupon_type/area/'));
     expect(asked.map((r) => `${r.path} ${r.query.key}`)).toEqual([
       '/coupon_type/area/main ',
@@ -219,9 +222,9 @@ test.describe('coupon goods', () => {
     ]);
     await goods.getByRole('tab', { name: '在线空间' }).click();
     await expect(goods.getByText('暂无查询结果')).toBeVisible();
-    expect((await calls(standIn, '/coupon_type/area/sharon')).map((r) => r.query)).toEqual([
-      { id: 't-uc1', key: '工作坊', page: '1', pageSize: '10' },
-    ]);
+    await expect
+      .poll(async () => (await calls(standIn, '/coupon_type/area/sharon')).map((r) => r.query))
+      .toEqual([{ id: 't-uc1', key: '工作坊', page: '1', pageSize: '10' }]);
 
     // Cleared, the 在线空间 tab pages to its end when scrolled there.
     await goods.getByRole('button', { name: '清除' }).click();
@@ -308,10 +311,12 @@ test.describe('purchased content', () => {
 
     await buy.getByRole('tab', { name: '能力训练课程' }).click();
     await expect(cards).toHaveCount(2);
-    expect((await calls(standIn, '/user/buy_records')).at(-1)?.query).toEqual({
-      pageType: '9',
-      page: '1',
-      pageSize: '10',
-    });
+    await expect
+      .poll(async () => (await calls(standIn, '/user/buy_records')).at(-1)?.query)
+      .toEqual({
+        pageType: '9',
+        page: '1',
+        pageSize: '10',
+      });
   });
 });

@@ -146,10 +146,12 @@ test('a free claim refused, then accepted; the bought course opens its study pag
 
   await button.click();
   await expect(button).toHaveText('立即学习');
-  expect((await orders(standIn)).map((r) => r.body)).toEqual([
-    { id: 'c4006', payType: 1, sourceType: 1 },
-    { id: 'c4006', payType: 1, sourceType: 1 },
-  ]);
+  await expect
+    .poll(async () => (await orders(standIn)).map((r) => r.body))
+    .toEqual([
+      { id: 'c4006', payType: 1, sourceType: 1 },
+      { id: 'c4006', payType: 1, sourceType: 1 },
+    ]);
   await button.click();
   await expect(onPage(page, VIDEO_STUDY).getByTestId('catalog-row').first()).toBeVisible();
 });
@@ -161,6 +163,7 @@ test('without a login the bottom button opens the login gate and orders nothing'
   const detail = await launchCourse(page, 6, 'c4006');
   await detail.getByTestId('detail-bottom-button').click();
   await expect(page.getByTestId('jverify-auth')).toBeVisible();
+  await standIn.caughtUp();
   expect(await orders(standIn)).toEqual([]);
 });
 
@@ -175,6 +178,7 @@ test('a paid course: the payment page succeeds, PayEvent reloads the course, whi
   await expect(detail.getByTestId('detail-player')).toBeVisible();
   const loads = async () =>
     (await standIn.requests()).filter((r) => r.path === '/product/info/course').length;
+  await standIn.caughtUp();
   const before = await loads();
 
   await detail.getByTestId('detail-bottom-button').click();

@@ -63,6 +63,8 @@ test('video course: resume, the end of a section moves on across a chapter, a sw
   await study.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '视频课程（按序、分章）' })).toBeVisible();
 
+  // Leaving the page sends the last report.
+  await standIn.caughtUp();
   const reports = await watches(standIn);
   const of = (id: string) => reports.filter((r) => r.sectionId === id).map((r) => r.time);
   expect(reports[0]).toEqual({ sectionId: 'sec-4002-1', time: 1 });
@@ -108,6 +110,8 @@ test('audio course: the queue plays on, a switch, and leaving keeps the mini pla
   await expect(page.getByRole('button', { name: '音频课程' })).toBeVisible();
   await expect(card).toBeVisible();
   await sounding(page, 'audio[data-app-audio]');
+  // Leaving the page sends the last report.
+  await standIn.caughtUp();
   const reports = await watches(standIn);
   expect(reports.length).toBeGreaterThan(0);
   expect(reports.every((r) => /^sec-4001-/.test(r.sectionId))).toBe(true);

@@ -88,11 +88,14 @@ test.describe('customer list', () => {
     await expect(page.getByTestId('customer-detail').getByTestId('customer-detail-name')).toHaveText(
       '王一帆',
     );
-    expect(
-      (await standIn.requests()).filter((r) => r.path === '/old/my_customer/info').at(-1)?.query,
-    ).toEqual({
-      customerId: 'cu201',
-    });
+    await expect
+      .poll(
+        async () =>
+          (await standIn.requests()).filter((r) => r.path === '/old/my_customer/info').at(-1)?.query,
+      )
+      .toEqual({
+        customerId: 'cu201',
+      });
   });
 
   test('deleting a refused customer, after the confirmation, returns to a reloaded list', async ({
@@ -109,8 +112,11 @@ test.describe('customer list', () => {
     await expect(refused).toHaveCount(0);
     await expect(page.getByTestId('customer-total')).toHaveText('24');
     await expect(rows(page).filter({ hasText: name ?? '' })).toHaveCount(0);
-    const del = (await standIn.requests()).filter((r) => r.path === '/old/my_customer/delete');
-    expect(del.map((r) => r.body)).toEqual([{ id: 'iv203' }]);
+    await expect
+      .poll(async () =>
+        (await standIn.requests()).filter((r) => r.path === '/old/my_customer/delete').map((r) => r.body),
+      )
+      .toEqual([{ id: 'iv203' }]);
   });
 
   test('a refused delete says why and keeps the page, without the dialog', async ({ page, standIn }) => {
@@ -159,12 +165,15 @@ test.describe('customer search', () => {
     await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
     await box(page).press('Enter');
     await expect(page.getByText('按客户姓名搜索').last()).toBeVisible();
+    await standIn.caughtUp();
     expect(await listAsked(standIn)).toHaveLength(1);
 
     await box(page).fill(' 王');
     await box(page).press('Enter');
     await expect(page.getByTestId('customer-search-body').getByText('暂无数据')).toBeVisible();
-    expect((await listAsked(standIn)).at(-1)).toEqual({ pageSize: '10', page: '1', key: ' 王' });
+    await expect
+      .poll(async () => (await listAsked(standIn)).at(-1))
+      .toEqual({ pageSize: '10', page: '1', key: ' 王' });
 
     await box(page).fill('王');
     await box(page).press('Enter');
@@ -402,6 +411,7 @@ test.describe('refused invitation from the launch string', () => {
     await refused.getByRole('button', { name: '返回' }).click();
     await expect.poll(async () => (await hostCalls(page)).map((c) => c.method)).toContain('back');
     await expect(page.locator('.vt-page')).toHaveCount(1);
+    await standIn.caughtUp();
     expect((await standIn.requests()).some((r) => r.path === '/old/my_customer/delete')).toBe(false);
   });
 

@@ -142,6 +142,7 @@ test.describe('customer file', () => {
     await action(page, '客户备注').click();
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await sent(standIn, '/old/my_customer/set_content')).toHaveLength(2);
   });
 
@@ -304,6 +305,7 @@ test.describe('coaching records tab', () => {
       { id: 'ws104' },
       { id: 'ws104' },
     ]);
+    await standIn.caughtUp();
     expect(await sent(standIn, TABS[0]!)).toHaveLength(1);
   });
 });
@@ -363,6 +365,7 @@ test.describe('needs tab and the salon picker', () => {
     await box.press('Enter');
     await expect(page.getByText('请输入空间名称')).toBeVisible();
     const asked = async () => (await sent(standIn, '/old/my_customer/sharon/page_link')).map((r) => r.query);
+    await standIn.caughtUp();
     expect(await asked()).toHaveLength(2);
 
     // The choice survives a search: its mark follows the salon into the new rows.
@@ -395,7 +398,7 @@ test.describe('needs tab and the salon picker', () => {
     expect((await sent(standIn, '/old/my_customer/request/set_link')).map((r) => r.body)).toEqual([
       { id: 'rq402', sharonId: 'ws104' },
     ]);
-    expect(await sent(standIn, TABS[1]!)).toHaveLength(2);
+    await expect.poll(() => sent(standIn, TABS[1]!)).toHaveLength(2);
   });
 
   test('the picker pages to its end mark; a full last page is not the end', async ({ page, standIn }) => {
@@ -448,6 +451,7 @@ test.describe('needs tab and the salon picker', () => {
     await expect(need(page, '沟通能力提升')).toHaveCount(0);
     await expect(panel(page, '教练需求').getByTestId('need-row')).toHaveCount(2);
     // A delete changes the rows on screen; only the unlink read the list again.
+    await standIn.caughtUp();
     expect(await sent(standIn, TABS[1]!)).toHaveLength(2);
   });
 });
@@ -489,6 +493,7 @@ test.describe('contracts tab', () => {
       { id: 'ct103' },
       { id: 'ct103' },
     ]);
+    await standIn.caughtUp();
     expect(await sent(standIn, TABS[2]!)).toHaveLength(1);
   });
 

@@ -93,6 +93,7 @@ test('a fresh form; a typed description and a type enable 提交; either consent
   await spin(consent.getByRole('listbox'), 1);
   await consent.getByRole('button', { name: '确定' }).click();
   await expect(form.getByTestId('feedback-consent')).toContainText('不太方便');
+  await standIn.caughtUp();
   expect(await bodiesOf(standIn, '/common/feedback/add')).toEqual([]);
 
   await form.getByRole('button', { name: '提交' }).click();
@@ -137,6 +138,7 @@ test('without question types no type can be chosen and 提交 stays off', async 
   await expect(form.getByTestId('feedback-type')).toContainText('请选择');
   await form.getByRole('button', { name: '提交' }).click();
   expect(await submitColour(form)).toBe(GREY);
+  await standIn.caughtUp();
   expect(await bodiesOf(standIn, '/common/feedback/add')).toEqual([]);
 });
 
@@ -196,6 +198,7 @@ test('a file that is no picture is refused with a message over the upload; the p
     page.locator('.adm-toast-main').filter({ hasText: '有1个文件不是有效的图片，已略过' }),
   ).toBeVisible();
   await expect(tiles(form)).toHaveCount(1);
+  await standIn.caughtUp();
   expect(await uploads(standIn)).toBe(1);
   await expect(form.getByRole('textbox')).toHaveValue('截图打不开');
 });
@@ -212,6 +215,7 @@ test('an upload failing mid-batch keeps the ones before it and ends the batch wi
   await expect(page.getByText('上传失败，请重试')).toBeVisible();
   await expect(tiles(form)).toHaveCount(1);
   await expect(page.locator('.veltra-loading')).toHaveCount(0);
+  await standIn.caughtUp();
   expect(await uploads(standIn)).toBe(2);
   await expect(form.getByTestId('feedback-add-picture')).toBeVisible();
 });

@@ -119,7 +119,7 @@ test.describe('coach list of a level', () => {
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
     await expect(chip.locator('img')).toHaveAttribute('data-asset', /light_arrow_down_icon/);
     await expect(rows(page).nth(2)).toContainText('李雨桐');
-    expect((await sentTo(standIn, LIST)).at(-1)?.labelIds).toEqual(['lb03', 'lb08']);
+    await expect.poll(async () => (await sentTo(standIn, LIST)).at(-1)?.labelIds).toEqual(['lb03', 'lb08']);
 
     // A chip flipped without 确定 stays flipped here; the list keeps its filter.
     await chip.click();
@@ -227,14 +227,15 @@ test.describe('晶公益 coach list', () => {
     await page.getByRole('tab', { name: '职场新人' }).click();
     await page.getByRole('tab', { name: '退役军人' }).click();
     await expect(page.getByText('暂无内容')).toBeVisible();
-    const sent = await sentTo(standIn, FREE_LIST);
-    expect(sent.map((b) => [b.labelId, b.page])).toEqual([
-      ['pb1', 1],
-      ['pb1', 2],
-      ['pb2', 1],
-      ['pb3', 1],
-    ]);
-    expect(sent[0]).toEqual({
+    await expect
+      .poll(async () => (await sentTo(standIn, FREE_LIST)).map((b) => [b.labelId, b.page]))
+      .toEqual([
+        ['pb1', 1],
+        ['pb1', 2],
+        ['pb2', 1],
+        ['pb3', 1],
+      ]);
+    expect((await sentTo(standIn, FREE_LIST))[0]).toEqual({
       key: '',
       sortType: 1,
       coachLabelIds: [],
@@ -274,14 +275,16 @@ test.describe('晶公益 coach list', () => {
     // Flags flipped without 确定 are set back to the confirmed choice.
     await expect(panel.getByRole('button', { name: '领导力' })).toHaveAttribute('aria-pressed', 'false');
     await expect(panel.getByRole('button', { name: '亲子沟通' })).toHaveAttribute('aria-pressed', 'true');
-    const sent = await sentTo(standIn, FREE_LIST);
-    expect(sent.map((b) => [b.key, b.sortType, b.coachLabelIds])).toEqual([
-      ['', 1, []],
-      ['不存在', 1, []],
-      ['', 1, []],
-      ['', 2, []],
-      ['', 2, ['lb12']],
-    ]);
+    // The chip is pressed before the labelled query has reached the stand-in.
+    await expect
+      .poll(async () => (await sentTo(standIn, FREE_LIST)).map((b) => [b.key, b.sortType, b.coachLabelIds]))
+      .toEqual([
+        ['', 1, []],
+        ['不存在', 1, []],
+        ['', 1, []],
+        ['', 2, []],
+        ['', 2, ['lb12']],
+      ]);
   });
 
   test('去预约 opens the gate without a login and the 公益 chat with one', async ({ page }) => {

@@ -126,6 +126,7 @@ test.describe('the 晶公益 entry by who is signed in', () => {
     await start(page, standIn);
     await expect(entry(page)).toHaveAttribute('data-image', 'main_btn');
     await page.screenshot({ path: `${SHOTS}/find-tab.png` });
+    await standIn.caughtUp();
     const lists = (await sent(standIn, NEEDS)).length;
     expect(await sent(standIn, PROFILE)).toHaveLength(0);
     await entry(page).click();
@@ -134,6 +135,7 @@ test.describe('the 晶公益 entry by who is signed in', () => {
     await page.getByTestId('wechat-consent').getByRole('button', { name: '允许' }).click();
     // The tab's own reload of the profile leads to the coach's 晶公益 record.
     await expect.poll(async () => (await sent(standIn, '/old/public_benefit/apply/info')).length).toBe(1);
+    await standIn.caughtUp();
     expect(await sent(standIn, NEEDS)).toHaveLength(lists);
   });
 });
@@ -181,6 +183,7 @@ test('the terms lock for 15 seconds, then the level choice', async ({ page, stan
   const bars = (await hostCalls(page)).filter((c) => c.method === 'setStatusBarStyle').length;
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('请选择您的身份')).toHaveCount(0);
+  await standIn.caughtUp();
   expect(await sent(standIn, '/old/coach/getLicence')).toHaveLength(1);
   expect((await hostCalls(page)).filter((c) => c.method === 'setStatusBarStyle')).toHaveLength(bars);
 });
@@ -188,11 +191,12 @@ test('the terms lock for 15 seconds, then the level choice', async ({ page, stan
 test('a tab of each block asks for its own label only', async ({ page, standIn }) => {
   await start(page, standIn);
   await expect(block(page, 'free').getByTestId('free-coach-item').first()).toBeVisible();
-  expect((await sent(standIn, LIST)).map((r) => (r.body as { labelIds: unknown }).labelIds)).toEqual([
-    [],
-    [],
-  ]);
-  expect((await sent(standIn, NEEDS))[0]?.query).toEqual({ key: '', labelId: '', page: '1', pageSize: '6' });
+  await expect
+    .poll(async () => (await sent(standIn, LIST)).map((r) => (r.body as { labelIds: unknown }).labelIds))
+    .toEqual([[], []]);
+  await expect
+    .poll(async () => (await sent(standIn, NEEDS))[0]?.query)
+    .toEqual({ key: '', labelId: '', page: '1', pageSize: '6' });
 
   await block(page, 'professional').getByRole('tab', { name: '领导力' }).click();
   await expect.poll(async () => (await sent(standIn, LIST)).length).toBe(3);
@@ -243,7 +247,7 @@ test('a second tap on the tab and a pull both reload every block', async ({ page
   await page.getByRole('tab', { name: '找教练' }).click();
   await expect.poll(saidLoaded).toBe(true);
   await expect.poll(async () => (await sent(standIn, NEEDS)).length).toBe(2);
-  expect(await sent(standIn, '/old/coach/banners')).toHaveLength(2);
+  await expect.poll(() => sent(standIn, '/old/coach/banners')).toHaveLength(2);
 
   const box = await page.getByTestId('find-body').boundingBox();
   if (!box) throw new Error('no body');
@@ -259,11 +263,12 @@ test('a second tap on the tab and a pull both reload every block', async ({ page
   for (let i = 1; i <= 12; i++) await touch('touchMove', 220 + i * 15);
   await touch('touchEnd', 400);
   await expect.poll(async () => (await sent(standIn, NEEDS)).length).toBe(3);
-  expect(await sent(standIn, '/old/public_benefit/labels')).toHaveLength(3);
+  await expect.poll(() => sent(standIn, '/old/public_benefit/labels')).toHaveLength(3);
   // Another tab shows: nothing more is asked.
   await page.getByRole('tab', { name: '学教练' }).click();
   await page.getByRole('tab', { name: '找教练' }).click();
   await expect(block(page, 'needs').getByTestId('needs-item').first()).toBeVisible();
+  await standIn.caughtUp();
   expect(await sent(standIn, NEEDS)).toHaveLength(3);
 });
 
@@ -290,7 +295,7 @@ test('a pull let go before the page repaints still reloads', async ({ page, stan
     fire('touchend', 480, []);
   });
   await expect.poll(async () => (await sent(standIn, NEEDS)).length).toBe(2);
-  expect(await sent(standIn, '/old/coach/banners')).toHaveLength(2);
+  await expect.poll(() => sent(standIn, '/old/coach/banners')).toHaveLength(2);
 });
 
 test('a need like, its refusal, and posting without a login', async ({ page, standIn }) => {

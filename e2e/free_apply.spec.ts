@@ -183,6 +183,7 @@ test.describe('the 晶公益 application', () => {
     await expect(submit(page)).toHaveAttribute('data-complete', 'false');
     await count(page).fill('12');
     await expect(submit(page)).toHaveAttribute('data-complete', 'true');
+    await standIn.caughtUp();
     expect(await sent(standIn, JOIN)).toHaveLength(0);
   });
 
@@ -204,11 +205,13 @@ test.describe('the 晶公益 application', () => {
     await submit(page).click();
     await submit(page).click();
     await expect(page.getByTestId('tip-info-dialog')).toBeVisible();
+    await standIn.caughtUp();
     expect(await sent(standIn, JOIN)).toHaveLength(2);
   });
 
   test('the back arrow and the system back close the form without a result', async ({ page, standIn }) => {
     await openForm(page, standIn);
+    await standIn.caughtUp();
     const records = (await sent(standIn, INFO)).length;
     await page.getByRole('button', { name: '返回' }).click();
     await expect(route(page, FORM)).toHaveCount(0);
@@ -219,6 +222,7 @@ test.describe('the 晶公益 application', () => {
     await expect(route(page, FORM)).toHaveCount(0);
     expect((await statusBars(page)).at(-1)).toEqual({ color: '#ffffff', brightness: 'dark' });
     // Without a result the find tab reads nothing again (the second opening read the record once).
+    await standIn.caughtUp();
     expect(await sent(standIn, INFO)).toHaveLength(records + 1);
   });
 });
@@ -243,6 +247,7 @@ test.describe('the status page opened by the host', () => {
       await expect(body).toContainText(label);
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       // Each code reads its own record only.
+      await standIn.caughtUp();
       expect(await sent(standIn, code === 32 ? INFO : LICENCE)).toHaveLength(0);
       if (reason === null) await expect(page.getByTestId('apply-result-reason')).toHaveCount(0);
       else await expect(page.getByTestId('apply-result-reason')).toHaveText(reason);
@@ -282,13 +287,14 @@ test.describe('the status page opened in the app', () => {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     await expect(route(page, FORM)).toBeVisible();
 
+    await standIn.caughtUp();
     const reads = (await sent(standIn, INFO)).length;
     await submit(page).click();
     await page.getByTestId('tip-info-dialog').getByRole('button', { name: '我知道了' }).click();
     await expect(route(page, FORM)).toHaveCount(0);
     await expect(page.getByTestId('apply-result')).toContainText('审核中');
     await expect(page.getByRole('heading', { name: '审核进度' })).toBeVisible();
-    expect(await sent(standIn, INFO)).toHaveLength(reads + 1);
+    await expect.poll(() => sent(standIn, INFO)).toHaveLength(reads + 1);
     expect((await sent(standIn, JOIN)).map((r) => r.body)).toEqual([
       { labelIds: ['pb2', 'pb3'], num: 15, chosenSharon: { id: '' } },
     ]);
@@ -308,6 +314,7 @@ test.describe('the status page opened in the app', () => {
     await tips.getByRole('button', { name: '查看审核进度' }).click();
     await expect(route(page, RESULT)).toBeVisible();
     await expect(page.getByRole('heading', { name: '审核进度' })).toBeVisible();
+    await standIn.caughtUp();
     const reads = (await sent(standIn, LICENCE)).length;
     await page.getByRole('button', { name: '重新编辑' }).click();
     await expect(page.getByTestId('apply-form')).toBeVisible();
@@ -322,6 +329,7 @@ test.describe('the status page opened in the app', () => {
     await expect(route(page, RESULT)).toHaveCount(0);
     expect((await hostCalls(page)).filter((c) => c.method === 'back')).toHaveLength(0);
     // A reload would have been sent when the edit page closed, before the page itself closed.
+    await standIn.caughtUp();
     expect(await sent(standIn, LICENCE)).toHaveLength(reads + 1);
   });
 });

@@ -77,6 +77,7 @@ test.describe('Mine red dot', () => {
     await openShell(page, standIn);
     await emitHostEvent(page, EVENTS, { method: 'ReceiveMsg', isEmpty: false });
     await expect(dot(page)).toBeVisible();
+    await standIn.caughtUp();
     expect((await standIn.requests()).some((r) => r.path === '/user/unread_num')).toBe(false);
   });
 });

@@ -110,7 +110,9 @@ test.describe('another user’s homepage', () => {
     // Follow asks nothing; unfollow asks first, and 取消 leaves everything as it was.
     await followButton(page).click();
     await expect(followButton(page)).toHaveText('已关注');
-    expect((await sent(standIn, '/user/follow')).map((r) => r.body)).toEqual([{ id: 'u2001' }]);
+    await expect
+      .poll(async () => (await sent(standIn, '/user/follow')).map((r) => r.body))
+      .toEqual([{ id: 'u2001' }]);
     await followButton(page).click();
     await expect(dialog(page)).toContainText('您确定要取消关注吗？');
     await dialog(page).getByRole('button', { name: '取消' }).click();
@@ -118,7 +120,9 @@ test.describe('another user’s homepage', () => {
     await followButton(page).click();
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(followButton(page)).toHaveText('关注');
-    expect((await sent(standIn, '/user/follow_cancel')).map((r) => r.body)).toEqual([{ id: 'u2001' }]);
+    await expect
+      .poll(async () => (await sent(standIn, '/user/follow_cancel')).map((r) => r.body))
+      .toEqual([{ id: 'u2001' }]);
     // Neither changes the counts.
     await expect(count(page, '粉丝')).toContainText('13');
 
@@ -234,6 +238,7 @@ test.describe('the login gate', () => {
     await expect(page.getByTestId('jverify-auth')).toBeVisible();
     await page.getByRole('button', { name: '关闭授权页' }).click();
     expect(await chats(page)).toHaveLength(0);
+    await standIn.caughtUp();
     expect(await sent(standIn, '/user/follow')).toHaveLength(0);
 
     // The seeded coach's WeChat is bound: the gate logs the coach in, on the coach's own page.
@@ -245,6 +250,7 @@ test.describe('the login gate', () => {
     await expect(home(page).getByRole('button', { name: '私信' })).toHaveCount(0);
     // Own posts offer their delete link.
     await expect(home(page).getByTestId('dynamic-cell').first().getByText('删除')).toBeVisible();
+    await standIn.caughtUp();
     expect(await sent(standIn, '/user/follow')).toHaveLength(0);
   });
 });
@@ -274,7 +280,9 @@ test.describe('one’s own homepage', () => {
     await expect(list).toHaveAttribute('data-rows', '11');
     await expect(home(page).getByTestId('home-posts-total')).toHaveText('11');
     await expect(count(page, '动态')).toContainText('11');
-    expect((await sent(standIn, '/old/square_dynamic/delete')).map((r) => r.body)).toEqual([{ id: 'dh010' }]);
+    await expect
+      .poll(async () => (await sent(standIn, '/old/square_dynamic/delete')).map((r) => r.body))
+      .toEqual([{ id: 'dh010' }]);
   });
 
   test('a need deleted on its detail page reloads the record', async ({ page, standIn }) => {
@@ -288,7 +296,7 @@ test.describe('one’s own homepage', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(sectionTab(page, '教练需求')).toHaveText('教练需求 0');
     await expect(home(page).getByTestId('home-related').getByText('暂无内容')).toBeVisible();
-    expect((await sent(standIn, HOME)).length).toBe(2);
+    await expect.poll(async () => (await sent(standIn, HOME)).length).toBe(2);
   });
 });
 
@@ -306,10 +314,13 @@ test.describe('fans and follows', () => {
     await expect(row('u5005').getByRole('button')).toHaveText('相互关注');
     await row('u2001').getByRole('button').click();
     await expect(row('u2001').getByRole('button')).toHaveText('相互关注');
-    expect((await sent(standIn, '/user/follow')).map((r) => r.body)).toEqual([{ id: 'u2001' }]);
+    await expect
+      .poll(async () => (await sent(standIn, '/user/follow')).map((r) => r.body))
+      .toEqual([{ id: 'u2001' }]);
     await page.screenshot({ path: `${SHOTS}/fans.png` });
 
     // Back by the arrow: the homepage reads its record again.
+    await standIn.caughtUp();
     const before = (await sent(standIn, HOME)).length;
     await fans.getByRole('button', { name: '返回' }).click();
     await expect.poll(async () => (await sent(standIn, HOME)).length).toBe(before + 1);
@@ -323,6 +334,7 @@ test.describe('fans and follows', () => {
     await frow('u5004').getByRole('button').click();
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect(frow('u5004')).toBeVisible();
+    await standIn.caughtUp();
     expect(await sent(standIn, '/user/follow_cancel')).toHaveLength(0);
     await frow('u5004').getByRole('button').click();
     await dialog(page).getByRole('button', { name: '确定' }).click();

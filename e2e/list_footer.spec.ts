@@ -155,6 +155,7 @@ test.describe('a list complete by its total rests; a short later page ends it', 
       // With everything listed, the footer in view asks for nothing more.
       await footerOf(list).scrollIntoViewIfNeeded();
       await settled(page);
+      await standIn.caughtUp();
       expect(await pagesAsked(standIn, c)).toHaveLength(sizes.length);
       await expect(footerOf(list)).toHaveText(after.at(-1)!);
     });

@@ -168,6 +168,7 @@ test.describe('a failed first load', () => {
       await expect(screen.getByRole('button', { name: '返回' }).first()).toBeVisible();
       await expect(s.content(screen)).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/load-failed-${s.path.replaceAll('/', '_')}-${roadName}.png` });
+      await standIn.caughtUp();
       const before = await sent(standIn, s.path);
 
       await failed.getByRole('button', { name: '重新加载' }).click();
@@ -192,6 +193,7 @@ test.describe('a failed first load', () => {
     await page.screenshot({ path: `${SHOTS}/load-failed-salon-hangup.png` });
     // Ten seconds of ticks that never come: the one failed read stays the only one.
     await page.clock.runFor(10_000);
+    await standIn.caughtUp();
     expect(await sent(standIn, LIVE)).toBe(1);
 
     await failed.getByRole('button', { name: '重新加载' }).click();

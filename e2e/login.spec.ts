@@ -48,6 +48,7 @@ async function expectLoggedIn(page: Page, standIn: StandIn) {
 async function expectNotLoggedIn(page: Page, standIn: StandIn) {
   expect(await storedToken(page)).toBeNull();
   expect((await hostCalls(page, METHOD_CHANNEL)).some((c) => c.method === 'login')).toBe(false);
+  await standIn.caughtUp();
   expect((await standIn.requests()).some((r) => r.path === PROFILE)).toBe(false);
 }
 
@@ -78,6 +79,7 @@ for (const platform of ['android', 'ios'] as const) {
       await expectLoggedIn(page, standIn);
       await expect(screen).toHaveCount(0);
       // The gate asks for the iOS version beside the shell's update check; on Android never.
+      await standIn.caughtUp();
       expect((await paths(standIn)).filter((p) => p === '/common/version/ios')).toHaveLength(
         platform === 'ios' ? 2 : 0,
       );

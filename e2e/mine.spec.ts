@@ -52,6 +52,7 @@ test('logged out: the centre without data, and every gated entry starts the logi
   }
   await expect(page.getByTestId('praise-page')).toHaveCount(0);
   await expect(page.getByTestId('cert-page')).toHaveCount(0);
+  await standIn.caughtUp();
   expect(await paths(standIn)).not.toContain('/personal/center');
 });
 
@@ -101,6 +102,9 @@ test('a coach: the strip marks this week, a day tap and a week swipe reload the 
   await expect(tile(page, '账户')).toHaveText('1000.00教练币');
   await expect(box(page, '教练时长')).toHaveText('22 小时');
   // The shown week and its neighbours are built; the days of this week that the service marks carry dots.
+  await expect
+    .poll(async () => (await standIn.requests()).some((r) => r.path === '/personal/center_daily'))
+    .toBe(true);
   const marks = (await standIn.requests()).find((r) => r.path === '/personal/center_daily');
   const answer = await page.request.get(`${STANDIN}/kvr-app/personal/center_daily`, {
     params: marks!.query,
@@ -128,10 +132,12 @@ test('a coach: the strip marks this week, a day tap and a week swipe reload the 
   expect(asked.filter((r) => r.query.date === d.other).length).toBeGreaterThanOrEqual(1);
 
   // The next week: the selection moves seven days on and its (empty) day is loaded; no marks are asked.
+  await standIn.caughtUp();
   const before = (await standIn.requests()).length;
   await standIn.next('/personal/center_daily_list', { kind: 'envelope', code: 0, data: [] });
   await fingerSwipe(week, [0.85, 0.5], [0.1, 0.5]);
   await expect(strip.getByText('暂无教练日程安排')).toBeVisible();
+  await standIn.caughtUp();
   const after = (await standIn.requests()).slice(before);
   expect(after.filter((r) => r.path === '/personal/center_daily_list').map((r) => r.query.date)).toContain(
     d.nextWeek,

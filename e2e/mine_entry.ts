@@ -43,6 +43,7 @@ const profileCalls = async (standIn: StandIn) =>
 /** The settings page, once its own profile request has gone out (a later control meets the next one). */
 export async function openSettings(page: Page, standIn: StandIn): Promise<void> {
   await expect.poll(() => profileCalls(standIn)).toBeGreaterThan(0);
+  await standIn.caughtUp();
   const before = await profileCalls(standIn);
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByTestId('setting-page')).toBeVisible();

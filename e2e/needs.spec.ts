@@ -147,9 +147,9 @@ test.describe('a need and its discussion', () => {
     await expect(info(page).getByTestId('need-comment').first()).toContainText('我也想了解一下');
     await expect(replyCount(page)).toHaveText('29');
     await expect(footerBar(page).getByRole('button', { name: '留言' })).toContainText('29');
-    expect((await sent(standIn, '/request/comment/add')).map((r) => r.body)).toEqual([
-      { id: 'n102', content: '我也想了解一下' },
-    ]);
+    await expect
+      .poll(async () => (await sent(standIn, '/request/comment/add')).map((r) => r.body))
+      .toEqual([{ id: 'n102', content: '我也想了解一下' }]);
 
     // A reply names its comment in the hint and comes first under it.
     const target = comment(page, '（2）');
@@ -197,10 +197,9 @@ test.describe('a need and its discussion', () => {
     await confirm(page).click();
     await expect(withReply.getByTestId('need-reply').filter({ hasText: '是的' })).toHaveCount(0);
     await expect(replyCount(page)).toHaveText('26');
-    expect((await sent(standIn, '/request/comment/delete')).map((r) => r.body)).toEqual([
-      { commentId: 'nc201' },
-      { commentId: 'nr203' },
-    ]);
+    await expect
+      .poll(async () => (await sent(standIn, '/request/comment/delete')).map((r) => r.body))
+      .toEqual([{ commentId: 'nc201' }, { commentId: 'nr203' }]);
 
     // Back: the card shows what the page had.
     await info(page).getByRole('button', { name: '返回' }).click();
@@ -266,7 +265,7 @@ test.describe('a need and its discussion', () => {
     await expect(info(page)).toHaveCount(0);
     await expect(card(page, '林小满')).toHaveCount(0);
     await expect(needsPage(page).getByTestId('needs-item').first()).toContainText('陈一帆');
-    expect(await sent(standIn, '/request/delete')).toHaveLength(3);
+    await expect.poll(() => sent(standIn, '/request/delete')).toHaveLength(3);
   });
 
   test("a card's 留言 opens the detail with the input focused; chat goes to the host", async ({
@@ -341,12 +340,13 @@ test.describe('posting a need', () => {
     await expect(chips).toHaveText(['职业发展', '自我成长']);
     await expect(form.getByRole('button', { name: '添加分类' })).toBeVisible();
 
+    await standIn.caughtUp();
     const lists = (await tabLists(standIn)).length;
     await publish.click();
     await expect(form).toHaveCount(0);
-    expect((await sent(standIn, '/old/coach/add/newRequest')).map((r) => r.body)).toEqual([
-      { content: '想提升演讲时的自信', labels: ['lb07', 'lb08'] },
-    ]);
+    await expect
+      .poll(async () => (await sent(standIn, '/old/coach/add/newRequest')).map((r) => r.body))
+      .toEqual([{ content: '想提升演讲时的自信', labels: ['lb07', 'lb08'] }]);
     await expect.poll(async () => (await tabLists(standIn)).length).toBe(lists + 1);
     await expect(needsBlock(page).getByTestId('needs-item').first()).toContainText('想提升演讲时的自信');
   });
@@ -381,6 +381,7 @@ test.describe('posting a need', () => {
     expect(await contents()).toEqual([text, '  ']);
     await form.getByRole('button', { name: '删除领导力' }).click();
     await form.getByRole('button', { name: '发布' }).click();
+    await standIn.caughtUp();
     expect(await contents()).toEqual([text, '  ']);
     await form.getByRole('button', { name: '关闭' }).click();
     await expect(form).toHaveCount(0);

@@ -75,7 +75,9 @@ test('a free enrolment: one order, then the bar goes and the highlights stay', a
   await expect(detail.getByTestId('highlight-tile')).toHaveCount(3);
   await detail.getByTestId('enrol-button').click();
   await expect(detail.getByTestId('enrol-bar')).toHaveAttribute('data-bar', 'none');
-  expect((await orders(standIn)).map((r) => r.body)).toEqual([{ id: 'oc9001', payType: 1, sourceType: 1 }]);
+  await expect
+    .poll(async () => (await orders(standIn)).map((r) => r.body))
+    .toEqual([{ id: 'oc9001', payType: 1, sourceType: 1 }]);
   await catalogue(detail);
   await expect(row(detail, '第一单元 开营').getByTestId('section-status')).toHaveText('未开始');
 });
@@ -159,6 +161,7 @@ test('a trial video of a course not bought plays from 0, is not reported and not
     timeout: 15_000,
   });
   expect(await videoSrc(page)).toContain('lesson-1');
+  await standIn.caughtUp();
   expect(await watches(standIn)).toEqual([]);
 });
 

@@ -164,6 +164,7 @@ for (const platform of ['android', 'ios'] as const) {
       await pay.getByRole('button', { name: '提交订单' }).click();
       await expect(page.getByText('请安装支付宝客户端')).toBeVisible();
       await expect.poll(async () => (await hostCalls(page, 'veltra.alipay')).length).toBe(1);
+      await standIn.caughtUp();
       expect(await orders(standIn)).toEqual([]);
     });
   });
@@ -227,6 +228,7 @@ test.describe('payment gate on iOS', () => {
       .poll(async () => (await standIn.requests()).some((r) => r.path === '/common/version/ios'))
       .toBe(true);
     await expect(pay.getByTestId('pay-channels')).toHaveCount(0);
+    await standIn.caughtUp();
     const before = await summaries(standIn);
     await pay.getByRole('button', { name: '提交订单' }).click();
     const recharge = onPage(page, RECHARGE);
@@ -235,6 +237,7 @@ test.describe('payment gate on iOS', () => {
     await recharge.getByRole('button', { name: '返回' }).click();
     await expect(recharge).toHaveCount(0);
     await expect.poll(() => summaries(standIn)).toBe(before + 1);
+    await standIn.caughtUp();
     expect(await orders(standIn)).toEqual([]);
   });
 
@@ -345,6 +348,7 @@ test.describe('refusals and failures', () => {
     // Past the busy overlay, straight to the button.
     await submit.dispatchEvent('click');
     await expect(onPage(page, SUCCESS).getByText('支付成功')).toBeVisible();
+    await standIn.caughtUp();
     expect(await orders(standIn)).toHaveLength(1);
   });
 
@@ -378,6 +382,7 @@ test.describe('refusals and failures', () => {
     const pay = onPage(page, PAY);
     await pay.getByRole('button', { name: '提交订单' }).click();
     await expect(pay.getByTestId('pay-coupon-text')).toHaveText('-3.98');
+    await standIn.caughtUp();
     expect(await orders(standIn)).toEqual([]);
   });
 
@@ -418,6 +423,7 @@ test.describe('refusals and failures', () => {
       await expect(pay.getByTestId('pay-channels')).toHaveCount(0);
       await pay.getByRole('button', { name: '提交订单' }).click();
       await expect(page.getByText('订单金额有误，暂不能支付')).toBeVisible();
+      await standIn.caughtUp();
       expect(await orders(standIn)).toEqual([]);
       await expect(onPage(page, RECHARGE)).toHaveCount(0);
     });

@@ -55,6 +55,7 @@ test.describe('product comments', () => {
         await expect
           .poll(async () => (await standIn.requests()).some((r) => r.path === '/product/info/comment/like'))
           .toBe(true);
+        await standIn.caughtUp();
         expect(await loads(standIn)).toBe(before);
       }
     }

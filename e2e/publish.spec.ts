@@ -73,11 +73,13 @@ test('text only: blanks keep 发布 grey; the text goes as typed, once for two q
   await expect(text).toHaveValue('字'.repeat(5000));
   await text.fill('  第一次打卡，继续加油  ');
   await expect.poll(() => publishColour(form)).toBe(ORANGE);
+  await standIn.caughtUp();
   const feedReads = (await sent(standIn, FEED)).length;
   await publishButton(form).dblclick();
   const post = await newestPost(page, standIn, feedReads);
   await expect(post.getByTestId('post-text')).toContainText('第一次打卡，继续加油');
   await expect(post.getByTestId('nine-picture')).toHaveCount(0);
+  await standIn.caughtUp();
   expect(await bodies(standIn, ADD)).toEqual([{ content: '  第一次打卡，继续加油  ', resources: [] }]);
   expect(await sent(standIn, '/upload')).toHaveLength(0);
 });
@@ -85,9 +87,11 @@ test('text only: blanks keep 发布 grey; the text goes as typed, once for two q
 test('the close mark leaves without a result: the feed is not read again', async ({ page, standIn }) => {
   const form = await openPublish(page, standIn);
   await form.getByRole('textbox').fill('草稿');
+  await standIn.caughtUp();
   const feedReads = (await sent(standIn, FEED)).length;
   await form.getByRole('button', { name: '关闭' }).click();
   await expect(form).toHaveCount(0);
+  await standIn.caughtUp();
   expect(await sent(standIn, ADD)).toHaveLength(0);
   expect(await sent(standIn, FEED)).toHaveLength(feedReads);
 });
@@ -132,6 +136,7 @@ test('photos: the viewer on the local photos from the tapped one; removing the l
   await expect(tiles(form)).toHaveCount(0);
   await expect.poll(() => publishColour(form)).toBe(GREY);
   await publishButton(form).click();
+  await standIn.caughtUp();
   expect(await sent(standIn, ADD)).toHaveLength(0);
 });
 
@@ -150,6 +155,7 @@ test('text with nine photos: the picker asks for what is left, the add tile goes
   expect(asked.map((c) => c.args?.max)).toEqual([9, 5]);
 
   await form.getByRole('textbox').fill('周末的练习');
+  await standIn.caughtUp();
   const feedReads = (await sent(standIn, FEED)).length;
   await publishButton(form).click();
   const post = await newestPost(page, standIn, feedReads);
@@ -193,6 +199,7 @@ test('a file that is no picture, or an empty one, is refused with a message; the
   await expect(tiles(form)).toHaveCount(2);
   await expect(form.getByRole('textbox')).toHaveValue('只有一张是照片');
 
+  await standIn.caughtUp();
   const feedReads = (await sent(standIn, FEED)).length;
   await publishButton(form).click();
   await newestPost(page, standIn, feedReads);
@@ -271,6 +278,7 @@ for (const road of ROADS) {
     await expect(form.getByRole('textbox')).toHaveValue('再试一次');
     await expect(tiles(form)).toHaveCount(3);
 
+    await standIn.caughtUp();
     const feedReads = (await sent(standIn, FEED)).length;
     await publishButton(form).click();
     const post = await newestPost(page, standIn, feedReads);

@@ -127,6 +127,7 @@ test.describe('paying through the SDKs', () => {
     await scriptHost(page, 'veltra.alipay', 'isInstalled', false);
     await page.getByRole('button', { name: '确认支付' }).click();
     await expect(page.getByText('请安装支付宝客户端')).toBeVisible();
+    await standIn.caughtUp();
     expect(await recharges(standIn)).toEqual([]);
 
     await standIn.next('/order/recharge/default', { kind: 'slow', ms: 1500 });
@@ -137,6 +138,7 @@ test.describe('paying through the SDKs', () => {
     await confirm.click({ force: true });
     await expect(page.getByText('支付失败')).toBeVisible();
     await expect(confirm).toHaveAttribute('aria-busy', 'false');
+    await standIn.caughtUp();
     expect(await recharges(standIn)).toHaveLength(1);
   });
 
@@ -157,6 +159,7 @@ test.describe('paying through the SDKs', () => {
     // Only the payment page's gate answer is closed; the recharge page finds it open.
     const recharge = await rechargeFromPayment(page, standIn);
     await expect(recharge.getByTestId('recharge-channels')).toBeVisible();
+    await standIn.caughtUp();
     const before = await summaries(standIn);
     await recharge.getByRole('radio', { name: '支付宝' }).click();
     await scriptPay(page, 'alipay', { result: 'success' });
@@ -178,6 +181,7 @@ test.describe('iOS with the gate closed', () => {
       .poll(async () => (await standIn.requests()).filter((r) => r.path === '/common/version/ios').length)
       .toBe(2);
     await expect(recharge.getByTestId('recharge-channels')).toHaveCount(0);
+    await standIn.caughtUp();
     const before = await summaries(standIn);
     await scriptPay(page, 'iap', { result: 'success' });
     await recharge.getByRole('button', { name: '确认支付' }).click();
@@ -187,6 +191,7 @@ test.describe('iOS with the gate closed', () => {
     // Once on the event and once on the result.
     await expect.poll(() => summaries(standIn)).toBe(before + 2);
     await expect(onPage(page, PAY).getByTestId('pay-differ')).toHaveText('￥0.00');
+    await standIn.caughtUp();
     expect(await recharges(standIn)).toEqual([]);
   });
 

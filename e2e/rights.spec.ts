@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { hostCalls, openApp } from './host';
+import { openMineTab } from './mine_entry';
 
 const RIGHTS = '/pages/mine/rights/index';
 const PAY = '/pages/study/pay/payment_page';
@@ -15,19 +16,43 @@ const login = (page: Page) =>
     localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
   });
 
-/** The study tab's member card opens the page. */
-async function fromStudyTab(page: Page, standIn: StandIn) {
-  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await login(page);
-  await openApp(page);
-  await page.getByTestId('vip-card').click();
+/** The learner's way in: the 我的 tab's 推广 tile. */
+async function fromMineTab(page: Page, standIn: StandIn) {
+  await openMineTab(page, standIn, { token: 'demo-token-learner' });
+  await page.getByTestId('mine-tile-推广').click();
   const rights = onPage(page, RIGHTS);
   await expect(rights.getByRole('tab')).toHaveCount(4);
   return rights;
 }
 
+test('the study tab offers the page to one who holds no role, not to a member', async ({ page, standIn }) => {
+  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: 'demo-token-coach' }));
+    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
+  });
+  await openApp(page);
+  await page.getByTestId('vip-card').click();
+  const rights = onPage(page, RIGHTS);
+  await expect(rights.getByRole('tab')).toHaveCount(4);
+  await expect(rights.getByTestId('rights-standing')).toHaveText('您当前未开通VIP');
+  await rights.getByRole('button', { name: '返回' }).click();
+  await expect(rights).toHaveCount(0);
+
+  // The learner holds 终身会员: the card goes once the study answer says so.
+  await page.evaluate(() => {
+    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: 'demo-token-learner' }));
+  });
+  await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
+  await page.reload();
+  await expect(page.getByTestId('study-recent')).toBeVisible();
+  await expect(page.getByTestId('vip-card')).toHaveCount(0);
+});
+
 test('the standings of the roles, back refused, the arrow leaves', async ({ page, standIn }) => {
-  const rights = await fromStudyTab(page, standIn);
+  const rights = await fromMineTab(page, standIn);
   const rows: string[][] = [];
   for (const tab of await rights.getByRole('tab').all()) {
     await tab.click();
@@ -52,14 +77,14 @@ test('the standings of the roles, back refused, the arrow leaves', async ({ page
   await expect(rights).toBeVisible();
   await rights.getByRole('button', { name: '返回' }).click();
   await expect(rights).toHaveCount(0);
-  await expect(page.getByTestId('study-page')).toBeVisible();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
 });
 
 test('buying on Android goes to the payment page; the poster to the share page', async ({
   page,
   standIn,
 }) => {
-  const rights = await fromStudyTab(page, standIn);
+  const rights = await fromMineTab(page, standIn);
   await rights.getByRole('button', { name: '立即购买' }).click();
   await expect(onPage(page, PAY).getByTestId('pay-order-name')).toHaveText('VIP');
   expect((await hostCalls(page, METHOD)).map((c) => c.method)).not.toContain('recharge');
@@ -112,7 +137,7 @@ test('iOS with the gate closed (launch code 27): "PQX_SVIP" for every role, the 
 });
 
 test('a payment made elsewhere reloads the rights', async ({ page, standIn }) => {
-  const rights = await fromStudyTab(page, standIn);
+  const rights = await fromMineTab(page, standIn);
   await rights.getByRole('button', { name: '立即购买' }).click();
   const pay = onPage(page, PAY);
   await expect(pay.getByTestId('pay-order-name')).toHaveText('VIP');

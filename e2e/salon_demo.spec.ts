@@ -92,7 +92,7 @@ test.describe('the demonstration tab', () => {
     await expect(pdfPage(3).locator('canvas')).toHaveAttribute('aria-label', '第3页');
     expect([await loaded('PdfView'), await loaded('DocxView')]).toEqual([true, false]);
     await back();
-    expect(await demoSeqs(standIn)).toEqual(['0', '0']);
+    await expect.poll(() => demoSeqs(standIn)).toEqual(['0', '0']);
 
     // The .docx: its text as HTML, with nothing that runs.
     await file('练习手册.docx').click();
@@ -146,9 +146,9 @@ test.describe('tips from the replay', () => {
       await expect(sheet(page)).toHaveCount(0);
       await expect(money).toHaveCount(0);
       if (platform === 'android') await expect(page.getByText('打赏成功')).toBeVisible();
-      expect(await posted(standIn, `/live/participation/reward/add_${platform}`)).toEqual([
-        { id: DEMO, userIds: ['u3001', 'u3002'], perMoney: '6.00' },
-      ]);
+      await expect
+        .poll(() => posted(standIn, `/live/participation/reward/add_${platform}`))
+        .toEqual([{ id: DEMO, userIds: ['u3001', 'u3002'], perMoney: '6.00' }]);
 
       await replay.getByTestId('replay-reward').click();
       await sheet(page).getByText('打赏记录').click();
@@ -179,6 +179,7 @@ test.describe('tips from the replay', () => {
       await expect(pay.getByTestId('pay-order-name')).toHaveText('打赏');
       const summary = (await standIn.requests()).filter((r) => r.path === '/order/info/reward');
       expect(summary.map((r) => r.query)).toEqual([{ personNum: '2', perMoney: '20' }]);
+      await standIn.caughtUp();
       expect(await posted(standIn, `/live/participation/reward/add_${platform}`)).toEqual([]);
       await pay.getByRole('button', { name: '返回' }).click();
       await expect(pay).toHaveCount(0);
@@ -209,6 +210,7 @@ test.describe('tips from the replay', () => {
     await field.fill('1.5');
     await sure.getByRole('button', { name: '确定' }).click();
     await expect(sure.getByTestId('reward-total')).toHaveText('1.50 教练币');
+    await standIn.caughtUp();
     expect(await posted(standIn, '/live/participation/reward/add_android')).toEqual([]);
   });
 

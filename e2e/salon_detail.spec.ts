@@ -64,8 +64,11 @@ test.describe('signing up', () => {
     await bar(page).getByRole('button', { name: '立即预约' }).click();
     await expect(bar(page)).toHaveText('直播即将开始，敬请耐心等待&关注');
     await expect(page.getByTestId('salon-buy-num')).toHaveText('已有 9 人报名');
-    const orders = (await standIn.requests()).filter((r) => r.path === '/order/create/product');
-    expect(orders.map((r) => r.body)).toEqual([{ id: 'sl101', payType: 1, sourceType: 1 }]);
+    await expect
+      .poll(async () =>
+        (await standIn.requests()).filter((r) => r.path === '/order/create/product').map((r) => r.body),
+      )
+      .toEqual([{ id: 'sl101', payType: 1, sourceType: 1 }]);
   });
 
   test('a password salon: a wrong password first, then the right one', async ({ page, standIn }) => {
@@ -93,6 +96,7 @@ test.describe('signing up', () => {
     await page.getByTestId('secret-dialog').getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('secret-dialog')).toHaveCount(0);
     await expect(bar(page).getByRole('button', { name: '立即预约' })).toBeVisible();
+    await standIn.caughtUp();
     expect((await standIn.requests()).some((r) => r.path === '/order/create/product')).toBe(false);
   });
 });
@@ -151,6 +155,7 @@ test.describe('the live room', () => {
     standIn,
   }) => {
     await openSalon(page, 'sl109', { token: LEARNER, livingSalonId: 'sl109' });
+    await standIn.caughtUp();
     const before = await reads(standIn);
     expect(await callModule(page, METHOD_CHANNEL, 'livingOver', { salonId: 'sl109', isOwner: true })).toEqual(
       {
@@ -258,6 +263,7 @@ test.describe('re-reading under the clock', () => {
         ),
       )
       .toBe(true);
+    await standIn.caughtUp();
     expect(await reads(standIn)).toBe(1);
   });
 });

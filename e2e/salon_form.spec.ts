@@ -120,6 +120,7 @@ test.describe('creating', () => {
     await form.getByRole('checkbox', { name: '我自愿遵守道德准则' }).click();
     await form.getByRole('button', { name: '发布', exact: true }).dblclick();
     await expect(page.getByTestId('salon-top')).toBeVisible();
+    await standIn.caughtUp();
     expect(await sent(standIn, CREATE)).toHaveLength(1);
   });
 
@@ -290,6 +291,7 @@ test('a customer chat from the launch string tells the host "addContract" once; 
   await expect
     .poll(async () => (await hostCalls(page, METHOD_CHANNEL)).map((c) => c.method))
     .toContain('back');
+  await standIn.caughtUp();
   expect(await sent(standIn, '/live/create/chat')).toHaveLength(1);
   expect(id).toEqual({ contractId: expect.stringMatching(/^sf\d+$/) });
 });

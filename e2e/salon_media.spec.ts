@@ -118,6 +118,7 @@ test('an opening video shows its frame with a play mark; an unreadable one is re
     buffer: Buffer.from('not a video at all'),
   });
   await expect(page.getByText('您选择视频格式不正确！')).toBeVisible();
+  await standIn.caughtUp();
   expect(await uploads(standIn)).toHaveLength(1);
   await expect(form.getByTestId('salon-open-video-picture')).toHaveCount(0);
 });
@@ -144,6 +145,7 @@ test('an edit whose cover was deleted is refused until a new one is set', async 
   await form.getByRole('checkbox', { name: '我自愿遵守道德准则' }).click();
   await form.getByRole('button', { name: '发布', exact: true }).click();
   await expect(page.getByText('请上传封面！')).toBeVisible();
+  await standIn.caughtUp();
   expect((await standIn.requests()).filter((r) => r.path === '/product/modify/set_sharon')).toHaveLength(0);
 });
 

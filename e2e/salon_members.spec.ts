@@ -80,6 +80,7 @@ test.describe('seats', () => {
     await cell(page, '客户').getByRole('button', { name: '去报名' }).click();
     await expect(page.getByTestId('jverify-auth')).toBeVisible();
     await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await count(standIn, '/live/set/join_as_customer')).toBe(0);
   });
 });
@@ -102,9 +103,9 @@ test.describe('tips', () => {
       await expect(page.getByTestId('reward-sure-dialog')).toHaveCount(0);
       await expect(page.getByTestId('reward-money-dialog')).toHaveCount(0);
       if (platform === 'android') await expect(page.getByText('打赏成功')).toBeVisible();
-      expect(await posted(standIn, `/live/participation/reward/add_${platform}`)).toEqual([
-        { id: 'sm205', userIds: ['u3003'], perMoney: '10.00' },
-      ]);
+      await expect
+        .poll(() => posted(standIn, `/live/participation/reward/add_${platform}`))
+        .toEqual([{ id: 'sm205', userIds: ['u3003'], perMoney: '10.00' }]);
     });
 
     test(`short of coins, through the payment page (${platform})`, async ({ page, standIn }) => {
@@ -115,6 +116,7 @@ test.describe('tips', () => {
       await expect(pay.getByTestId('pay-order-name')).toHaveText('打赏');
       const summary = (await standIn.requests()).filter((r) => r.path === '/order/info/reward');
       expect(summary.map((r) => r.query)).toEqual([{ personNum: '1', perMoney: '50' }]);
+      await standIn.caughtUp();
       expect(await count(standIn, `/live/participation/reward/add_${platform}`)).toBe(0);
       await pay.getByRole('button', { name: '返回' }).click();
       await expect(pay).toHaveCount(0);
@@ -134,13 +136,16 @@ test.describe('the invitation countdown', () => {
     await openSalon(page, 'sm204');
     const line = page.getByTestId('salon-member-countdown');
     await expect(line).toHaveText(/^剩余00:00:[0-5]\d结束邀约$/);
+    await standIn.caughtUp();
     expect(await count(standIn, STATUS)).toBe(0);
     await page.clock.runFor(61_000);
     await expect.poll(() => count(standIn, STATUS)).toBe(1);
     // The page goes on re-reading a record that still says inviting; the status is not asked again.
+    await standIn.caughtUp();
     const reads = await count(standIn, LIVE);
     await page.clock.runFor(10_000);
     await expect.poll(() => count(standIn, LIVE)).toBeGreaterThan(reads);
+    await standIn.caughtUp();
     expect(await count(standIn, STATUS)).toBe(1);
   });
 });
@@ -156,8 +161,8 @@ test.describe('the host', () => {
     await follow(page).click();
     await dialogButton(page, '确定').click();
     await expect(follow(page)).toHaveText('关注');
-    expect(await posted(standIn, '/user/follow')).toEqual([{ id: 'u3014' }]);
-    expect(await posted(standIn, '/user/follow_cancel')).toEqual([{ id: 'u3014' }]);
+    await expect.poll(() => posted(standIn, '/user/follow')).toEqual([{ id: 'u3014' }]);
+    await expect.poll(() => posted(standIn, '/user/follow_cancel')).toEqual([{ id: 'u3014' }]);
   });
 
   test('a refused follow says why and keeps the toggle', async ({ page, standIn }) => {
@@ -172,6 +177,7 @@ test.describe('the host', () => {
     await openSalon(page, 'sm201', {});
     await follow(page).click();
     await expect(page.getByTestId('jverify-auth')).toBeVisible();
+    await standIn.caughtUp();
     expect(await count(standIn, '/user/follow')).toBe(0);
   });
 });

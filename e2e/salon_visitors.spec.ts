@@ -55,6 +55,7 @@ test("searching: empty, one's own number, an unknown one, then found and cancell
   const tip = page.getByTestId('tip-info-dialog');
   await expect(tip).toContainText('您是该空间的创建者，无需添加为访问成员');
   await tip.getByRole('button', { name: '我知道了' }).click();
+  await standIn.caughtUp();
   expect(await calls(standIn, '/common/search/user')).toHaveLength(0);
 
   await search(page, '13111111111');
@@ -70,14 +71,15 @@ test("searching: empty, one's own number, an unknown one, then found and cancell
   await expect(card).toContainText('林小满');
   await card.getByRole('button', { name: '取消' }).click();
   await expect(box).toHaveValue('');
+  await standIn.caughtUp();
   expect(await calls(standIn, '/live/set/white_list_add')).toHaveLength(0);
 
   await search(page, '13800138000');
   await card.getByRole('button', { name: '确定' }).click();
   await expect(rows(page)).toHaveText([/林小满/]);
-  expect((await calls(standIn, '/live/set/white_list_add')).map((r) => r.body)).toEqual([
-    { id: 'sl162', userId: 'u1001' },
-  ]);
+  await expect
+    .poll(async () => (await calls(standIn, '/live/set/white_list_add')).map((r) => r.body))
+    .toEqual([{ id: 'sl162', userId: 'u1001' }]);
   expect(await calls(standIn, '/common/search/user')).toEqual([
     expect.objectContaining({ query: { cellphone: '13111111111' } }),
     expect.objectContaining({ query: { cellphone: '13800138000' } }),
@@ -104,10 +106,12 @@ test('removing the last visitors empties the list; the back arrow hands the stri
     await expect(dialog).toHaveCount(0);
   }
   await expect(visitors.getByText('请搜索用户后添加')).toBeVisible();
-  expect((await calls(standIn, '/live/set/white_list_delete')).map((r) => r.body)).toEqual([
-    { id: 'sl161', userId: 'u1001' },
-    { id: 'sl161', userId: 'u3001' },
-  ]);
+  await expect
+    .poll(async () => (await calls(standIn, '/live/set/white_list_delete')).map((r) => r.body))
+    .toEqual([
+      { id: 'sl161', userId: 'u1001' },
+      { id: 'sl161', userId: 'u3001' },
+    ]);
 
   await search(page, '13700000002');
   await page.getByTestId('check-visitor-dialog').getByRole('button', { name: '确定' }).click();

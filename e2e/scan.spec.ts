@@ -78,6 +78,7 @@ test.describe('scan page', () => {
     await expect(page.getByText('请扫描Veltra二维码')).toBeVisible();
     await expectWebPageInPlaceOfScanner(page);
     // The same code held still is handed over once.
+    await standIn.caughtUp();
     expect(await parseCalls(standIn)).toEqual([expect.objectContaining({ body: { url: WEB_QR } })]);
   });
 
@@ -134,6 +135,7 @@ test.describe('scan page', () => {
       await page.getByRole('button', { name: '相册' }).click();
       await (await chooser).setFiles(picture);
       await expectWebPageInPlaceOfScanner(page);
+      await standIn.caughtUp();
       expect(await parseCalls(standIn)).toHaveLength(1);
       expect((await hostCalls(page, 'veltra.gallery')).map((c) => c.args)).toEqual([{ source: 'album' }]);
     });
@@ -158,6 +160,7 @@ test.describe('scan page', () => {
     // Both picks are done once the host recorded them and the page is still the scanner.
     await expect.poll(async () => (await hostCalls(page, 'veltra.gallery')).length).toBe(2);
     await expect(page.getByRole('heading', { name: '扫一扫', exact: true })).toBeVisible();
+    await standIn.caughtUp();
     expect(await parseCalls(standIn)).toEqual([]);
   });
 });

@@ -80,6 +80,7 @@ test.describe('the own schedule', () => {
     await expect(schedule.getByTestId('week-calendar-weekday').first()).toHaveText('一');
     await expect(left).toHaveAttribute('data-enabled', 'true');
     await expect(day(schedule, 0)).toHaveText('27');
+    await standIn.caughtUp();
     expect(await dates(standIn, MINE)).toEqual([NOW]);
     await expect(cells(schedule, '上午').first()).toContainText('04:00');
 
@@ -117,7 +118,7 @@ test.describe('the own schedule', () => {
     await expect(schedule.getByTestId('week-calendar-weekday').first()).toHaveText('今');
     await expect(left).toHaveAttribute('data-enabled', 'false');
     await expect.poll(() => counts(schedule)).toEqual([16, 12, 12]);
-    expect(await dates(standIn, MINE)).toEqual([NOW, dayMs(28), dayMs(21), dayMs(26), NOW]);
+    await expect.poll(() => dates(standIn, MINE)).toEqual([NOW, dayMs(28), dayMs(21), dayMs(26), NOW]);
   });
 
   test('a toggle, a refused toggle, a double tap and "全选"; the poster and the notice link', async ({
@@ -133,8 +134,8 @@ test.describe('the own schedule', () => {
     await expect(morning.nth(0).getByTestId('time-item-status')).toHaveText('可约');
     await morning.nth(4).click();
     await expect(morning.nth(4).getByTestId('time-item-status')).toHaveText('无状态');
-    expect(await bodies(standIn, SET)).toEqual([{ appointTimes: [slotMs(20, 0)] }]);
-    expect(await bodies(standIn, CANCEL)).toEqual([{ appointTime: slotMs(20, 4) }]);
+    await expect.poll(() => bodies(standIn, SET)).toEqual([{ appointTimes: [slotMs(20, 0)] }]);
+    await expect.poll(() => bodies(standIn, CANCEL)).toEqual([{ appointTime: slotMs(20, 4) }]);
 
     // Refused: the slot stays as it was, the service's message shows.
     await standIn.next(SET, { kind: 'envelope', code: -1, message: '服务繁忙' });
@@ -155,13 +156,16 @@ test.describe('the own schedule', () => {
     await morning.nth(2).click();
     await once;
     await expect(morning.nth(2).getByTestId('time-item-status')).toHaveText('可约');
+    await standIn.caughtUp();
     expect((await bodies(standIn, SET)).slice(3)).toEqual([{ appointTimes: [slotMs(20, 2)] }]);
 
     await section(schedule, '下午').getByRole('button', { name: '全选' }).click();
     await expect(cells(schedule, '下午').getByTestId('time-item-status')).toHaveText(Array(12).fill('可约'));
-    expect((await bodies(standIn, SET)).at(-1)).toEqual({
-      appointTimes: Array.from({ length: 12 }, (_, i) => slotMs(20, 16 + i)),
-    });
+    await expect
+      .poll(async () => (await bodies(standIn, SET)).at(-1))
+      .toEqual({
+        appointTimes: Array.from({ length: 12 }, (_, i) => slotMs(20, 16 + i)),
+      });
     await expect(schedule.getByText('系统为你自动匹配')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/schedule-marked.png` });
 

@@ -57,6 +57,7 @@ test.describe('settings page', () => {
     await openMineTab(page, standIn, { token: LEARNER });
     await openSettings(page, standIn);
     const settings = onPage(page, SETTINGS);
+    await standIn.caughtUp();
     const before = await count(standIn, '/user/profile/info_login');
 
     await settings.getByRole('button', { name: '关于我们' }).click();
@@ -70,6 +71,7 @@ test.describe('settings page', () => {
     await account.getByRole('button', { name: '返回' }).click();
     await expect(account).toHaveCount(0);
     // The account page read the profile for itself; the settings page read nothing again.
+    await standIn.caughtUp();
     expect(await count(standIn, '/user/profile/info_login')).toBe(before + 1);
 
     await settings.getByRole('button', { name: '修改个人资料' }).click();
@@ -81,6 +83,7 @@ test.describe('settings page', () => {
   test('the arrow reloads the Mine tab, the system back does not', async ({ page, standIn }) => {
     await openMineTab(page, standIn, { token: LEARNER });
     await openSettings(page, standIn);
+    await standIn.caughtUp();
     const centre = await count(standIn, '/personal/center');
     await onPage(page, SETTINGS).getByRole('button', { name: '返回' }).click();
     await expect(onPage(page, SETTINGS)).toHaveCount(0);
@@ -91,6 +94,7 @@ test.describe('settings page', () => {
     await expect(onPage(page, SETTINGS)).toHaveCount(0);
     // The Mine tab takes no result from the system back: nothing is read for it.
     await expect(page.getByTestId('mine-name')).toHaveText('林小满');
+    await standIn.caughtUp();
     expect(await count(standIn, '/personal/center')).toBe(centre + 1);
   });
 
@@ -119,6 +123,7 @@ test.describe('profile page', () => {
     await expect(chips(profile, 'info-genres')).toHaveText(['生涯教练', '领导力教练']);
     await expect(chips(profile, 'info-main-genre')).toHaveText(['领导力教练']);
 
+    await standIn.caughtUp();
     const centre = await count(standIn, '/personal/center');
     await page.goBack();
     await expect(onPage(page, PROFILE)).toHaveCount(0);
@@ -173,6 +178,7 @@ test.describe('profile page', () => {
     const dialog = page.getByRole('dialog', { name: '请选择所在城市' });
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await count(standIn, '/user/profile/modify')).toBe(0);
 
     await profile.getByTestId('info-city').click();
@@ -182,7 +188,9 @@ test.describe('profile page', () => {
     await expect(cities.first()).toHaveText('天津市');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(value(profile, 'info-city')).toHaveText('天津市/天津市');
-    expect(await bodiesOf(standIn, '/user/profile/modify')).toEqual([{ id: 'u1001', cityCode: '120100' }]);
+    await expect
+      .poll(() => bodiesOf(standIn, '/user/profile/modify'))
+      .toEqual([{ id: 'u1001', cityCode: '120100' }]);
   });
 });
 
@@ -192,6 +200,7 @@ test.describe('single-field editor', () => {
     standIn,
   }) => {
     const profile = await openProfile(page, standIn);
+    await standIn.caughtUp();
     const loads = await count(standIn, '/user/profile/info_modify');
     await profile.getByTestId('info-name').click();
     const editor = onPage(page, EDITOR);
@@ -200,12 +209,14 @@ test.describe('single-field editor', () => {
     await expect(input).toBeFocused();
     await editor.getByRole('button', { name: '返回' }).click();
     await expect(editor).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await count(standIn, '/user/profile/info_modify')).toBe(loads);
 
     await profile.getByTestId('info-name').click();
     await input.fill('   ');
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('昵称不能为空')).toBeVisible();
+    await standIn.caughtUp();
     expect(await count(standIn, '/user/profile/modify')).toBe(0);
     await input.fill('一二三四五六七八九十一二三四五六');
     await expect(input).toHaveValue('一二三四五六七八九十一二三四五');
@@ -213,8 +224,10 @@ test.describe('single-field editor', () => {
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(editor).toHaveCount(0);
     await expect(value(profile, 'info-name')).toHaveText('小满');
-    expect(await bodiesOf(standIn, '/user/profile/modify')).toEqual([{ id: 'u1001', name: ' 小满 ' }]);
-    expect(await count(standIn, '/user/profile/info_modify')).toBe(loads + 1);
+    await expect
+      .poll(() => bodiesOf(standIn, '/user/profile/modify'))
+      .toEqual([{ id: 'u1001', name: ' 小满 ' }]);
+    await expect.poll(() => count(standIn, '/user/profile/info_modify')).toBe(loads + 1);
     await expect.poll(() => infoChanges(page)).toBe(1);
   });
 
@@ -229,6 +242,7 @@ test.describe('single-field editor', () => {
     await input.fill('a@b');
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('请输入正确的邮箱')).toBeVisible();
+    await standIn.caughtUp();
     expect(await count(standIn, '/user/profile/modify')).toBe(0);
 
     await standIn.next('/user/profile/modify', { kind: 'envelope', code: -1, message: '邮箱已被使用' });
@@ -252,6 +266,7 @@ test.describe('single-field editor', () => {
     await save.click();
     await save.click();
     await expect(editor).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await bodiesOf(standIn, '/user/profile/modify')).toEqual([
       { id: 'u1001', signature: '第一行\n第二行' },
     ]);
@@ -268,6 +283,7 @@ test.describe('single-field editor', () => {
     await chip('生涯教练').click();
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(editor).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await bodiesOf(standIn, '/user/profile/modify_label')).toEqual([
       {
         id: 'u1001',
@@ -297,6 +313,7 @@ test.describe('single-field editor', () => {
     );
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(editor).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await bodiesOf(standIn, '/user/profile/modify_label')).toEqual([
       {
         id: 'u1001',
@@ -322,6 +339,7 @@ test.describe('single-field editor', () => {
     await expect(chosen).toHaveAttribute('aria-pressed', 'false');
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(profile.getByTestId('info-main-genre').getByTestId('block-value')).toHaveText('请选择');
+    await standIn.caughtUp();
     expect(await bodiesOf(standIn, '/user/profile/modify_label')).toEqual([{ id: 'u1001', mainGenreId: '' }]);
   });
 
@@ -337,12 +355,14 @@ test.describe('single-field editor', () => {
     await expect(editor.getByText('标签加载失败')).toBeVisible();
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('标签加载失败，请重新加载')).toBeVisible();
+    await standIn.caughtUp();
     expect(await count(standIn, '/user/profile/modify_label')).toBe(0);
 
     await editor.getByRole('button', { name: '重新加载' }).click();
     await expect(editor.getByRole('button', { name: '生涯教练' })).toHaveAttribute('aria-pressed', 'true');
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(editor).toHaveCount(0);
+    await standIn.caughtUp();
     expect((await bodiesOf(standIn, '/user/profile/modify_label')).length).toBe(1);
   });
 });
@@ -387,7 +407,9 @@ test.describe('avatar', () => {
     const crop = await pickAvatar(page, profile);
     await crop.getByRole('button', { name: '返回' }).click();
     await expect(crop).toHaveCount(0);
+    await standIn.caughtUp();
     expect((await standIn.requests()).filter((r) => r.path === '/upload')).toHaveLength(0);
+    await standIn.caughtUp();
     expect(await count(standIn, '/user/profile/modify')).toBe(0);
   });
 

@@ -66,6 +66,7 @@ test.describe('first start', () => {
     await startButton(page).click();
     await expect(homeShell(page)).toBeVisible();
     // No advert is asked for on the first start.
+    await standIn.caughtUp();
     expect(await advertRequests(standIn)).toHaveLength(0);
   });
 
@@ -141,6 +142,7 @@ test.describe('later start', () => {
     await expect(page.getByRole('button', { name: '跳过 5' })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
     // The app took the early request's answer instead of asking again.
+    await standIn.caughtUp();
     expect(await advertRequests(standIn)).toHaveLength(1);
   });
 
@@ -148,6 +150,7 @@ test.describe('later start', () => {
     await openApp(page);
     await page.getByRole('button', { name: '跳过 5' }).click();
     await expect(homeShell(page)).toBeVisible();
+    await standIn.caughtUp();
     expect((await standIn.requests()).some((r) => r.path === '/banner/click')).toBe(false);
   });
 
@@ -159,8 +162,9 @@ test.describe('later start', () => {
     await page.getByRole('img', { name: '广告' }).click();
     await expect(page.getByText('开屏活动', { exact: true })).toBeVisible();
     await expect(page.frameLocator('iframe').getByRole('heading', { name: '教练成长月' })).toBeVisible();
-    const click = (await standIn.requests()).find((r) => r.path === '/banner/click');
-    expect(click?.body).toEqual({ id: 'ad1' });
+    await expect
+      .poll(async () => (await standIn.requests()).find((r) => r.path === '/banner/click')?.body)
+      .toEqual({ id: 'ad1' });
     await page.goBack();
     await expect(homeShell(page)).toBeVisible();
     // The splash was closed: the home shell is the only page.

@@ -180,14 +180,18 @@ test.describe('a space card', () => {
     const form = page.locator('[data-route="/pages/study/salon/add_salon_page"]');
     await expect(form.getByRole('textbox').first()).toHaveValue('领导力教练公开课');
     expect(await statusBar(page)).toEqual({ color: '#ffffff', brightness: 'dark' });
+    await standIn.caughtUp();
     const lists = (await sent(standIn, '/old/user/workspace/list_group')).length;
     const mains = (await sent(standIn, '/old/user/workspace/main')).length;
     await form.getByRole('checkbox', { name: '我自愿遵守道德准则' }).click();
     await form.getByRole('button', { name: '发布', exact: true }).click();
     await expect(form).toBeHidden();
     await expect.poll(async () => (await sent(standIn, '/old/user/workspace/main')).length).toBe(mains + 1);
-    const again = (await sent(standIn, '/old/user/workspace/list_group')).slice(lists);
-    expect(again.map((r) => r.query)).toEqual([{ pageSize: '10', seq: '', month: '' }]);
+    await expect
+      .poll(async () =>
+        (await sent(standIn, '/old/user/workspace/list_group')).slice(lists).map((r) => r.query),
+      )
+      .toEqual([{ pageSize: '10', seq: '', month: '' }]);
     await expect.poll(() => statusBar(page)).toEqual({ color: '#FFF5F1', brightness: 'dark' });
     await expect(card(room, SPACE_IDS.ready).getByRole('menu')).toHaveCount(0);
   });
@@ -273,6 +277,7 @@ test.describe('report generation', () => {
       await expect(dialog).toBeHidden();
       await expect(c).toContainText('教练报告正在生成中，请耐心等待...');
       await expect(c.getByRole('button', { name: '生成教练报告' })).toHaveCount(0);
+      await standIn.caughtUp();
       const starts = await posted(standIn, '/live/translate/start');
       expect(starts.map((r) => r.body)).toEqual([{ id: named(id).liveId, isFilterModal: version }]);
     });
@@ -287,6 +292,7 @@ test.describe('report generation', () => {
     await dialog.getByRole('button', { name: '余额不足，去购买' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId('tools-page')).toBeVisible();
+    await standIn.caughtUp();
     expect(await posted(standIn, '/live/translate/start')).toEqual([]);
     await page.getByTestId('tools-page').getByRole('button', { name: '返回' }).click();
     await expect(c.getByRole('button', { name: '生成教练报告' })).toBeVisible();
@@ -400,13 +406,14 @@ test.describe('the studio search', () => {
     await field.fill('   ');
     await field.press('Enter');
     await expect(page.getByText('请输入空间名称')).toBeVisible();
+    await standIn.caughtUp();
     expect(await searches(standIn)).toEqual([]);
 
     await answerPages(standIn, []);
     await field.fill(' 练习 ');
     await field.press('Enter');
     await expect(search.getByText('暂无查询结果')).toBeVisible();
-    expect(await searches(standIn)).toEqual([{ key: ' 练习 ', page: '1', pageSize: '10' }]);
+    await expect.poll(() => searches(standIn)).toEqual([{ key: ' 练习 ', page: '1', pageSize: '10' }]);
 
     const matches = mine.filter((s) => s.name.includes('练习'));
     expect(matches.length).toBeGreaterThan(20);

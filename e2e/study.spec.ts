@@ -33,8 +33,13 @@ test.describe('article list', () => {
     await row.click();
     await expect(page.getByRole('heading', { name: '从倾听到共情' })).toBeVisible();
     await expect(page.locator('iframe')).toHaveAttribute('src', /\/static\/articles\/a\d\.html$/);
-    const reads = (await standIn.requests()).filter((r) => r.path === '/app/module/study/article/read');
-    expect(reads.map((r) => r.body)).toEqual([{ id: 'a1020' }]);
+    await expect
+      .poll(async () =>
+        (await standIn.requests())
+          .filter((r) => r.path === '/app/module/study/article/read')
+          .map((r) => r.body),
+      )
+      .toEqual([{ id: 'a1020' }]);
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(row.getByTestId('read-count')).toHaveText('234人阅读');
@@ -107,6 +112,7 @@ test.describe('recently studied', () => {
     await expect(dialog).toContainText('您确定要清空最近的学习记录吗？');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
+    await standIn.caughtUp();
     expect((await standIn.requests()).some((r) => r.path === '/app/module/study/history/clear')).toBe(false);
 
     await page.getByRole('button', { name: '清空' }).click();
@@ -114,11 +120,14 @@ test.describe('recently studied', () => {
     await expect(page.getByText('清空成功')).toBeVisible();
     await expect(page.getByText('暂无内容')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
-    const after = (await standIn.requests()).filter((r) => r.path.startsWith('/app/module/study/history/'));
-    expect(after.at(-1)).toMatchObject({
-      path: '/app/module/study/history/page_course',
-      query: { page: '1' },
-    });
+    await expect
+      .poll(async () =>
+        (await standIn.requests()).filter((r) => r.path.startsWith('/app/module/study/history/')).at(-1),
+      )
+      .toMatchObject({
+        path: '/app/module/study/history/page_course',
+        query: { page: '1' },
+      });
   });
 
   test('another user has studied nothing', async ({ page, standIn }) => {

@@ -105,6 +105,7 @@ test('a search from the study tab, a tab from a "发现" header paged to its end
   // Three salons: a short first page ends the list.
   await pageToEnd(page);
   await expect(t.getByTestId('product-card')).toHaveCount(3);
+  await standIn.caughtUp();
   const pages = await queries(standIn, '/app/module/study/search/page_sharon');
   expect(pages.map((q) => [q.page, q.key])).toEqual([['1', '沙龙']]);
 

@@ -118,6 +118,7 @@ test('the article list reloads the tab when closed by its back arrow, not by the
   // Another list's load is a request that comes after any reload would have: none came.
   await page.getByRole('button', { name: '查看更多线上精品课程' }).click();
   await expect(top(page).getByTestId('product-card').first()).toBeVisible();
+  await standIn.caughtUp();
   expect(await mains(standIn)).toHaveLength(2);
 });
 

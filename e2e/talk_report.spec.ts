@@ -149,6 +149,7 @@ test.describe('talks of one partner and of none', () => {
     const doc = page.locator(`[data-route="${DOCUMENT}"]`);
     await expect(doc.getByText('暂无内容')).toBeVisible();
     await expect(doc.getByTestId('document-body')).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await asked(standIn, '/live/info/dialogue')).toEqual([]);
   });
 });

@@ -53,6 +53,7 @@ test.describe('the transcription toolkit', () => {
     const recharge = page.getByTestId('recharge-differ');
     await expect(recharge).toContainText('99.9');
     expect(await orange(page)).toBe('#ffffff');
+    await standIn.caughtUp();
     const loads = (await standIn.requests()).filter((r) => r.path === '/translate/info').length;
     await page
       .getByTestId('default-app-bar')
@@ -143,6 +144,7 @@ test.describe('the transcription toolkit', () => {
     await expect(page.getByText('服务繁忙')).toBeVisible();
     await expect(tools.getByTestId('tools-hours')).toHaveText('1.5h');
     await expect(price(tools, 10)).toHaveAttribute('aria-pressed', 'true');
+    await standIn.caughtUp();
     expect((await standIn.requests()).filter((r) => r.path === '/translate/info')).toHaveLength(1);
   });
 

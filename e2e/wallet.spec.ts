@@ -89,6 +89,7 @@ test.describe('wallet', () => {
     await expect(footer(page)).toHaveText('- 已加载全部内容 -');
     await page.mouse.wheel(0, -400);
     await footer(page).scrollIntoViewIfNeeded();
+    await standIn.caughtUp();
     expect(await pagesAsked(standIn)).toEqual([
       ['0', '1'],
       ['0', '2'],
@@ -113,7 +114,9 @@ test.describe('wallet', () => {
       ['3', '1'],
       ['0', '1'],
     ]);
-    expect((await standIn.requests()).filter((r) => r.path === '/personal/wallet/all')).toHaveLength(2);
+    await expect
+      .poll(async () => (await standIn.requests()).filter((r) => r.path === '/personal/wallet/all'))
+      .toHaveLength(2);
   });
 
   test('a late page of the previous type is dropped', async ({ page, standIn }) => {
@@ -200,6 +203,7 @@ test.describe('wallet', () => {
     await page.goBack();
     await expect(recharge).toHaveCount(0);
     expect((await statusBars(page)).at(-1)).toEqual({ color: '#ffffff', brightness: 'light' });
+    await standIn.caughtUp();
     expect((await standIn.requests()).filter((r) => r.path === '/personal/wallet/all')).toHaveLength(1);
 
     await wallet(page).getByRole('button', { name: '充值', exact: true }).click();

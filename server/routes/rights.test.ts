@@ -115,6 +115,21 @@ describe('member roles', () => {
     expect(vip.expireAt).toBeGreaterThanOrEqual(before + 364 * 24 * 3600 * 1000);
   });
 
+  it('counts a role bought with the balance on the study tab', async () => {
+    const coach = DEMO_TOKENS.coach;
+    const held = async () =>
+      (await call('GET', '/app/module/study/main', { region: '' }, coach)).data.hasRole as boolean;
+    expect(await held()).toBe(false);
+    const r = await call(
+      'POST',
+      '/order/create/product',
+      { id: 'role-vip', sourceType: 1, payType: 1, recharge: 0 },
+      coach,
+    );
+    expect(r.code).toBe(0);
+    expect(await held()).toBe(true);
+  });
+
   it('refuses an order of a role held for ever', async () => {
     expect((await call('GET', '/order/info/product', { id: 'role-life' }, learner)).message).toBe(
       '您已购买过该商品',

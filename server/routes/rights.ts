@@ -10,6 +10,13 @@ const holdings = (req: Req) =>
     held: seedHoldings(),
   })).held;
 
+/** Whether the user holds a role now (for ever, or until a time still ahead). */
+export function holdsRole(req: Req): boolean {
+  if (!req.user) return false;
+  const now = Date.now();
+  return Object.values(holdings(req)[req.user.id] ?? {}).some((h) => h.expireAt === null || h.expireAt > now);
+}
+
 const picture = (req: Req, id: string) =>
   new URL(`/static/banners/${id}.svg`, new URL(req.c.req.url).origin).href;
 

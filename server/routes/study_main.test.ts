@@ -21,10 +21,11 @@ const names = (rows: Row[]) => rows.map((r) => r.info.name);
 describe('study tab', () => {
   it.each([
     ['a guest', undefined, 3, false, 0],
-    ['the learner', DEMO_TOKENS.learner, 1, false, 11],
-    ['the coach', DEMO_TOKENS.coach, 0, true, 0],
+    // The learner holds 终身会员 (and 教练会员 for a while); the coach holds no role.
+    ['the learner', DEMO_TOKENS.learner, 1, true, 11],
+    ['the coach', DEMO_TOKENS.coach, 0, false, 0],
   ])(
-    'answers %s with today’s salons, the role and the own history',
+    'answers %s with today’s salons, whether a role is held, and the own history',
     async (_who, token, lives, hasRole, study) => {
       const d = (await client()('/app/module/study/main?region=', token)).data;
       expect([d.lives.length, d.hasRole, d.study.length]).toEqual([lives, hasRole, study]);

@@ -3,6 +3,7 @@ import { paged } from '../lib/api';
 import { cardById, cardOut, cardsOfType, type Card } from '../lib/catalogue';
 import { KIND_LABELS, REGIONS, studyLabels } from '../fixtures/study_main';
 import { bannerFixtures } from './banner';
+import { holdsRole } from './rights';
 import { historyOf, studyState } from './study';
 
 // The study tab, its offline courses by city, the full lists of salons, online and offline
@@ -60,7 +61,7 @@ export default function studyMain(api: Api): void {
         })),
       study: history,
       lives: livesFor(req),
-      hasRole: req.user?.isCoach === true,
+      hasRole: holdsRole(req),
     };
   });
 
