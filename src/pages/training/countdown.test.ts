@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SquareItem } from '@/api/answers/square';
@@ -175,33 +175,6 @@ describe('the page timer', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(strip).toHaveTextContent('剩余 00:01 结束邀约');
     expect(TrainingApi.getSquareSingleData).toHaveBeenCalledWith({ id: 'a' });
-    expect(list.renders).toBe(0);
-  });
-
-  it('leaves the time left of a card far from the view until a scroll brings it near', async () => {
-    const card = parse(SquareItem, { id: 'a', name: '练习', appointStatus: 1, leftTime: 100 })!;
-    const list = fakeList([card]);
-    renderHook(() => useSquareCountdown(list, 'testFirst'));
-    render(
-      createElement('div', { 'data-testid': 'list' }, createElement(TrainingItem, { index: 0, item: card })),
-    );
-    const strip = screen.getByTestId('square-item-status');
-    const scroller = screen.getByTestId('list');
-    let top = 3 * innerHeight;
-    vi.spyOn(within(strip).getByText('01:40'), 'getBoundingClientRect').mockImplementation(
-      () => ({ top, bottom: top + 24 }) as DOMRect,
-    );
-    await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(strip).toHaveTextContent('剩余 01:40 结束邀约');
-    // A scroll that leaves it a screen and more away, then one that brings it within a screen.
-    act(() => void fireEvent.scroll(scroller));
-    expect(strip).toHaveTextContent('剩余 01:40 结束邀约');
-    top = 1.5 * innerHeight;
-    scroller.scrollTop = innerHeight;
-    act(() => void fireEvent.scroll(scroller));
-    expect(strip).toHaveTextContent('剩余 01:38 结束邀约');
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(strip).toHaveTextContent('剩余 01:37 结束邀约');
     expect(list.renders).toBe(0);
   });
 

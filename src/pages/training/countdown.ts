@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { SquareItem } from '@/api/answers/square';
 import { TrainingApi } from '@/api/TrainingApi';
 import { isSuccess } from '@/utils/http/types';
@@ -58,74 +58,9 @@ const subscribe = (listener: () => void) => {
   };
 };
 
-// Of those texts, only the ones in and near the view are redrawn at a tick: the cards built
-// ahead of the view, screens away, would have all their rows laid out and painted again every
-// second, in the middle of a scroll. A text left behind is redrawn as a scroll brings it within
-// a screen of the view.
-interface ClockText {
-  box: Element;
-  redraw: () => void;
-  behind: boolean;
-}
-const texts = new Set<ClockText>();
-
-/** Within a screen of the view, or not drawn at all (a hidden tab: redrawing it costs no layout). */
-function near(box: Element): boolean {
-  // Asked before the box's place: that of a box on a hidden tab would be worked out for it.
-  if (typeof box.checkVisibility === 'function' && !box.checkVisibility()) return true;
-  const r = box.getBoundingClientRect();
-  const h = window.innerHeight;
-  return r.bottom > -h && r.top < 2 * h;
-}
-
-function tellTexts(): void {
-  const due = [...texts].filter((t) => {
-    t.behind = !near(t.box);
-    return !t.behind;
-  });
-  // Every place is read before any text changes.
-  for (const t of due) t.redraw();
-}
-
-// Where each list stood when the texts were last looked at from a scroll: they are looked at
-// again each half screen the list moves, well before a text left behind comes into view.
-const lookedAt = new WeakMap<EventTarget, number>();
-
-const onScroll = (e: Event) => {
-  const list = e.target instanceof Element ? e.target : document.scrollingElement;
-  if (!list) return;
-  const was = lookedAt.get(list);
-  if (was !== undefined && Math.abs(list.scrollTop - was) < window.innerHeight / 2) return;
-  lookedAt.set(list, list.scrollTop);
-  const due = [...texts].filter((t) => t.behind && near(t.box));
-  for (const t of due) {
-    t.behind = false;
-    t.redraw();
-  }
-};
-
-function watch(t: ClockText): () => void {
-  if (texts.size === 0) document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-  texts.add(t);
-  return () => {
-    texts.delete(t);
-    if (texts.size === 0) document.removeEventListener('scroll', onScroll, { capture: true });
-  };
-}
-
-/**
- * The seconds left of an entry, shown in `box`: redrawn at each tick of the page's timer while
- * the box is near the view, and as it comes near.
- */
-export function useLeftTime(item: SquareItem, box: RefObject<Element>): number {
-  const follow = useCallback(
-    (redraw: () => void) => {
-      const el = box.current;
-      return el ? watch({ box: el, redraw, behind: false }) : () => {};
-    },
-    [box],
-  );
-  return useSyncExternalStore(follow, () => item.leftTime);
+/** The seconds left of an entry, redrawn at each tick of the page's timer. */
+export function useLeftTime(item: SquareItem): number {
+  return useSyncExternalStore(subscribe, () => item.leftTime);
 }
 
 /** Today's date, looked at on each tick: a card says 今天 or 明天 of the new day. */
@@ -198,7 +133,6 @@ export function useSquareCountdown(list: CountdownList, order: TickOrder): void 
           return items;
         });
         for (const listener of [...listeners]) listener();
-        tellTexts();
         return;
       }
       listRef.current.update((items) => {

@@ -34,25 +34,21 @@ export function useGridRows(list: PagedList<SquareItem>): PagedList<Pair> {
 /**
  * Draws one row of the grid; the cells keep the page's width-to-height ratio. A row is a
  * stacking context, a layer of the list's painting: a paint of the list takes the unchanged
- * rows as they were, and a hit test walks one layer a row, not one or two a card. The layer
- * lies in a clip just wider than its cards' shadows: the part of the list the browser records
- * moves with a long scroll, and a layer no ancestor clips would be painted again each time.
+ * rows as they were, and a hit test walks one layer a row, not one or two a card.
  */
 export function useRenderRow() {
   return useCallback(
     (row: Pair, i: number) => (
-      <div style={{ overflow: 'clip', overflowClipMargin: 8 }}>
-        <div style={{ display: 'flex', isolation: 'isolate' }}>
-          {row.map((item, k) =>
-            item === undefined ? (
-              <div key="blank" style={{ flex: 1 }} />
-            ) : (
-              <div key={String(item.id)} style={{ flex: 1, minWidth: 0 }}>
-                <TrainingItem index={i * 2 + k} item={item} />
-              </div>
-            ),
-          )}
-        </div>
+      <div style={{ display: 'flex', isolation: 'isolate' }}>
+        {row.map((item, k) =>
+          item === undefined ? (
+            <div key="blank" style={{ flex: 1 }} />
+          ) : (
+            <div key={String(item.id)} style={{ flex: 1, minWidth: 0 }}>
+              <TrainingItem index={i * 2 + k} item={item} />
+            </div>
+          ),
+        )}
       </div>
     ),
     [],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import type { SquareItem } from '@/api/answers/square';
 import { AssetImage } from '@/components/AssetImage';
 import { showCoachInfoDialog } from '@/components/coach_card';
@@ -83,7 +83,7 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
         data-testid="seat-label"
         style={{
           maxWidth: 80,
-          overflow: 'clip',
+          overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           fontSize: 9,
@@ -104,7 +104,7 @@ function Seat({ item, seat, theme }: { item: SquareItem; seat: SeatKey; theme: T
         lineHeight: 1.26,
         height: 12.5,
         color: theme.time,
-        overflow: 'clip',
+        overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'pre',
         maxWidth: '100%',
@@ -265,7 +265,7 @@ const CardBody = memo(
             fontSize: 14,
             fontWeight: 700,
             color: Colors.dark,
-            overflow: 'clip',
+            overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
           }}
@@ -313,13 +313,8 @@ const CardBody = memo(
 
 /** The strip's time left: the only part of a card the clock redraws. */
 function LeftTime({ item }: { item: SquareItem }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const left = useLeftTime(item, box);
-  return (
-    <span ref={box} style={{ color: Colors.accent }}>
-      {CommonUtil.formateLeftTime(left)}
-    </span>
-  );
+  const left = useLeftTime(item);
+  return <span style={{ color: Colors.accent }}>{CommonUtil.formateLeftTime(left)}</span>;
 }
 
 /** One practice appointment: a plain render of its record, no state and no timer. */
@@ -345,9 +340,7 @@ export const TrainingItem = memo(function TrainingItem({ index, item }: Training
         height: 296,
         display: 'flex',
         flexDirection: 'column',
-        // Here and in the card's texts cut with an ellipsis: clipped, not hidden, so that no box
-        // of a card is a scroll container of its own for the browser to keep and walk.
-        overflow: 'clip',
+        overflow: 'hidden',
         cursor: 'pointer',
       }}
     >
