@@ -56,6 +56,7 @@ test('filters: a panel row, a tap outside it, the label chips', async ({ page, s
     { page: '1', pageSize: '20', appointStatus: '2', timeStatus: '0', labelId: 'sq-talk' },
   ]);
   // Filter changes load the list alone.
+  await standIn.caughtUp();
   expect(await sent(standIn, MAIN)).toHaveLength(1);
 
   // Tapping the marked row clears the mark: the first row holds.
@@ -135,6 +136,7 @@ test('main data refused: no list is asked, the footer offers a retry, nothing sp
   await standIn.next(MAIN, { kind: 'envelope', code: -1, message: '服务繁忙' });
   await start(page, standIn);
   await expect(footer(page)).toHaveText('加载失败，点击重试');
+  await standIn.caughtUp();
   expect(await sent(standIn, LIST)).toEqual([]);
   await footer(page).click();
   await expect(card(page, 'sq-1')).toBeVisible();

@@ -47,6 +47,7 @@ const rankFooter = (page: Page) => rankList(page).getByTestId('paged-list-footer
 
 /** Re-taps the tab (a pull): the square reads the user and the own ranks again. */
 async function reload(page: Page, standIn: StandIn) {
+  await standIn.caughtUp();
   const before = (await sent(standIn, LIST)).length;
   await page.getByRole('tab', { name: '晶广场' }).click();
   // The refresh head folds away quickly; the grid's page 1 being asked again is what tells.
@@ -84,6 +85,7 @@ test.describe('a guest', () => {
     ]);
     await expect(block(page, 'square-master-strip').getByTestId('square-master')).toHaveCount(10);
     await expect(block(page, 'square-mine-rank')).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await sent(standIn, MASTERS)).toEqual([{ page: '1', pageSize: '10' }]);
     expect(await sent(standIn, GENRES)).toEqual([{ page: '1', pageSize: '3' }]);
     expect(await sent(standIn, MY_MASTER)).toEqual([]);
@@ -161,6 +163,7 @@ test.describe('signed in', () => {
   test('a publish from the add card reloads the square', async ({ page, standIn }) => {
     await start(page, standIn, DEMO_TOKENS.coach, { calendar_per: 'true' });
     await scriptCalendar(page, { permission: 'granted' });
+    await standIn.caughtUp();
     const before = (await sent(standIn, LIST)).length;
     await block(page, 'square-add-card').click();
     const form = page.locator(FORM);
@@ -168,6 +171,7 @@ test.describe('signed in', () => {
     // Backing out gives no result: nothing is reloaded.
     await form.getByRole('button', { name: '关闭' }).click();
     await expect(form).toHaveCount(0);
+    await standIn.caughtUp();
     expect(await sent(standIn, LIST)).toHaveLength(before);
 
     await block(page, 'square-add-card').click();
@@ -219,6 +223,7 @@ test.describe('the rankings page', () => {
     await expect(row.getByTestId('master-expand')).toHaveCount(0);
     // No end line for the masters, and nothing more is asked.
     await expect(rankFooter(page)).toHaveText('');
+    await standIn.caughtUp();
     expect((await sent(standIn, MASTERS)).slice(1).map((q) => q.page)).toEqual(['1', '2', '3']);
 
     const negative = rankList(page).locator('[data-testid="master-item"][data-user-id="u5021"]');
