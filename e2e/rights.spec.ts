@@ -8,13 +8,13 @@ const PAY = '/pages/study/pay/payment_page';
 const METHOD = 'DavizOrozorErozeveRerero';
 const onPage = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 
-const login = (page: Page) =>
-  page.addInitScript(() => {
+const login = (page: Page, token = 'demo-token-learner') =>
+  page.addInitScript((t) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: 'demo-token-learner' }));
+    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: t }));
     localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-  });
+  }, token);
 
 /** The learner's way in: the 我的 tab's 推广 tile. */
 async function fromMineTab(page: Page, standIn: StandIn) {
@@ -27,12 +27,7 @@ async function fromMineTab(page: Page, standIn: StandIn) {
 
 test('the study tab offers the page to one who holds no role, not to a member', async ({ page, standIn }) => {
   await standIn.next('/banner/app/open', { kind: 'envelope', code: 0, data: null });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('veltra.token', JSON.stringify({ t: 's', v: 'demo-token-coach' }));
-    localStorage.setItem('veltra.app_version', JSON.stringify({ t: 's', v: '1.0.0' }));
-  });
+  await login(page, 'demo-token-coach');
   await openApp(page);
   await page.getByTestId('vip-card').click();
   const rights = onPage(page, RIGHTS);

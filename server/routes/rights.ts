@@ -10,11 +10,13 @@ const holdings = (req: Req) =>
     held: seedHoldings(),
   })).held;
 
-/** Whether the user holds a role now (for ever, or until a time still ahead). */
+const expired = (h: Holding, now: number) => h.expireAt !== null && h.expireAt < now;
+
+/** Whether the user holds a role now (for ever, or until a time not yet past). */
 export function holdsRole(req: Req): boolean {
   if (!req.user) return false;
   const now = Date.now();
-  return Object.values(holdings(req)[req.user.id] ?? {}).some((h) => h.expireAt === null || h.expireAt > now);
+  return Object.values(holdings(req)[req.user.id] ?? {}).some((h) => !expired(h, now));
 }
 
 const picture = (req: Req, id: string) =>
@@ -49,7 +51,7 @@ export default function rights(api: Api): void {
         return {
           info: { id: r.id, name: r.name, imageUrl: picture(req, r.id) },
           hasBought: h !== undefined,
-          hasExpired: h !== undefined && h.expireAt !== null && h.expireAt < now,
+          hasExpired: h !== undefined && expired(h, now),
           isForever: h?.expireAt === null,
           expireAt: h?.expireAt ?? 0,
           isSell: r.isSell,

@@ -51,41 +51,30 @@ const CRC = (() => {
   return t;
 })();
 
-class Bytes {
-  private parts: Uint8Array[] = [];
-  push(...chunks: Uint8Array[]): void {
-    this.parts.push(...chunks);
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let o = 0;
+  for (const p of parts) {
+    out.set(p, o);
+    o += p.length;
   }
-  join(): Uint8Array {
-    const out = new Uint8Array(this.parts.reduce((n, p) => n + p.length, 0));
-    let o = 0;
-    for (const p of this.parts) {
-      out.set(p, o);
-      o += p.length;
-    }
-    return out;
-  }
+  return out;
 }
 
 const u32 = (n: number) => new Uint8Array([n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255]);
 const u16 = (n: number) => new Uint8Array([(n >>> 8) & 255, n & 255]);
 
 function chunk(type: string, ...data: Uint8Array[]): Uint8Array {
-  const body = new Bytes();
-  body.push(new Uint8Array([...type].map((c) => c.charCodeAt(0))), ...data);
-  const typed = body.join();
+  const typed = concat([new Uint8Array([...type].map((c) => c.charCodeAt(0))), ...data]);
   let c = 0xffffffff;
   for (const b of typed) c = CRC[(c ^ b) & 255]! ^ (c >>> 8);
-  const all = new Bytes();
-  all.push(u32(typed.length - 4), typed, u32((c ^ 0xffffffff) >>> 0));
-  return all.join();
+  return concat([u32(typed.length - 4), typed, u32((c ^ 0xffffffff) >>> 0)]);
 }
 
 // A zlib stream of stored (uncompressed) blocks: a frame is a kilobyte or two, and the picture
 // is made once a colour.
 function zlibStored(data: Uint8Array): Uint8Array {
-  const out = new Bytes();
-  out.push(new Uint8Array([0x78, 0x01]));
+  const out: Uint8Array[] = [new Uint8Array([0x78, 0x01])];
   for (let o = 0; o === 0 || o < data.length; o += 65535) {
     const part = data.subarray(o, o + 65535);
     const last = o + 65535 >= data.length ? 1 : 0;
@@ -99,7 +88,7 @@ function zlibStored(data: Uint8Array): Uint8Array {
     b = (b + a) % 65521;
   }
   out.push(u32(((b << 16) | a) >>> 0));
-  return out.join();
+  return concat(out);
 }
 
 function rgb(color: string): [number, number, number] {
@@ -121,8 +110,7 @@ export function barsPng(color: string, px: number): Uint8Array {
     palette.set([r, g, b], i * 3);
     alpha[i] = i;
   }
-  const png = new Bytes();
-  png.push(new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]));
+  const png: Uint8Array[] = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])];
   png.push(chunk('IHDR', u32(px), u32(px), new Uint8Array([8, 3, 0, 0, 0])));
   png.push(chunk('acTL', u32(BEAT_FRAMES), u32(0)));
   png.push(chunk('PLTE', palette), chunk('tRNS', alpha));
@@ -139,7 +127,7 @@ export function barsPng(color: string, px: number): Uint8Array {
     png.push(f === 0 ? chunk('IDAT', data) : chunk('fdAT', u32(seq++), data));
   }
   png.push(chunk('IEND'));
-  return png.join();
+  return concat(png);
 }
 
 const made = new Map<string, string>();
