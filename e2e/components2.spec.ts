@@ -215,6 +215,8 @@ test.describe('version update', () => {
     await page.getByRole('button', { name: '检查更新' }).click();
     await page.getByRole('button', { name: '立即升级' }).click();
     await expect.poll(() => installerCalls(page, 'downloadAndInstall')).toHaveLength(1);
+    // The failure is told once the download has ended; only then is the package not opened.
+    await expect(page.getByText('更新失败')).toBeVisible();
     await expect(page.getByTestId('update-dialog')).toBeVisible();
     expect(await installerCalls(page, 'openFile')).toHaveLength(0);
     // The progress overlay is down again.
