@@ -8,6 +8,7 @@ import { Colors } from '@/components/colors';
 import { showAnimationDialog } from '@/components/dialog/animation';
 import { JverifyManager } from '@/components/jverify_manager';
 import { EmptyContainer } from '@/components/list_footer';
+import { LoadFailed, PageLoading } from '@/components/screen_frame';
 import { CustomTabBar } from '@/components/tab_bar';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
 import { HostSdk } from '@/host/sdk';
@@ -181,20 +182,27 @@ export default function FindPage(_props: RoutePageProps) {
       )}
     </div>
   );
-  const coachList = (rows: CoachListItem[], testId: string) => (
+  // A block without rows: its failure with 重新加载, never "暂无内容", when its load failed.
+  const noRows = (block: Block) =>
+    data.failed[block] === 'failed' ? (
+      <LoadFailed onRetry={() => data.retryBlock(block)} />
+    ) : data.failed[block] === 'retrying' ? (
+      <PageLoading />
+    ) : (
+      <EmptyContainer />
+    );
+  const coachList = (rows: CoachListItem[], block: Block, testId: string) => (
     <div data-testid={testId}>
-      {rows.length === 0 ? (
-        <EmptyContainer />
-      ) : (
-        rows.map((item, i) => (
-          <CoachItem
-            key={`${String(item.id)}:${i}`}
-            item={item}
-            userInfo={userInfo}
-            onChat={_chatCommercial}
-          />
-        ))
-      )}
+      {rows.length === 0
+        ? noRows(block)
+        : rows.map((item, i) => (
+            <CoachItem
+              key={`${String(item.id)}:${i}`}
+              item={item}
+              userInfo={userInfo}
+              onChat={_chatCommercial}
+            />
+          ))}
     </div>
   );
   const cellWidth = 'calc((100vw - 30px) / 2)';
@@ -257,7 +265,7 @@ export default function FindPage(_props: RoutePageProps) {
             </SortBar>
           </div>
           {lists.free.length === 0 ? (
-            <EmptyContainer />
+            noRows('free')
           ) : (
             <div style={{ display: 'flex', flexWrap: 'wrap', margin: '0 15px' }}>
               {lists.free.map((item, index) => (
@@ -280,7 +288,7 @@ export default function FindPage(_props: RoutePageProps) {
         <section data-testid="find-professional">
           <Title text="注册职业教练" />
           {levelTabs('professional')}
-          {coachList(lists.professional, 'find-professional-list')}
+          {coachList(lists.professional, 'professional', 'find-professional-list')}
           <ShowMore
             shown={lists.professional.length > 0}
             label="查看更多职业教练"
@@ -291,7 +299,7 @@ export default function FindPage(_props: RoutePageProps) {
         <section data-testid="find-trainee">
           <Title text="注册见习教练" />
           {levelTabs('trainee')}
-          {coachList(lists.trainee, 'find-trainee-list')}
+          {coachList(lists.trainee, 'trainee', 'find-trainee-list')}
           <ShowMore
             shown={lists.trainee.length > 0}
             label="查看更多见习教练"
@@ -304,18 +312,16 @@ export default function FindPage(_props: RoutePageProps) {
           <div style={{ height: 18 }} />
           <NeedsButton onTap={() => void _goToAddNeedsPage()} />
           {levelTabs('needs')}
-          {lists.needs.length === 0 ? (
-            <EmptyContainer />
-          ) : (
-            lists.needs.map((need, i) => (
-              <NeedsItem
-                key={need.id === null ? `#${i}` : String(need.id)}
-                need={need}
-                onLogin={() => _login(false)}
-                onRemoved={data.removeNeed}
-              />
-            ))
-          )}
+          {lists.needs.length === 0
+            ? noRows('needs')
+            : lists.needs.map((need, i) => (
+                <NeedsItem
+                  key={need.id === null ? `#${i}` : String(need.id)}
+                  need={need}
+                  onLogin={() => _login(false)}
+                  onRemoved={data.removeNeed}
+                />
+              ))}
           <ShowMore
             shown={lists.needs.length > 0}
             label="查看更多需求"

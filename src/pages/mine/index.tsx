@@ -27,7 +27,7 @@ const quarter = 'calc((100vw - 30px) / 4)';
 export default function MinePage() {
   const [controller] = useState(() => RCalendarController.single(RCalendarMode.week, new Date()));
   const phone = useCustomerPhone();
-  const { isLogin, loggedIn, record, applyId, marks, entries, load } = useMineCenter(controller);
+  const { isLogin, failed, loggedIn, record, applyId, marks, entries, load } = useMineCenter(controller);
   const dot = useMessageDot();
   const payOpen = usePayOpen();
   const [parentRefresh, setParentRefresh] = useState(0);
@@ -155,6 +155,8 @@ export default function MinePage() {
       <TabRefreshBody bodyRef={body} testId="mine" parentRefresh={parentRefresh} onRefresh={_onRefresh}>
         <MineHeader
           isLogin={isLogin}
+          failed={failed}
+          onRetry={_onNavigatorResult}
           record={record}
           onAvatar={needToken(MineRouter.userHomePage, { userId: recordId })}
           onLogin={() => !loggedIn.current && _login()}

@@ -8,6 +8,7 @@ import { APP_BAR_HEIGHT } from '@/components/app_bar';
 import { BannerContainer } from '@/components/banner';
 import { Colors } from '@/components/colors';
 import { TabRefreshBody } from '@/components/list/RefreshedHeader';
+import { LoadFailed } from '@/components/screen_frame/states';
 import { useTabPageState } from '@/components/tab_page';
 import { HomeRouter } from '@/routes/HomeRouter';
 import { MineRouter } from '@/routes/MineRouter';
@@ -28,7 +29,7 @@ const section: CSSProperties = { marginTop: 20 };
 
 /** The study tab: banners, labels, the member card, recently studied, today's salons and samples of each kind. */
 export default function StudyPage(_props: RoutePageProps) {
-  const { data, city, requestData, requestRefreshOfflineCourseData } = useStudyData();
+  const { data, first, city, requestData, retry, requestRefreshOfflineCourseData } = useStudyData();
   const body = useRef<HTMLDivElement>(null);
   const [parentRefresh, setParentRefresh] = useState(0);
 
@@ -113,6 +114,7 @@ export default function StudyPage(_props: RoutePageProps) {
         <BannerContainer list={data.banners} />
         <LabelPager pages={data.labelPages} />
         {!data.hasRole && <VipCard onTap={() => NavigatorUtils.pushArgument(MineRouter.rightsPage, {})} />}
+        {first === 'failed' && <LoadFailed onRetry={retry} />}
 
         {data.studyList.length > 0 && (
           <section data-testid="study-recent" style={section}>

@@ -25,6 +25,13 @@ export interface FindLists {
 }
 
 const RECOMMENDED: CoachLabel = { id: '', name: '推荐' };
+export type BlockFailure = 'failed' | 'retrying' | null;
+const NONE_FAILED: Record<Block, BlockFailure> = {
+  free: null,
+  professional: null,
+  trainee: null,
+  needs: null,
+};
 
 /**
  * The find tab's records: banners, labels, the four blocks and the viewer's profile and
@@ -44,6 +51,9 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
   });
   const [sortType, setSortTypeState] = useState(1);
   const [lists, setLists] = useState<FindLists>({ free: [], professional: [], trainee: [], needs: [] });
+  // A block whose latest request (or its labels') failed, and one asked again from there;
+  // either keeps the rows it has, if any.
+  const [failed, setFailed] = useState<Record<Block, BlockFailure>>(NONE_FAILED);
   const [userInfo, setUserInfo] = useState<Profile | null>(null);
   const [coachApplyInfo, setCoachApplyInfo] = useState<ApplyRecord | null>(null);
   const [freeApplyInfo, setFreeApplyInfo] = useState<FreeApplyRecord | null>(null);
@@ -75,11 +85,13 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
       if (request === null) {
         // No label to ask for: nothing is sent and the block is empty.
         setLists((l) => ({ ...l, [block]: [] }));
+        setFailed((f) => ({ ...f, [block]: null }));
         return;
       }
       const rows = await request();
-      if (!alive.current || mine !== latest.current[block] || rows === null) return;
-      setLists((l) => ({ ...l, [block]: rows }));
+      if (!alive.current || mine !== latest.current[block]) return;
+      setFailed((f) => ({ ...f, [block]: rows === null ? 'failed' : null }));
+      if (rows !== null) setLists((l) => ({ ...l, [block]: rows }));
     },
     [],
   );
@@ -152,6 +164,31 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
     setTabIndexState(q.current.tabIndex);
   };
 
+  // A label load puts its blocks back on their first tab and loads them.
+  const _loadFreeLabels = useCallback(async () => {
+    const r = await FindApi.getFreeCoachLabels();
+    if (!alive.current) return;
+    if (!isSuccess(r)) return setFailed((f) => ({ ...f, free: 'failed' }));
+    q.current.freeLabels = r.data;
+    setFreeLabels(r.data);
+    _setIndex({ free: 0 });
+    _loadFreeCoachList();
+  }, [_loadFreeCoachList]);
+
+  const _loadCoachLabels = useCallback(async () => {
+    const r = await FindApi.getCoachLabels();
+    if (!alive.current) return;
+    if (!isSuccess(r))
+      return setFailed((f) => ({ ...f, professional: 'failed', trainee: 'failed', needs: 'failed' }));
+    q.current.coachTabs = [RECOMMENDED, ...r.data];
+    setCoachTabs(q.current.coachTabs);
+    onCoachLabels.current(r.data);
+    _setIndex({ professional: 0, trainee: 0, needs: 0 });
+    _loadCoachList(2);
+    _loadCoachList(1);
+    _loadNeedsList();
+  }, [_loadCoachList, _loadNeedsList]);
+
   const _loadData = useCallback(() => {
     void BannerApi.getFindBanner().then((r) => {
       if (alive.current && isSuccess(r)) setBannerList(r.data);
@@ -159,24 +196,9 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
     void BannerApi.getFreeCoachBanner().then((r) => {
       if (alive.current && isSuccess(r)) setFreeBanner(r.data);
     });
-    void FindApi.getFreeCoachLabels().then((r) => {
-      if (!alive.current || !isSuccess(r)) return;
-      q.current.freeLabels = r.data;
-      setFreeLabels(r.data);
-      _setIndex({ free: 0 });
-      _loadFreeCoachList();
-    });
-    void FindApi.getCoachLabels().then((r) => {
-      if (!alive.current || !isSuccess(r)) return;
-      q.current.coachTabs = [RECOMMENDED, ...r.data];
-      setCoachTabs(q.current.coachTabs);
-      onCoachLabels.current(r.data);
-      _setIndex({ professional: 0, trainee: 0, needs: 0 });
-      _loadCoachList(2);
-      _loadCoachList(1);
-      _loadNeedsList();
-    });
-  }, [_loadFreeCoachList, _loadCoachList, _loadNeedsList]);
+    void _loadFreeLabels();
+    void _loadCoachLabels();
+  }, [_loadFreeLabels, _loadCoachLabels]);
 
   const _loadApplyCoachInfo = useCallback(async () => {
     const r = await FindApi.getApplyCoachInfo();
@@ -206,6 +228,17 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
     else _loadCoachList(block === 'professional' ? 2 : 1);
   };
 
+  /** 重新加载 of a failed block: its labels when they never came, else its own list. */
+  const retryBlock = (block: Block) => {
+    setFailed((f) => ({ ...f, [block]: 'retrying' }));
+    if (block === 'free') {
+      if (q.current.freeLabels.length === 0) void _loadFreeLabels();
+      else _loadFreeCoachList();
+    } else if (q.current.coachTabs.length === 0) void _loadCoachLabels();
+    else if (block === 'needs') _loadNeedsList();
+    else _loadCoachList(block === 'professional' ? 2 : 1);
+  };
+
   /** A sort chip: asks again even when it was already chosen. */
   const setSortType = (code: number) => {
     q.current.sortType = code;
@@ -230,6 +263,7 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
     tabIndex,
     sortType,
     lists,
+    failed,
     userInfo,
     coachApplyInfo,
     freeApplyInfo,
@@ -239,6 +273,7 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
     _loadApplyFreeCoachInfo,
     _loadNeedsList,
     selectTab,
+    retryBlock,
     setSortType,
     setCoachLabelIds,
     removeNeed,

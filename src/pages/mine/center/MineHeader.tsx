@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { parse, rec, text } from '@/api/schema';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
+import { FrameTexts } from '@/components/screen_frame/states';
 import type { MineTabModel } from '@/model/MineTabModel';
 import { checkUrl } from '@/utils/safeUrl';
 import { card } from './parts';
@@ -13,6 +14,9 @@ const link: CSSProperties = { ...plainButton, fontSize: 13, color: Colors.grey98
 
 export interface MineHeaderProps {
   isLogin: boolean;
+  /** A stored login whose record did not come: its failure and 重新加载 instead of "登录/注册". */
+  failed: boolean;
+  onRetry: () => void;
   record: MineTabModel | null;
   onAvatar: () => void;
   onLogin: () => void;
@@ -22,7 +26,16 @@ export interface MineHeaderProps {
 }
 
 /** The Mine tab's header card: the avatar, and "登录/注册" or the member's name, signature and roles. */
-export function MineHeader({ isLogin, record, onAvatar, onLogin, onName, onHomepage }: MineHeaderProps) {
+export function MineHeader({
+  isLogin,
+  failed,
+  onRetry,
+  record,
+  onAvatar,
+  onLogin,
+  onName,
+  onHomepage,
+}: MineHeaderProps) {
   const avatar = (record?.avatarUrl ? checkUrl(record.avatarUrl) : null) ?? null;
   const roles = record?.roles ?? [];
   return (
@@ -56,7 +69,25 @@ export function MineHeader({ isLogin, record, onAvatar, onLogin, onName, onHomep
         )}
       </button>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-        {!isLogin ? (
+        {!isLogin && failed ? (
+          <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <span style={{ fontSize: 14, color: Colors.grey66 }}>{FrameTexts.failed}</span>
+            <button
+              type="button"
+              onClick={onRetry}
+              style={{
+                ...plainButton,
+                padding: '4px 12px',
+                border: '1px solid #ddd',
+                borderRadius: 14,
+                fontSize: 13,
+                color: Colors.text333,
+              }}
+            >
+              {FrameTexts.retry}
+            </button>
+          </div>
+        ) : !isLogin ? (
           <button
             type="button"
             onClick={onLogin}

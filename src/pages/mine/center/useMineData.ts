@@ -35,6 +35,8 @@ function useAlive() {
  */
 export function useMineCenter(controller: RCalendarController) {
   const [isLogin, setIsLogin] = useState(false);
+  // The latest mine-centre request of a stored login failed: not a logout.
+  const [failed, setFailed] = useState(false);
   const [record, setRecord] = useState<MineTabModel | null>(null);
   const [applyId, setApplyId] = useState<string | null>(null);
   const [marks, setMarks] = useState<string[]>([]);
@@ -71,6 +73,7 @@ export function useMineCenter(controller: RCalendarController) {
       account.current += 1;
       loggedIn.current = false;
       setIsLogin(false);
+      setFailed(false);
       setRecord(null);
       // What belonged to the last account goes with it.
       setApplyId(null);
@@ -80,7 +83,9 @@ export function useMineCenter(controller: RCalendarController) {
     }
     const gen = account.current;
     void UserApi.getMineInfo().then((r) => {
-      if (!alive.current || gen !== account.current || !isSuccess(r)) return;
+      if (!alive.current || gen !== account.current) return;
+      setFailed(!isSuccess(r));
+      if (!isSuccess(r)) return;
       loggedIn.current = true;
       setIsLogin(true);
       setRecord(r.data);
@@ -104,7 +109,7 @@ export function useMineCenter(controller: RCalendarController) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { isLogin, loggedIn, record, applyId, marks, entries, load: _getMinePageData };
+  return { isLogin, failed, loggedIn, record, applyId, marks, entries, load: _getMinePageData };
 }
 
 /** The customer-service phone; empty until the service answered. */

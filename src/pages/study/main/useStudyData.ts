@@ -41,6 +41,8 @@ export interface City {
 /** The study tab's answer and the offline-course city. */
 export function useStudyData() {
   const [data, setData] = useState<StudyData>(EMPTY);
+  // Until an answer has come, a failed load shows its failure under the defaults, with a retry.
+  const [first, setFirst] = useState<'loading' | 'failed' | 'arrived'>('loading');
   const [city, setCityState] = useState<City>({ id: '', name: '全国' });
   const cityRef = useRef(city);
   const setCity = (c: City) => {
@@ -64,7 +66,12 @@ export function useStudyData() {
     const c = { id: id ?? cityRef.current.id, name: name ?? cityRef.current.name };
     if (alive.current && mine === newest.current) setCity(c);
     const r = await StudyApi.getStudyData({ region: c.id });
-    if (!alive.current || mine !== newest.current || !isSuccess(r)) return;
+    if (!alive.current || mine !== newest.current) return;
+    if (!isSuccess(r)) {
+      setFirst((f) => (f === 'arrived' ? f : 'failed'));
+      return;
+    }
+    setFirst('arrived');
     const d = r.data;
     setData((old) => ({
       hasRole: d.hasRole,
@@ -96,5 +103,10 @@ export function useStudyData() {
     void Storage.setString(StorageKeys.cityName, chosen.name);
   }, []);
 
-  return { data, city, requestData, requestRefreshOfflineCourseData };
+  const retry = useCallback(() => {
+    setFirst('loading');
+    void requestData();
+  }, [requestData]);
+
+  return { data, first, city, requestData, retry, requestRefreshOfflineCourseData };
 }
