@@ -101,6 +101,19 @@ describe('changing one field', () => {
     expect((await post('/user/profile/modify', LEARNER, { id: 'u1001', name: '新名字' })).code).toBe(0);
     expect((await login(LEARNER)).info).toMatchObject({ avatarUrl, name: '新名字' });
   });
+
+  // The module loads only full addresses: a bare path would leave the member's own picture out
+  // wherever the login profile draws it (a like on a post among them).
+  it.each([
+    ['learner', LEARNER, 'u1001'],
+    ['coach', COACH, 'u2001'],
+  ])('the seeded picture of the %s is a full address in both profiles', async (_who, token, id) => {
+    const { profile, login } = standIn();
+    // A bare path is no address on its own: URL refuses it without a base.
+    const path = (url: unknown) => new URL(String(url)).pathname;
+    expect(path((await profile(token)).avatarUrl)).toBe(`/static/avatars/${id}.png`);
+    expect(path((await login(token)).info.avatarUrl)).toBe(`/static/avatars/${id}.png`);
+  });
 });
 
 describe('changing the labels', () => {
