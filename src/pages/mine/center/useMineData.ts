@@ -4,7 +4,7 @@ import { CommonApi } from '@/api/CommonApi';
 import { FindApi } from '@/api/FindApi';
 import { parse, rec, text } from '@/api/schema';
 import { UserApi } from '@/api/UserApi';
-import { EventBusUtils, RedDotEvent } from '@/common/EventBus';
+import { EventBusUtils, PayEvent, RechargeEvent, RedDotEvent } from '@/common/EventBus';
 import type { RCalendarController } from '@/components/calendar';
 import type { MineTabModel } from '@/model/MineTabModel';
 import { hostHasNewMessage } from '@/common/hostMessages';
@@ -104,7 +104,17 @@ export function useMineCenter(controller: RCalendarController) {
     const onChange = () => void _loadCoachDailyList();
     controller.addListener(onChange);
     void _getMinePageData();
-    return () => controller.removeListener(onChange);
+    // The tab stays alive behind the others: money paid or added elsewhere must not leave the
+    // balance of the account tile as it was.
+    const bus = EventBusUtils.getInstance();
+    const subs = [
+      bus.on(PayEvent, () => void _getMinePageData()),
+      bus.on(RechargeEvent, () => void _getMinePageData()),
+    ];
+    return () => {
+      controller.removeListener(onChange);
+      subs.forEach((sub) => sub.cancel());
+    };
     // Started once for the page's life; the loaders read refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

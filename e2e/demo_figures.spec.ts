@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+import { DEMO_TOKENS } from '../server/fixtures/users';
+import { expect, test } from './fixtures';
+import { openLaterStart } from './host';
+
+const onPage = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last();
+const balanceTile = (page: Page) => page.getByTestId('mine-tile-账户').getByTestId('tile-value');
+
+// 我的 stays alive behind the other tabs; a purchase made from another tab shows on its account
+// tile as in the wallet.
+test('a course bought from the study tab lowers the balance on 我的 as in the wallet', async ({
+  page,
+  standIn,
+}) => {
+  await openLaterStart(page, standIn, { token: DEMO_TOKENS.learner });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(balanceTile(page)).toHaveText('30.00教练币');
+
+  await page.getByRole('tab', { name: '学教练' }).click();
+  await page.getByTestId('study-recent').getByText('教练式沟通入门').click();
+  await onPage(page, '/pages/study/course/online/info/index')
+    .getByRole('button', { name: '立即购买' })
+    .click();
+  // The balance covers what the coupon leaves: no payment channel is asked.
+  await onPage(page, '/pages/study/pay/payment_page').getByRole('button', { name: '提交订单' }).click();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(balanceTile(page)).toBeVisible();
+  await expect(balanceTile(page)).not.toHaveText('30.00教练币');
+  const shown = (await balanceTile(page).textContent())!.replace('教练币', '');
+  await page.getByTestId('mine-tile-账户').click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText(shown);
+});
