@@ -97,6 +97,16 @@ describe('ProductCategoryPage', () => {
     expect(asked()).toEqual([request]);
   });
 
+  it('categories that failed to come: the failure and 重新加载, which brings the column and the list', async () => {
+    standIn.next('/app/module/study/label/info', { kind: 'status', status: 500 });
+    open({});
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await screen.findAllByTestId('product-card');
+    expect(nav()).toBeInTheDocument();
+    expect(standIn.requests('/app/module/study/label/info')).toHaveLength(2);
+    expect(screen.queryByText('加载失败，请稍后再试')).toBeNull();
+  });
+
   it('an id that matches no label chooses nothing, asks nothing and says "暂无数据"', async () => {
     open({ categoryId: 'nope' });
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { StudyApi } from '@/api/StudyApi';
 import type { Product } from '@/api/answers/product';
 import { AssetImage } from '@/components/AssetImage';
@@ -47,17 +48,22 @@ export default function ProductCategoryPage({ args }: RoutePropsOf<typeof StudyR
   };
 
   const categoryId = args.categoryId;
+  const [arrived, setArrived] = useState(false);
+  const gone = useRef(false);
   useEffect(() => {
-    let gone = false;
-    void StudyApi.getCategoryData().then((r) => {
-      if (!gone && isSuccess(r)) _select(initialSelection(r.data, categoryId));
-    });
+    gone.current = false;
     return () => {
-      gone = true;
+      gone.current = true;
     };
-    // The categories load once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The categories load when the page opens, and again from its failure state.
+  const categories = useScreenLoad(async () => {
+    const r = await StudyApi.getCategoryData();
+    if (gone.current || !isSuccess(r)) return false;
+    setArrived(true);
+    _select(initialSelection(r.data, categoryId));
+    return true;
+  });
 
   const _showModel = () =>
     openSortMenu({
@@ -75,120 +81,122 @@ export default function ProductCategoryPage({ args }: RoutePropsOf<typeof StudyR
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <DefaultAppBar title="分类" showBorder onBack={() => NavigatorUtils.goBack()} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <GroupColumn
-          selection={selection}
-          onToggle={(g) => setSelection((s) => toggleGroup(s, g))}
-          onLabel={(g, l) => _select(chooseLabel(selection, g, l))}
-        />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {selection.chips.length >= 2 && (
-            <div
-              data-testid="category-chips"
-              style={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                gap: '10px 16px',
-                padding: '12px 15px',
-                borderBottom: `1px solid ${Colors.border}`,
-              }}
-            >
-              {selection.chips.map((chip, i) => (
-                <button
-                  type="button"
-                  key={`${chip.id}-${i}`}
-                  aria-pressed={chip.selected}
-                  onClick={() => _select(chooseChip(selection, i))}
-                  style={{
-                    border: 'none',
-                    background: 'transparent',
-                    padding: 0,
-                    fontSize: 13,
-                    color: chip.selected ? Colors.accent : Colors.grey98,
-                    fontWeight: chip.selected ? 700 : 400,
-                    cursor: 'pointer',
-                  }}
-                >
-                  {chip.label}
-                </button>
-              ))}
-            </div>
-          )}
-          {total >= 1 && (
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                height: 40,
-                padding: '0 15px',
-                fontSize: 13,
-                color: Colors.grey98,
-              }}
-            >
-              <span data-testid="category-total">{`共${total}个内容`}</span>
-              {selection.sorts.length > 0 && (
-                <button
-                  type="button"
-                  ref={sortControl}
-                  aria-label="排序"
-                  aria-expanded={sortMenuOpen}
-                  onClick={_showModel}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 2,
-                    border: 'none',
-                    background: 'transparent',
-                    padding: 0,
-                    fontSize: 13,
-                    color: Colors.text333,
-                    cursor: 'pointer',
-                  }}
-                >
-                  {selection.currentSort?.label ?? ''}
-                  <AssetImage
-                    width={12}
-                    height={12}
-                    name={
-                      sortMenuOpen
-                        ? 'assets/images/training/up_arrow_icon.png'
-                        : 'assets/images/training/down_arrow_icon.png'
-                    }
-                  />
-                </button>
+      <ScreenFrame ready={arrived} load={categories}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          <GroupColumn
+            selection={selection}
+            onToggle={(g) => setSelection((s) => toggleGroup(s, g))}
+            onLabel={(g, l) => _select(chooseLabel(selection, g, l))}
+          />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            {selection.chips.length >= 2 && (
+              <div
+                data-testid="category-chips"
+                style={{
+                  display: 'flex',
+                  flexWrap: 'wrap',
+                  gap: '10px 16px',
+                  padding: '12px 15px',
+                  borderBottom: `1px solid ${Colors.border}`,
+                }}
+              >
+                {selection.chips.map((chip, i) => (
+                  <button
+                    type="button"
+                    key={`${chip.id}-${i}`}
+                    aria-pressed={chip.selected}
+                    onClick={() => _select(chooseChip(selection, i))}
+                    style={{
+                      border: 'none',
+                      background: 'transparent',
+                      padding: 0,
+                      fontSize: 13,
+                      color: chip.selected ? Colors.accent : Colors.grey98,
+                      fontWeight: chip.selected ? 700 : 400,
+                      cursor: 'pointer',
+                    }}
+                  >
+                    {chip.label}
+                  </button>
+                ))}
+              </div>
+            )}
+            {total >= 1 && (
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  height: 40,
+                  padding: '0 15px',
+                  fontSize: 13,
+                  color: Colors.grey98,
+                }}
+              >
+                <span data-testid="category-total">{`共${total}个内容`}</span>
+                {selection.sorts.length > 0 && (
+                  <button
+                    type="button"
+                    ref={sortControl}
+                    aria-label="排序"
+                    aria-expanded={sortMenuOpen}
+                    onClick={_showModel}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 2,
+                      border: 'none',
+                      background: 'transparent',
+                      padding: 0,
+                      fontSize: 13,
+                      color: Colors.text333,
+                      cursor: 'pointer',
+                    }}
+                  >
+                    {selection.currentSort?.label ?? ''}
+                    <AssetImage
+                      width={12}
+                      height={12}
+                      name={
+                        sortMenuOpen
+                          ? 'assets/images/training/up_arrow_icon.png'
+                          : 'assets/images/training/down_arrow_icon.png'
+                      }
+                    />
+                  </button>
+                )}
+              </div>
+            )}
+            <div style={{ flex: 1, minHeight: 0 }}>
+              {listed ? (
+                <PagedList
+                  list={list}
+                  rowHeight={width * (9 / 16) + 90}
+                  emptyText={EmptyTexts.data}
+                  renderItem={(product) => (
+                    <div style={{ padding: '0 15px 15px' }}>
+                      <ProductCollectionCell
+                        product={product}
+                        width={width}
+                        onTap={() => void openProduct(product)}
+                      />
+                    </div>
+                  )}
+                />
+              ) : (
+                selection !== emptySelection && <EmptyContainer text={EmptyTexts.data} />
               )}
             </div>
-          )}
-          <div style={{ flex: 1, minHeight: 0 }}>
-            {listed ? (
-              <PagedList
-                list={list}
-                rowHeight={width * (9 / 16) + 90}
-                emptyText={EmptyTexts.data}
-                renderItem={(product) => (
-                  <div style={{ padding: '0 15px 15px' }}>
-                    <ProductCollectionCell
-                      product={product}
-                      width={width}
-                      onTap={() => void openProduct(product)}
-                    />
-                  </div>
-                )}
-              />
-            ) : (
-              selection !== emptySelection && <EmptyContainer text={EmptyTexts.data} />
-            )}
           </div>
         </div>
-      </div>
+      </ScreenFrame>
     </div>
   );
 }
