@@ -57,6 +57,15 @@ describe('SubjectPage', () => {
     expect(calls()).toEqual(expected);
   });
 
+  it('a subject that failed to come: the failure and 重新加载, never "暂无内容"; the retry brings it', async () => {
+    standIn.next(INFO, { kind: 'status', status: 500 });
+    open('sub1');
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    await screen.findAllByTestId('product-card');
+    expect(calls()).toEqual([`${INFO} id=sub1`, `${INFO} id=sub1`, pageQuery(4)]);
+  });
+
   it('a card opens its detail page by kind', async () => {
     open('sub1');
     const cards = await screen.findAllByTestId('product-card');

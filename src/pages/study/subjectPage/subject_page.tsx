@@ -8,6 +8,7 @@ import { Colors } from '@/components/colors';
 import { PagedList } from '@/components/list/PagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import { EmptyContainer } from '@/components/list_footer';
+import { ScreenFrame, useScreenLoad } from '@/components/screen_frame';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePropsOf } from '@/routes/routeArgs';
 import type { StudyRouter } from '@/routes/StudyRouter';
@@ -47,24 +48,31 @@ export default function SubjectPage({ args }: RoutePropsOf<typeof StudyRouter.su
   const { refresh } = list;
   const rows = useMemo(() => gridRows(list, 2), [list]);
 
+  const [arrived, setArrived] = useState(false);
+  const gone = useRef(false);
   useEffect(() => {
-    if (subjectId === null) return;
-    let gone = false;
-    void StudyApi.getSubjectInfoData({ id: subjectId }).then((r) => {
-      if (gone || !isSuccess(r)) return;
-      setTitle(r.data.title);
-      setPicUrl(r.data.picUrl);
-      setSorts(r.data.sorts);
-      const first = r.data.sorts[0];
-      if (!first) return;
-      sort.current = first.value;
-      setChosen(first.value);
-      void refresh();
-    });
+    gone.current = false;
     return () => {
-      gone = true;
+      gone.current = true;
     };
-  }, [subjectId, refresh]);
+  }, []);
+  // The subject loads when the page opens, and again from its failure state; without an id
+  // nothing is asked and the page shows its empty state.
+  const subject = useScreenLoad(async () => {
+    if (subjectId === null) return true;
+    const r = await StudyApi.getSubjectInfoData({ id: subjectId });
+    if (gone.current || !isSuccess(r)) return false;
+    setArrived(true);
+    setTitle(r.data.title);
+    setPicUrl(r.data.picUrl);
+    setSorts(r.data.sorts);
+    const first = r.data.sorts[0];
+    if (!first) return true;
+    sort.current = first.value;
+    setChosen(first.value);
+    void refresh();
+    return true;
+  });
 
   const _chooseSort = (option: SortOption) => {
     sort.current = option.value;
@@ -132,15 +140,17 @@ export default function SubjectPage({ args }: RoutePropsOf<typeof StudyRouter.su
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <DefaultAppBar title={title} onBack={() => NavigatorUtils.goBack()} />
-      <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <PagedList
-          list={sorts.length > 0 ? rows : { ...rows, items: [] }}
-          header={header}
-          showEmpty={false}
-          rowHeight={width * (9 / 16) + 100}
-          renderItem={(row) => <ProductGridRow row={row} width={width} rowGap={1} />}
-        />
-      </div>
+      <ScreenFrame ready={subjectId === null || arrived} load={subject}>
+        <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          <PagedList
+            list={sorts.length > 0 ? rows : { ...rows, items: [] }}
+            header={header}
+            showEmpty={false}
+            rowHeight={width * (9 / 16) + 100}
+            renderItem={(row) => <ProductGridRow row={row} width={width} rowGap={1} />}
+          />
+        </div>
+      </ScreenFrame>
     </div>
   );
 }
