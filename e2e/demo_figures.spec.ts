@@ -34,3 +34,31 @@ test('a course bought from the study tab lowers the balance on 我的 as in the 
   await page.getByTestId('mine-tile-账户').click();
   await expect(page.getByTestId('wallet-balance')).toHaveText(shown);
 });
+
+test('a tip from a replay’s balance lowers the balance on 我的 as in the wallet', async ({
+  page,
+  standIn,
+}) => {
+  await openLaterStart(page, standIn, { token: DEMO_TOKENS.learner });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(balanceTile(page)).toHaveText('30.00教练币');
+
+  await page.getByRole('tab', { name: '学教练' }).click();
+  await page.getByTestId('study-salons').getByText('回放：从倾听开始的教练对话').click();
+  await page.getByTestId('replay-video').click();
+  const replay = onPage(page, '/pages/study/playback/salon_playback_page');
+  await replay.getByTestId('replay-reward').click();
+  const sheet = page.getByTestId('reward-main-dialog');
+  await sheet.getByTestId('reward-member').first().click();
+  await sheet.getByRole('button', { name: '打赏 (1)' }).click();
+  await page.getByTestId('reward-money-dialog').getByRole('button', { name: '6教练币' }).click();
+  await page.getByTestId('reward-sure-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await replay.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(balanceTile(page)).toHaveText('24.00教练币');
+  await page.getByTestId('mine-tile-账户').click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('24.00');
+});

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StudyApi } from '@/api/StudyApi';
 import type { Id } from '@/api/types';
 import { asset } from '@/common/assets';
+import { EventBusUtils, PayEvent } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { getHost } from '@/host';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -168,6 +169,8 @@ export function RewardSureDialog(props: RewardSureProps) {
       if (route.closed) return;
       if (!isSuccess(r)) return sayFailure(r);
       if (r.data.isSucceed !== true) return;
+      // Paid from the balance: the pages that show it (我的 among them) read it again.
+      EventBusUtils.getInstance().fire(new PayEvent(true));
       if (platform === 'android') Toast.show('打赏成功');
       close(closingAfterTip(source));
     });
