@@ -35,7 +35,7 @@ describe('the homepage record', () => {
     const { code, data } = await get('/personal/main_page', { id: 'u2001' });
     expect(code).toBe(0);
     expect(data.user.info).toMatchObject({ id: 'u2001', name: '周明远教练' });
-    expect(data.user.roles.map((r: { name: string }) => r.name)).toEqual(['认证教练', 'PCC', '年度会员']);
+    expect(data.user.roles.map((r: { name: string }) => r.name)).toEqual(['认证教练', 'PCC']);
     expect(data.isCoach).toBe(true);
     expect([data.sharonList.items.length, data.sharonList.total]).toEqual([3, 20]);
     expect([data.courseList.items.length, data.courseList.total]).toEqual([3, 11]);

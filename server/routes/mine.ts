@@ -3,12 +3,13 @@ import { COACH_LABELS } from '../fixtures/coaches';
 import type { SeedPost } from '../fixtures/community';
 import { cardOut } from '../lib/catalogue';
 import { personOf, someone } from '../lib/people';
-import { EXTRA_NEEDS, HOME_EXTRAS, SEED_FOLLOW_DATE } from '../fixtures/mine';
+import { EXTRA_NEEDS, SEED_FOLLOW_DATE } from '../fixtures/mine';
 import type { NeedFixture } from '../fixtures/needs';
 import { communityState, postsBy } from './community';
 import { findNeeds } from './find';
 import { coachRelated } from './find_coach';
 import { needReplyNum } from './find_needs';
+import { roleChips } from './rights';
 import { signatureOf } from './settings';
 import { fansOf, followingOf } from './social';
 
@@ -139,7 +140,6 @@ function section<T>(rows: T[]) {
 
 function homepage(req: Req, p: Person) {
   const me = req.user?.id ?? null;
-  const extras = HOME_EXTRAS[p.id];
   const spaces = spacesOf(req, p.id);
   const courses = coursesOf(req, p.id);
   const needs = needsOf(req, p.id);
@@ -147,7 +147,7 @@ function homepage(req: Req, p: Person) {
     user: {
       info: { id: p.id, name: p.name, avatarUrl: p.avatarUrl },
       signature: signatureOf(req, p.id),
-      roles: (extras?.roles ?? []).map((r) => ({ icon: absolute(req, r.icon), name: r.name })),
+      roles: roleChips(req, p.id).map((r) => ({ icon: absolute(req, r.icon), name: r.name })),
       isFollow: me !== null && me !== p.id && follows(req, me, p.id),
     },
     isCoach: p.isCoach,

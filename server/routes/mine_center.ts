@@ -1,10 +1,10 @@
 import { paged, refuse, type Api, type Req } from '../lib/api';
-import { HOME_EXTRAS } from '../fixtures/mine';
 import { personById } from '../fixtures/people';
 import { coachHoursOf } from './coach_record';
 import { usableCouponCount } from './coupon_pack';
 import { someone } from '../lib/people';
 import { balanceFen, tipsPaid } from './order';
+import { roleChips } from './rights';
 import { salonsJoinedBy, salonsOwnedBy } from './salon';
 import { signatureOf } from './settings';
 import { transcriptionHours } from './workspace';
@@ -137,7 +137,7 @@ export function centreRecord(req: Req) {
     hasSharonPermission: u.isCoach,
     id: u.id,
     name: u.name,
-    roles: (HOME_EXTRAS[u.id]?.roles ?? []).map((r) => ({
+    roles: roleChips(req, u.id).map((r) => ({
       icon: new URL(r.icon, ORIGIN).href,
       name: r.name,
     })),

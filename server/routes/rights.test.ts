@@ -115,11 +115,30 @@ describe('member roles', () => {
     expect(vip.expireAt).toBeGreaterThanOrEqual(before + 364 * 24 * 3600 * 1000);
   });
 
-  it('counts a role bought with the balance on the study tab', async () => {
+  // The study tab's member card, the homepage's and the Mine tab's chips tell the same roles.
+  const chips = async (path: string, params: Record<string, string>, token: string) => {
+    const d = (await call('GET', path, params, token)).data;
+    return (d.user?.roles ?? d.roles).map((r: { name: string }) => r.name) as string[];
+  };
+  const standing = async (token: string, id: string) => ({
+    hasRole: (await call('GET', '/app/module/study/main', { region: '' }, token)).data.hasRole as boolean,
+    home: await chips('/personal/main_page', { id }, token),
+    centre: await chips('/personal/center', {}, token),
+  });
+
+  it('shows the roles held now, and none ended, wherever the member is drawn', async () => {
+    const held = ['教练会员', '终身会员'];
+    expect(await standing(learner, 'u1001')).toEqual({ hasRole: true, home: held, centre: held });
+    const coach = ['认证教练', 'PCC'];
+    expect(await standing(DEMO_TOKENS.coach, 'u2001')).toEqual({
+      hasRole: false,
+      home: coach,
+      centre: coach,
+    });
+  });
+
+  it('counts a role bought with the balance at the next load', async () => {
     const coach = DEMO_TOKENS.coach;
-    const held = async () =>
-      (await call('GET', '/app/module/study/main', { region: '' }, coach)).data.hasRole as boolean;
-    expect(await held()).toBe(false);
     const r = await call(
       'POST',
       '/order/create/product',
@@ -127,7 +146,8 @@ describe('member roles', () => {
       coach,
     );
     expect(r.code).toBe(0);
-    expect(await held()).toBe(true);
+    const chipsNow = ['认证教练', 'PCC', 'VIP'];
+    expect(await standing(coach, 'u2001')).toEqual({ hasRole: true, home: chipsNow, centre: chipsNow });
   });
 
   it('refuses an order of a role held for ever', async () => {

@@ -1,5 +1,6 @@
 import type { Api, Req } from '../lib/api';
 import { registerSellable } from '../lib/products';
+import { HOME_EXTRAS, MEMBER_ICON } from '../fixtures/mine';
 import { ROLES, YEAR_MS, seedHoldings, type Holding } from '../fixtures/rights';
 
 // Member roles and each member's standing. Roles are sold through the one order endpoint: a
@@ -14,9 +15,25 @@ const expired = (h: Holding, now: number) => h.expireAt !== null && h.expireAt <
 
 /** Whether the user holds a role now (for ever, or until a time not yet past). */
 export function holdsRole(req: Req): boolean {
-  if (!req.user) return false;
+  return !!req.user && heldRoleNames(req, req.user.id).length > 0;
+}
+
+/** The names of the roles a member holds now, in the order the rights page lists them. */
+export function heldRoleNames(req: Req, userId: string): string[] {
+  const mine = holdings(req)[userId] ?? {};
   const now = Date.now();
-  return Object.values(holdings(req)[req.user.id] ?? {}).some((h) => !expired(h, now));
+  return ROLES.filter((r) => {
+    const h = mine[r.id];
+    return h !== undefined && !expired(h, now);
+  }).map((r) => r.name);
+}
+
+/** A member's chips on the homepage and the Mine tab: the coach's own, then the roles held now. */
+export function roleChips(req: Req, userId: string): Array<{ icon: string; name: string }> {
+  return [
+    ...(HOME_EXTRAS[userId]?.roles ?? []),
+    ...heldRoleNames(req, userId).map((name) => ({ icon: MEMBER_ICON, name })),
+  ];
 }
 
 const picture = (req: Req, id: string) =>
