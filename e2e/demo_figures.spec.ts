@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKENS } from '../server/fixtures/users';
-import { expect, test } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
 import { openLaterStart } from './host';
 
 const onPage = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last();
 const balanceTile = (page: Page) => page.getByTestId('mine-tile-账户').getByTestId('tile-value');
+
+/** The learner's later start: the balance on 我的 first, then the study tab. */
+async function fromStudyTab(page: Page, standIn: StandIn) {
+  await openLaterStart(page, standIn, { token: DEMO_TOKENS.learner });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(balanceTile(page)).toHaveText('30.00教练币');
+  await page.getByRole('tab', { name: '学教练' }).click();
+}
 
 // 我的 stays alive behind the other tabs; a purchase made from another tab shows on its account
 // tile as in the wallet.
@@ -12,11 +20,7 @@ test('a course bought from the study tab lowers the balance on 我的 as in the 
   page,
   standIn,
 }) => {
-  await openLaterStart(page, standIn, { token: DEMO_TOKENS.learner });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(balanceTile(page)).toHaveText('30.00教练币');
-
-  await page.getByRole('tab', { name: '学教练' }).click();
+  await fromStudyTab(page, standIn);
   await page.getByTestId('study-recent').getByText('教练式沟通入门').click();
   await onPage(page, '/pages/study/course/online/info/index')
     .getByRole('button', { name: '立即购买' })
@@ -39,11 +43,7 @@ test('a tip from a replay’s balance lowers the balance on 我的 as in the wal
   page,
   standIn,
 }) => {
-  await openLaterStart(page, standIn, { token: DEMO_TOKENS.learner });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(balanceTile(page)).toHaveText('30.00教练币');
-
-  await page.getByRole('tab', { name: '学教练' }).click();
+  await fromStudyTab(page, standIn);
   await page.getByTestId('study-salons').getByText('回放：从倾听开始的教练对话').click();
   await page.getByTestId('replay-video').click();
   const replay = onPage(page, '/pages/study/playback/salon_playback_page');
