@@ -256,6 +256,31 @@ test.describe('the rankings page', () => {
     expect((await statusBars(page)).at(-1)).toEqual(WHITE);
   });
 
+  test('a failed first page: the own standing above a retry on white, the band at its own proportions', async ({
+    page,
+    standIn,
+  }) => {
+    await start(page, standIn, DEMO_TOKENS.learner);
+    await standIn.next(MASTERS, { kind: 'status', status: 500 });
+    await panel(page).getByRole('button', { name: '排行榜' }).click();
+    await expect(rankFooter(page)).toHaveText('加载失败，点击重试');
+    await expect(rankPage(page).getByTestId('mine-master')).toContainText('第 24 名');
+    await expect(rankFooter(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    // The band is drawn by its width alone: its picture must carry its size, or it fills the page.
+    const size = await rankPage(page)
+      .getByTestId('rank-band')
+      .evaluate(async (el) => {
+        const img = new Image();
+        img.src = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)![1]!;
+        await img.decode();
+        return [img.naturalWidth, img.naturalHeight];
+      });
+    expect(size).toEqual([375, 180]);
+    await page.screenshot({ path: `${SHOTS}/rank-failed.png` });
+    await rankFooter(page).click();
+    await expect(rankList(page).getByTestId('master-item')).toHaveCount(10);
+  });
+
   test('genres first from the podium: the first master box, a member card from it', async ({
     page,
     standIn,

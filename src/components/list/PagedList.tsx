@@ -76,6 +76,8 @@ export interface PagedListProps<T> {
   showEndLine?: boolean;
   /** What the footer says instead of the end line when that is not shown (default blank). */
   restText?: string;
+  /** The footer's box, for a list drawn over a coloured band where the grey text would be lost. */
+  footerStyle?: CSSProperties;
 }
 
 interface RowProps<T> {
@@ -116,6 +118,7 @@ export function PagedList<T>({
   rowHeight = 100,
   showEndLine = true,
   restText = '',
+  footerStyle,
 }: PagedListProps<T>) {
   const [completeText, setCompleteText] = useState<string>(ListTexts.refreshed);
   const scroller = useRef<HTMLDivElement>(null);
@@ -283,6 +286,7 @@ export function PagedList<T>({
             height: 50,
             fontSize: 12,
             color: Colors.grey98,
+            ...footerStyle,
           }}
         >
           {!showEndLine && footerText(list) === ListTexts.noMore ? restText : footerText(list, pulled)}

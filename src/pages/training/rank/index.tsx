@@ -137,17 +137,27 @@ export default function RankPage({ args }: RoutePropsOf<typeof TraningRouter.ran
     </div>
   );
 
+  const own =
+    tab === 1 ? (
+      <MineMasterInfo record={myMaster} />
+    ) : (
+      <MineGenerInfo data={myGenre} onResult={_onNavResult} />
+    );
+  const noRows = current.items.length === 0;
+  // A first page that failed still shows the own standing that arrived, above the retry.
+  const failedFirst = noRows && current.error !== null;
+  const ownArrived = tab === 1 ? myMaster !== null : myGenre !== null;
   const header =
-    current.items.length === 0 ? null : (
+    noRows && !(failedFirst && ownArrived) ? null : (
       <div style={{ ...card, borderRadius: '6px 6px 0 0', overflow: 'hidden' }}>
-        {tab === 1 ? (
-          <MineMasterInfo record={myMaster} />
-        ) : (
-          <MineGenerInfo data={myGenre} onResult={_onNavResult} />
-        )}
+        {own}
         {strip}
       </div>
     );
+  // Without rows the footer stands on the orange band: it gets the card's white behind it.
+  const footerStyle = noRows
+    ? { ...card, borderRadius: header === null ? 6 : '0 0 6px 6px', color: Colors.grey66 }
+    : undefined;
 
   return (
     <div
@@ -162,6 +172,7 @@ export default function RankPage({ args }: RoutePropsOf<typeof TraningRouter.ran
         titleColor="#FFFFFF"
       />
       <div
+        data-testid="rank-band"
         style={{
           flex: 1,
           minHeight: 0,
@@ -217,6 +228,7 @@ export default function RankPage({ args }: RoutePropsOf<typeof TraningRouter.ran
               header={header}
               rowHeight={60}
               showEndLine={false}
+              footerStyle={footerStyle}
               renderItem={renderMaster}
             />
           ) : (
@@ -226,6 +238,7 @@ export default function RankPage({ args }: RoutePropsOf<typeof TraningRouter.ran
               header={header}
               rowHeight={60}
               showEndLine={genres.page >= 2}
+              footerStyle={footerStyle}
               renderItem={renderGenre}
             />
           )}

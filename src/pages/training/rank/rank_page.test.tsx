@@ -64,4 +64,16 @@ describe('the rankings page', () => {
     await waitFor(() => expect(calls.myMaster).toHaveLength(1));
     expect(screen.queryByTestId('mine-master')).toBeNull();
   });
+
+  it('a failed first page keeps the own standing above a retry readable on the band', async () => {
+    const me = { rank: 24, user: { id: 'u1001', name: '林小满' }, incomeTotal: 100 };
+    vi.mocked(TrainingApi.getMyMasterInfo).mockResolvedValue(answer(MyMaster, { myInfo: me }));
+    vi.mocked(TrainingApi.getRankMasterPage).mockResolvedValueOnce(answer(MasterPage, null, -1, '失败'));
+    render(<RankPage args={{}} inAppRoute />);
+    const retry = await screen.findByText('加载失败，点击重试');
+    expect(screen.getByTestId('mine-master')).toHaveTextContent('林小满');
+    expect(retry).toHaveStyle({ background: '#fff' });
+    fireEvent.click(retry);
+    expect(await screen.findByText('甲')).toBeInTheDocument();
+  });
 });
