@@ -9,6 +9,7 @@ import {
 } from '../fixtures/salon_form';
 import { addSpace, editSpace } from '../lib/spaces';
 import { putSalonRecord, salonById, type SalonRecord } from './salon';
+import { setSeats } from './salon_members';
 
 // The salon form's side of the service: the two label trees, creating salons, square items
 // and customer chats, and the edit record and save of each kind, for their owner only. The
@@ -201,6 +202,7 @@ function write(req: Req, item: FormItem, sent: SentForm, record: SalonRecord): v
   record.imageUrl = sent.imageUrl ?? DEFAULT_COVER;
   record.introduction = sent.introduce;
   putSalonRecord(req, record);
+  if (item.kind !== 'chat') setSeats(req, item.id, item.ownerId, item);
   // The studio lists the coach's spaces: an edit shows there too.
   editSpace(req, item.ownerId, item.id, spaceFields(req, sent));
 }
