@@ -386,4 +386,24 @@ test.describe('posting a need', () => {
     await form.getByRole('button', { name: '关闭' }).click();
     await expect(form).toHaveCount(0);
   });
+
+  test('labels that failed to come are asked again at the sheet; a post with no answer says so', async ({
+    page,
+    standIn,
+  }) => {
+    await startOnFindTab(page, standIn, DEMO_TOKENS.learner);
+    await standIn.next('/old/coach/labels', { kind: 'status', status: 500 });
+    await page.getByRole('button', { name: '发布需求' }).click();
+    const form = page.getByTestId('add-needs-page');
+    await form.getByLabel('需求内容').fill('想提升演讲时的自信');
+    await form.getByRole('button', { name: '添加分类' }).click();
+    const sheet = page.getByTestId('label-picker');
+    await sheet.getByRole('option', { name: '领导力' }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await standIn.next('/old/coach/add/newRequest', { kind: 'hangup' });
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByText('网络异常，请稍后再试')).toBeVisible();
+    await expect(form.getByTestId('needs-label')).toHaveText(['领导力']);
+    await expect(form.getByLabel('需求内容')).toHaveValue('想提升演讲时的自信');
+  });
 });

@@ -7,10 +7,9 @@ import { Colors } from '@/components/colors';
 import { FindRouter } from '@/routes/FindRouter';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { checkUrl } from '@/utils/safeUrl';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { NetImage } from '@/components/net_image';
+import { CoachAvatar } from '@/components/coach_avatar';
 import { ItemLabel } from '@/components/item_label';
 import { oneLine, plainButton } from '@/common/themeStyles';
 
@@ -145,7 +144,7 @@ export function NeedCard({
           onClick={only(_goToUserHome)}
           style={{ ...iconButton, flex: '0 0 32px' }}
         >
-          <NetImage src={checkUrl(view.avatarUrl)} style={{ width: 32, height: 32, borderRadius: 16 }} />
+          <CoachAvatar size={32} avatarUrl={view.avatarUrl} />
         </button>
         <span style={{ ...oneLine, fontSize: 17, fontWeight: 700, color: Colors.dark }}>
           {view.authorName}

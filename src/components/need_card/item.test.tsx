@@ -5,6 +5,8 @@ import { Need } from '@/api/answers/needs';
 import { parse } from '@/api/schema';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { Storage, StorageKeys } from '@/utils/Storage';
+import { asset } from '@/common/assets';
+import { MiniNeedsItem } from '@/pages/find/search/mini_needs_item';
 import { NeedsItem } from '.';
 
 const need = (over: Record<string, unknown> = {}) =>
@@ -108,5 +110,19 @@ describe('NeedsItem and the detail page', () => {
   it('a need without labels shows none', () => {
     render(<NeedsItem need={need({ labels: [] })} onLogin={() => {}} onRemoved={() => {}} />);
     expect(within(screen.getByTestId('needs-item')).queryByTestId('item-label')).toBeNull();
+  });
+});
+
+describe('the author’s picture', () => {
+  const avatar = () => screen.getByTestId('coach-avatar').querySelector('img')!.getAttribute('src');
+  it.each([
+    ['the need card', (n: Need) => <NeedsItem need={n} onLogin={() => {}} onRemoved={() => {}} />],
+    ['the search row', (n: Need) => <MiniNeedsItem need={n} />],
+  ])('%s shows the default picture for a member without one, else theirs', (_, draw) => {
+    const { unmount } = render(draw(need({ imageUrl: '' })));
+    expect(avatar()).toBe(asset('assets/images/public/default_avatar.png'));
+    unmount();
+    render(draw(need({ imageUrl: 'https://img.example.cn/a.png' })));
+    expect(avatar()).toMatch(/^https:\/\/img\.example\.cn\/a\.png\?/);
   });
 });

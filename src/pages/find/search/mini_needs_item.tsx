@@ -3,8 +3,7 @@ import type { Need } from '@/api/answers/needs';
 import { Colors } from '@/components/colors';
 import { FindRouter } from '@/routes/FindRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { checkUrl } from '@/utils/safeUrl';
-import { NetImage } from '@/components/net_image';
+import { CoachAvatar } from '@/components/coach_avatar';
 import { MiniItemLabel } from '@/components/item_label';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -22,10 +21,7 @@ export function MiniNeedsItem({ need }: { need: Need }) {
       style={{ padding: '12px 0', borderBottom: '0.5px solid #EEEEEE', cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <NetImage
-          src={checkUrl(need.imageUrl)}
-          style={{ flex: '0 0 32px', width: 32, height: 32, borderRadius: 16 }}
-        />
+        <CoachAvatar size={32} avatarUrl={need.imageUrl} />
         <span style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: Colors.dark }}>{need.userName}</span>
       </div>
       <div

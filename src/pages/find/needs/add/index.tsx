@@ -4,6 +4,7 @@ import { CloseAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { showAnimationDialog } from '@/components/dialog/animation';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { sayFailure } from '@/utils/http/sayFailure';
 import { isSuccess } from '@/utils/http/types';
 import { LabelPickerDialog, MAX_LABELS, type PickLabel } from './label_picker_dialog';
 import { AddLabelButton, NeedsLabel } from './needs_label';
@@ -18,20 +19,36 @@ const blurField = () => {
 
 /** Posting a need: a text and one to three labels. */
 export default function AddNeedsPage() {
-  const [labels, setLabels] = useState<PickLabel[]>([]);
+  const [current, setLabels] = useState<PickLabel[]>([]);
   const [selected, setSelected] = useState<PickLabel[]>([]);
   const [content, setContent] = useState('');
   const posting = useRef(false);
   const canSubmit = content !== '' && selected.length > 0;
 
-  useEffect(() => {
-    void FindApi.getCoachLabels().then((r) => {
-      if (isSuccess(r)) setLabels(r.data.map((l) => ({ ...l, selected: false })));
+  const loading = useRef<Promise<PickLabel[]> | null>(null);
+  const _loadNeedsLabels = () => {
+    loading.current ??= FindApi.getCoachLabels().then((r) => {
+      loading.current = null;
+      if (!isSuccess(r)) {
+        sayFailure(r);
+        return [];
+      }
+      const list = r.data.map((l) => ({ ...l, selected: false }));
+      setLabels(list);
+      return list;
     });
+    return loading.current;
+  };
+
+  useEffect(() => {
+    void _loadNeedsLabels();
   }, []);
 
-  const _showLabelPicker = () => {
+  const _showLabelPicker = async () => {
     blurField();
+    // A list that failed to come is asked again, so the sheet is never left empty for good.
+    const labels = current.length > 0 ? current : await _loadNeedsLabels();
+    if (labels.length === 0) return;
     // The sheet starts from what the chips show, whatever was toggled and cancelled before.
     const chosen = new Set(selected.map((l) => l.id));
     for (const l of labels) l.selected = chosen.has(l.id);
@@ -52,7 +69,7 @@ export default function AddNeedsPage() {
 
   const _onDelete = (index: number, label: PickLabel) => {
     blurField();
-    for (const l of labels) if (l.id === label.id) l.selected = false;
+    for (const l of current) if (l.id === label.id) l.selected = false;
     setSelected((s) => s.filter((_, i) => i !== index));
   };
 
@@ -62,6 +79,7 @@ export default function AddNeedsPage() {
     try {
       const r = await FindApi.addNeeds({ content, labels: selected.map((l) => l.id) });
       if (isSuccess(r)) NavigatorUtils.goBackWithParams({});
+      else sayFailure(r);
     } finally {
       posting.current = false;
     }
@@ -129,7 +147,7 @@ export default function AddNeedsPage() {
               onDelete={_onDelete}
             />
           ))}
-          {selected.length < MAX_LABELS && <AddLabelButton onTap={_showLabelPicker} />}
+          {selected.length < MAX_LABELS && <AddLabelButton onTap={() => void _showLabelPicker()} />}
         </div>
       </div>
     </div>

@@ -2,8 +2,7 @@ import { useLayoutEffect, type CSSProperties, type RefObject } from 'react';
 import type { NeedDetail } from '@/api/answers/need_detail';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
-import { checkUrl } from '@/utils/safeUrl';
-import { NetImage } from '@/components/net_image';
+import { CoachAvatar } from '@/components/coach_avatar';
 import { ItemLabel } from '@/components/item_label';
 
 // The blocks of the need detail page: the need card, the title, the write pill and the two
@@ -56,7 +55,7 @@ export function NeedInfoCard({
           onClick={onUserHome}
           style={{ ...plain, flex: '0 0 40px' }}
         >
-          <NetImage src={checkUrl(info?.imageUrl)} style={{ width: 40, height: 40, borderRadius: 20 }} />
+          <CoachAvatar size={40} avatarUrl={info?.imageUrl} />
         </button>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...oneLine, fontSize: 17, fontWeight: 700, color: Colors.dark }}>
