@@ -62,3 +62,34 @@ test('a tip from a replay’s balance lowers the balance on 我的 as in the wal
   await page.getByTestId('mine-tile-账户').click();
   await expect(page.getByTestId('wallet-balance')).toHaveText('24.00');
 });
+
+for (const [channel, name] of [
+  ['wechat', '微信'],
+  ['alipay', '支付宝'],
+] as const) {
+  test(`a recharge by ${name} from the wallet raises the balance on 我的 as in the wallet`, async ({
+    page,
+    standIn,
+  }) => {
+    await openLaterStart(page, standIn, { token: DEMO_TOKENS.learner });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(balanceTile(page)).toHaveText('30.00教练币');
+    await page.getByTestId('mine-tile-账户').click();
+    await page.getByRole('button', { name: '充值' }).click();
+    const recharge = onPage(page, '/pages/study/pay/recharge_page');
+    await recharge.getByTestId('recharge-package').nth(1).click();
+    await recharge.getByRole('radio', { name }).click();
+    await page.evaluate(async (c) => {
+      const w = window as Window & {
+        __simHost?: { ready(): Promise<void> };
+        __simPay?: { next(c: string, o: unknown): void };
+      };
+      await w.__simHost!.ready();
+      w.__simPay!.next(c, { result: 'success' });
+    }, channel);
+    await recharge.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('42.00');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(balanceTile(page)).toHaveText('42.00教练币');
+  });
+}

@@ -167,7 +167,8 @@ test.describe('paying through the SDKs', () => {
     await expect(recharge).toHaveCount(0);
     // 98 coins more cover the course now.
     await expect(onPage(page, PAY).getByTestId('pay-differ')).toHaveText('￥0.00');
-    expect(await summaries(standIn)).toBe(before + 1);
+    // Once on the recharge announced, once on the page's result.
+    await expect.poll(() => summaries(standIn)).toBe(before + 2);
   });
 });
 

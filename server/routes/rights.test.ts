@@ -95,6 +95,12 @@ describe('member roles', () => {
       [true, false, true],
       [true, true, false],
     ]);
+    // The learner's own picture, as a full address the app can open.
+    const own = (await call('GET', '/profit_role/main', {}, learner)).data.user;
+    expect(own).toMatchObject({
+      name: '林小满',
+      avatarUrl: expect.stringMatching(/^http:\/\/[^/]+\/static\//),
+    });
     const visitor = await call('GET', '/profit_role/main');
     expect(visitor.data.user).toEqual({});
     expect(visitor.data.roles.every((r: { hasBought: boolean }) => !r.hasBought)).toBe(true);

@@ -1,4 +1,5 @@
 import type { Api, Req } from '../lib/api';
+import { personOf } from '../lib/people';
 import { registerSellable } from '../lib/products';
 import { HOME_EXTRAS, MEMBER_ICON } from '../fixtures/mine';
 import { ROLES, YEAR_MS, seedHoldings, type Holding } from '../fixtures/rights';
@@ -75,7 +76,7 @@ export default function rights(api: Api): void {
           description: r.description,
         };
       }),
-      user: req.user ? { avatarUrl: req.user.avatarUrl, name: req.user.name } : {},
+      user: req.user ? { avatarUrl: personOf(req, req.user.id)?.avatarUrl ?? '', name: req.user.name } : {},
     };
   });
 }

@@ -1,6 +1,6 @@
 import { CatalogRecord } from '@/api/answers/course';
 import { parse } from '@/api/schema';
-import { chapterIndex, coursePercent, openCatalog, sectionsIn, successor } from './catalog';
+import { chapterIndex, coursePercent, finish, openCatalog, raiseTo, sectionsIn, successor } from './catalog';
 
 // Sections written as "id num/total" with marks: "a 0/10", "b 10/10 last", "c 0/10 open".
 const sec = (spec: string) => {
@@ -101,9 +101,27 @@ describe('coursePercent and chapterIndex', () => {
   it.each<[unknown, number | null]>([
     [{ num: 3, total: 8 }, 37],
     [{ num: 0, total: 0 }, 0],
+    [{ num: 9, total: 8 }, 100],
     [null, null],
   ])('progress %j shows %j', (progress, percent) => {
     expect(coursePercent(parse(CatalogRecord, { sections: [], progress }))).toBe(percent);
+  });
+
+  it('counts no more of a section than its length, whatever the player reaches', () => {
+    const c = parse(CatalogRecord, {
+      sections: [sec('a 0/2'), sec('b 0/3'), sec('c 0/0')],
+      progress: { num: 0, total: 5 },
+    })!;
+    const [a, b, extra] = sectionsIn(c);
+    raiseTo(c, a!, 1);
+    raiseTo(c, a!, 3);
+    finish(c, a!);
+    raiseTo(c, b!, 2);
+    finish(c, b!);
+    raiseTo(c, extra!, 2);
+    expect([c.progress?.num, coursePercent(c), a!.progress?.num, extra!.progress?.num]).toEqual([
+      5, 100, 3, 2,
+    ]);
   });
 
   it('leads a sheet row to the last entry of its title, else the first', () => {

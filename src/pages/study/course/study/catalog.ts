@@ -81,7 +81,10 @@ export function progressOf(s: Section): SectionProgress {
 export function raiseTo(catalog: CatalogRecord | null, s: Section, seconds: number): boolean {
   const p = progressOf(s);
   if (!(seconds > p.num)) return false;
-  if (catalog?.progress) catalog.progress.num += seconds - p.num;
+  // The course counts no more of a section than its length: a recording longer than the
+  // length the service gives (or one given none) never takes the course past 100 %.
+  const counted = (n: number) => Math.min(n, Math.max(p.total, 0));
+  if (catalog?.progress) catalog.progress.num += counted(seconds) - counted(p.num);
   p.num = seconds;
   return true;
 }
@@ -95,7 +98,7 @@ export function finish(catalog: CatalogRecord | null, s: Section): void {
 export function coursePercent(catalog: CatalogRecord | null): number | null {
   const p = catalog?.progress;
   if (!p) return null;
-  return p.total > 0 ? Math.floor((p.num * 100) / p.total) : 0;
+  return p.total > 0 ? Math.min(100, Math.floor((p.num * 100) / p.total)) : 0;
 }
 
 /** True when the entry is, or holds, a section the test picks. */

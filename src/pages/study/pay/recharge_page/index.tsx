@@ -83,8 +83,10 @@ export default function RechargePage({ args, inAppRoute }: RoutePropsOf<typeof S
   const _outcome = (a: Attempt, success: boolean, fromHost: boolean) => {
     if (!alive.current || !_end(a)) return;
     if (!success) return Toast.show('支付失败');
-    if (fromHost) EventBusUtils.getInstance().fire(new RechargeEvent());
-    else Toast.show('支付成功');
+    // Every page that shows the balance hears of it, not only the one beneath (我的 stays
+    // alive behind the wallet, which closes without a result).
+    EventBusUtils.getInstance().fire(new RechargeEvent());
+    if (!fromHost) Toast.show('支付成功');
     _leave();
   };
 
