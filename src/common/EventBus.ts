@@ -57,6 +57,9 @@ export class StatusBarColorEvent {
 
 export class LoginEvent {}
 
+/** The stored login went on this device: a logout, an account deleted, or one the service or the host ended. */
+export class LogoutEvent {}
+
 export class RedDotEvent {
   constructor(
     readonly hasNewMessage: boolean,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { UserApi } from '@/api/UserApi';
-import { EventBusUtils, MainPageJumpEvent, RedDotEvent } from '@/common/EventBus';
+import { EventBusUtils, LogoutEvent, MainPageJumpEvent, RedDotEvent } from '@/common/EventBus';
 import { showTipInfoDialog } from '@/components/tip_info_dialog';
 import { EVENT_CHANNEL, getHost } from '@/host';
 import { HostSdk } from '@/host/sdk';
@@ -109,6 +109,7 @@ export default function HomePage() {
       case 'logout':
         void Storage.remove(StorageKeys.token);
         void Storage.remove(StorageKeys.userInfo);
+        EventBusUtils.getInstance().fire(new LogoutEvent());
         _showLogoutDialog();
         break;
       case 'livingOver':

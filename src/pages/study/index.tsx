@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Region } from '@/api/answers/study';
 import { parse } from '@/api/schema';
-import { EventBusUtils, StudyEvent } from '@/common/EventBus';
+import { EventBusUtils, LoginEvent, LogoutEvent, StudyEvent } from '@/common/EventBus';
 import { asset } from '@/common/assets';
 import { AssetImage } from '@/components/AssetImage';
 import { APP_BAR_HEIGHT } from '@/components/app_bar';
@@ -34,12 +34,14 @@ export default function StudyPage(_props: RoutePageProps) {
   const [parentRefresh, setParentRefresh] = useState(0);
 
   useEffect(() => {
-    const sub = EventBusUtils.getInstance().on(StudyEvent, () => void requestData());
+    const bus = EventBusUtils.getInstance();
+    // 最近学习 and the member card are the account's: another login, or none, reads them again.
+    const subs = [StudyEvent, LoginEvent, LogoutEvent].map((e) => bus.on(e, () => void requestData()));
     void requestData();
     // After the first build, once; its outcome is not used here.
     const check = setTimeout(() => void VersionUpdate.isUpdating(), 0);
     return () => {
-      sub.cancel();
+      subs.forEach((s) => s.cancel());
       clearTimeout(check);
     };
   }, [requestData]);

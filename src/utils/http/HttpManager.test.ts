@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { EventBusUtils, LogoutEvent } from '@/common/EventBus';
 import { Loading, Toast } from '@/common/Toast';
 import { Constant } from '@/config/Constant';
 import { Storage, StorageKeys } from '@/utils/Storage';
@@ -148,12 +149,16 @@ describe.each(['axios', 'fetch'] as const)('by %s', (road) => {
       expect(printed.some((l) => l.startsWith('ResponseError====') && l.endsWith('****/k'))).toBe(true);
     });
 
-    it('-999 shows the toast, clears the login and the next GET goes without auth-token', async () => {
+    it('-999 shows the toast, clears the login, says so on the bus and the next GET goes without auth-token', async () => {
       await Storage.setString(StorageKeys.token, 'tok-1');
       await Storage.setString(StorageKeys.userInfo, '{"id":1}');
+      const ended = vi.fn();
+      const sub = EventBusUtils.getInstance().on(LogoutEvent, ended);
       next('/me', { kind: 'envelope', code: -999, message: '登录已失效' });
       const r = await http().get('/me');
       expect(r).toMatchObject({ code: -999 });
+      await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+      sub.cancel();
       expect(toast).toHaveBeenCalledWith('登录已失效');
       expect(await Storage.getString(StorageKeys.token)).toBeNull();
       expect(await Storage.getString(StorageKeys.userInfo)).toBeNull();

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { isMap } from '@/api/schema';
+import { EventBusUtils, LogoutEvent } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { ResultData } from './types';
@@ -63,6 +64,7 @@ export class ResponseInterceptor {
         Toast.show(message(body, '登录已失效，请重新登录'));
         void Storage.remove(StorageKeys.token);
         void Storage.remove(StorageKeys.userInfo);
+        EventBusUtils.getInstance().fire(new LogoutEvent());
         break;
       default:
         break;

@@ -1,6 +1,7 @@
 // Pieces the account pages share: the masked number, the end of a login on this device, and the
 // label-and-field rows with the SMS countdown.
 import type { ClipboardEvent, CSSProperties, ReactNode } from 'react';
+import { EventBusUtils, LogoutEvent } from '@/common/EventBus';
 import { Colors } from '@/components/colors';
 import { Storage, StorageKeys } from '@/utils/Storage';
 import { isSuccess, type HttpResult } from '@/utils/http/types';
@@ -16,6 +17,7 @@ export function maskPhone(phone: unknown): string {
 export async function clearLocalLogin(): Promise<void> {
   await Storage.remove(StorageKeys.token);
   await Storage.remove(StorageKeys.userInfo);
+  EventBusUtils.getInstance().fire(new LogoutEvent());
 }
 
 /** A text entry of a successful answer's `data`, else null (also when empty). */
