@@ -26,6 +26,7 @@ export default function CoachWeekCalendar({ args }: RoutePropsOf<typeof MineRout
   const [entries, setEntries] = useState<DailyEntry[] | null>(null);
   // The chosen day's list did not come: its failure, never the list of the day chosen before.
   const [failed, setFailed] = useState(false);
+  const shownDay = useRef<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const alive = useRef(true);
@@ -39,10 +40,14 @@ export default function CoachWeekCalendar({ args }: RoutePropsOf<typeof MineRout
 
   const _loadDateRecord = async () => {
     const n = ++asked.current;
-    const r = await UserApi.getCoachDailyList({ date: dayText(controller.selectedDate ?? new Date()) });
+    const day = dayText(controller.selectedDate ?? new Date());
+    const r = await UserApi.getCoachDailyList({ date: day });
     if (!alive.current || n !== asked.current) return;
-    setFailed(!isSuccess(r));
-    if (isSuccess(r)) setEntries(r.data);
+    // A failed reload of the day shown keeps its rows.
+    setFailed(!isSuccess(r) && shownDay.current !== day);
+    if (!isSuccess(r)) return;
+    shownDay.current = day;
+    setEntries(r.data);
   };
 
   useEffect(() => {
