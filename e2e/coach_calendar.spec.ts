@@ -138,6 +138,21 @@ test.describe('the coach calendar', () => {
     await expect(calendar.getByTestId('calendar-month')).toHaveText(d.todayTitle);
   });
 
+  test('a day whose list failed shows the failure, not the day before; 重新加载 brings it', async ({
+    page,
+    standIn,
+  }) => {
+    await openMine(page, standIn, COACH);
+    const calendar = await openCalendar(page);
+    await expect(calendar.getByTestId('calendar-badge')).toHaveCount(4);
+    await standIn.next('/personal/center_daily_list', { kind: 'status', status: 500 });
+    await calendar.getByRole('button', { name: '下一页' }).click();
+    await expect(calendar.getByTestId('load-failed')).toBeVisible();
+    await expect(calendar.getByTestId('calendar-badge')).toHaveCount(0);
+    await calendar.getByRole('button', { name: '重新加载' }).click();
+    await expect(calendar.getByText('暂无教练日程安排')).toBeVisible();
+  });
+
   test('an answer for an earlier day is dropped', async ({ page, standIn }) => {
     await openMine(page, standIn, COACH);
     const d = await days(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { STANDIN, test, expect, type StandIn } from './fixtures';
+import { SESSION_HEADER } from '../server/lib/sessions';
 import { emitHostEvent, hostCalls, openLaterStart, reloadLaterStart, scriptHost } from './host';
 import { fingerSwipe } from './touch';
 import { watchText } from './glimpse';
@@ -203,6 +204,35 @@ test('refused or missing answers keep the last values', async ({ page, standIn }
   await standIn.next('/personal/center_daily_list', { kind: 'envelope', code: 0, data: null });
   await page.getByTestId('mine-strip').getByTestId('calendar-list-item').first().waitFor();
   await expect(page.getByTestId('mine-strip').getByTestId('calendar-list-item')).toHaveCount(3);
+});
+
+test('a day of the week strip whose list failed shows the failure, not the day before', async ({
+  page,
+  standIn,
+}) => {
+  await openMine(page, standIn, COACH);
+  const d = await days(page);
+  const strip = page.getByTestId('mine-strip');
+  await expect(strip.getByTestId('calendar-list-item')).toHaveCount(3);
+  await standIn.caughtUp();
+  const askedBefore = (await standIn.requests()).length;
+  // The tap may ask for the day more than once (its selection, its week page): every ask fails.
+  await standIn.next('/personal/center_daily_list', { kind: 'status', status: 500 });
+  await standIn.next('/personal/center_daily_list', { kind: 'status', status: 500 });
+  await strip.getByTestId('week_view').locator(`[data-date="${d.otherCell}"]`).click();
+  await expect(strip.getByTestId('load-failed')).toBeVisible();
+  await standIn.caughtUp();
+  const asks = (await standIn.requests())
+    .slice(askedBefore)
+    .filter((r) => r.path === '/personal/center_daily_list');
+  // A failure left over for a single ask goes here, not to the retry.
+  if (asks.length < 2)
+    await page.request.get(`${STANDIN}/kvr-app/personal/center_daily_list?date=${d.other}`, {
+      headers: { 'auth-token': COACH, [SESSION_HEADER]: standIn.session },
+    });
+  await expect(strip.getByTestId('calendar-list-item')).toHaveCount(0);
+  await strip.getByRole('button', { name: '重新加载' }).click();
+  await expect(strip.getByTestId('calendar-badge')).toHaveText(['可回放', '已过期', '已过期']);
 });
 
 test('rewards: both tabs, their sums and paging', async ({ page, standIn }) => {

@@ -48,6 +48,8 @@ export interface Space {
   cover: number;
   /** The version a generation is held to (0 detailed, 1 brief), where the service fixes it. */
   filterModal?: 0 | 1;
+  /** The cover a coach set on the salon form; the seeded spaces draw theirs by id. */
+  imageUrl?: string;
 }
 
 /** Stable ids of spaces other modules and tests name. */
@@ -226,12 +228,21 @@ export function deleteSpace(req: HasStore, userId: string, id: string): boolean 
   return true;
 }
 
+/** A space the coach has just published, listed before all others; its cursor is new. */
+export function addSpace(req: HasStore, space: Omit<Space, 'seq'>): void {
+  const list = all(req);
+  const seq = Math.min(1001, ...list.map((s) => s.seq)) - 1;
+  list.push({ ...space, seq });
+}
+
 /** Changes the named fields of the user's space; false when it is not there or not his. */
 export function editSpace(
   req: HasStore,
   userId: string,
   id: string,
-  change: Partial<Pick<Space, 'name' | 'access' | 'priceFen' | 'coinType' | 'report' | 'cover'>>,
+  change: Partial<
+    Pick<Space, 'name' | 'access' | 'priceFen' | 'coinType' | 'report' | 'cover' | 'liveAt' | 'imageUrl'>
+  >,
 ): boolean {
   const s = ownSpace(req, userId, id);
   if (!s) return false;
@@ -267,7 +278,7 @@ export function spaceRecord(s: Space) {
     info: {
       id: s.id,
       name: s.name,
-      imageUrl: coverUrl(s),
+      imageUrl: s.imageUrl ?? coverUrl(s),
       type: { value: s.kind, label: KIND_LABELS[s.kind] },
       price: {
         originalPrice: s.priceFen / 100,

@@ -267,6 +267,16 @@ describe("a customer's file", () => {
     if (!path.endsWith('page_link')) expect(await list(call, `${path}?customerId=cu205`)).toEqual([]);
   });
 
+  it('lists a customer’s talks newest first', async () => {
+    const { call } = standIn();
+    type Talk = { sharon: { liveTime: string } };
+    const times = (await list<Talk>(call, '/old/my_customer/sharon/page?customerId=cu201')).map(
+      (t) => t.sharon.liveTime,
+    );
+    expect(times.length).toBeGreaterThan(2);
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
   it('deletes only an own unconfirmed contract', async () => {
     const { call } = standIn();
     expect((await call('POST', '/old/my_customer/contract/delete', COACH, { id: 'ct102' })).code).toBe(-1);

@@ -406,8 +406,9 @@ function customerFile(api: Api): void {
     (req) => {
       const c = ownCustomer(req, textOf(req.query.customerId));
       const state = crm(req);
-      // A deleted space is no talk any more.
-      const rows = talksOf(req, c).map(({ talk: t, space: s }) => {
+      // A deleted space is no talk any more; the newest talk comes first, as on a timeline.
+      const talks = talksOf(req, c).sort((a, b) => b.space.liveAt - a.space.liveAt);
+      const rows = talks.map(({ talk: t, space: s }) => {
         const need = state.needs.find((n) => n.customerId === c.userId && n.salon?.id === s.id);
         return {
           requestId: need ? need.id : t.requestId,

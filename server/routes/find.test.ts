@@ -69,6 +69,19 @@ describe('coach lists', () => {
       publicBenefit: { totalNum: expect.any(Number), remainNum: expect.any(Number) },
     });
   });
+
+  it('a coach who renamed himself is listed under his new name', async () => {
+    const call = client();
+    const renamed = await call(
+      'POST',
+      '/user/profile/modify',
+      { id: 'u2001', name: '周老师' },
+      DEMO_TOKENS.coach,
+    );
+    expect(renamed.code).toBe(0);
+    const rows = await call('POST', '/old/coach/coachHotList', { level: 2, page: 1, pageSize: 10 });
+    expect(rows.data.items[0]).toMatchObject({ id: 'u2001', name: '周老师' });
+  });
 });
 
 describe('needs and the caller’s applications', () => {

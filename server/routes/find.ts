@@ -89,13 +89,20 @@ const byDesc = <T>(rows: T[], figure: (r: T) => number) =>
 const coachMatches = (c: CoachFixture, key: string) => c.name.includes(key) || c.signature.includes(key);
 const needMatches = (n: NeedFixture, key: string) => n.content.includes(key);
 
+/** A coach's name and picture as the member has them now (he may have changed them in his profile). */
+function shownAs(req: Req, c: { id: string; name: string; avatarUrl: string }) {
+  const member = req.store.userById(c.id);
+  return { name: member?.name ?? c.name, avatarUrl: absolute(req, member?.avatarUrl ?? c.avatarUrl) };
+}
+
 function coachRow(req: Req, c: CoachFixture) {
+  const now = shownAs(req, c);
   return {
     id: c.id,
     userId: c.id,
     level: c.level,
-    name: c.name,
-    imageUrl: absolute(req, c.avatarUrl),
+    name: now.name,
+    imageUrl: now.avatarUrl,
     isPublicBenefit: c.isPublicBenefit,
     signature: c.signature,
     labels: c.labels,
@@ -176,7 +183,7 @@ export default function find(api: Api): void {
     const items = sortFreeCoaches(found, b.sortType).map((c) => ({
       id: c.id,
       user: {
-        info: { id: c.id, name: c.name, avatarUrl: absolute(req, c.avatarUrl) },
+        info: { id: c.id, ...shownAs(req, c) },
         attach: { genreList: c.genreList, levelList: c.levelList },
       },
       coach: {

@@ -255,6 +255,11 @@ export function putSalonRecord(req: Req, s: SalonRecord): void {
   state(req).salons.set(s.id, s);
 }
 
+/** Drops a salon record (its space was deleted), so no list or detail shows it again. */
+export function removeSalonRecord(req: Req, id: string): void {
+  state(req).salons.delete(id);
+}
+
 /** Whether the user may replay the salon: its owner or one who signed up. */
 export const mayReplay = (s: SalonRecord, userId: string | undefined): boolean =>
   !!userId && (userId === s.ownerId || s.paidBy.includes(userId));

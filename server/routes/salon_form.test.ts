@@ -81,6 +81,52 @@ describe('salon form stand-in', () => {
     expect((await s.get(`${load}?id=${id}`)).data).toMatchObject({ name: '新的空间', access: 1 });
   });
 
+  it('a published salon is the first space of the studio, follows its edits and goes with its delete', async () => {
+    const s = standIn();
+    type Group = { items: Array<{ info: { id: string; name: string; imageUrl: string }; buyNum: number }> };
+    const first = async () => ((await s.get('/old/user/workspace/list_group')).data as Group[])[0]!.items[0]!;
+    const publicNum = async () =>
+      ((await s.get('/old/user/workspace/main')).data as { publicNum: number }).publicNum;
+    const before = await publicNum();
+    const cover = 'https://cdn.example/c.jpg';
+    const body = { info: info({ sharonLabelIds: ['s11'], imageUrl: cover }) };
+    const id = (await s.post('/live/create/union', body)).data as string;
+    expect(await first()).toMatchObject({ info: { id, name: '新的空间', imageUrl: cover }, buyNum: 0 });
+    expect(await publicNum()).toBe(before + 1);
+
+    const saved = await s.post('/product/modify/set_sharon', {
+      id,
+      info: { ...body.info, name: '改过的名字' },
+    });
+    expect(saved.code).toBe(0);
+    expect((await first()).info).toMatchObject({ id, name: '改过的名字' });
+
+    expect((await s.post('/product/delete', { id })).code).toBe(0);
+    expect((await first()).info.id).not.toBe(id);
+    expect((await s.get(`/product/info/live?id=${id}`)).code).not.toBe(0);
+  });
+
+  it('a published salon seats its owner in his role and opens the others for sign-ups', async () => {
+    const s = standIn();
+    const body = { info: info({ sharonLabelIds: ['s11'], hasFeedback: true, hasCustomer: true }) };
+    const id = (await s.post('/live/create/union', body)).data as string;
+    const detail = async (token?: string) => (await s.get(`/product/info/live?id=${id}`, token)).data;
+    expect(await detail()).toMatchObject({
+      hasCoach: true,
+      isCoach: true,
+      coach: { user: { id: 'u2001' } },
+      hasFeedback: true,
+      feedback: null,
+      hasCustomer: true,
+      customer: null,
+    });
+    expect((await s.post('/live/set/join_as_feedback', { id }, learner)).code).toBe(0);
+    expect(await detail(learner)).toMatchObject({ isFeedback: true, feedback: { user: { id: 'u1001' } } });
+    // An edit that keeps the role keeps who took it.
+    await s.post('/product/modify/set_sharon', { id, info: { ...body.info, name: '改过的名字' } });
+    expect(await detail()).toMatchObject({ feedback: { user: { id: 'u1001' } } });
+  });
+
   it('gives the edit record with the label path, and saves it for the owner only', async () => {
     const s = standIn();
     const r = await s.get('/product/modify/info_sharon?id=sf201');

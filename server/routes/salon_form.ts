@@ -7,7 +7,9 @@ import {
   type FormItemKind,
   type FormLabel,
 } from '../fixtures/salon_form';
+import { addSpace, editSpace } from '../lib/spaces';
 import { putSalonRecord, salonById, type SalonRecord } from './salon';
+import { setSeats } from './salon_members';
 
 // The salon form's side of the service: the two label trees, creating salons, square items
 // and customer chats, and the edit record and save of each kind, for their owner only. The
@@ -200,6 +202,21 @@ function write(req: Req, item: FormItem, sent: SentForm, record: SalonRecord): v
   record.imageUrl = sent.imageUrl ?? DEFAULT_COVER;
   record.introduction = sent.introduce;
   putSalonRecord(req, record);
+  if (item.kind !== 'chat') setSeats(req, item.id, item.ownerId, item);
+  // The studio lists the coach's spaces: an edit shows there too.
+  editSpace(req, item.ownerId, item.id, spaceFields(req, sent));
+}
+
+/** What the studio's card of a space shows of the form. */
+function spaceFields(req: Req, sent: SentForm) {
+  return {
+    name: sent.name,
+    access: sent.access,
+    priceFen: Math.round(sent.origin * 100),
+    coinType: sent.coinType,
+    liveAt: sent.liveTime,
+    imageUrl: absolute(req, sent.imageUrl ?? DEFAULT_COVER) ?? undefined,
+  };
 }
 
 function create(req: Req, kind: FormItemKind, customerId: string | null): string {
@@ -246,6 +263,20 @@ function create(req: Req, kind: FormItemKind, customerId: string | null): string
   };
   write(req, item, sent, record);
   s.items.set(id, item);
+  // A salon or square item is one of the coach's spaces from now on; a customer chat is not.
+  if (kind !== 'chat') {
+    addSpace(req, {
+      ...spaceFields(req, sent),
+      id,
+      liveId: `live_${id}`,
+      ownerId: item.ownerId,
+      kind: kind === 'salon' ? 1 : 10,
+      buyNum: 0,
+      report: -1,
+      recordTenths: 0,
+      cover: 1,
+    });
+  }
   return id;
 }
 

@@ -73,6 +73,29 @@ function change(req: Req, key: RoleKey) {
   return null;
 }
 
+/**
+ * The seats a salon form asks for: one per role taking part, the owner in his own, the others
+ * open for sign-ups; a member who took a seat that the form still has keeps it.
+ */
+export function setSeats(
+  req: Req,
+  salonId: string,
+  ownerId: string,
+  roles: Readonly<
+    Record<'hasCoach' | 'isCoach' | 'hasFeedback' | 'isFeedback' | 'hasCustomer' | 'isCustomer', boolean>
+  >,
+): void {
+  const all = seatsOf(req);
+  const was = all.get(salonId) ?? {};
+  const seats: Seats = {};
+  for (const k of KEYS) {
+    if (!roles[FLAG[k].has as keyof typeof roles]) continue;
+    const held = was[k];
+    seats[k] = roles[FLAG[k].is as keyof typeof roles] ? ownerId : held && held !== ownerId ? held : null;
+  }
+  all.set(salonId, seats);
+}
+
 export default function salonMembers(api: Api): void {
   addSalonSeeds('salon_members', seedMemberSalons);
 

@@ -10,6 +10,7 @@ import {
   type Space,
 } from '../lib/spaces';
 import { takeTranslateTenths, translateTenths } from './workspace';
+import { removeSalonRecord } from './salon';
 
 // The coach studio: the header counts, the spaces by month group after a cursor, deleting a
 // space, mailing a ready talk's transcript or recording, and starting a report generation paid
@@ -75,6 +76,7 @@ export default function studio(api: Api): void {
     (req) => {
       const s = own(req, req.body.id);
       deleteSpace(req, req.user!.id, s.id);
+      removeSalonRecord(req, s.id);
       return null;
     },
     { auth: true },

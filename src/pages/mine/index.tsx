@@ -27,7 +27,8 @@ const quarter = 'calc((100vw - 30px) / 4)';
 export default function MinePage() {
   const [controller] = useState(() => RCalendarController.single(RCalendarMode.week, new Date()));
   const phone = useCustomerPhone();
-  const { isLogin, failed, loggedIn, record, applyId, marks, entries, load } = useMineCenter(controller);
+  const { isLogin, failed, loggedIn, record, applyId, marks, entries, dayFailed, retryDay, load } =
+    useMineCenter(controller);
   const dot = useMessageDot();
   const payOpen = usePayOpen();
   const [parentRefresh, setParentRefresh] = useState(0);
@@ -223,7 +224,14 @@ export default function MinePage() {
         </section>
 
         {isLogin && (
-          <WeekStrip controller={controller} marks={marks} entries={entries} onIconClick={_onIconClick} />
+          <WeekStrip
+            controller={controller}
+            marks={marks}
+            entries={entries}
+            failed={dayFailed}
+            onRetry={retryDay}
+            onIconClick={_onIconClick}
+          />
         )}
 
         <section data-testid="mine-account" style={{ ...card, padding: '12px 0 0' }}>

@@ -4,6 +4,7 @@ import type { FindSearchDigest } from '@/api/answers/find_search';
 import { AssetImage } from '@/components/AssetImage';
 import { Colors } from '@/components/colors';
 import { EmptyContainer } from '@/components/list_footer';
+import { LoadFailed, PageLoading } from '@/components/screen_frame/states';
 import { isSuccess } from '@/utils/http/types';
 import { MiniCoachItem } from '../coach/item';
 import { MiniNeedsItem } from './mini_needs_item';
@@ -59,15 +60,20 @@ export function SearchDigest({
   onTab,
 }: ResultViewProps & { onTab: (tab: number) => void }) {
   const [data, setData] = useState<FindSearchDigest | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const asked = useRef(0);
 
   useEffect(() => {
     // Only the answer to the newest request is shown; a failure keeps what is shown.
     const n = ++asked.current;
+    setFailed(false);
     void FindApi.searchByKey({ key: searchKey }).then((r) => {
-      if (n === asked.current && isSuccess(r)) setData(r.data);
+      if (n !== asked.current) return;
+      if (isSuccess(r)) setData(r.data);
+      else setFailed(true);
     });
-  }, [searchKey, searchId]);
+  }, [searchKey, searchId, attempt]);
   useEffect(
     () => () => {
       asked.current++;
@@ -75,7 +81,8 @@ export function SearchDigest({
     [],
   );
 
-  if (data === null) return null;
+  if (data === null)
+    return failed ? <LoadFailed onRetry={() => setAttempt((a) => a + 1)} /> : <PageLoading />;
   const professional = data.professionalPage;
   const practice = data.practicePage;
   const needs = data.requestPage;

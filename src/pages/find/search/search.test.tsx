@@ -168,6 +168,20 @@ describe('results', () => {
     }
   });
 
+  it('a digest that failed to come says so, and 重新加载 asks again', async () => {
+    let fail = true;
+    const { sent } = open((c) => {
+      if (c.path !== DIGEST) return undefined;
+      if (!fail) return { data: digest(1, 0, 0) };
+      fail = false;
+      return 'transport';
+    });
+    await search('教练');
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('注册职业教练', { selector: 'h3' })).toBeInTheDocument();
+    expect(sent.filter((c) => c.path === DIGEST)).toHaveLength(2);
+  });
+
   it('tabs ask by kind; a new key shows only its own rows; a slow answer of an older key is dropped', async () => {
     const slow = deferred<Answer>();
     const { sent } = open((c) => {

@@ -5,6 +5,7 @@ import { DefaultAppBar } from '@/components/app_bar';
 import { CalendarListItem, RCalendarController, RCalendarMode, RCalendarWidget } from '@/components/calendar';
 import { Colors } from '@/components/colors';
 import { EmptyContainer } from '@/components/list_footer';
+import { LoadFailed } from '@/components/screen_frame';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePropsOf } from '@/routes/routeArgs';
@@ -23,6 +24,9 @@ export default function CoachWeekCalendar({ args }: RoutePropsOf<typeof MineRout
   );
   const [marks, setMarks] = useState<string[]>([]);
   const [entries, setEntries] = useState<DailyEntry[] | null>(null);
+  // The chosen day's list did not come: its failure, never the list of the day chosen before.
+  const [failed, setFailed] = useState(false);
+  const shownDay = useRef<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const alive = useRef(true);
@@ -36,8 +40,14 @@ export default function CoachWeekCalendar({ args }: RoutePropsOf<typeof MineRout
 
   const _loadDateRecord = async () => {
     const n = ++asked.current;
-    const r = await UserApi.getCoachDailyList({ date: dayText(controller.selectedDate ?? new Date()) });
-    if (alive.current && n === asked.current && isSuccess(r)) setEntries(r.data);
+    const day = dayText(controller.selectedDate ?? new Date());
+    const r = await UserApi.getCoachDailyList({ date: day });
+    if (!alive.current || n !== asked.current) return;
+    // A failed reload of the day shown keeps its rows.
+    setFailed(!isSuccess(r) && shownDay.current !== day);
+    if (!isSuccess(r)) return;
+    shownDay.current = day;
+    setEntries(r.data);
   };
 
   useEffect(() => {
@@ -108,14 +118,30 @@ export default function CoachWeekCalendar({ args }: RoutePropsOf<typeof MineRout
               />
             </svg>
           </button>
-          <DayList entries={entries} />
+          <DayList entries={entries} failed={failed} onRetry={() => void _loadDateRecord()} />
         </div>
       </div>
     </div>
   );
 }
 
-function DayList({ entries }: { entries: readonly DailyEntry[] | null }) {
+function DayList({
+  entries,
+  failed,
+  onRetry,
+}: {
+  entries: readonly DailyEntry[] | null;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  if (failed) {
+    return (
+      <>
+        <div style={BAND} />
+        <LoadFailed onRetry={onRetry} />
+      </>
+    );
+  }
   if (entries === null) return <div style={BAND} />;
   if (entries.length === 0) {
     return (

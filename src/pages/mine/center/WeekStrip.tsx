@@ -9,6 +9,7 @@ import {
   RCalendarWidget,
 } from '@/components/calendar';
 import { Colors } from '@/components/colors';
+import { LoadFailed } from '@/components/screen_frame';
 import { dayText } from './values';
 
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
@@ -103,11 +104,15 @@ export function WeekStrip({
   controller,
   marks,
   entries,
+  failed,
+  onRetry,
   onIconClick,
 }: {
   controller: RCalendarController;
   marks: readonly string[];
   entries: readonly DailyEntry[];
+  failed: boolean;
+  onRetry: () => void;
   onIconClick: () => void;
 }) {
   const drawer = new MyRCalendarCustomWidget(marks, onIconClick);
@@ -118,7 +123,9 @@ export function WeekStrip({
     >
       <RCalendarWidget firstDate={FIRST} lastDate={LAST} controller={controller} customWidget={drawer} />
       <div style={{ borderTop: '0.5px solid #EEEEEE', margin: '0 -12px' }}>
-        {entries.length === 0 ? (
+        {failed ? (
+          <LoadFailed onRetry={onRetry} />
+        ) : entries.length === 0 ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '15px 0' }}>
             <AssetImage name="assets/images/home/content_empty_bg.png" width={120} height={90} />
             <span style={{ marginTop: 8, fontSize: 13, color: Colors.grey98 }}>暂无教练日程安排</span>

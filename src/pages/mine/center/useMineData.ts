@@ -46,11 +46,21 @@ export function useMineCenter(controller: RCalendarController) {
   // Bumped when a load finds no token: answers of the account before it are dropped.
   const account = useRef(0);
 
+  // The chosen day's list did not come: its failure, never the list of the day chosen before
+  // (a failed reload of the day shown keeps its rows). Only the latest day asked is drawn.
+  const [dayFailed, setDayFailed] = useState(false);
+  const shownDay = useRef<string | null>(null);
+  const dayAsked = useRef(0);
   const _loadCoachDailyList = async () => {
     const gen = account.current;
-    const selected = controller.selectedDate ?? new Date();
-    const r = await UserApi.getCoachDailyList({ date: dayText(selected) });
-    if (alive.current && gen === account.current && isSuccess(r)) setEntries(r.data);
+    const n = ++dayAsked.current;
+    const day = dayText(controller.selectedDate ?? new Date());
+    const r = await UserApi.getCoachDailyList({ date: day });
+    if (!alive.current || gen !== account.current || n !== dayAsked.current) return;
+    setDayFailed(!isSuccess(r) && shownDay.current !== day);
+    if (!isSuccess(r)) return;
+    shownDay.current = day;
+    setEntries(r.data);
   };
 
   const _getCalendarData = async () => {
@@ -79,6 +89,8 @@ export function useMineCenter(controller: RCalendarController) {
       setApplyId(null);
       setMarks([]);
       setEntries([]);
+      shownDay.current = null;
+      setDayFailed(false);
       return;
     }
     const gen = account.current;
@@ -119,7 +131,18 @@ export function useMineCenter(controller: RCalendarController) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { isLogin, failed, loggedIn, record, applyId, marks, entries, load: _getMinePageData };
+  return {
+    isLogin,
+    failed,
+    loggedIn,
+    record,
+    applyId,
+    marks,
+    entries,
+    dayFailed,
+    retryDay: () => void _loadCoachDailyList(),
+    load: _getMinePageData,
+  };
 }
 
 /** The customer-service phone; empty until the service answered. */

@@ -5,7 +5,8 @@ import { CustomerContractEvent, EventBusUtils } from '@/common/EventBus';
 import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
 import { showCustomDialog } from '@/components/custom_dialog';
-import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
+import { EmptyTexts } from '@/components/list_footer';
+import { ScreenFrame } from '@/components/screen_frame';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';
@@ -22,7 +23,7 @@ const idText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number
 
 /** The contracts the coach wrote for the customer; read again whenever a contract is saved. */
 export function CustomerContractRecordPage({ customerId }: { customerId: string }) {
-  const { rows, setRows, reload } = useWholeList<ContractRow>(() =>
+  const { rows, setRows, reload, frame } = useWholeList<ContractRow>(() =>
     CustomerApi.customerContractList({ customerId, page: 1, pageSize: 10000 }),
   );
   const deleting = useRef(false);
@@ -70,7 +71,7 @@ export function CustomerContractRecordPage({ customerId }: { customerId: string 
     [deleteContract],
   );
 
-  if (rows.length === 0) return <EmptyContainer text={EmptyTexts.data} />;
+  if (rows.length === 0) return <ScreenFrame {...frame} empty emptyText={EmptyTexts.data} />;
   return (
     <div data-testid="contract-rows">
       {rows.map((row, i) => (

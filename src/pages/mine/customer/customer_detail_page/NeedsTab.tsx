@@ -6,7 +6,8 @@ import { Toast } from '@/common/Toast';
 import { AssetImage } from '@/components/AssetImage';
 import { CustomDialog } from '@/components/custom_dialog';
 import { showDialog } from '@/components/dialog/route';
-import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
+import { EmptyTexts } from '@/components/list_footer';
+import { ScreenFrame } from '@/components/screen_frame';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { isSuccess } from '@/utils/http/types';
@@ -43,7 +44,7 @@ const confirm = (content: string, onSure: () => void) =>
 
 /** The customer's needs from the web form: read, edit, link to a salon, unlink, delete. */
 export function CustomerRequestRecordPage({ customerId }: { customerId: string }) {
-  const { rows, setRows, reload } = useWholeList<NeedRow>(() =>
+  const { rows, setRows, reload, frame } = useWholeList<NeedRow>(() =>
     CustomerApi.customerRequestList({ customerId, page: 1, pageSize: 10000 }),
   );
   // One change of a link or a delete at a time.
@@ -116,7 +117,7 @@ export function CustomerRequestRecordPage({ customerId }: { customerId: string }
     [cancelLinkRequest, customerId, deleteRequest, linkRequest],
   );
 
-  if (rows.length === 0) return <EmptyContainer text={EmptyTexts.data} />;
+  if (rows.length === 0) return <ScreenFrame {...frame} empty emptyText={EmptyTexts.data} />;
   return (
     <div data-testid="need-rows">
       {rows.map((row, i) => (

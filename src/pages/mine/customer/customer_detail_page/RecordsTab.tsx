@@ -7,7 +7,8 @@ import { AssetImage } from '@/components/AssetImage';
 import { CustomDialog } from '@/components/custom_dialog';
 import { showAnimationDialog } from '@/components/dialog/animation';
 import { showDialog, type DialogRoute } from '@/components/dialog/route';
-import { EmptyContainer, EmptyTexts } from '@/components/list_footer';
+import { EmptyTexts } from '@/components/list_footer';
+import { ScreenFrame } from '@/components/screen_frame';
 import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { StudyRouter } from '@/routes/StudyRouter';
@@ -77,7 +78,7 @@ const CELLS: Array<{
 
 /** The talks held with the customer, each with its need, exports, report, transcript, edit and delete. */
 export function CustomerSalonRecordPage({ customerId }: { customerId: string }) {
-  const { rows, setRows, reload } = useWholeList<SalonRecord>(() =>
+  const { rows, setRows, reload, frame } = useWholeList<SalonRecord>(() =>
     CustomerApi.customerSalonList({ customerId, page: 1, pageSize: 1000 }),
   );
   const deleting = useRef(false);
@@ -146,7 +147,7 @@ export function CustomerSalonRecordPage({ customerId }: { customerId: string }) 
     [act],
   );
 
-  if (rows.length === 0) return <EmptyContainer text={EmptyTexts.data} />;
+  if (rows.length === 0) return <ScreenFrame {...frame} empty emptyText={EmptyTexts.data} />;
   return (
     <div data-testid="record-rows" className="vt-file-records">
       {rows.map((row, i) => (

@@ -50,4 +50,15 @@ describe('a list that comes whole', () => {
     });
     expect(result.current.rows).toEqual(['a', 'b']);
   });
+
+  it('a first answer that failed is a failure with a retry, not an empty list', async () => {
+    const { load, pending } = loader();
+    const { result } = renderHook(() => useWholeList(load));
+    await act(async () => pending[0]!(answer(Any, null, -1, '失败') as HttpResult<Rows>));
+    expect(result.current.frame).toMatchObject({ ready: false, load: { failed: true } });
+    act(() => result.current.frame.load.retry());
+    expect(result.current.frame.load.failed).toBe(false);
+    await act(async () => pending[1]!(rows([])));
+    expect(result.current.frame).toMatchObject({ ready: true, load: { failed: false } });
+  });
 });
