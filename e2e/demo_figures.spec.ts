@@ -75,7 +75,8 @@ for (const [channel, name] of [
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(balanceTile(page)).toHaveText('30.00教练币');
     await page.getByTestId('mine-tile-账户').click();
-    await page.getByRole('button', { name: '充值' }).click();
+    // the header's button, not a bill row of an earlier recharge
+    await page.getByRole('button', { name: '充值', exact: true }).click();
     const recharge = onPage(page, '/pages/study/pay/recharge_page');
     await recharge.getByTestId('recharge-package').nth(1).click();
     await recharge.getByRole('radio', { name }).click();

@@ -254,7 +254,7 @@ export function PagedList<T>({
       >
         <div ref={headerBox}>{header}</div>
         <div style={{ minHeight: rows.total, boxSizing: 'border-box', paddingTop: rows.before }}>
-          <InListRows.Provider value={true}>
+          <InListRows.Provider value={scroller}>
             {items.slice(rows.from, rows.to + 1).map((item, k) => {
               const index = rows.from + k;
               const key = getItemKey(index);

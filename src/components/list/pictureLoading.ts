@@ -1,7 +1,7 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type RefObject } from 'react';
 
-/** True inside the rows of a paged list. */
-export const InListRows = createContext(false);
+/** Inside the rows of a paged list: the list's scrolling box; null elsewhere. */
+export const InListRows = createContext<RefObject<HTMLDivElement> | null>(null);
 
 /**
  * How a picture loads: at once inside a paged list's rows (the list builds its rows ahead of the

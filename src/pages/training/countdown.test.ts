@@ -7,6 +7,7 @@ import { TrainingApi } from '@/api/TrainingApi';
 import { answer } from '@/test/answer';
 import { CommonUtil } from '@/utils/CommonUtil';
 import type { HttpResult } from '@/utils/http/types';
+import { InListRows } from '@/components/list/pictureLoading';
 import { usePagedList, type PageAnswer } from '@/components/list/usePagedList';
 import { TrainingItem } from './item';
 import { tickItems, useSquareCountdown, type TickOrder } from './countdown';
@@ -76,6 +77,7 @@ describe('the page timer', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   const deferred = () => {
@@ -176,6 +178,71 @@ describe('the page timer', () => {
     expect(strip).toHaveTextContent('剩余 00:01 结束邀约');
     expect(TrainingApi.getSquareSingleData).toHaveBeenCalledWith({ id: 'a' });
     expect(list.renders).toBe(0);
+  });
+
+  it('in a list, redraws at the tick only the times near the view; one a fling brings near, at once', async () => {
+    // The list's observers, by margin: `tell` says where a card's time lies.
+    const watched = new Map<string, { seen: IntersectionObserverCallback; els: Set<Element> }>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly margin: string;
+        constructor(seen: IntersectionObserverCallback, o: IntersectionObserverInit) {
+          this.margin = o.rootMargin ?? '';
+          watched.set(this.margin, { seen, els: new Set() });
+        }
+        observe(el: Element) {
+          watched.get(this.margin)!.els.add(el);
+        }
+        unobserve(el: Element) {
+          watched.get(this.margin)!.els.delete(el);
+        }
+        disconnect() {}
+      },
+    );
+    const tell = (el: Element, ahead: boolean, soon: boolean) =>
+      act(() => {
+        for (const [margin, near] of [
+          ['200% 0px', ahead],
+          ['25% 0px', soon],
+        ] as const) {
+          const w = watched.get(margin)!;
+          expect(w.els.has(el)).toBe(true);
+          w.seen([{ target: el, isIntersecting: near } as IntersectionObserverEntry], {} as never);
+        }
+      });
+    const cards = [rec('near', 1, 100), rec('far', 1, 200)].map((r) =>
+      parse(SquareItem, { ...r, name: '练习' })!,
+    );
+    vi.spyOn(TrainingApi, 'getSquareSingleData').mockReturnValue(new Promise(() => {}));
+    renderHook(() => useSquareCountdown(fakeList(cards), 'testFirst'));
+    const box = { current: document.createElement('div') };
+    render(
+      createElement(
+        InListRows.Provider,
+        { value: box },
+        cards.map((item, i) => createElement(TrainingItem, { key: i, index: i, item })),
+      ),
+    );
+    const [near, far] = screen.getAllByTestId('square-item-status');
+    const timeOf = (strip: HTMLElement) => strip.querySelector('span')!;
+    await tell(timeOf(near!), true, false);
+    await tell(timeOf(far!), false, false);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(near).toHaveTextContent('剩余 01:38 结束邀约');
+    expect(far).toHaveTextContent('剩余 03:20 结束邀约');
+    // Within two screens: the next tick draws it.
+    await tell(timeOf(far!), true, false);
+    expect(far).toHaveTextContent('剩余 03:20 结束邀约');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(far).toHaveTextContent('剩余 03:17 结束邀约');
+    // Gone far again, then flung near between two ticks.
+    await tell(timeOf(far!), false, false);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(far).toHaveTextContent('剩余 03:17 结束邀约');
+    await tell(timeOf(far!), true, true);
+    expect(far).toHaveTextContent('剩余 03:15 结束邀约');
+    expect(near).toHaveTextContent('剩余 01:35 结束邀约');
   });
 
   it('redraws on a change only on the square, at every tick on the search; stops when closed', async () => {

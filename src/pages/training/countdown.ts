@@ -1,4 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { watchNear } from '@/components/list/nearView';
+import { InListRows } from '@/components/list/pictureLoading';
 import type { SquareItem } from '@/api/answers/square';
 import { TrainingApi } from '@/api/TrainingApi';
 import { isSuccess } from '@/utils/http/types';
@@ -58,9 +60,50 @@ const subscribe = (listener: () => void) => {
   };
 };
 
-/** The seconds left of an entry, redrawn at each tick of the page's timer. */
-export function useLeftTime(item: SquareItem): number {
-  return useSyncExternalStore(subscribe, () => item.leftTime);
+// Within a list, a text is redrawn at a tick only while it lies within two screens of the
+// view: each redraw costs the list a frame's layout and paint, and the texts redrawn together
+// at the tick cost it one frame, where a text redrawn as soon as it came near would cost one
+// more. A steady finger brings a text into view more than a second after it came within two
+// screens, so it has had its tick; one that a fling brings within a quarter screen of the view
+// before its tick is redrawn at once.
+const AHEAD_MARGIN = '200% 0px';
+const SOON_MARGIN = '25% 0px';
+
+/**
+ * The seconds left of an entry, redrawn at each tick of the page's timer. `el`: the element
+ * that shows them, for a list's rows to tell where it lies.
+ */
+export function useLeftTime(item: SquareItem, el: RefObject<Element>): number {
+  const list = useContext(InListRows);
+  const subscribeText = useCallback(
+    (redraw: () => void) => {
+      const target = el.current;
+      const box = list?.current;
+      if (!target || !box) return subscribe(redraw);
+      // `fresh`: drawn since the last tick. Until the list tells where the text lies, it is
+      // drawn at each tick.
+      let ahead = true;
+      let fresh = true;
+      const stops = [
+        subscribe(() => {
+          fresh = ahead;
+          if (ahead) redraw();
+        }),
+        watchNear(target, box, AHEAD_MARGIN, (near) => {
+          ahead = near;
+        }),
+        watchNear(target, box, SOON_MARGIN, (near) => {
+          if (near && !fresh) {
+            fresh = true;
+            redraw();
+          }
+        }),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
+    [el, list],
+  );
+  return useSyncExternalStore(subscribeText, () => item.leftTime);
 }
 
 /** Today's date, looked at on each tick: a card says 今天 or 明天 of the new day. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, type CSSProperties } from 'react';
+import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import type { SquareItem } from '@/api/answers/square';
 import { AssetImage } from '@/components/AssetImage';
 import { showCoachInfoDialog } from '@/components/coach_card';
@@ -313,8 +313,13 @@ const CardBody = memo(
 
 /** The strip's time left: the only part of a card the clock redraws. */
 function LeftTime({ item }: { item: SquareItem }) {
-  const left = useLeftTime(item);
-  return <span style={{ color: Colors.accent }}>{CommonUtil.formateLeftTime(left)}</span>;
+  const ref = useRef<HTMLSpanElement>(null);
+  const left = useLeftTime(item, ref);
+  return (
+    <span ref={ref} style={{ color: Colors.accent }}>
+      {CommonUtil.formateLeftTime(left)}
+    </span>
+  );
 }
 
 /** One practice appointment: a plain render of its record, no state and no timer. */
