@@ -3,6 +3,7 @@ import type { ReportArea } from '@/api/answers/talk_report';
 import { DefaultAppBar } from '@/components/app_bar';
 import { Colors } from '@/components/colors';
 import { EmptyContainer } from '@/components/list_footer';
+import { LoadFailed, PageLoading } from '@/components/screen_frame';
 import { useTalkChain, type Loader } from './chain';
 import { PAGE_GREY, TalkHeader, useAreaPopup, useOrangePage, type TalkHeaderProps } from './parts';
 
@@ -39,6 +40,8 @@ export function TalkPage<T>({ id, load, title, testId, header, bodyStyle, childr
         backIconColor="#FFFFFF"
         titleColor="#FFFFFF"
       />
+      {chain.phase === 'loading' && <PageLoading />}
+      {chain.phase === 'failed' && <LoadFailed onRetry={chain.retry} />}
       {chain.phase === 'empty' && <EmptyContainer />}
       {chain.phase === 'shown' && shown && shown.content && (
         <div

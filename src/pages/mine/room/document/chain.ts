@@ -12,7 +12,7 @@ import { isSuccess } from '@/utils/http/types';
 // until the chosen area's content arrives, then shows that area and its content together; an
 // answer for an area chosen before the last choice is dropped.
 
-export type ChainPhase = 'loading' | 'shown' | 'empty';
+export type ChainPhase = 'loading' | 'shown' | 'empty' | 'failed';
 
 export interface TalkShown<T> {
   area: ReportArea;
@@ -26,6 +26,8 @@ export interface TalkChain<T> {
   shown: TalkShown<T> | null;
   /** Loads the content of areas[i] (also the one shown). */
   select: (i: number) => void;
+  /** After a failed chain: the spinner, then the chain again from its start. */
+  retry: () => void;
 }
 
 export type Loader<T> = (p: { id: Id; historyId: Id }) => Promise<HttpResult<T>>;
@@ -49,23 +51,29 @@ export function useTalkChain<T>(id: string, load: Loader<T>): TalkChain<T> {
     return true;
   };
 
+  // A talk without report areas is empty; a step that did not come is a failure to retry.
+  const runs = useRef(0);
+  const run = async () => {
+    const mine = ++runs.current;
+    const current = () => alive.current && mine === runs.current;
+    const end = (phase: ChainPhase) => current() && setPhase(phase);
+    const liveInfo = await StudyApi.getProductInfoLiveData({ id });
+    if (!current()) return;
+    if (!isSuccess(liveInfo)) return end('failed');
+    setLive(liveInfo.data);
+    const list = await UserApi.getDocumentInfo({ id });
+    if (!current()) return;
+    if (!isSuccess(list)) return end('failed');
+    if (list.data.length === 0) return end('empty');
+    areasRef.current = list.data;
+    setAreas(list.data);
+    // The switch is offered only once something is shown, so no choice overtakes this one.
+    end((await _loadArea(list.data[0]!)) ? 'shown' : 'failed');
+  };
+
   useEffect(() => {
     alive.current = true;
-    const end = () => alive.current && setPhase('empty');
-    void (async () => {
-      const liveInfo = await StudyApi.getProductInfoLiveData({ id });
-      if (!alive.current) return;
-      if (!isSuccess(liveInfo)) return end();
-      setLive(liveInfo.data);
-      const list = await UserApi.getDocumentInfo({ id });
-      if (!alive.current) return;
-      if (!isSuccess(list) || list.data.length === 0) return end();
-      areasRef.current = list.data;
-      setAreas(list.data);
-      // The switch is offered only once something is shown, so no choice overtakes this one.
-      if (await _loadArea(list.data[0]!)) setPhase('shown');
-      else end();
-    })();
+    void run();
     return () => {
       alive.current = false;
     };
@@ -73,11 +81,16 @@ export function useTalkChain<T>(id: string, load: Loader<T>): TalkChain<T> {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
+  const retry = () => {
+    setPhase('loading');
+    void run();
+  };
+
   const select = (i: number) => {
     const area = areasRef.current[i];
     if (!area) return;
     void _loadArea(area);
   };
 
-  return { phase, live, areas, shown, select };
+  return { phase, live, areas, shown, select, retry };
 }

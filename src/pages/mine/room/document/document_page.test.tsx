@@ -146,24 +146,31 @@ describe('the transcript page', () => {
     expect(screen.getByTestId('talk-partner')).toHaveTextContent('李同学');
   });
 
+  it('no report areas: the placeholder under the bar', async () => {
+    vi.mocked(UserApi.getDocumentInfo).mockResolvedValue(answer(ReportAreas, []));
+    render(<DocumentPage args={{ id: 's1' }} inAppRoute />);
+    expect(await screen.findByText('暂无内容')).toBeInTheDocument();
+    expect(screen.queryByTestId('document-body')).toBeNull();
+  });
+
   it.each([
-    ['no report areas', () => vi.mocked(UserApi.getDocumentInfo).mockResolvedValue(answer(ReportAreas, []))],
     [
       'a refused live record',
       () =>
         vi
           .mocked(StudyApi.getProductInfoLiveData)
-          .mockResolvedValue(answer(SalonDetail, null, -1, '空间不存在')),
+          .mockResolvedValueOnce(answer(SalonDetail, null, -1, '空间不存在')),
     ],
     [
       'a refused dialogue',
-      () => vi.mocked(UserApi.getDialogueInfo).mockResolvedValue(answer(Dialogue, null, -1)),
+      () => vi.mocked(UserApi.getDialogueInfo).mockResolvedValueOnce(answer(Dialogue, null, -1)),
     ],
-  ])('%s: the placeholder under the bar', async (_name, arrange) => {
+  ])('%s: the failure under the bar, and 重新加载 runs the chain again', async (_name, arrange) => {
     arrange();
     render(<DocumentPage args={{ id: 's1' }} inAppRoute />);
-    expect(await screen.findByText('暂无内容')).toBeInTheDocument();
-    expect(screen.queryByTestId('document-body')).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    expect(await screen.findByTestId('document-body')).toBeInTheDocument();
   });
 
   it('the back arrow sets a white bar and goes back; with no page below it does nothing', async () => {
