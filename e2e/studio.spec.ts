@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seedSpaces, spaceMonth, spaceRecord, SPACE_IDS, SPACES_COACH } from '../server/lib/spaces';
 import { test, expect, type StandIn } from './fixtures';
 import { hostCalls } from './host';
+import { fingerDrag, reachableBox } from './touch';
 import { COACH, openMine } from './workspace';
 
 const EMPTY_COACH = 'demo-token-free-other';
@@ -75,6 +76,29 @@ test.describe('the coach studio', () => {
     await expect(room).toBeHidden();
     expect(await statusBar(page)).toEqual({ color: '#ffffff', brightness: 'dark' });
   });
+
+  for (const way of ['a tap on the line', 'a pull'] as const) {
+    test(`failed counts offer a retry; ${way} reads them again`, async ({ page, standIn }) => {
+      await standIn.next('/old/user/workspace/main', { kind: 'status', status: 500 });
+      const room = await openStudio(page, standIn);
+      const retry = room.getByTestId('room-counts-retry');
+      await expect(retry).toHaveText('加载失败，点击重试');
+      await expect(card(room, mine[0]!.id)).toBeVisible();
+      if (way === 'a tap on the line') await retry.click();
+      else {
+        const box = await reachableBox(card(room, mine[0]!.id), 0.5, 0.2);
+        await fingerDrag(
+          page,
+          { x: box.x + 100, y: box.y + 20 },
+          { x: box.x + 100, y: box.y + 260 },
+          { steps: 12 },
+        );
+      }
+      await expect(room.getByTestId('room-counts')).toContainText('公开');
+      await expect(room.getByText('周明远教练', { exact: true })).toBeVisible();
+      await expect(retry).toHaveCount(0);
+    });
+  }
 
   test('a coach without spaces sees "暂无内容" and no end line', async ({ page, standIn }) => {
     const room = await openStudio(page, standIn, EMPTY_COACH);

@@ -1,11 +1,11 @@
 import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { SpaceRecord, WorkspaceMain } from '@/api/answers/room';
 import { UserApi } from '@/api/UserApi';
 import { MyEventChannel } from '@/common/MyEventChannel';
 import { AssetImage } from '@/components/AssetImage';
-import { PagedList } from '@/components/list/PagedList';
+import { ListTexts, PagedList } from '@/components/list/PagedList';
 import { useCursorList } from '@/components/list/useCursorList';
 import { HostSdk } from '@/host/sdk';
 import { MineRouter } from '@/routes/MineRouter';
@@ -33,6 +33,8 @@ const keyOf = (r: SpaceRecord) => r.info?.id ?? null;
 /** "教练工作室": the coach's counts, then his spaces month group after month group. */
 export default function CoachRoomPage({ inAppRoute }: RoutePageProps) {
   const [main, setMain] = useState<WorkspaceMain | null>(null);
+  // The last read of the name and counts failed: the header offers to read them again.
+  const [mainFailed, setMainFailed] = useState(false);
   const [labelDate, setLabelDate] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
   // The moment the picker was opened: its wheels start there and go no later.
@@ -63,8 +65,22 @@ export default function CoachRoomPage({ inAppRoute }: RoutePageProps) {
   const _loadMainData = useCallback(async () => {
     const n = ++mainLoads.current;
     const r = await UserApi.getWorkspaceMainData();
-    if (alive.current && n === mainLoads.current && isSuccess(r)) setMain(r.data);
+    if (!alive.current || n !== mainLoads.current) return;
+    if (isSuccess(r)) setMain(r.data);
+    setMainFailed(!isSuccess(r));
   }, []);
+
+  // A pull reads the header's name and counts again with the first page.
+  const pagedList = useMemo(
+    () => ({
+      ...list,
+      refresh: () => {
+        void _loadMainData();
+        return list.refresh();
+      },
+    }),
+    [list, _loadMainData],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -132,11 +148,22 @@ export default function CoachRoomPage({ inAppRoute }: RoutePageProps) {
         <div className="vt-room-band-text">
           <div className="vt-room-band-name">{name}</div>
           <div className="vt-room-band-name">教练工作室</div>
-          <div className="vt-room-counts" data-testid="room-counts">
-            <Count value={main?.publicNum} label="公开" />
-            <Count value={main?.semiPublicNum} label="半公开" />
-            <Count value={main?.privateNum} label="私密" />
-          </div>
+          {mainFailed ? (
+            <button
+              type="button"
+              className="vt-room-counts vt-room-retry"
+              data-testid="room-counts-retry"
+              onClick={() => void _loadMainData()}
+            >
+              {ListTexts.failed}
+            </button>
+          ) : (
+            <div className="vt-room-counts" data-testid="room-counts">
+              <Count value={main?.publicNum} label="公开" />
+              <Count value={main?.semiPublicNum} label="半公开" />
+              <Count value={main?.privateNum} label="私密" />
+            </div>
+          )}
         </div>
       </div>
       <div className="vt-room-bar">
@@ -165,7 +192,7 @@ export default function CoachRoomPage({ inAppRoute }: RoutePageProps) {
         <div className="vt-room-title">{collapsed ? `${name}的教练工作室` : ' '}</div>
       </div>
       <PagedList
-        list={list}
+        list={pagedList}
         header={header}
         rowHeight={250}
         renderItem={renderItem}
