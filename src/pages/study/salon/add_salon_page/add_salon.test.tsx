@@ -141,3 +141,20 @@ it('after "收费", the dialog left without a price keeps the form free; "免费
   await userEvent.click(screen.getByRole('radio', { name: '免费' }));
   expect(screen.getByTestId('salon-form-price')).toHaveTextContent('');
 });
+
+describe('the label trees', () => {
+  it.each([
+    ['the salon tree', '/coach/label/sharon'],
+    ['the square tree', '/coach/label/square'],
+  ])('when %s fails, the form says so and a tap asks again, keeping what was typed', async (_n, path) => {
+    standIn.next(path, { kind: 'status', status: 500 });
+    await open();
+    const retry = await screen.findByRole('button', { name: '分类加载失败，点击重试' });
+    await userEvent.type(screen.getByRole('textbox'), '新空间');
+    await userEvent.click(retry);
+    await waitFor(() => expect(screen.getByTestId('salon-form-labels')).toHaveTextContent('晶广场'));
+    expect(screen.queryByRole('button', { name: '分类加载失败，点击重试' })).toBeNull();
+    expect(screen.getByRole('textbox')).toHaveValue('新空间');
+    expect(standIn.requests('/coach/label/square')).toHaveLength(path === '/coach/label/square' ? 2 : 1);
+  });
+});

@@ -41,7 +41,8 @@ function dismissKeyboard() {
 
 /** The one form for creating and editing a salon, a square item or a customer chat. */
 export default function AddSalonPage({ args, inAppRoute }: RoutePropsOf<typeof StudyRouter.addSalonPage>) {
-  const { form, update, pickerModel, chatCreated, publish, restoreLocalData } = useAddSalon(args);
+  const { form, update, pickerModel, chatCreated, publish, restoreLocalData, labelsFailed, retryLabels } =
+    useAddSalon(args);
   const keyboard = useKeyboardShown();
 
   // A customer chat, and any form the host opened, is handed back to the host.
@@ -141,6 +142,24 @@ export default function AddSalonPage({ args, inAppRoute }: RoutePropsOf<typeof S
               itemExtent={36}
               onChanged={(a, b, c) => update((f) => chooseLabel(f, a, b, c))}
             />
+          </section>
+        )}
+        {form.labelRoots.length === 0 && labelsFailed && (
+          <section style={{ background: '#fff', padding: '14px 15px' }} data-testid="salon-form-labels">
+            <h2 style={heading}>所属分类</h2>
+            <button
+              type="button"
+              onClick={retryLabels}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: '8px 0',
+                fontSize: 13,
+                color: Colors.grey98,
+              }}
+            >
+              分类加载失败，点击重试
+            </button>
           </section>
         )}
         <FormSection title="参与本场直播的角色有哪些？" hint="（可多选）">

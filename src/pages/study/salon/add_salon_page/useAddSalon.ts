@@ -73,13 +73,27 @@ export function useAddSalon(args: SalonFormArgs) {
     setForm((f) => ({ ...f, ...(typeof patch === 'function' ? patch(f) : patch) }));
   }, []);
 
+  // The label trees did not come: the form offers to ask again, keeping what was typed.
+  const [labelsFailed, setLabelsFailed] = useState(false);
+  const labelsLoading = useRef(false);
   const requestCategoryData = useCallback(async () => {
-    const salon = await StudyApi.getSalonLabel();
-    if (!alive.current || !isSuccess(salon)) return;
-    const square = await StudyApi.getSquareLabel();
-    if (!alive.current || !isSuccess(square)) return;
-    update((f) => rootsAfterTrees(f, salon.data, square.data));
+    // The roots are appended once both trees came: a second run at the same time would add them twice.
+    if (labelsLoading.current) return;
+    labelsLoading.current = true;
+    setLabelsFailed(false);
+    try {
+      const salon = await StudyApi.getSalonLabel();
+      if (!alive.current) return;
+      if (!isSuccess(salon)) return setLabelsFailed(true);
+      const square = await StudyApi.getSquareLabel();
+      if (!alive.current) return;
+      if (!isSuccess(square)) return setLabelsFailed(true);
+      update((f) => rootsAfterTrees(f, salon.data, square.data));
+    } finally {
+      labelsLoading.current = false;
+    }
   }, [update]);
+  const retryLabels = useCallback(() => void requestCategoryData(), [requestCategoryData]);
 
   const getLocalData = useCallback(async () => {
     const tip = localDataTip(await Storage.getString(savedKey(formRef.current)));
@@ -179,5 +193,15 @@ export function useAddSalon(args: SalonFormArgs) {
       await requestPublishSalon(f, f.liveTime);
     });
 
-  return { form, update, pickerModel, isPublishing, chatCreated, publish, restoreLocalData };
+  return {
+    form,
+    update,
+    pickerModel,
+    isPublishing,
+    chatCreated,
+    publish,
+    restoreLocalData,
+    labelsFailed,
+    retryLabels,
+  };
 }
