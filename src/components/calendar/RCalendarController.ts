@@ -147,10 +147,9 @@ export class RCalendarController {
   /** A tap on a day. */
   updateSelected(date: Date): void {
     this._selected = date;
-    this.notifyListeners();
-    if (this._mode !== RCalendarMode.month) {
-      this.updateDisplayedDate(RCalendarUtils.weekDelta(this.firstDate, date), RCalendarMode.week);
-    }
+    // Listeners hear a tap once, with the shown week already moved: each one loads the day's list.
+    if (this._mode === RCalendarMode.month) this.notifyListeners();
+    else this.updateDisplayedDate(RCalendarUtils.weekDelta(this.firstDate, date), RCalendarMode.week);
   }
 
   /** A page view settled on `page`. */
