@@ -19,6 +19,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
+import { EventBusUtils, LoginEvent, LogoutEvent } from '@/common/EventBus';
 import { DynamicCell, DynamicMenus } from '@/components/dynamic_cell';
 import { useDynamicMenus } from '@/components/dynamic_cell/useDynamicMenus';
 
@@ -70,20 +71,38 @@ export default function CommunityPage(_props: RoutePageProps) {
     { pageSize: PAGE_SIZE, isLastPage },
   );
   const posts = useRef(list.items);
+  const listRefresh = useRef(list.refresh);
   useEffect(() => {
     posts.current = list.items;
+    listRefresh.current = list.refresh;
   });
 
   const _getUserInfo = useCallback(async () => {
-    if ((await Storage.getString(StorageKeys.token)) === null) return;
+    const token = await Storage.getString(StorageKeys.token);
+    if (token === null) return;
     const r = await UserApi.getUserInfo();
-    if (isSuccess(r)) setMe(r.data);
+    // A profile asked for under a login that has since changed is not the current user's.
+    if (isSuccess(r) && (await Storage.getString(StorageKeys.token)) === token) setMe(r.data);
   }, []);
 
   const _requestBannerData = useCallback(async () => {
     const r = await CommunityApi.getCommunityBanners();
     if (isSuccess(r)) setBanners(r.data);
   }, []);
+
+  // Every cell compares against the profile and the feed carries the account's likes: another
+  // login, or none, reads both again.
+  useEffect(() => {
+    const bus = EventBusUtils.getInstance();
+    const subs = [LoginEvent, LogoutEvent].map((e) =>
+      bus.on(e, () => {
+        setMe(null);
+        void _getUserInfo();
+        void listRefresh.current();
+      }),
+    );
+    return () => subs.forEach((s) => s.cancel());
+  }, [_getUserInfo]);
 
   useEffect(() => {
     void _requestBannerData();

@@ -72,7 +72,7 @@ export default function FindPage(_props: RoutePageProps) {
     },
   });
 
-  const _onLoginSuccess = () => void _getUserInfo();
+  const _onLoginSuccess = () => void data._onLoginChanged();
   const _login = (withProfile: boolean) =>
     new JverifyManager(withProfile ? { function: _onLoginSuccess } : {}).start();
   const signedOut = async () => (await Storage.getString(StorageKeys.token)) === null;

@@ -4,7 +4,7 @@ import type { AppointMain, GenreRow, MasterRow, MyGenre, MyMaster } from '@/api/
 import type { SquareItem, SquareLabel, SquareMain } from '@/api/answers/square';
 import { TrainingApi } from '@/api/TrainingApi';
 import { UserApi } from '@/api/UserApi';
-import { EventBusUtils, LoginEvent } from '@/common/EventBus';
+import { EventBusUtils, LoginEvent, LogoutEvent } from '@/common/EventBus';
 import { AssetImage } from '@/components/AssetImage';
 import { BannerContainer } from '@/components/banner';
 import { Colors } from '@/components/colors';
@@ -156,10 +156,11 @@ export default function TrainingPage(_props: RoutePageProps) {
     void _loadMine(token);
   }, [_clearMine, _loadMine]);
 
-  // Another login: the ranks shown belong to the account before.
+  // Another login, or none: the ranks shown belong to the account before.
   useEffect(() => {
-    const sub = EventBusUtils.getInstance().on(LoginEvent, _clearMine);
-    return () => sub.cancel();
+    const bus = EventBusUtils.getInstance();
+    const subs = [LoginEvent, LogoutEvent].map((e) => bus.on(e, _clearMine));
+    return () => subs.forEach((s) => s.cancel());
   }, [_clearMine]);
 
   const feed = useMemo(

@@ -10,6 +10,7 @@ import type { Need } from '@/api/answers/needs';
 import type { Profile } from '@/api/answers/user';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
+import { EventBusUtils, LoginEvent, LogoutEvent } from '@/common/EventBus';
 import type { LabelId } from '../coach/parts';
 
 /** Each block asks for one page of this many rows. */
@@ -211,13 +212,36 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
   }, []);
 
   const _getUserInfo = useCallback(async () => {
-    if ((await Storage.getString(StorageKeys.token)) === null) return;
+    const token = await Storage.getString(StorageKeys.token);
+    if (token === null) return;
     const r = await UserApi.getUserInfo();
     if (!alive.current || !isSuccess(r)) return;
+    // A profile asked for under a login that has since changed is not the current user's.
+    if ((await Storage.getString(StorageKeys.token)) !== token) return;
     setUserInfo(r.data);
     void _loadApplyCoachInfo();
     if (r.data.isCoach === true) void _loadApplyFreeCoachInfo();
   }, [_loadApplyCoachInfo, _loadApplyFreeCoachInfo]);
+
+  // The profile and both application records are the account's: another login, or none, drops
+  // them and reads them again.
+  // A login reaches here both as `LoginEvent` and, from this tab's gate, as its success
+  // callback: the login it was read for is kept so that the profile is asked for once.
+  const readForLogin = useRef<string | null>(null);
+  const _onLoginChanged = useCallback(async () => {
+    const token = await Storage.getString(StorageKeys.token);
+    if (token !== null && token === readForLogin.current) return;
+    readForLogin.current = token;
+    setUserInfo(null);
+    setCoachApplyInfo(null);
+    setFreeApplyInfo(null);
+    await _getUserInfo();
+  }, [_getUserInfo]);
+  useEffect(() => {
+    const bus = EventBusUtils.getInstance();
+    const subs = [LoginEvent, LogoutEvent].map((e) => bus.on(e, () => void _onLoginChanged()));
+    return () => subs.forEach((s) => s.cancel());
+  }, [_onLoginChanged]);
 
   /** A tab of a block was chosen. */
   const selectTab = (block: Block, index: number) => {
@@ -256,6 +280,7 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
     setLists((l) => ({ ...l, needs: l.needs.filter((n) => n.id === null || String(n.id) !== String(id)) }));
 
   return {
+    _onLoginChanged,
     bannerList,
     freeBanner,
     freeLabels,
