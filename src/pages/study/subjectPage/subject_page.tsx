@@ -133,7 +133,8 @@ export default function SubjectPage({ args }: RoutePropsOf<typeof StudyRouter.su
           })}
         </div>
       )}
-      {(sorts.length === 0 || list.items.length === 0) && <Empty />}
+      {/* Not while the first page is on its way: an empty state would flash before the cards. */}
+      {(sorts.length === 0 || (list.loaded && list.items.length === 0)) && <Empty />}
     </div>
   );
 
