@@ -10,8 +10,9 @@ import { MineRouter } from '@/routes/MineRouter';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePropsOf } from '@/routes/routeArgs';
 import { isSuccess } from '@/utils/http/types';
+import { useDayList } from '../center/useDayList';
 import { ExpandedMyRCalendarCustomWidget } from '../components/custom_calendar_expand';
-import { dayText, marksWindow } from './days';
+import { marksWindow } from './days';
 
 const FIRST = new Date(2019, 3, 22);
 const LAST = new Date(9999, 4, 10);
@@ -23,32 +24,17 @@ export default function CoachWeekCalendar({ args }: RoutePropsOf<typeof MineRout
     RCalendarController.single(RCalendarMode.month, args.selectedDate ?? new Date()),
   );
   const [marks, setMarks] = useState<string[]>([]);
-  const [entries, setEntries] = useState<DailyEntry[] | null>(null);
-  // The chosen day's list did not come: its failure, never the list of the day chosen before.
-  const [failed, setFailed] = useState(false);
-  const shownDay = useRef<string | null>(null);
+  const day = useDayList(controller);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const alive = useRef(true);
-  // Only the answer for the latest selection is shown.
-  const asked = useRef(0);
 
   const _getCalendarData = async () => {
     const r = await UserApi.getCoachDailyPoints(marksWindow(new Date()));
     if (alive.current && isSuccess(r)) setMarks(r.data.filter((d) => d !== ''));
   };
 
-  const _loadDateRecord = async () => {
-    const n = ++asked.current;
-    const day = dayText(controller.selectedDate ?? new Date());
-    const r = await UserApi.getCoachDailyList({ date: day });
-    if (!alive.current || n !== asked.current) return;
-    // A failed reload of the day shown keeps its rows.
-    setFailed(!isSuccess(r) && shownDay.current !== day);
-    if (!isSuccess(r)) return;
-    shownDay.current = day;
-    setEntries(r.data);
-  };
+  const _loadDateRecord = day.load;
 
   useEffect(() => {
     alive.current = true;
@@ -118,7 +104,7 @@ export default function CoachWeekCalendar({ args }: RoutePropsOf<typeof MineRout
               />
             </svg>
           </button>
-          <DayList entries={entries} failed={failed} onRetry={() => void _loadDateRecord()} />
+          <DayList entries={day.entries} failed={day.failed} onRetry={() => void _loadDateRecord()} />
         </div>
       </div>
     </div>

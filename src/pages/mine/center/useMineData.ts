@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { DailyEntry } from '@/api/answers/mine_center';
 import { CommonApi } from '@/api/CommonApi';
 import { FindApi } from '@/api/FindApi';
 import { parse, rec, text } from '@/api/schema';
@@ -11,7 +10,8 @@ import { hostHasNewMessage } from '@/common/hostMessages';
 import { getIsOpenPay } from '@/utils/getIsOpenPay';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { dayText, weekRange } from './values';
+import { useDayList } from './useDayList';
+import { weekRange } from './values';
 
 // Only the coach-application record's id is read here (the coach profile it opens).
 const ApplyId = rec({ id: text() });
@@ -40,28 +40,13 @@ export function useMineCenter(controller: RCalendarController) {
   const [record, setRecord] = useState<MineTabModel | null>(null);
   const [applyId, setApplyId] = useState<string | null>(null);
   const [marks, setMarks] = useState<string[]>([]);
-  const [entries, setEntries] = useState<DailyEntry[]>([]);
   const alive = useAlive();
   const loggedIn = useRef(false);
   // Bumped when a load finds no token: answers of the account before it are dropped.
   const account = useRef(0);
 
-  // The chosen day's list did not come: its failure, never the list of the day chosen before
-  // (a failed reload of the day shown keeps its rows). Only the latest day asked is drawn.
-  const [dayFailed, setDayFailed] = useState(false);
-  const shownDay = useRef<string | null>(null);
-  const dayAsked = useRef(0);
-  const _loadCoachDailyList = async () => {
-    const gen = account.current;
-    const n = ++dayAsked.current;
-    const day = dayText(controller.selectedDate ?? new Date());
-    const r = await UserApi.getCoachDailyList({ date: day });
-    if (!alive.current || gen !== account.current || n !== dayAsked.current) return;
-    setDayFailed(!isSuccess(r) && shownDay.current !== day);
-    if (!isSuccess(r)) return;
-    shownDay.current = day;
-    setEntries(r.data);
-  };
+  const day = useDayList(controller);
+  const _loadCoachDailyList = day.load;
 
   const _getCalendarData = async () => {
     const gen = account.current;
@@ -88,9 +73,7 @@ export function useMineCenter(controller: RCalendarController) {
       // What belonged to the last account goes with it.
       setApplyId(null);
       setMarks([]);
-      setEntries([]);
-      shownDay.current = null;
-      setDayFailed(false);
+      day.clear();
       return;
     }
     const gen = account.current;
@@ -138,8 +121,8 @@ export function useMineCenter(controller: RCalendarController) {
     record,
     applyId,
     marks,
-    entries,
-    dayFailed,
+    entries: day.entries ?? [],
+    dayFailed: day.failed,
     retryDay: () => void _loadCoachDailyList(),
     load: _getMinePageData,
   };
