@@ -139,6 +139,9 @@ test.describe('a guest', () => {
     await expect(d1001.getByRole('button', { name: '删除' })).toHaveCount(0);
     // The interrupted like is not resumed.
     await standIn.caughtUp();
+    // The login reaches the tab from its gate and as the login event; the profile is asked for
+    // once by the tab and once for the stored copy.
+    expect(await sent(standIn, '/user/profile/info_login')).toHaveLength(2);
     expect(await sent(standIn, '/old/square_dynamic/like')).toEqual([]);
   });
 });

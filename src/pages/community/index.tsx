@@ -90,19 +90,29 @@ export default function CommunityPage(_props: RoutePageProps) {
     if (isSuccess(r)) setBanners(r.data);
   }, []);
 
+  // A login reaches here both as `LoginEvent` and, from this tab's gate, as its success
+  // callback: the login the profile was read for is kept so that it is asked for once.
+  const readForLogin = useRef<string | null>(null);
+  const _onLoginChanged = useCallback(async () => {
+    const token = await Storage.getString(StorageKeys.token);
+    if (token !== null && token === readForLogin.current) return;
+    readForLogin.current = token;
+    setMe(null);
+    await _getUserInfo();
+  }, [_getUserInfo]);
+
   // Every cell compares against the profile and the feed carries the account's likes: another
   // login, or none, reads both again.
   useEffect(() => {
     const bus = EventBusUtils.getInstance();
     const subs = [LoginEvent, LogoutEvent].map((e) =>
       bus.on(e, () => {
-        setMe(null);
-        void _getUserInfo();
+        void _onLoginChanged();
         void listRefresh.current();
       }),
     );
     return () => subs.forEach((s) => s.cancel());
-  }, [_getUserInfo]);
+  }, [_onLoginChanged]);
 
   useEffect(() => {
     void _requestBannerData();
@@ -133,7 +143,7 @@ export default function CommunityPage(_props: RoutePageProps) {
 
   const menus = useDynamicMenus(body, posts);
 
-  const _onLoginSuccess = () => void _getUserInfo();
+  const _onLoginSuccess = () => void _onLoginChanged();
 
   const _filterLogin = async (): Promise<boolean> => {
     if ((await Storage.getString(StorageKeys.token)) !== null) return true;
