@@ -102,6 +102,25 @@ test.describe('the needs list', () => {
     expect((await sent(standIn, LIST)).at(-1)?.query).toMatchObject({ labelId: 'lb09', key: '', page: '1' });
   });
 
+  for (const [what, path] of [
+    ['the labels', '/old/coach/labels'],
+    ['the first page', LIST],
+  ] as const) {
+    test(`${what} failed: the failure state, and 重新加载 lists the needs`, async ({ page, standIn }) => {
+      await startOnFindTab(page, standIn);
+      await standIn.caughtUp();
+      await standIn.next(path, { kind: 'status', status: 500 });
+      await needsBlock(page).getByRole('button', { name: '查看更多需求' }).click();
+      const failed = needsPage(page).getByTestId('load-failed');
+      await expect(failed).toContainText('加载失败，请稍后再试');
+      await expect(footer(page)).toBeHidden();
+      await page.screenshot({ path: `${SHOTS}/needs-list-failed-${path.replaceAll('/', '_')}.png` });
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expect(listed(page)).toHaveAttribute('data-rows', '10');
+      await expect(failed).toHaveCount(0);
+    });
+  }
+
   test('an answer older than the latest tab is dropped', async ({ page, standIn }) => {
     await openNeedsList(page, standIn);
     const tabs = needsPage(page).getByTestId('needs-tabs');

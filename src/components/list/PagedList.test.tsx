@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -7,13 +8,26 @@ import { usePagedList, type PageAnswer, type PageLoader } from './usePagedList';
 
 type Row = { id: number; name: string };
 
-function Harness({ loader, emptyWhileLoading }: { loader: PageLoader<Row>; emptyWhileLoading?: boolean }) {
+function Harness({
+  loader,
+  emptyWhileLoading,
+  header,
+}: {
+  loader: PageLoader<Row>;
+  emptyWhileLoading?: boolean;
+  header?: ReactNode;
+}) {
   const list = usePagedList(loader);
   return (
     <>
       <button onClick={() => list.update(() => [])}>清空</button>
       <button onClick={() => void list.refresh()}>刷新</button>
-      <PagedList list={list} renderItem={(r) => <p>{r.name}</p>} emptyWhileLoading={emptyWhileLoading} />
+      <PagedList
+        list={list}
+        header={header}
+        renderItem={(r) => <p>{r.name}</p>}
+        emptyWhileLoading={emptyWhileLoading}
+      />
     </>
   );
 }
@@ -49,15 +63,22 @@ describe('PagedList', () => {
     expect(screen.getByTestId('paged-list-footer')).not.toBeVisible();
   });
 
-  it('offers a failed first load again from its footer', async () => {
+  it.each([
+    ['alone, the failure state', undefined, '重新加载'],
+    ['under a header, its footer', <h2 key="h">头部</h2>, '加载失败，点击重试'],
+  ])('offers a failed first load again: a list %s', async (_name, header, retryText) => {
     let calls = 0;
     const loader: PageLoader<Row> = async () =>
       ++calls === 1 ? { code: -1, message: '服务繁忙', data: null } : answer([{ id: 5, name: '王五' }]);
-    render(<Harness loader={loader} />);
-    const footer = await screen.findByText('加载失败，点击重试');
+    render(<Harness loader={loader} header={header} />);
+    const retry = await screen.findByText(retryText);
     expect(screen.queryByText('暂无内容')).toBeNull();
-    await userEvent.click(footer);
+    // One retry on screen, never both.
+    if (header === undefined) expect(screen.getByTestId('paged-list-footer')).not.toBeVisible();
+    else expect(screen.queryByTestId('load-failed')).toBeNull();
+    await userEvent.click(retry);
     expect(await screen.findByText('王五')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(calls).toBe(2);
   });
 

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Colors } from '../colors';
 import { EmptyContainer, EmptyTexts, LOAD_ALL_TEXT } from '../list_footer';
+import { LoadFailed } from '../screen_frame/states';
 import { PullToRefresh, type PullStatus } from './PullToRefresh';
 import { useFooterPull } from './useFooterPull';
 import type { PagedList as PagedListModel } from './usePagedList';
@@ -219,6 +220,15 @@ export function PagedList<T>({
 
   const settled = list.status === 'idle' ? list.loaded : emptyWhileLoading;
   const empty = showEmpty && settled && items.length === 0 && list.error === null;
+  // A failed first page with nothing else on the screen would leave it bare under its bar: the
+  // failure state stands in for the footer. A list with a header keeps the footer's retry under it.
+  const failedBare =
+    list.error === 'refresh' && list.status === 'idle' && items.length === 0 && (header ?? false) === false;
+  // It fills the list's box, as the failure state of a whole page does.
+  const [boxHeight, setBoxHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (failedBare && scroller.current) setBoxHeight(scroller.current.clientHeight);
+  }, [failedBare]);
   const renderText = (status: PullStatus, progress: number) => {
     if (status === 'refreshing') return <DotLoading color={Colors.accent} />;
     if (status === 'complete')
@@ -272,6 +282,11 @@ export function PagedList<T>({
           </InListRows.Provider>
         </div>
         {empty && <EmptyContainer text={emptyText} type={emptyType} />}
+        {failedBare && (
+          <div style={{ height: boxHeight }}>
+            <LoadFailed onRetry={() => void list.refresh()} />
+          </div>
+        )}
         <div
           ref={footer}
           data-testid="paged-list-footer"
@@ -280,7 +295,7 @@ export function PagedList<T>({
             if (list.error !== null) void list.loadMore();
           }}
           style={{
-            display: empty ? 'none' : 'flex',
+            display: empty || failedBare ? 'none' : 'flex',
             justifyContent: 'center',
             alignItems: 'center',
             height: 50,

@@ -11,6 +11,7 @@ import {
   type RowKey,
 } from '@/components/list/usePagedList';
 import { EmptyTexts } from '@/components/list_footer';
+import { LoadFailed } from '@/components/screen_frame/states';
 import { CustomTabBar } from '@/components/tab_bar';
 import { isSuccess } from '@/utils/http/types';
 
@@ -77,18 +78,26 @@ export function NeedsList<N>(p: NeedsListProps<N>) {
     [refresh],
   );
 
-  useEffect(() => {
-    let alive = true;
+  // Without the labels no request can name a label: a failure offers them again.
+  const [labelsFailed, setLabelsFailed] = useState(false);
+  const alive = useRef(true);
+  const _loadLabels = useCallback(() => {
+    setLabelsFailed(false);
     void FindApi.getCoachLabels().then((r) => {
-      if (!alive || !isSuccess(r)) return;
+      if (!alive.current) return;
+      if (!isSuccess(r)) return setLabelsFailed(true);
       ready.current = true;
       setLabels([ALL, ...r.data]);
       _query({ labelId: '' });
     });
-    return () => {
-      alive = false;
-    };
   }, [_query]);
+  useEffect(() => {
+    alive.current = true;
+    _loadLabels();
+    return () => {
+      alive.current = false;
+    };
+  }, [_loadLabels]);
 
   const _onTab = (i: number) => {
     const label = labels[i];
@@ -122,6 +131,7 @@ export function NeedsList<N>(p: NeedsListProps<N>) {
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
+        {labelsFailed && <LoadFailed onRetry={_loadLabels} />}
         {labels.length > 0 && (
           <PagedList
             list={list}
