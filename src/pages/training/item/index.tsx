@@ -347,6 +347,9 @@ export const TrainingItem = memo(function TrainingItem({ index, item }: Training
         flexDirection: 'column',
         overflow: 'hidden',
         cursor: 'pointer',
+        // A layer of its own for the whole card: when a scroll moves the list's painted area on,
+        // the browser paints the cards that come into it and keeps what it drew of the others.
+        position: 'relative',
       }}
     >
       <div data-testid="square-item-status" style={{ height: 24, flex: '0 0 auto', background: theme.strip }}>
