@@ -106,6 +106,42 @@ test.describe('video player view', () => {
     });
   }
 
+  for (const [held, width, tile] of [
+    ['upright', 375, 75.75],
+    ['turned', 667, 80],
+  ] as const) {
+    test(`the speed menu of full screen fits the page held ${held}`, async ({ page }) => {
+      await startClip(page);
+      const cdp = await page.context().newCDPSession(page);
+      if (held === 'turned') {
+        await cdp.send('Emulation.setDeviceMetricsOverride', {
+          width: 667,
+          height: 375,
+          deviceScaleFactor: 1,
+          mobile: true,
+          screenOrientation: { type: 'landscapePrimary', angle: 90 },
+        });
+      } else await bar(page).getByRole('button', { name: '全屏' }).click();
+      await expect(fullScreenPage(page)).toBeVisible();
+      await view(page).getByTestId('video-speed-button').click();
+      const menu = view(page).getByTestId('video-more-view');
+      await expect(menu).toHaveAttribute('data-layout', 'full');
+      const tiles = await menu
+        .getByRole('button')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+      expect(tiles).toHaveLength(4);
+      for (const t of tiles) {
+        expect(t.left).toBeGreaterThanOrEqual(0);
+        expect(t.right).toBeLessThanOrEqual(width);
+        expect([t.width, t.height]).toEqual([tile, tile]);
+      }
+      // The heading stands over the first tile.
+      const heading = (await menu.getByText('播放速度').boundingBox())!;
+      expect(heading.x).toBeCloseTo(tiles[0]!.left, 0);
+      await cdp.detach();
+    });
+  }
+
   test('picture-in-picture: the browser answers the button; the host opens and closes the float page', async ({
     page,
   }) => {

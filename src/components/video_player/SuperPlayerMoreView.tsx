@@ -111,11 +111,21 @@ export const SuperPlayerMoreView = forwardRef<SuperPlayerMoreViewHandle, SuperPl
               justifyContent: 'center',
             }}
           >
-            <div style={{ width: 374, height: 18, color: '#FFFFFF', fontSize: 15, textAlign: 'left' }}>
+            {/* The row of 80-point tiles is wider than an upright phone: there the tiles shrink to
+                fit, and the heading stays over the first one. */}
+            <div
+              style={{
+                width: 'min(374px, calc(100% - 18px))',
+                height: 18,
+                color: '#FFFFFF',
+                fontSize: 15,
+                textAlign: 'left',
+              }}
+            >
               播放速度
             </div>
             <div style={{ height: 18 }} />
-            <div style={{ display: 'flex' }}>
+            <div style={{ display: 'flex', width: 392, maxWidth: '100%' }}>
               {RATES.map(([label]) => (
                 <button
                   key={label}
@@ -126,8 +136,10 @@ export const SuperPlayerMoreView = forwardRef<SuperPlayerMoreViewHandle, SuperPl
                     _onChangePlayRate(label);
                   }}
                   style={{
-                    width: 80,
-                    height: 80,
+                    flex: '0 1 80px',
+                    minWidth: 0,
+                    aspectRatio: '1',
+                    padding: 0,
                     margin: '0 9px',
                     border: 0,
                     borderRadius: 4,
