@@ -19,7 +19,7 @@ const blurField = () => {
 
 /** Posting a need: a text and one to three labels. */
 export default function AddNeedsPage() {
-  const [current, setLabels] = useState<PickLabel[]>([]);
+  const [labels, setLabels] = useState<PickLabel[]>([]);
   const [selected, setSelected] = useState<PickLabel[]>([]);
   const [content, setContent] = useState('');
   const posting = useRef(false);
@@ -47,15 +47,15 @@ export default function AddNeedsPage() {
   const _showLabelPicker = async () => {
     blurField();
     // A list that failed to come is asked again, so the sheet is never left empty for good.
-    const labels = current.length > 0 ? current : await _loadNeedsLabels();
-    if (labels.length === 0) return;
+    const offered = labels.length > 0 ? labels : await _loadNeedsLabels();
+    if (offered.length === 0) return;
     // The sheet starts from what the chips show, whatever was toggled and cancelled before.
     const chosen = new Set(selected.map((l) => l.id));
-    for (const l of labels) l.selected = chosen.has(l.id);
+    for (const l of offered) l.selected = chosen.has(l.id);
     void showAnimationDialog((route) => (
       <LabelPickerDialog
         route={route}
-        labels={labels}
+        labels={offered}
         selectedCount={selected.length}
         onConfirm={(list) => {
           // Chips follow the server's label order, not the order of tapping.
@@ -69,7 +69,7 @@ export default function AddNeedsPage() {
 
   const _onDelete = (index: number, label: PickLabel) => {
     blurField();
-    for (const l of current) if (l.id === label.id) l.selected = false;
+    for (const l of labels) if (l.id === label.id) l.selected = false;
     setSelected((s) => s.filter((_, i) => i !== index));
   };
 
