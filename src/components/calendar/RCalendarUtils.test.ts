@@ -1,5 +1,5 @@
 import { RCalendarController, RCalendarMode } from './RCalendarController';
-import { RCalendarUtils, daysBetween, dateOf } from './RCalendarUtils';
+import { RCalendarUtils, dayText, daysBetween, dateOf } from './RCalendarUtils';
 
 // Every expectation below is a calendar fact, so the tables hold in any time zone
 // (run under TZ=Europe/Berlin and TZ=Asia/Shanghai).
@@ -38,6 +38,10 @@ describe('RCalendarUtils', () => {
 
   it('counts days between dates with times of day by their calendar days', () => {
     expect(daysBetween(new Date(2024, 2, 30, 23, 30), new Date(2024, 2, 31, 0, 10))).toBe(1);
+  });
+
+  it('writes local calendar days with two-digit months and days', () => {
+    expect(dayText(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05');
   });
 
   it.each([

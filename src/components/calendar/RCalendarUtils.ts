@@ -25,6 +25,11 @@ export function isSameDay(a: Date | null | undefined, b: Date | null | undefined
   );
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" of the local calendar day, as the service names a day. */
+export const dayText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
 /** `d` plus `n` calendar days, keeping the time of day. */
 export function addDays(d: Date, n: number): Date {
   const r = new Date(d.getTime());

@@ -1,4 +1,4 @@
-import { dayText, marksWindow } from './days';
+import { marksWindow } from './days';
 
 describe('the coach calendar days', () => {
   it.each([
@@ -11,9 +11,5 @@ describe('the coach calendar days', () => {
     ['29 February of a leap year', new Date(2024, 1, 29), '2024-01-29', '2024-03-29'],
   ])('%s', (_name, today, start, end) => {
     expect(marksWindow(today)).toEqual({ start, end });
-  });
-
-  it('writes local calendar days with two-digit months and days', () => {
-    expect(dayText(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05');
   });
 });

@@ -1,9 +1,7 @@
 import dayjs from 'dayjs';
+import { dayText } from '@/components/calendar/RCalendarUtils';
 
 // The day texts the coach calendar sends and the window of days its dots cover.
-
-/** "yyyy-MM-dd" of the local calendar day. */
-export const dayText = (d: Date | dayjs.Dayjs): string => dayjs(d).format('YYYY-MM-DD');
 
 /**
  * One month before today to one month after it. A day past the end of the month it lands in
@@ -16,5 +14,5 @@ export function marksWindow(today: Date): { start: string; end: string } {
       .date(1)
       .add(months, 'month')
       .add(t.date() - 1, 'day');
-  return { start: dayText(shifted(-1)), end: dayText(shifted(1)) };
+  return { start: dayText(shifted(-1).toDate()), end: dayText(shifted(1).toDate()) };
 }

@@ -10,7 +10,7 @@ import {
 } from '@/components/calendar';
 import { Colors } from '@/components/colors';
 import { LoadFailed } from '@/components/screen_frame';
-import { dayText } from './values';
+import { dayText } from '@/components/calendar/RCalendarUtils';
 
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
 const PALE = '#FFE7DC';

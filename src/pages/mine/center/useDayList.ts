@@ -3,7 +3,7 @@ import type { DailyEntry } from '@/api/answers/mine_center';
 import { UserApi } from '@/api/UserApi';
 import type { RCalendarController } from '@/components/calendar';
 import { isSuccess } from '@/utils/http/types';
-import { dayText } from './values';
+import { dayText } from '@/components/calendar/RCalendarUtils';
 
 /**
  * The coach's list of the day chosen on `controller` (null until one came). Only the answer for

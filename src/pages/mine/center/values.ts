@@ -1,5 +1,5 @@
 import type { MineTabModel } from '@/model/MineTabModel';
-import { addDays } from '@/components/calendar/RCalendarUtils';
+import { addDays, dayText } from '@/components/calendar/RCalendarUtils';
 import { fenText, readFen } from '@/utils/money';
 
 // The value texts of the Mine tab's tiles and boxes, and the dates its strip sends.
@@ -36,11 +36,6 @@ export function mineValues(m: MineTabModel | null): MineValues {
     coachHour: present(m.coachHour) ? `${m.coachHour} 小时` : EMPTY.coachHour,
   };
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of the local calendar day. */
-export const dayText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 /** The week that holds the day, Sunday to Saturday, as the marks request sends it. */
 export function weekRange(today: Date): { start: string; end: string } {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { RCalendarCustomWidget, RCalendarType, type RCalendarController } from '@/components/calendar';
 import { Colors } from '@/components/colors';
-import { dayText } from '../calendar/days';
+import { dayText } from '@/components/calendar/RCalendarUtils';
 
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
 const PALE = '#FFE7DC';
