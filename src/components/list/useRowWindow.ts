@@ -19,6 +19,8 @@ const KEEP = 16;
 // Where the browser has no scrollend event: the scroll counts as ended after this pause; and
 // the pause after a finger lifts before rows are built ahead (a fling's scroll comes first).
 const SCROLL_END_MS = 150;
+// An idle period this long (of at most 50 ms) means no frame is due soon.
+const IDLE_MS = 40;
 
 export interface RowWindowOptions {
   count: number;
@@ -45,14 +47,16 @@ export interface RowWindow {
   measure: (el: HTMLElement) => (() => void) | undefined;
 }
 
-const idle: (cb: () => void) => () => void =
+// The idle callback is told how many screens a step may build: more while the browser has
+// nothing else to do (no frame due for a while), so that rows come ahead sooner after a jump.
+const idle: (cb: (screens: number) => void) => () => void =
   typeof requestIdleCallback === 'function'
     ? (cb) => {
-        const id = requestIdleCallback(cb);
+        const id = requestIdleCallback((deadline) => cb(deadline.timeRemaining() >= IDLE_MS ? 3 : 1));
         return () => cancelIdleCallback(id);
       }
     : (cb) => {
-        const id = setTimeout(cb, 50);
+        const id = setTimeout(() => cb(1), 50);
         return () => clearTimeout(id);
       };
 
@@ -147,9 +151,9 @@ function cover(s: WindowState): boolean {
   return true;
 }
 
-// One idle step: a screen's worth of rows built on each side that lacks them (or let go on a
-// side that holds too many), then again until the rows ahead are built.
-function step(s: WindowState): void {
+// One idle step: `screens` screens' worth of rows built on each side that lacks them (or let
+// go on a side that holds too many), then again until the rows ahead are built.
+function step(s: WindowState, screens: number): void {
   s.idle = null;
   const v = view(s);
   const n = s.opts.count;
@@ -161,9 +165,9 @@ function step(s: WindowState): void {
   const want = [rowAt(a, top - AHEAD * h), rowAt(a, top + (AHEAD + 1) * h)] as const;
   const keep = [rowAt(a, top - KEEP * h), rowAt(a, top + (KEEP + 1) * h)] as const;
   let { from, to } = s;
-  if (from > want[0]) from = Math.max(want[0], rowAt(a, a[from]! - h));
+  if (from > want[0]) from = Math.max(want[0], rowAt(a, a[from]! - screens * h));
   else if (from < keep[0]) from = Math.min(keep[0], rowAt(a, a[from + 1]! + h));
-  if (to < want[1]) to = Math.min(want[1], rowAt(a, a[to + 1]! + h));
+  if (to < want[1]) to = Math.min(want[1], rowAt(a, a[to + 1]! + screens * h));
   else if (to > keep[1]) to = Math.max(keep[1], rowAt(a, a[to]! - h) - 1);
   if (from === s.from && to === s.to) return;
   s.from = from;
@@ -172,7 +176,7 @@ function step(s: WindowState): void {
 }
 
 function schedule(s: WindowState): void {
-  if (s.idle === null && !s.scrolling && !s.touching) s.idle = idle(() => step(s));
+  if (s.idle === null && !s.scrolling && !s.touching) s.idle = idle((screens) => step(s, screens));
 }
 
 function unschedule(s: WindowState): void {
