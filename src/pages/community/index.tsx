@@ -19,7 +19,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { RoutePageProps } from '@/routes/registry';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { EventBusUtils, LoginEvent, LogoutEvent } from '@/common/EventBus';
+import { useLoginChange } from '@/common/useLoginChange';
 import { DynamicCell, DynamicMenus } from '@/components/dynamic_cell';
 import { useDynamicMenus } from '@/components/dynamic_cell/useDynamicMenus';
 
@@ -90,29 +90,13 @@ export default function CommunityPage(_props: RoutePageProps) {
     if (isSuccess(r)) setBanners(r.data);
   }, []);
 
-  // A login reaches here both as `LoginEvent` and, from this tab's gate, as its success
-  // callback: the login the profile was read for is kept so that it is asked for once.
-  const readForLogin = useRef<string | null>(null);
-  const _onLoginChanged = useCallback(async () => {
-    const token = await Storage.getString(StorageKeys.token);
-    if (token !== null && token === readForLogin.current) return;
-    readForLogin.current = token;
-    setMe(null);
-    await _getUserInfo();
-  }, [_getUserInfo]);
-
   // Every cell compares against the profile and the feed carries the account's likes: another
   // login, or none, reads both again.
-  useEffect(() => {
-    const bus = EventBusUtils.getInstance();
-    const subs = [LoginEvent, LogoutEvent].map((e) =>
-      bus.on(e, () => {
-        void _onLoginChanged();
-        void listRefresh.current();
-      }),
-    );
-    return () => subs.forEach((s) => s.cancel());
-  }, [_onLoginChanged]);
+  const _onLoginChanged = useLoginChange(async () => {
+    setMe(null);
+    void listRefresh.current();
+    await _getUserInfo();
+  });
 
   useEffect(() => {
     void _requestBannerData();

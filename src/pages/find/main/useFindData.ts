@@ -10,7 +10,7 @@ import type { Need } from '@/api/answers/needs';
 import type { Profile } from '@/api/answers/user';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { EventBusUtils, LoginEvent, LogoutEvent } from '@/common/EventBus';
+import { useLoginChange } from '@/common/useLoginChange';
 import type { LabelId } from '../coach/parts';
 
 /** Each block asks for one page of this many rows. */
@@ -225,23 +225,12 @@ export function useFindData(options: { onCoachLabels: (labels: CoachLabel[]) => 
 
   // The profile and both application records are the account's: another login, or none, drops
   // them and reads them again.
-  // A login reaches here both as `LoginEvent` and, from this tab's gate, as its success
-  // callback: the login it was read for is kept so that the profile is asked for once.
-  const readForLogin = useRef<string | null>(null);
-  const _onLoginChanged = useCallback(async () => {
-    const token = await Storage.getString(StorageKeys.token);
-    if (token !== null && token === readForLogin.current) return;
-    readForLogin.current = token;
+  const _onLoginChanged = useLoginChange(async () => {
     setUserInfo(null);
     setCoachApplyInfo(null);
     setFreeApplyInfo(null);
     await _getUserInfo();
-  }, [_getUserInfo]);
-  useEffect(() => {
-    const bus = EventBusUtils.getInstance();
-    const subs = [LoginEvent, LogoutEvent].map((e) => bus.on(e, () => void _onLoginChanged()));
-    return () => subs.forEach((s) => s.cancel());
-  }, [_onLoginChanged]);
+  });
 
   /** A tab of a block was chosen. */
   const selectTab = (block: Block, index: number) => {
