@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { DailyEntry } from '@/api/answers/mine_center';
 import { UserApi } from '@/api/UserApi';
 import type { RCalendarController } from '@/components/calendar';
 import { isSuccess } from '@/utils/http/types';
 import { dayText } from '@/components/calendar/RCalendarUtils';
+import { useAlive } from './useAlive';
 
 /**
  * The coach's list of the day chosen on `controller` (null until one came). Only the answer for
@@ -16,13 +17,7 @@ export function useDayList(controller: RCalendarController) {
   const [failed, setFailed] = useState(false);
   const shownDay = useRef<string | null>(null);
   const asked = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const load = useCallback(async () => {
     const n = ++asked.current;
@@ -33,7 +28,7 @@ export function useDayList(controller: RCalendarController) {
     if (!isSuccess(r)) return;
     shownDay.current = day;
     setEntries(r.data);
-  }, [controller]);
+  }, [alive, controller]);
 
   const clear = useCallback(() => {
     asked.current++;

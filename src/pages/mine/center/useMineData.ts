@@ -10,23 +10,12 @@ import { hostHasNewMessage } from '@/common/hostMessages';
 import { getIsOpenPay } from '@/utils/getIsOpenPay';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
+import { useAlive } from './useAlive';
 import { useDayList } from './useDayList';
 import { weekRange } from './values';
 
 // Only the coach-application record's id is read here (the coach profile it opens).
 const ApplyId = rec({ id: text() });
-
-/** True while the component that asked is mounted. */
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
 
 /**
  * The member's centre: the mine-centre record, the coach application and the week strip's
