@@ -1,8 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BannerApi } from '@/api/BannerApi';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { Navigator } from '@/routes/Navigator';
+import { NavigatorStore } from '@/routes/navigatorStore';
+import { NavigatorUtils, setActiveNavigator } from '@/routes/NavigatorUtils';
+import { RouteRegistry } from '@/routes/registry';
 import type { HttpResult } from '@/utils/http/types';
 import { BannerContainer, openBanner, toBanner } from '.';
 
@@ -98,5 +101,52 @@ describe('banner list', () => {
     posters.forEach((img) =>
       expect(img.getAttribute('src')).not.toMatch(/^(javascript|data:image\/png;base64,AA)/),
     );
+  });
+});
+
+describe('banner turns', () => {
+  const two = [
+    { id: 1, posterUrl: 'https://img.example.com/1.png' },
+    { id: 2, posterUrl: 'https://img.example.com/2.png' },
+  ];
+  const current = () =>
+    screen.getByTestId('swiper-pagination').querySelector('[data-active="true"]')?.getAttribute('data-key');
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  afterEach(() => vi.useRealTimers());
+
+  it('turns every three seconds; a finger on the strip holds the turn until it lifts', () => {
+    vi.useFakeTimers();
+    render(<BannerContainer list={two} />);
+    expect(current()).toBe('pagination_0');
+    wait(3000);
+    expect(current()).toBe('pagination_1');
+    fireEvent.pointerDown(screen.getByTestId('banner-container'));
+    wait(9000);
+    expect(current()).toBe('pagination_1');
+    fireEvent.pointerUp(screen.getByTestId('banner-container'));
+    wait(2900);
+    expect(current()).toBe('pagination_1');
+    wait(100);
+    expect(current()).toBe('pagination_0');
+  });
+
+  it('stands still while another page covers its page, and turns again once it is on top', async () => {
+    const routes = new RouteRegistry();
+    routes.define('/tab', async () => ({ default: () => <BannerContainer list={two} /> }));
+    routes.define('/over', async () => ({ default: () => <h1>上层页面</h1> }));
+    const store = new NavigatorStore(routes, routes.build('/tab', undefined)!);
+    setActiveNavigator(store);
+    render(<Navigator store={store} />);
+    await screen.findByTestId('banner-container');
+    vi.useFakeTimers();
+    act(() => NavigatorUtils.pushArgument('/over', {}));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(9000);
+    });
+    expect(screen.getByText('上层页面')).toBeInTheDocument();
+    expect(current()).toBe('pagination_0');
+    act(() => NavigatorUtils.goBack());
+    wait(3000);
+    expect(current()).toBe('pagination_1');
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { Swiper } from 'antd-mobile';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import { Banner } from '@/api/answers/banner';
 import { BannerApi } from '@/api/BannerApi';
 import { parse } from '@/api/schema';
@@ -103,18 +103,53 @@ function useInView(el: RefObject<HTMLElement>): boolean {
   return inView;
 }
 
+const TURN_MS = 3000;
+
+/**
+ * Turns the posters every three seconds, only where they can be seen: each turn is a few
+ * hundred milliseconds of drawing, which a strip scrolled away, on a hidden tab or under another
+ * page would spend for nothing (and during the scroll of the list it sits in). A finger on the
+ * strip holds the turn until it lifts. The swiper's own autoplay is not used: switching it on
+ * and off draws the whole carousel again, at every page pushed over the tab and popped.
+ */
+function AutoTurn({ box, swiper }: { box: RefObject<HTMLElement>; swiper: RefObject<SwiperRef> }) {
+  const inView = useInView(box);
+  const uncovered = useIsUncovered();
+  const on = inView && uncovered;
+  useEffect(() => {
+    const node = box.current;
+    if (!on || !node) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hold = () => clearTimeout(timer);
+    const run = () => {
+      hold();
+      timer = setTimeout(() => {
+        swiper.current?.swipeNext();
+        run();
+      }, TURN_MS);
+    };
+    run();
+    node.addEventListener('pointerdown', hold);
+    node.addEventListener('pointerup', run);
+    node.addEventListener('pointercancel', run);
+    return () => {
+      hold();
+      node.removeEventListener('pointerdown', hold);
+      node.removeEventListener('pointerup', run);
+      node.removeEventListener('pointercancel', run);
+    };
+  }, [on, box, swiper]);
+  return null;
+}
+
 /**
  * Advertising strip at the top of the content tabs: a turning carousel of posters. Drawn again
  * only for a new list (its tab page redraws for other reasons, the square every second).
  */
 export const BannerContainer = memo(function BannerContainer({ list }: BannerContainerProps) {
   const banners = Array.isArray(list) ? list.map(toBanner) : [];
-  // The posters turn only where they can be seen: each turn is a few hundred milliseconds of
-  // drawing, which a strip scrolled away, on a hidden tab or under another page would spend
-  // every three seconds for nothing (and during the scroll of the list it sits in).
   const boxRef = useRef<HTMLDivElement>(null);
-  const inView = useInView(boxRef);
-  const uncovered = useIsUncovered();
+  const swiperRef = useRef<SwiperRef>(null);
   // One click at a time: a second tap while the click is being recorded is ignored.
   const guard = useSubmitGuard();
   const tap = (b: BannerRecord) => guard(() => openBanner(b));
@@ -157,9 +192,9 @@ export const BannerContainer = memo(function BannerContainer({ list }: BannerCon
   });
   return (
     <div ref={boxRef} data-testid="banner-container" style={box}>
+      {many && <AutoTurn box={boxRef} swiper={swiperRef} />}
       <Swiper
-        autoplay={many && inView && uncovered}
-        autoplayInterval={3000}
+        ref={swiperRef}
         loop={many}
         style={{ '--height': `${HEIGHT}px`, '--border-radius': '6px' } as CSSProperties}
         indicator={(total, current) => (
