@@ -122,4 +122,76 @@ describe('PagedList', () => {
       vi.useRealTimers();
     }
   });
+
+  it('asks for the next page of a footer that stays in view while rows move it out and back', async () => {
+    // As the browser does: at each frame, an entry for a target newly observed or whose
+    // crossing changed, read later; `atFrame` is where the footer is then, `now` where it is
+    // when the entry is read.
+    const footer = { atFrame: false, now: false };
+    const observers: Array<{ frame: () => void }> = [];
+    class Observer {
+      private seen = new Map<Element, boolean>();
+      private targets = new Set<Element>();
+      constructor(private readonly callback: IntersectionObserverCallback) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.targets.add(el);
+        this.seen.delete(el);
+      }
+      unobserve(el: Element) {
+        this.targets.delete(el);
+        this.seen.delete(el);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+      frame() {
+        const entries = [...this.targets]
+          .filter((el) => this.seen.get(el) !== footer.atFrame)
+          .map((el) => {
+            this.seen.set(el, footer.atFrame);
+            return { target: el, intersectionRatio: footer.atFrame ? 1 : 0 };
+          });
+        if (entries.length) this.callback(entries as unknown as IntersectionObserverEntry[], this as never);
+      }
+    }
+    const frame = () => act(() => observers.forEach((o) => o.frame()));
+    vi.stubGlobal('IntersectionObserver', Observer);
+    // The list's box is the screen; the footer is in it or far below.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const isFooter = this.dataset.testid === 'paged-list-footer';
+      const top = !isFooter ? 0 : footer.now ? 600 : 2000;
+      const height = isFooter ? 50 : 667;
+      return { top, bottom: top + height, height, left: 0, right: 375, width: 375 } as DOMRect;
+    });
+    const pages: number[] = [];
+    const loader = async (page: number) => {
+      pages.push(page);
+      return answer(
+        Array.from({ length: 10 }, (_, i) => ({ id: page * 10 + i, name: `行${page * 10 + i}` })),
+      );
+    };
+    try {
+      render(<Harness loader={loader} />);
+      expect(await screen.findByText('行10')).toBeInTheDocument();
+      // The page's check, two frames after it came, finds the footer out of view.
+      await act(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      frame();
+      // The footer is in view at a frame; by the time its entry is read, rows measured since
+      // have pushed it down, and the next layout brings it back before the next frame.
+      footer.atFrame = true;
+      frame();
+      expect(pages).toEqual([1]);
+      footer.now = true;
+      frame();
+      await screen.findByText('行20');
+      expect(pages).toEqual([1, 2]);
+    } finally {
+      rect.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -191,28 +191,44 @@ export function PagedList<T>({
     () => void listRef.current.loadMore(),
   );
 
-  // A footer that a finger brings into view loads when the finger lets go.
+  // A footer that comes into view loads (under a finger, once it lets go). The observer's entry
+  // is checked against where the footer is now; where the two disagree (the rows moved the
+  // footer after the entry was taken, and may move it back before the next one), the footer is
+  // observed afresh, so that an entry comes of where it then is: otherwise a footer that stays
+  // in view would never be reported again, and the list would stop at its end.
+  const observeAgain = useRef<(() => void) | null>(null);
   useEffect(() => {
     const el = footer.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
-      const seen = entries[entries.length - 1]?.isIntersecting === true;
-      if (seen && !touching.current && footerInViewRef.current() && canLoad(listRef.current))
-        void listRef.current.loadMore();
+      const seen = (entries[entries.length - 1]?.intersectionRatio ?? 0) > 0;
+      if (!seen || touching.current || !canLoad(listRef.current)) return;
+      if (footerInViewRef.current()) void listRef.current.loadMore();
+      else observeAgain.current?.();
     });
+    observeAgain.current = () => {
+      io.unobserve(el);
+      io.observe(el);
+    };
     io.observe(el);
-    return () => io.disconnect();
+    return () => {
+      observeAgain.current = null;
+      io.disconnect();
+    };
   }, [touching]);
 
   // A page that did not fill the screen leaves the footer in view: ask for the next one. The
   // footer is measured below the new rows once they have been measured and laid out (two
   // frames on), not where the estimated heights first put it; a flag kept from before they
-  // came would ask for a page nobody scrolled to.
+  // came would ask for a page nobody scrolled to. A footer found out of view is left to the
+  // observer, asked afresh: the measuring may have caught the rows between two layouts.
   useEffect(() => {
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         const current = listRef.current;
-        if (!touching.current && footerInViewRef.current() && canLoad(current)) void current.loadMore();
+        if (touching.current || !canLoad(current)) return;
+        if (footerInViewRef.current()) void current.loadMore();
+        else observeAgain.current?.();
       });
     });
     return () => cancelAnimationFrame(frame);
