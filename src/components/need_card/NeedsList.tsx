@@ -12,6 +12,7 @@ import {
 } from '@/components/list/usePagedList';
 import { EmptyTexts } from '@/components/list_footer';
 import { LoadFailed } from '@/components/screen_frame/states';
+import { useAlive } from '@/common/useAlive';
 import { CustomTabBar } from '@/components/tab_bar';
 import { isSuccess } from '@/utils/http/types';
 
@@ -80,7 +81,7 @@ export function NeedsList<N>(p: NeedsListProps<N>) {
 
   // Without the labels no request can name a label: a failure offers them again.
   const [labelsFailed, setLabelsFailed] = useState(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const _loadLabels = useCallback(() => {
     setLabelsFailed(false);
     void FindApi.getCoachLabels().then((r) => {
@@ -90,14 +91,8 @@ export function NeedsList<N>(p: NeedsListProps<N>) {
       setLabels([ALL, ...r.data]);
       _query({ labelId: '' });
     });
-  }, [_query]);
-  useEffect(() => {
-    alive.current = true;
-    _loadLabels();
-    return () => {
-      alive.current = false;
-    };
-  }, [_loadLabels]);
+  }, [_query, alive]);
+  useEffect(() => _loadLabels(), [_loadLabels]);
 
   const _onTab = (i: number) => {
     const label = labels[i];

@@ -4,7 +4,7 @@ import { UserApi } from '@/api/UserApi';
 import type { RCalendarController } from '@/components/calendar';
 import { isSuccess } from '@/utils/http/types';
 import { dayText } from '@/components/calendar/RCalendarUtils';
-import { useAlive } from './useAlive';
+import { useAlive } from '@/common/useAlive';
 
 /**
  * The coach's list of the day chosen on `controller` (null until one came). Only the answer for

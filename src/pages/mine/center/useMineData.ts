@@ -10,7 +10,7 @@ import { hostHasNewMessage } from '@/common/hostMessages';
 import { getIsOpenPay } from '@/utils/getIsOpenPay';
 import { isSuccess } from '@/utils/http/types';
 import { Storage, StorageKeys } from '@/utils/Storage';
-import { useAlive } from './useAlive';
+import { useAlive } from '@/common/useAlive';
 import { useDayList } from './useDayList';
 import { weekRange } from './values';
 
