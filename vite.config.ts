@@ -39,8 +39,10 @@ const AUDIO_FLOAT_MODULES =
 // the entry's code must stay out of them, or loading them would start the app.)
 const ENTRY_MODULES = /\/src\/(main\.tsx|common\/themeSetup\.ts)$/;
 // The splash page's requests (without the HTTP client). A later start asks for the advert as
-// soon as the page runs, so there their code is fetched with the entry; a first start, which
-// shows the consent and asks for nothing, does not load it.
+// soon as the page runs. In the build that ships in the host they travel in the first screen's
+// file: every start but the first is a later one, and a file of their own was one more
+// connection beside the entry's while both were still on their way. Other builds keep them
+// apart (fetched with the entry on a later start only), like the entry's own modules.
 const FIRST_PAGE_REQUESTS = '/src/pages/splash/splashApi.ts';
 const FIRST_PAGE_REQUEST_MODULES =
   /\/src\/(pages\/splash\/(splashApi|AdvertView|advert)|api\/(BannerApi|request|answers\/banner)|utils\/http\/(HttpManager|earlyGet|ResponseInterceptor|types|transportRoad))\.tsx?$/;
@@ -116,11 +118,14 @@ function firstPagePreload(mode: string, devTools: boolean): Plugin {
           .filter((f) => !html.includes(`/${f}"`))
           .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
         const requests = holding(FIRST_PAGE_REQUESTS);
-        const later = requests ? [...closure(requests.fileName)].filter((f) => !first.has(f)) : [];
-        if (requests && later.length > 0) {
+        if (requests) {
           // A classic script, so that it runs as soon as it is in, before the module graph has;
-          // its import shares the page's module map, so the app later finds the code in place.
-          const source = (await laterStartSource(mode, devTools, `/${requests.fileName}`)).trim();
+          // its import (of the advert's code, where that is a file of its own) shares the page's
+          // module map, so the app later finds the code in place.
+          const apart = !first.has(requests.fileName);
+          const source = (
+            await laterStartSource(mode, devTools, apart ? `/${requests.fileName}` : '')
+          ).trim();
           if (/<\/script|<!--/i.test(source)) throw new Error('the later-start script cannot be inlined');
           // Written into the document: it runs as the document is read, with no request (and no
           // new connection) before the advert's own. The policy admits exactly this script.
@@ -262,7 +267,9 @@ export default defineConfig(({ mode }) => {
             groups: [
               {
                 name: 'first-screen',
-                test: (id) => FIRST_PAGE_MODULES.test(id) || (!devTools && ENTRY_MODULES.test(id)),
+                test: (id) =>
+                  FIRST_PAGE_MODULES.test(id) ||
+                  (!devTools && (ENTRY_MODULES.test(id) || FIRST_PAGE_REQUEST_MODULES.test(id))),
               },
               { name: 'first-requests', test: FIRST_PAGE_REQUEST_MODULES },
               { name: 'route-tables', test: ROUTE_TABLE_MODULES },

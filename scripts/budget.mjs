@@ -9,8 +9,9 @@ import { firstScreenScripts } from './bench/common.mjs';
 
 // The route tables beyond the home router's load after the first frame, so a new page adds next to nothing
 // here unless the home router lists it; anything more is a regression. The first screen measured
-// 63.3 KB when the limit was last set (the later-start script is 1.5 KB of it).
-const LIMIT_KB = 64;
+// 68.5 KB when the limit was last set (the later-start script is 1.5 KB of it, the advert's
+// requests about 5 KB).
+const LIMIT_KB = 69;
 const dist = mkdtempSync(path.join(tmpdir(), 'veltra-budget-'));
 try {
   const built = spawnSync(

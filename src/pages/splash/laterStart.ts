@@ -1,7 +1,7 @@
 // The document's first script on a later start: a classic script, run as soon as it is in and
 // before the app's modules have arrived. It sends the launch advert's request, asks for the
-// advert's picture once the answer names one, and fetches the code that shows the advert; the
-// app then takes that answer (src/utils/http/earlyAnswer.ts) instead of asking again. Built
+// advert's picture once the answer names one, and fetches the code that shows the advert where
+// that is a file of its own; the app then takes that answer (src/utils/http/earlyAnswer.ts) instead of asking again. Built
 // on its own by vite.config.ts, so it carries only what it imports here.
 import { apiBaseUrl } from '@/config/origins';
 import { sendEarlyGet } from '@/utils/http/earlyAnswer';
@@ -54,11 +54,14 @@ export async function askForAdvert(baseUrl: string, loadPicture: (url: string) =
   }
 }
 
-/** Runs the later start's early work on this page; `requests` is the advert code's file. */
+/**
+ * Runs the later start's early work on this page; `requests` is the advert code's file, or ''
+ * where that code travels in the first screen's own file.
+ */
 export function laterStart(page: StartPage, requests: string): void {
   if (!advertStart(page)) return;
   void askForAdvert(apiBaseUrl, (src) => {
     new Image().src = src;
   });
-  import(/* @vite-ignore */ requests).catch(() => {});
+  if (requests) import(/* @vite-ignore */ requests).catch(() => {});
 }
