@@ -14,7 +14,8 @@ import { GUIDE_LAST_PAGE, GuideView, loadGuidePager } from './GuideView';
 import { TipsDialog } from './TipsDialog';
 
 // The requests' code (with the HTTP client) is fetched once the first frame is up, and only
-// when a request is to be made.
+// when a request is to be made (the host build carries it in this page's own file, the HTTP
+// client apart).
 let requests: Promise<typeof import('./splashApi')> | null = null;
 // In once the requests' code is: an advert is only ever shown after its answer.
 let AdvertView: (typeof import('./splashApi'))['AdvertView'] | null = null;

@@ -1,8 +1,9 @@
 // The document's first script on a later start: a classic script, run as soon as it is in and
 // before the app's modules have arrived. It sends the launch advert's request, asks for the
 // advert's picture once the answer names one, and fetches the code that shows the advert where
-// that is a file of its own; the app then takes that answer (src/utils/http/earlyAnswer.ts) instead of asking again. Built
-// on its own by vite.config.ts, so it carries only what it imports here.
+// that is a file of its own; the app then takes that answer (src/utils/http/earlyAnswer.ts)
+// instead of asking again. Built on its own by vite.config.ts, so it carries only what it
+// imports here.
 import { apiBaseUrl } from '@/config/origins';
 import { sendEarlyGet } from '@/utils/http/earlyAnswer';
 import { authHeaders, getHeaders, requestUrl } from '@/utils/http/requestUrl';
