@@ -4,7 +4,7 @@
 // A cover for every product, article and subject, a poster for every coach, an avatar for every
 // person, the banners, label icons and feed photos as SVG (server/lib/pictures.ts), and as PNG,
 // printed by Debian's Chromium from their drawings, the demo accounts' avatars, the coach's
-// certificates and video cover and the launch advert.
+// certificates and video cover, the launch advert and the app's logo.
 import { chromium } from 'playwright-core';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import {
@@ -16,6 +16,7 @@ import {
   coverSvg,
   idCardSvg,
   labelSvg,
+  logoSvg,
   photoSvg,
 } from '../server/lib/pictures.ts';
 import { COURSES, OFFLINE_COURSES } from '../server/fixtures/course.ts';
@@ -139,7 +140,7 @@ for (const dir of ['covers', 'avatars']) {
 mkdirSync(new URL('banners/', STATIC), { recursive: true });
 for (const [path, svg] of written) writeFileSync(new URL(path, STATIC), svg);
 
-// ---- photos: the demo accounts' avatars, the coach's certificates and video cover, the advert ----
+// ---- photos: the demo accounts' avatars, the coach's certificates and video cover, the advert, the logo ----
 
 const photos = [
   ...['u1001', 'u2001'].map((id) => [
@@ -165,6 +166,7 @@ const photos = [
     180,
   ],
   ['advert/launch_advert.png', advertSvg(), 375, 667],
+  ['logo.png', logoSvg(), 144, 144],
 ];
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ viewport: { width: 400, height: 700 } });

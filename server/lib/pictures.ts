@@ -312,6 +312,18 @@ export function certificateSvg(o: {
 }
 
 /** The launch advert, 375 × 667: the month's campaign over the module's colours. */
+/** The app's logo (the about page): the career motif on an accent square. */
+export function logoSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="144" height="144" viewBox="0 0 144 144">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6622"/>` +
+    `<stop offset="1" stop-color="#ff9a5c"/></linearGradient></defs>` +
+    `<rect width="144" height="144" rx="28" fill="url(#g)"/>` +
+    motif('career', 32, 32, 80) +
+    `</svg>`
+  );
+}
+
 export function advertSvg(): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="667" viewBox="0 0 375 667">` +
