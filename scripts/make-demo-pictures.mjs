@@ -140,7 +140,7 @@ for (const dir of ['covers', 'avatars']) {
 mkdirSync(new URL('banners/', STATIC), { recursive: true });
 for (const [path, svg] of written) writeFileSync(new URL(path, STATIC), svg);
 
-// ---- photos: the demo accounts' avatars, the coach's certificates and video cover, the advert, the logo ----
+// ---- photos: the accounts' avatars, the coach's certificates and video cover, advert, logo ----
 
 const photos = [
   ...['u1001', 'u2001'].map((id) => [

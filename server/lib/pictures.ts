@@ -311,7 +311,6 @@ export function certificateSvg(o: {
   );
 }
 
-/** The launch advert, 375 × 667: the month's campaign over the module's colours. */
 /** The app's logo (the about page): the career motif on an accent square. */
 export function logoSvg(): string {
   return (
@@ -324,6 +323,7 @@ export function logoSvg(): string {
   );
 }
 
+/** The launch advert, 375 × 667: the month's campaign over the module's colours. */
 export function advertSvg(): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="667" viewBox="0 0 375 667">` +
